@@ -17,14 +17,14 @@ const roles: ReadonlySet<string> = new Set<DbRole>(["anon", "authenticated", "se
  * so that the migrations' row-level security decides what the caller may see and change.
  */
 export function asCaller<T>(db: Database, caller: Caller, fn: (tx: Sql) => Promise<T>): Promise<T> {
-  // A role name cannot be a bound parameter; only the three known roles ever reach the SQL text.
+  // Only the three known roles may ever be assumed, whatever a token claims.
   if (!roles.has(caller.role)) throw new Error(`unknown database role: ${caller.role}`);
   return db.transaction(async (tx) => {
+    // One round trip: setting "role" through set_config is the same as SET LOCAL ROLE.
     await tx.query(
-      "select set_config('request.jwt.claims', $1, true), set_config('request.jwt.claim.sub', $2, true)",
-      [JSON.stringify(caller.claims), caller.userId ?? ""],
+      "select set_config('request.jwt.claims', $1, true), set_config('request.jwt.claim.sub', $2, true), set_config('role', $3, true)",
+      [JSON.stringify(caller.claims), caller.userId ?? "", caller.role],
     );
-    await tx.query(`set local role ${caller.role}`);
     return fn(tx);
   });
 }
