@@ -1,0 +1,125 @@
+// Suggested weights from the set log: raise after a clean workout, reset after two short ones,
+// convert when the rep range changed, otherwise hold.
+
+import type { SetLog } from "./set-log";
+import { readStartWeights, type StartWeights, startWeightFor } from "./start-weights";
+
+export interface WeightSuggestion {
+  /** Pounds, not yet fitted to the equipment; missing when there is nothing to go on. */
+  weight: number | null;
+  why: string;
+}
+
+/** Estimated one-repetition maximum. */
+export function oneRepMax(weight: number, reps: number): number {
+  return reps <= 1 ? weight : weight * (1 + reps / 30);
+}
+
+/** The inverse of `oneRepMax` (also for a single rep, on purpose). */
+export function weightForReps(max: number, reps: number): number {
+  return max / (1 + reps / 30);
+}
+
+function roundHalfUp(x: number): number {
+  return Math.floor(x + 0.5);
+}
+
+/** The nearest multiple of 5, halves up, never below 5. */
+export function roundToFive(x: number): number {
+  return Math.max(5, roundHalfUp(x / 5) * 5);
+}
+
+const BIG_LIFT_WORDS =
+  /squat|deadlift|leg press|bench press|hack|rdl|romanian|overhead press|military|hip thrust/i;
+// "row" closing a word: Seated row, Upright row, Arrow; not Rowing intervals.
+const ROW_AT_WORD_END = /row(?![a-z0-9])/i;
+
+/** Heavy compound lifts, recognised by name alone; they earn longer rest. */
+export function isBigLift(exercise: string): boolean {
+  return BIG_LIFT_WORDS.test(exercise) || ROW_AT_WORD_END.test(exercise);
+}
+
+/** Numbers as people write them: 100, 57.5 (no float noise such as 52.50000000000001). */
+export function formatNumber(n: number): string {
+  return String(Number(n.toPrecision(12)));
+}
+
+function fromStartWeight(exercise: string, reps: number, startWeights: StartWeights): WeightSuggestion {
+  const usual = startWeightFor(startWeights, exercise);
+  if (usual && Number.isFinite(usual.weight) && usual.weight !== 0) {
+    if (usual.reps === reps) {
+      return {
+        weight: usual.weight,
+        why: `From your usual ${formatNumber(usual.weight)} × ${formatNumber(usual.reps)}.`,
+      };
+    }
+    const weight = roundToFive(weightForReps(oneRepMax(usual.weight, usual.reps), reps));
+    return {
+      weight,
+      why: `Your usual ${formatNumber(usual.weight)} × ${formatNumber(usual.reps)} works out to about ${formatNumber(weight)} × ${formatNumber(reps)}.`,
+    };
+  }
+  return {
+    weight: null,
+    why: `First time: set your usual weight in the preview, or pick one you can do ${formatNumber(reps)} times with about 2 reps left.`,
+  };
+}
+
+/**
+ * The weight for the next workout of `exercise` at `sets` × `reps`. `bigStep` (lower-body lifts)
+ * raises by 10 lb instead of 5. `startWeights` defaults to the usual weights stored on the device.
+ */
+export function suggestWeight(
+  exercise: string,
+  logs: readonly SetLog[],
+  sets: number,
+  reps: number,
+  bigStep: boolean,
+  startWeights: StartWeights = readStartWeights(),
+): WeightSuggestion {
+  const step = bigStep ? 10 : 5;
+  const mine = logs.filter((log) => log.exercise === exercise);
+  if (mine.length === 0) return fromStartWeight(exercise, reps, startWeights);
+
+  const days = [...new Set(mine.map((log) => log.day))].sort().reverse();
+  const last = mine.filter((log) => log.day === days[0]);
+  const previous = days.length > 1 ? mine.filter((log) => log.day === days[1]) : null;
+
+  const top = Math.max(...last.map((log) => log.weight ?? 0));
+  const lastReps = last.map((log) => log.reps);
+  if (top === 0) return { weight: null, why: `Last time: ${lastReps.map(formatNumber).join(", ")} reps.` };
+
+  const best = Math.max(...last.map((log) => oneRepMax(log.weight ?? 0, log.reps)));
+  const totalReps = lastReps.reduce((sum, r) => sum + r, 0);
+  const average = totalReps / last.length;
+  const spread = Math.max(...lastReps) - Math.min(...lastReps);
+
+  if (spread <= 1 && Math.abs(average - reps) >= 3) {
+    const weight = roundToFive(weightForReps(best, reps));
+    return {
+      weight,
+      why: `New rep range: your ${formatNumber(top)} × ${formatNumber(roundHalfUp(average))} works out to about ${formatNumber(weight)} × ${formatNumber(reps)}.`,
+    };
+  }
+
+  if (last.length >= sets && lastReps.every((r) => r >= reps)) {
+    return {
+      weight: top + step,
+      why: `You hit every rep at ${formatNumber(top)} lb last time, so up ${step} lb.`,
+    };
+  }
+
+  const short = (day: readonly SetLog[]) => day.some((log) => log.reps <= reps - 3);
+  if (previous && short(last) && short(previous)) {
+    const weight = roundToFive(top * 0.9);
+    return {
+      weight,
+      why: `Short two workouts in a row at ${formatNumber(top)} lb, so a reset to ${formatNumber(weight)} lb. You'll build back past it.`,
+    };
+  }
+
+  return {
+    weight: top,
+    why: `Stay at ${formatNumber(top)} lb until you get all ${formatNumber(sets)}×${formatNumber(reps)} (last time: ${formatNumber(totalReps)} total reps).`,
+  };
+}

@@ -1,0 +1,59 @@
+// Per-exercise progress from the set log: how often, the latest best set, the best ever, the trend.
+
+import type { SetLog } from "./set-log";
+
+export type ProgressTrend = "up" | "down" | "same" | "new";
+
+export interface ExerciseProgress {
+  exercise: string;
+  /** Distinct days with sets of it. */
+  sessions: number;
+  lastDay: string;
+  /** Best set of the newest day. */
+  last: SetLog;
+  /** Heaviest set ever. */
+  best: SetLog;
+  trend: ProgressTrend;
+}
+
+function load(log: SetLog): number {
+  return log.weight ?? 0;
+}
+
+/** Heaviest, then more reps, then the first met. */
+function bestOfDay(sets: readonly SetLog[]): SetLog {
+  return sets.reduce((kept, set) =>
+    load(set) > load(kept) || (load(set) === load(kept) && set.reps > kept.reps) ? set : kept,
+  );
+}
+
+// Body-weight sets (no weight, or 0) count as 1 lb, so their trend follows the repetitions.
+function strength(log: SetLog): number {
+  return (log.weight || 1) * (1 + log.reps / 30);
+}
+
+export function summarizeProgress(logs: readonly SetLog[]): ExerciseProgress[] {
+  const byExercise = new Map<string, SetLog[]>();
+  for (const log of logs) {
+    const list = byExercise.get(log.exercise);
+    if (list) list.push(log);
+    else byExercise.set(log.exercise, [log]);
+  }
+
+  const rows: ExerciseProgress[] = [];
+  for (const [exercise, sets] of byExercise) {
+    const days = [...new Set(sets.map((set) => set.day))].sort().reverse();
+    const last = bestOfDay(sets.filter((set) => set.day === days[0]));
+    const previous = days.length > 1 ? bestOfDay(sets.filter((set) => set.day === days[1])) : null;
+    const best = sets.reduce((kept, set) => (load(set) > load(kept) ? set : kept));
+    let trend: ProgressTrend = "new";
+    if (previous) {
+      const now = strength(last);
+      const before = strength(previous);
+      trend = now > before ? "up" : now < before ? "down" : "same";
+    }
+    rows.push({ exercise, sessions: days.length, lastDay: days[0], last, best, trend });
+  }
+  // Stable: rows with the same last day keep the order their exercises were first met.
+  return rows.sort((a, b) => (a.lastDay < b.lastDay ? 1 : a.lastDay > b.lastDay ? -1 : 0));
+}
