@@ -1,0 +1,92 @@
+import { Suspense, useCallback, useEffect, useState } from "react";
+import { writeLocalText } from "@/services/local-keys.ts";
+import { getLaunchUrl, onUrlOpen } from "@/services/phone-bridge.ts";
+import { findInviteCode, PENDING_JOIN_KEY } from "./invite-link.ts";
+import { type ModuleId, moduleEntry } from "./module-menu.ts";
+import { moduleScreens } from "./modules.ts";
+import { OverviewScreen } from "./OverviewScreen.tsx";
+import { ShellHeader } from "./ShellHeader.tsx";
+import { Sidebar } from "./Sidebar.tsx";
+import { useSession } from "./session-context.ts";
+import { recordDailyOpen } from "./usage-events.ts";
+import { isWideWindow, useWideWindow } from "./use-wide-window.ts";
+
+/** The signed-in app: sidebar menu, header and the one module that is open. */
+export function AppShell() {
+  const { user, signOut } = useSession();
+  const wide = useWideWindow();
+  const [current, setCurrent] = useState<string>("overview");
+  const [sidebarOpen, setSidebarOpen] = useState(isWideWindow);
+  // Raised for every invite link so the groups screen starts afresh and reads the new code.
+  const [groupsGeneration, setGroupsGeneration] = useState(0);
+
+  const receiveUrl = useCallback((url: string | null) => {
+    const code = url ? findInviteCode(url) : null;
+    if (!code) return;
+    writeLocalText(PENDING_JOIN_KEY, code);
+    setCurrent("family");
+    setGroupsGeneration((n) => n + 1);
+  }, []);
+
+  useEffect(() => {
+    recordDailyOpen();
+    let live = true;
+    getLaunchUrl()
+      .then((url) => {
+        if (live) receiveUrl(url);
+      })
+      .catch(() => {});
+    const unsubscribe = onUrlOpen(receiveUrl);
+    return () => {
+      live = false;
+      try {
+        unsubscribe();
+      } catch {
+        // a bridge that fails to unsubscribe is left alone
+      }
+    };
+  }, [receiveUrl]);
+
+  const entry = moduleEntry(current);
+  const choose = (id: ModuleId) => {
+    setCurrent(id);
+    setSidebarOpen(false);
+  };
+  const Screen = entry.id === "overview" ? null : moduleScreens[entry.id];
+  const email = user?.email ?? "";
+
+  return (
+    <div className="min-h-dvh bg-canvas text-ink">
+      <Sidebar
+        email={email}
+        current={entry.id}
+        open={sidebarOpen}
+        wide={wide}
+        onChoose={choose}
+        onClose={() => setSidebarOpen(false)}
+        onSignOut={() => void signOut().catch(() => {})}
+      />
+      <div className={wide ? "pl-64" : ""}>
+        <ShellHeader
+          title={entry.label}
+          email={email}
+          wide={wide}
+          onMenu={() => setSidebarOpen(true)}
+          onProfile={() => setCurrent("profile")}
+        />
+        <main>
+          {Screen ? (
+            <Suspense fallback={<p className="p-6 text-muted">Loading...</p>}>
+              <Screen
+                key={entry.id === "family" ? `family-${groupsGeneration}` : entry.id}
+                onNavigate={setCurrent}
+              />
+            </Suspense>
+          ) : (
+            <OverviewScreen onChoose={choose} />
+          )}
+        </main>
+      </div>
+    </div>
+  );
+}

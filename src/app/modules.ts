@@ -1,0 +1,25 @@
+// The one place that says which screen each menu entry shows. Every module screen is its own lazy
+// chunk, so the shell's first load stays small and each area replaces its screen in its own file.
+import { type ComponentType, type LazyExoticComponent, lazy } from "react";
+import type { ModuleId, ModuleProps } from "./module-menu.ts";
+
+type ModuleScreen = LazyExoticComponent<ComponentType<ModuleProps>>;
+
+function lazyNamed<K extends string>(
+  load: () => Promise<Record<K, ComponentType<ModuleProps>>>,
+  name: K,
+): ModuleScreen {
+  return lazy(async () => ({ default: (await load())[name] }));
+}
+
+/** Module id → its screen; the overview is drawn by the shell itself. */
+export const moduleScreens: Record<Exclude<ModuleId, "overview">, ModuleScreen> = {
+  profile: lazyNamed(() => import("@/body/ProfileModule.tsx"), "ProfileModule"),
+  workouts: lazyNamed(() => import("@/training/WorkoutsModule.tsx"), "WorkoutsModule"),
+  aiagent: lazyNamed(() => import("@/body/CoachModule.tsx"), "CoachModule"),
+  family: lazyNamed(() => import("@/community/GroupsModule.tsx"), "GroupsModule"),
+  analytics: lazyNamed(() => import("@/community/AnalyticsModule.tsx"), "AnalyticsModule"),
+  groceries: lazyNamed(() => import("@/food/GroceriesModule.tsx"), "GroceriesModule"),
+  smartmeals: lazyNamed(() => import("@/food/MealPlanModule.tsx"), "MealPlanModule"),
+  supplements: lazyNamed(() => import("@/food/SupplementsModule.tsx"), "SupplementsModule"),
+};

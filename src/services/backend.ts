@@ -1,0 +1,43 @@
+// The one client of the backend service. Every store and screen goes through `backend`; nothing else
+// creates a client, so the signed-in session is the same everywhere.
+import { createClient, type User } from "@supabase/supabase-js";
+import { readLocalText, removeLocalKey, writeLocalText } from "./local-keys.ts";
+import { runtimeConfig } from "./runtime-config.ts";
+
+/** Where the kept session lives on the device. */
+export const SESSION_KEY = "torvane.auth.v1";
+
+if (!runtimeConfig.anonKey && typeof console !== "undefined") {
+  console.error("Torvane: no backend key configured (VITE_SUPABASE_ANON_KEY or the server's config).");
+}
+
+const inBrowser = typeof window !== "undefined";
+
+export const backend = createClient(runtimeConfig.supabaseUrl, runtimeConfig.anonKey || "unconfigured", {
+  auth: {
+    // The session is kept on the device so a returning user goes straight to the shell.
+    persistSession: inBrowser,
+    storageKey: SESSION_KEY,
+    storage: {
+      getItem: readLocalText,
+      setItem: (key, value) => void writeLocalText(key, value),
+      removeItem: removeLocalKey,
+    },
+    autoRefreshToken: inBrowser,
+    detectSessionInUrl: inBrowser,
+  },
+});
+
+export type BackendClient = typeof backend;
+
+/** The signed-in user as the client knows it (no request), or null. */
+export async function currentUser(): Promise<User | null> {
+  const { data } = await backend.auth.getSession();
+  return data.session?.user ?? null;
+}
+
+/** Forgets the kept session on this device without asking the backend (it may be unreachable). */
+export function forgetLocalSession(): void {
+  removeLocalKey(SESSION_KEY);
+  removeLocalKey(`${SESSION_KEY}-code-verifier`);
+}

@@ -1,0 +1,18 @@
+import { fileURLToPath } from "node:url";
+import tailwindcss from "@tailwindcss/vite";
+import react from "@vitejs/plugin-react";
+import { defineConfig } from "vite";
+
+// In development the local server answers the backend paths; Vite forwards them so the app runs on
+// one origin exactly as it does when the server serves the built files.
+const apiTarget = process.env.TORVANE_API_URL ?? "http://127.0.0.1:8787";
+const proxied = ["/auth", "/rest", "/storage", "/functions", "/torvane-config.js"];
+
+export default defineConfig({
+  plugins: [react(), tailwindcss()],
+  resolve: { alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) } },
+  server: {
+    proxy: Object.fromEntries(proxied.map((path) => [path, { target: apiTarget, changeOrigin: false }])),
+  },
+  build: { outDir: "dist", emptyOutDir: true, sourcemap: false },
+});
