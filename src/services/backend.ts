@@ -7,7 +7,7 @@ import { runtimeConfig } from "./runtime-config.ts";
 /** Where the kept session lives on the device. */
 export const SESSION_KEY = "torvane.auth.v1";
 
-if (!runtimeConfig.anonKey && typeof console !== "undefined") {
+if (!runtimeConfig.anonKey && import.meta.env?.MODE !== "test") {
   console.error("Torvane: no backend key configured (VITE_SUPABASE_ANON_KEY or the server's config).");
 }
 
