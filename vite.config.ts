@@ -14,5 +14,6 @@ export default defineConfig({
   server: {
     proxy: Object.fromEntries(proxied.map((path) => [path, { target: apiTarget, changeOrigin: false }])),
   },
-  build: { outDir: "dist", emptyOutDir: true, sourcemap: false },
+  // The manifest lets the bundle bench tell the first-load chunks from the lazy module screens.
+  build: { outDir: "dist", emptyOutDir: true, sourcemap: false, manifest: true },
 });
