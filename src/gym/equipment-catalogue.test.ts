@@ -59,7 +59,7 @@ const byKey = (key: string) => {
 };
 
 /** One plain sentence: starts with a capital, ends with a full stop, no second sentence inside. */
-const oneSentence = /^[A-Z][^]*\.$/;
+const oneSentence = /^[A-Z].*\.$/s;
 const hasSecondSentence = /[.!?] [A-Z]/;
 
 describe("equipment catalogue", () => {
