@@ -1,0 +1,50 @@
+// Replaces one planned exercise with another that works the same muscles on a different item.
+
+import type { GymItem } from "@/gym/gym-types";
+import { snapWeight } from "@/gym/snap-weight";
+import { type ExerciseCandidate, exerciseCandidates } from "./exercise-candidates";
+import { suggestWeight } from "./load-progression";
+import type { PlannedWorkout } from "./planned-workout";
+import type { SetLog } from "./set-log";
+import { readStartWeights, type StartWeights } from "./start-weights";
+
+/**
+ * A new plan with the exercise at `index` swapped, keeping its sets, reps, rest and cardio minutes;
+ * the very same plan object when nothing fits (callers compare the exercise name to tell).
+ */
+export function swapExercise(
+  plan: PlannedWorkout,
+  index: number,
+  items: readonly GymItem[],
+  logs: readonly SetLog[],
+  startWeights: StartWeights = readStartWeights(),
+): PlannedWorkout {
+  const current = plan.exercises[index];
+  if (!current) return plan;
+  const used = new Set(plan.exercises.map((exercise) => exercise.exercise));
+
+  let pick: ExerciseCandidate | undefined;
+  let pickShared = 0;
+  for (const candidate of exerciseCandidates(items)) {
+    if (used.has(candidate.exercise) || candidate.cardio || candidate.item.id === current.machineId) continue;
+    const shared = candidate.muscles.filter((group) => current.muscles.includes(group)).length;
+    if (shared > pickShared) {
+      pick = candidate;
+      pickShared = shared;
+    }
+  }
+  if (!pick) return plan;
+
+  const suggestion = suggestWeight(pick.exercise, logs, current.sets, current.reps, pick.lower, startWeights);
+  const swapped = {
+    ...current,
+    exercise: pick.exercise,
+    machineId: pick.item.id,
+    machineName: pick.item.name,
+    muscles: [...pick.muscles],
+    lower: pick.lower,
+    weight: snapWeight(pick.item, suggestion.weight) ?? null,
+    why: suggestion.why,
+  };
+  return { ...plan, exercises: plan.exercises.map((exercise, i) => (i === index ? swapped : exercise)) };
+}
