@@ -206,6 +206,14 @@ describe("buildWorkout", () => {
     expect(plan.minutes).toBe(estimate);
   });
 
+  it("treats minutes that are not a number as the smallest budget", () => {
+    const damaged = { goal: "leanbulk", minutes: "soon" as unknown as number };
+    expect(outline(build(chestDay, damaged, "Chest & Abs"))).toEqual([
+      "Machine chest press 4×10",
+      "Treadmill incline walk: 10 min",
+    ]);
+  });
+
   it("adds an exercise that overruns the budget while fewer than three are planned", () => {
     // Strength, 30 minutes: budget 25 and 19 minutes an exercise: the second overruns, and picking ends.
     const plan = build(chestDay, prefs("strength", 30), "Chest & Abs");
