@@ -13,6 +13,7 @@ const bridge = vi.hoisted(() => ({
 }));
 vi.mock("@/services/phone-bridge.ts", () => ({
   isNativeApp: () => true,
+  consumeLaunchUrl: () => {},
   getLaunchUrl: async () => bridge.launchUrl,
   onUrlOpen: (listener: (url: string) => void) => {
     bridge.listeners.add(listener);

@@ -1,6 +1,6 @@
 import { Suspense, useCallback, useEffect, useState } from "react";
 import { writeLocalText } from "@/services/local-keys.ts";
-import { getLaunchUrl, onUrlOpen } from "@/services/phone-bridge.ts";
+import { consumeLaunchUrl, getLaunchUrl, onUrlOpen } from "@/services/phone-bridge.ts";
 import { findInviteCode, PENDING_JOIN_KEY } from "./invite-link.ts";
 import { type ModuleId, moduleEntry } from "./module-menu.ts";
 import { moduleScreens } from "./modules.ts";
@@ -20,12 +20,13 @@ export function AppShell() {
   // Raised for every invite link so the groups screen starts afresh and reads the new code.
   const [groupsGeneration, setGroupsGeneration] = useState(0);
 
-  const receiveUrl = useCallback((url: string | null) => {
+  const receiveUrl = useCallback((url: string | null): boolean => {
     const code = url ? findInviteCode(url) : null;
-    if (!code) return;
+    if (!code) return false;
     writeLocalText(PENDING_JOIN_KEY, code);
     setCurrent("family");
     setGroupsGeneration((n) => n + 1);
+    return true;
   }, []);
 
   useEffect(() => {
@@ -33,10 +34,10 @@ export function AppShell() {
     let live = true;
     getLaunchUrl()
       .then((url) => {
-        if (live) receiveUrl(url);
+        if (live && receiveUrl(url)) consumeLaunchUrl();
       })
       .catch(() => {});
-    const unsubscribe = onUrlOpen(receiveUrl);
+    const unsubscribe = onUrlOpen((url) => void receiveUrl(url));
     return () => {
       live = false;
       try {
