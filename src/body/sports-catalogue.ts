@@ -145,7 +145,7 @@ export const SportsCatalogue: readonly Sport[] = Object.freeze([
     name: "Boxing",
     group: "Combat",
     demands:
-      "Three-minute rounds of punching, footwork and defence: fast rotation from the legs through the core, and shoulders that last.",
+      "Three-minute rounds of punching, footwork and defense: fast rotation from the legs through the core, and shoulders that last.",
     muscles: ["Shoulders", "Back", "Abs", "Quads", "Calves", "Triceps"],
     conditioning:
       "Three-minute rounds with 1 minute rest of rope skipping, bike or rower, building from 4 to 10 rounds.",
@@ -418,7 +418,7 @@ export const SportsCatalogue: readonly Sport[] = Object.freeze([
     name: "Cycling",
     group: "Endurance",
     demands:
-      "Hours of steady pedalling bent over the bars: enduring quads and glutes and a trunk that holds the position.",
+      "Hours of steady pedaling bent over the bars: enduring quads and glutes and a trunk that holds the position.",
     muscles: ["Quads", "Glutes", "Hamstrings", "Abs", "Back"],
     conditioning:
       "Long steady rides at a conversational pace, plus one weekly session of 3-5 minute hard efforts.",
@@ -449,7 +449,7 @@ export const SportsCatalogue: readonly Sport[] = Object.freeze([
     name: "Powerlifting",
     group: "Strength",
     demands:
-      "One heaviest squat, bench press and deadlift: full-body strength, tight bracing and solid technique under a maximal load.",
+      "A maximal single on the squat, bench press and deadlift: full-body strength, tight bracing and technique that holds under load.",
     muscles: ["Quads", "Glutes", "Back", "Chest", "Hamstrings", "Triceps"],
     conditioning:
       "Easy walks or bike rides of 20-30 minutes, 2-3 times a week, never hard enough to take from your lifting.",
