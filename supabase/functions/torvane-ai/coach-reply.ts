@@ -36,12 +36,13 @@ export function toCoachCheckin(reply: Record<string, unknown>): CoachCheckin | n
   const changes = Array.isArray(source.changes)
     ? source.changes.map(change).filter((item): item is CoachChange => item !== null)
     : [];
-  const checkin: CoachCheckin = {
-    wins: texts(source.wins),
-    watch: texts(source.watch),
-    changes: changes.slice(0, MAX_ITEMS),
-  };
-  for (const key of ["headline", "nutrition", "body"] as const) {
+  const checkin: CoachCheckin = {};
+  const headline = text(source.headline);
+  if (headline) checkin.headline = headline;
+  checkin.wins = texts(source.wins);
+  checkin.watch = texts(source.watch);
+  checkin.changes = changes.slice(0, MAX_ITEMS);
+  for (const key of ["nutrition", "body"] as const) {
     const value = text(source[key]);
     if (value) checkin[key] = value;
   }

@@ -36,10 +36,10 @@ function failureOf(error: unknown, deadline: AbortSignal): AiFailure {
 }
 
 /** Only the kind of failure is logged: provider messages can echo parts of a key or of the prompt. */
-function logFailure(error: unknown): void {
-  const status = error instanceof OpenAI.APIError ? ` (status ${error.status ?? "none"})` : "";
+function logFailure(error: unknown, answered: AiFailure): void {
+  const status = error instanceof OpenAI.APIError && error.status ? `, provider status ${error.status}` : "";
   const kind = error instanceof Error ? error.name : typeof error;
-  console.error(`torvane-ai: model call failed: ${kind}${status}`);
+  console.error(`torvane-ai: model call failed with ${answered.status} (${kind}${status})`);
 }
 
 export function openAiChat(settings: ModelSettings): ModelChat {
@@ -86,8 +86,9 @@ export function openAiChat(settings: ModelSettings): ModelChat {
       }
       return completion.choices?.[0]?.message?.content ?? "";
     } catch (error) {
-      logFailure(error);
-      throw failureOf(error, deadline);
+      const failure = failureOf(error, deadline);
+      logFailure(error, failure);
+      throw failure;
     }
   };
 }

@@ -1,0 +1,136 @@
+// Every AI request of the app goes to the backend's "torvane-ai" function through the one backend
+// client. Failures reach screens as errors whose message the user can read.
+
+import type { MealPhoto, ScanReading } from "../../supabase/functions/_shared/ai-wire.ts";
+import type { CoachCheckin, CoachContext } from "../body/coach-types.ts";
+import { type BackendClient, backend } from "./backend.ts";
+
+export type { MealPhoto } from "../../supabase/functions/_shared/ai-wire.ts";
+
+export const AI_FUNCTION = "torvane-ai";
+
+export const NOT_SWITCHED_ON_MESSAGE =
+  "Torvane AI isn't switched on yet. KORVO turns it on once your Supabase access token is in. You can still type your numbers in.";
+
+export type AiRequest =
+  | { action: "read_inbody"; image: string; media_type: "image/jpeg" }
+  | { action: "coach"; context: CoachContext; question?: string }
+  | { action: "vision"; image: string; media_type: "image/jpeg"; prompt: string };
+
+export type AiReply = Record<string, unknown>;
+
+/** What the AI service needs of a backend client: its function calls. */
+export type AiClient = Pick<BackendClient, "functions">;
+
+// Messages of a function that does not exist, a server that cannot be reached, or the function's own
+// "switched on" refusal: all mean the user cannot use AI yet.
+const NOT_SWITCHED_ON = /not found|404|failed to send|fetch|switched on/i;
+
+const asRecord = (value: unknown): AiReply =>
+  value !== null && typeof value === "object" && !Array.isArray(value) ? (value as AiReply) : {};
+
+/** The function's own `error` text from a failed call's response, when it sent one. */
+async function bodyError(context: unknown): Promise<string | null> {
+  const response = context as Partial<Response> | null | undefined;
+  if (typeof response?.json !== "function") return null;
+  try {
+    const error = asRecord(await response.json()).error;
+    return typeof error === "string" && error !== "" ? error : null;
+  } catch {
+    return null;
+  }
+}
+
+async function failureMessage(error: { message?: string; context?: unknown }): Promise<string> {
+  const message =
+    (await bodyError(error.context)) ?? (typeof error.message === "string" ? error.message : "");
+  return message === "" || NOT_SWITCHED_ON.test(message) ? NOT_SWITCHED_ON_MESSAGE : message;
+}
+
+export async function askAi(request: AiRequest, client: AiClient = backend): Promise<AiReply> {
+  const { data, error } = await client.functions.invoke(AI_FUNCTION, { body: request });
+  if (error) throw new Error(await failureMessage(error));
+  const reply = asRecord(data);
+  if (typeof reply.error === "string") throw new Error(reply.error || NOT_SWITCHED_ON_MESSAGE);
+  return reply;
+}
+
+/** The base64 data of a data URL: everything after its first comma. */
+const base64Of = (dataUrl: string): string => dataUrl.slice(dataUrl.indexOf(",") + 1);
+
+/** Reads a body-composition result sheet; a reply without a scan counts as nothing read. */
+export async function readScanPhoto(dataUrl: string, client?: AiClient): Promise<ScanReading> {
+  const reply = await askAi(
+    { action: "read_inbody", image: base64Of(dataUrl), media_type: "image/jpeg" },
+    client,
+  );
+  return asRecord(reply.scan) as ScanReading;
+}
+
+/** The weekly check-in, or null when the reply held none. */
+export async function askCoachCheckin(
+  context: CoachContext,
+  client?: AiClient,
+): Promise<CoachCheckin | null> {
+  const reply = await askAi({ action: "coach", context }, client);
+  const checkin = reply.checkin;
+  return checkin !== null && typeof checkin === "object" ? (checkin as CoachCheckin) : null;
+}
+
+export async function askCoachQuestion(
+  context: CoachContext,
+  question: string,
+  client?: AiClient,
+): Promise<string> {
+  const reply = await askAi({ action: "coach", context, question: question.trim() }, client);
+  return typeof reply.answer === "string" ? reply.answer : "";
+}
+
+/** The model's text for a photo and a prompt; a reply without text counts as empty text. */
+export async function readPhotoWithPrompt(
+  dataUrl: string,
+  prompt: string,
+  client?: AiClient,
+): Promise<string> {
+  const reply = await askAi(
+    { action: "vision", image: base64Of(dataUrl), media_type: "image/jpeg", prompt },
+    client,
+  );
+  return typeof reply.text === "string" ? reply.text : "";
+}
+
+function toMealPhoto(value: unknown): MealPhoto | null {
+  const photo = asRecord(value);
+  if (typeof photo.url !== "string" || photo.url === "") return null;
+  const found: MealPhoto = {
+    url: photo.url,
+    photographer: typeof photo.photographer === "string" ? photo.photographer : "",
+  };
+  if (typeof photo.page === "string" && photo.page !== "") found.page = photo.page;
+  return found;
+}
+
+/**
+ * Photos for recipe names, asked of the function directly: the meal plan shows no AI message, so any
+ * failure (a failed call or an `error` in the reply) is simply null.
+ */
+export async function requestMealPhotos(
+  names: string[],
+  client: AiClient = backend,
+): Promise<Record<string, MealPhoto> | null> {
+  try {
+    const { data, error } = await client.functions.invoke(AI_FUNCTION, {
+      body: { action: "meal_photos", names },
+    });
+    const reply = asRecord(data);
+    if (error || "error" in reply) return null;
+    const photos: Record<string, MealPhoto> = {};
+    for (const [name, value] of Object.entries(asRecord(reply.photos))) {
+      const photo = toMealPhoto(value);
+      if (photo) photos[name] = photo;
+    }
+    return photos;
+  } catch {
+    return null;
+  }
+}
