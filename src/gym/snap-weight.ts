@@ -1,10 +1,7 @@
 // Turns a predicted weight into one the item can actually be loaded with.
 
+import { roundHalfUp } from "@/food/round-half-up";
 import type { WeightFields } from "./gym-types";
-
-function roundHalfUp(x: number): number {
-  return Math.floor(x + 0.5);
-}
 
 /**
  * Bars take plates in 5 lb jumps and never go below the empty bar; fixed sets snap to their step

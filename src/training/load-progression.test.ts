@@ -129,6 +129,13 @@ describe("suggestWeight", () => {
       why: "New rep range: your 100 × 7 works out to about 95 × 10.",
     },
     {
+      // 50 × 46/30 for 10 reps is 57.5 exactly; the binary sum lands a hair below it.
+      name: "a conversion that lands on a half rounds up",
+      logs: day("2025-03-07", [16, 16, 16], 50),
+      weight: 60,
+      why: "New rep range: your 50 × 16 works out to about 60 × 10.",
+    },
+    {
       name: "one short day with no earlier day holds",
       logs: day("2025-03-07", [10, 10, 10, 7]),
       weight: 100,
@@ -177,6 +184,13 @@ describe("suggestWeight", () => {
       10,
       120,
       "Your usual 135 × 5 works out to about 120 × 10.",
+    ],
+    [
+      "a half rounded up (250 × 8 is 237.5 for 10 reps)",
+      { weight: 250, reps: 8 },
+      10,
+      240,
+      "Your usual 250 × 8 works out to about 240 × 10.",
     ],
     [
       "taken as entered when the reps match",

@@ -1,6 +1,7 @@
 // Suggested weights from the set log: raise after a clean workout, reset after two short ones,
 // convert when the rep range changed, otherwise hold.
 
+import { roundHalfUp } from "@/food/round-half-up";
 import type { SetLog } from "./set-log";
 import { readStartWeights, type StartWeights, startWeightFor } from "./start-weights";
 
@@ -20,11 +21,10 @@ export function weightForReps(max: number, reps: number): number {
   return max / (1 + reps / 30);
 }
 
-function roundHalfUp(x: number): number {
-  return Math.floor(x + 0.5);
-}
-
-/** The nearest multiple of 5, halves up, never below 5. */
+/**
+ * The nearest multiple of 5, halves up, never below 5. A conversion such as 250 × 8 for 10 reps is
+ * 237.5 on paper but a hair below it in binary; the shared rounding still takes it as the half.
+ */
 export function roundToFive(x: number): number {
   return Math.max(5, roundHalfUp(x / 5) * 5);
 }
