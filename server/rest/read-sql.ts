@@ -124,17 +124,18 @@ export class ReadBuilder {
   }
 
   /**
-   * The rows of one level. `extraWhere` joins an embedded level to its parent. `ownOptions` false
-   * ignores the level's filters, order and limit: the rows a write returned are already the answer.
+   * The rows of one level. `extraWhere` joins an embedded level to its parent. `orderOnly` keeps
+   * only the level's order: the rows a write returned are already filtered.
    */
   level(
     source: RowSource,
     items: SelectItem[],
     path: string,
     extraWhere: string[] = [],
-    ownOptions = true,
+    orderOnly = false,
   ): ReadSql {
-    const options = ownOptions ? this.query.levels.get(path) : undefined;
+    const own = this.query.levels.get(path);
+    const options = orderOnly && own ? { conditions: [], order: own.order, limit: null, offset: null } : own;
     const list: string[] = [];
     const laterals: string[] = [];
     const innerLaterals: string[] = [];

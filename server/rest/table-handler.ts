@@ -94,7 +94,7 @@ async function write(
     return jsonResponse(created ? 201 : 204, null, { range });
   }
   if (prefs.representation) {
-    const rows = builder.level(tableSource(table, "pgrst_0", "pgrst_w"), query.select, "", [], false);
+    const rows = builder.level(tableSource(table, "pgrst_0", "pgrst_w"), query.select, "", [], true);
     builder.checkAllLevelsUsed();
     const answer = bodySql(rows, { singular: object, count: false, head: false });
     const sql = `with pgrst_w as (${statement} returning ${writeAlias}.*) ${answer}`;

@@ -93,8 +93,8 @@ export function insertSql(
 
 function refuseBounds(query: ParsedQuery): void {
   const root = query.levels.get("");
-  if (root && (root.limit !== null || root.offset !== null || root.order.length > 0)) {
-    throw parseError("limit, offset and order are not supported on updates and deletes");
+  if (root && (root.limit !== null || root.offset !== null)) {
+    throw parseError("limit and offset are not supported on updates and deletes");
   }
 }
 
