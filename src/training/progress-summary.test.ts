@@ -42,6 +42,13 @@ describe("summarizeProgress", () => {
       [set("X", "2025-03-07", 10, 100), set("X", "2025-03-05", 10, 100)],
       "same",
     ],
+    // 40 × 35/30 and 35 × 40/30 are the same strength, whatever binary division makes of them.
+    ["as strong by other means", [set("X", "2025-03-07", 5, 40), set("X", "2025-03-05", 10, 35)], "same"],
+    [
+      "as strong by other means, the other way",
+      [set("X", "2025-03-07", 5, 50), set("X", "2025-03-05", 20, 35)],
+      "same",
+    ],
     [
       "heavier but fewer reps, weaker overall",
       [set("X", "2025-03-07", 5, 110), set("X", "2025-03-05", 12, 100)],

@@ -27,9 +27,11 @@ function bestOfDay(sets: readonly SetLog[]): SetLog {
   );
 }
 
-// Body-weight sets (no weight, or 0) count as 1 lb, so their trend follows the repetitions.
+// Weight × (1 + reps / 30), kept 30 times larger so that equal strengths compare equal: 40 × 5 and
+// 35 × 10 are the same, but dividing by 30 first rounds them apart in binary. Body-weight sets (no
+// weight, or 0) count as 1 lb, so their trend follows the repetitions.
 function strength(log: SetLog): number {
-  return (log.weight || 1) * (1 + log.reps / 30);
+  return (log.weight || 1) * (30 + log.reps);
 }
 
 export function summarizeProgress(logs: readonly SetLog[]): ExerciseProgress[] {
