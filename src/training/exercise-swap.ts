@@ -1,12 +1,11 @@
 // Replaces one planned exercise with another that works the same muscles on a different item.
 
 import type { GymItem } from "@/gym/gym-types";
-import { snapWeight } from "@/gym/snap-weight";
 import { type ExerciseCandidate, exerciseCandidates } from "./exercise-candidates";
-import { suggestWeight } from "./load-progression";
 import type { PlannedWorkout } from "./planned-workout";
 import type { SetLog } from "./set-log";
 import { readStartWeights, type StartWeights } from "./start-weights";
+import { liftFromCandidate } from "./workout-builder";
 
 /**
  * A new plan with the exercise at `index` swapped, keeping its sets, reps, rest and cardio minutes;
@@ -35,16 +34,6 @@ export function swapExercise(
   }
   if (!pick) return plan;
 
-  const suggestion = suggestWeight(pick.exercise, logs, current.sets, current.reps, pick.lower, startWeights);
-  const swapped = {
-    ...current,
-    exercise: pick.exercise,
-    machineId: pick.item.id,
-    machineName: pick.item.name,
-    muscles: [...pick.muscles],
-    lower: pick.lower,
-    weight: snapWeight(pick.item, suggestion.weight) ?? null,
-    why: suggestion.why,
-  };
+  const swapped = { ...current, ...liftFromCandidate(pick, logs, current.sets, current.reps, startWeights) };
   return { ...plan, exercises: plan.exercises.map((exercise, i) => (i === index ? swapped : exercise)) };
 }

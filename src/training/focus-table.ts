@@ -72,7 +72,6 @@ export function createFocusTable(readSports: () => readonly string[] = readProfi
         const sport = findSport(id);
         if (!sport) continue;
         const name = prepFocusName(sport);
-        if (builtIn.has(name)) continue;
         const groups = Object.freeze(sport.muscles.filter((group) => group !== "Cardio"));
         // A Map keeps a key's first place when set again, so a later sport of the same focus
         // name (the two rodeo sports) supplies the muscles and cardio without moving the focus.

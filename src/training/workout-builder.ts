@@ -57,6 +57,26 @@ function plannedAmenity(item: GymItem): { timing: string; planned: PlannedAmenit
   };
 }
 
+/** What a strength exercise takes from the candidate it is done with: names, muscles and its load. */
+export function liftFromCandidate(
+  candidate: ExerciseCandidate,
+  logs: readonly SetLog[],
+  sets: number,
+  reps: number,
+  startWeights: StartWeights,
+): Pick<PlannedExercise, "exercise" | "machineId" | "machineName" | "muscles" | "lower" | "weight" | "why"> {
+  const suggestion = suggestWeight(candidate.exercise, logs, sets, reps, candidate.lower, startWeights);
+  return {
+    exercise: candidate.exercise,
+    machineId: candidate.item.id,
+    machineName: candidate.item.name,
+    muscles: [...candidate.muscles],
+    lower: candidate.lower,
+    weight: snapWeight(candidate.item, suggestion.weight) ?? null,
+    why: suggestion.why,
+  };
+}
+
 function cardioExercise(candidate: ExerciseCandidate, minutes: number, why: string): PlannedExercise {
   return {
     exercise: candidate.exercise,
@@ -152,18 +172,11 @@ export function buildWorkout(
           break;
         }
 
-        const suggestion = suggestWeight(pick.exercise, logs, sets, reps, pick.lower, startWeights);
         exercises.push({
-          exercise: pick.exercise,
-          machineId: pick.item.id,
-          machineName: pick.item.name,
-          muscles: [...pick.muscles],
+          ...liftFromCandidate(pick, logs, sets, reps, startWeights),
           sets,
           reps,
           rest: goal.rest,
-          weight: snapWeight(pick.item, suggestion.weight) ?? null,
-          why: suggestion.why,
-          lower: pick.lower,
         });
         used.add(pick.exercise);
         budget -= cost;
@@ -171,11 +184,10 @@ export function buildWorkout(
     }
 
     if (cardioMinutes > 0 && cardioCandidate) {
-      const prep = sportFocus ? table.prepCardio(sportFocus) : undefined;
-      const why =
-        sportFocus && prep
-          ? `${sportFocus}: ${prep.text} (${cardioMinutes} min)`
-          : `${goal.label}: ${cardioMinutes} min of cardio to finish.`;
+      const prep = sportFocus && table.prepCardio(sportFocus);
+      const why = prep
+        ? `${sportFocus}: ${prep.text} (${cardioMinutes} min)`
+        : `${goal.label}: ${cardioMinutes} min of cardio to finish.`;
       exercises.push(cardioExercise(cardioCandidate, cardioMinutes, why));
     }
   }
