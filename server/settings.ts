@@ -1,5 +1,10 @@
 // Server settings, read from the environment with safe defaults so that `npm start` needs none.
-// The server-core work fills in `loadSettings`; this type is what every mount may rely on.
+
+import { randomBytes } from "node:crypto";
+import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import { SignJWT } from "jose";
 
 export interface AiSettings {
   baseUrl: string | null;
@@ -28,13 +33,118 @@ export interface Settings {
   serviceRoleKey: string;
   /** Sign-up must be confirmed from an e-mail before sign-in. Off by default. */
   confirmEmail: boolean;
-  /** Public address of this server, used in confirmation links. */
+  /**
+   * Public address of this server, used in confirmation links and handed to functions. Empty until
+   * the server listens when it is not set: it is then the address the server listens on.
+   */
   publicUrl: string;
-  /** E-mail addresses of the app's owners (`is_app_owner`). */
+  /** E-mail addresses of the app's owners (`is_app_owner`), lower case. */
   appOwnerEmails: string[];
   /** Largest storage upload, in bytes. */
   maxUploadBytes: number;
   /** Folder of the built client to serve, or null for the plain "API is up" page. */
   staticDir: string | null;
+  /** Folder holding one folder per function, each with a handler.ts. */
+  functionsDir: string;
   ai: AiSettings;
+}
+
+type Env = Record<string, string | undefined>;
+
+const repoRoot = fileURLToPath(new URL("..", import.meta.url));
+const minSecretLength = 32;
+// The API keys are long-lived like a hosted project's; fixed claims keep them the same on every
+// start for a given secret, so a built client keeps working.
+const keyIssuedAt = 1_766_361_600; // 2025-12-22
+const keyExpiresAt = 4_102_444_800; // 2100-01-01
+
+function text(env: Env, name: string): string | null {
+  const value = env[name]?.trim();
+  return value ? value : null;
+}
+
+function integer(env: Env, name: string, fallback: number, min = 0): number {
+  const raw = text(env, name);
+  if (raw === null) return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < min) {
+    throw new Error(`${name} must be a whole number of at least ${min}, got "${raw}"`);
+  }
+  return value;
+}
+
+function flag(env: Env, name: string): boolean {
+  const raw = text(env, name)?.toLowerCase();
+  return raw === "1" || raw === "true" || raw === "yes" || raw === "on";
+}
+
+/** The secret from the environment, else the one generated into the data folder on first start. */
+function jwtSecretFor(env: Env, dataDir: string): string {
+  const given = text(env, "JWT_SECRET");
+  if (given !== null) {
+    if (given.length < minSecretLength) {
+      throw new Error(`JWT_SECRET must be at least ${minSecretLength} characters long`);
+    }
+    return given;
+  }
+  const file = join(dataDir, "jwt-secret");
+  if (existsSync(file)) return readFileSync(file, "utf8").trim();
+  mkdirSync(dataDir, { recursive: true });
+  const secret = randomBytes(48).toString("base64url");
+  writeFileSync(file, `${secret}\n`, { mode: 0o600, flag: "wx" });
+  chmodSync(file, 0o600);
+  return secret;
+}
+
+/** An API key: a JWT for a database role, signed with the server's secret. */
+export function signRoleKey(secret: string, role: "anon" | "service_role"): Promise<string> {
+  return new SignJWT({ role, iss: "torvane" })
+    .setProtectedHeader({ alg: "HS256", typ: "JWT" })
+    .setIssuedAt(keyIssuedAt)
+    .setExpirationTime(keyExpiresAt)
+    .sign(new TextEncoder().encode(secret));
+}
+
+/**
+ * Settings from `env` (normally process.env), with `overrides` (tests, embedding) taking precedence.
+ * Creates the data folder and, when no JWT_SECRET is given, the secret file in it.
+ */
+export async function loadSettings(
+  env: Env = process.env,
+  overrides: Partial<Settings> = {},
+): Promise<Settings> {
+  const dataDir = resolve(overrides.dataDir ?? text(env, "DATA_DIR") ?? "./data");
+  const jwtSecret = overrides.jwtSecret ?? jwtSecretFor(env, dataDir);
+  const staticDir = text(env, "STATIC_DIR");
+  const ai: AiSettings = {
+    baseUrl: text(env, "AI_BASE_URL"),
+    apiKey: text(env, "AI_API_KEY"),
+    model: text(env, "AI_MODEL"),
+    visionModel: text(env, "AI_VISION_MODEL"),
+    rateLimitPerMinute: integer(env, "AI_RATE_LIMIT_PER_MINUTE", 20, 1),
+    timeoutMs: integer(env, "AI_TIMEOUT_MS", 60_000, 1),
+    pexelsApiKey: text(env, "PEXELS_API_KEY"),
+    pexelsBaseUrl: text(env, "PEXELS_BASE_URL") ?? "https://api.pexels.com",
+  };
+  const base: Settings = {
+    port: integer(env, "PORT", 8787),
+    host: text(env, "HOST") ?? "127.0.0.1",
+    dataDir,
+    databaseUrl: text(env, "DATABASE_URL"),
+    jwtSecret,
+    jwtExpirySeconds: integer(env, "JWT_EXPIRY", 3600, 60),
+    anonKey: await signRoleKey(jwtSecret, "anon"),
+    serviceRoleKey: await signRoleKey(jwtSecret, "service_role"),
+    confirmEmail: flag(env, "CONFIRM_EMAIL"),
+    publicUrl: (text(env, "PUBLIC_URL") ?? "").replace(/\/+$/, ""),
+    appOwnerEmails: (text(env, "APP_OWNER_EMAILS") ?? "")
+      .split(",")
+      .map((email) => email.trim().toLowerCase())
+      .filter((email) => email.length > 0),
+    maxUploadBytes: integer(env, "MAX_UPLOAD_BYTES", 10 * 1024 * 1024, 1),
+    staticDir: staticDir ? resolve(staticDir) : null,
+    functionsDir: resolve(text(env, "FUNCTIONS_DIR") ?? join(repoRoot, "supabase/functions")),
+    ai,
+  };
+  return { ...base, ...overrides, ai: { ...ai, ...overrides.ai } };
 }

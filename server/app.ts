@@ -1,0 +1,92 @@
+import { serveStatic } from "@hono/node-server/serve-static";
+import { Hono } from "hono";
+import { cors } from "hono/cors";
+import { createAuthApi } from "./auth/auth-api.ts";
+import type { ServerContext } from "./context.ts";
+import { createFunctionsApi } from "./functions/functions-api.ts";
+import { createRestApi } from "./rest/index.ts";
+import { createStorageApi } from "./storage/storage-api.ts";
+
+export interface ServerApp {
+  app: Hono;
+  /** Re-reads the REST schema cache from the catalog (after migrations). */
+  reloadSchema(): Promise<void>;
+}
+
+const apiPrefixes = ["/auth/v1", "/rest/v1", "/storage/v1", "/functions/v1"];
+
+// What the official client sends from a page on another origin (e.g. the dev server).
+const corsOptions = {
+  origin: "*",
+  allowMethods: ["GET", "HEAD", "POST", "PUT", "PATCH", "DELETE", "OPTIONS"],
+  allowHeaders: [
+    "authorization",
+    "apikey",
+    "x-client-info",
+    "content-type",
+    "x-retry-count",
+    "prefer",
+    "accept-profile",
+    "content-profile",
+    "range",
+    "x-supabase-api-version",
+    "x-upsert",
+    "cache-control",
+    "x-metadata",
+  ],
+  exposeHeaders: ["Content-Range", "X-Supabase-Api-Version"],
+  maxAge: 86_400,
+};
+
+/** The runtime settings the client reads before it starts; null address means "this origin". */
+export function configScript(anonKey: string): string {
+  const json = JSON.stringify({ anonKey, supabaseUrl: null }).replace(/</g, "\\u003c");
+  return `window.__TORVANE_CONFIG__ = ${json};\n`;
+}
+
+const upPage = `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Torvane Fitness API</title></head>
+<body style="font-family:system-ui,sans-serif;margin:3rem"><h1>Torvane Fitness</h1>
+<p>The API is up: /auth/v1, /rest/v1, /storage/v1, /functions/v1.</p></body></html>`;
+
+/** The whole HTTP surface: the four APIs, the client's config script and the built app. */
+export function createApp(ctx: ServerContext): ServerApp {
+  const app = new Hono();
+  const rest = createRestApi(ctx);
+
+  app.use("*", cors(corsOptions));
+  app.route("/auth/v1", createAuthApi(ctx));
+  app.route("/rest/v1", rest.app);
+  app.route("/storage/v1", createStorageApi(ctx));
+  app.route("/functions/v1", createFunctionsApi(ctx));
+
+  app.get("/torvane-config.js", (c) => {
+    c.header("content-type", "application/javascript; charset=utf-8");
+    c.header("cache-control", "no-store");
+    return c.body(configScript(ctx.settings.anonKey));
+  });
+
+  const staticDir = ctx.settings.staticDir;
+  if (staticDir) {
+    app.use("*", serveStatic({ root: staticDir }));
+    // Client-side routes such as /join/<code> open the app, which reads the path itself.
+    const index = serveStatic({ root: staticDir, path: "index.html" });
+    app.on(["GET", "HEAD"], "*", async (c, next) => {
+      if (apiPrefixes.some((prefix) => c.req.path.startsWith(`${prefix}/`))) return next();
+      // A missing file (a name with an extension) stays a 404 rather than turning into the page.
+      if (/\.[^/]*$/.test(c.req.path)) return next();
+      c.header("cache-control", "no-cache");
+      return index(c, next);
+    });
+  } else {
+    app.get("/", (c) => c.html(upPage));
+  }
+
+  app.notFound((c) => c.text("Not found", 404));
+  app.onError((error, c) => {
+    console.error(`${c.req.method} ${c.req.path} failed:`, error);
+    // 500, never 503: the client retries 503 as if the server were merely busy.
+    return c.json({ code: "internal_error", message: "Internal server error" }, 500);
+  });
+
+  return { app, reloadSchema: rest.reloadSchema };
+}

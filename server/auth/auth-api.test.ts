@@ -1,0 +1,192 @@
+import { readdir, readFile } from "node:fs/promises";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { databaseKinds, nodeClient, startTestServer, type TestServer } from "../test/harness.ts";
+
+async function refreshRaw(server: TestServer, refreshToken: string) {
+  const response = await fetch(`${server.url}/auth/v1/token?grant_type=refresh_token`, {
+    method: "POST",
+    headers: {
+      apikey: server.anonKey,
+      authorization: `Bearer ${server.anonKey}`,
+      "content-type": "application/json",
+    },
+    body: JSON.stringify({ refresh_token: refreshToken }),
+  });
+  return { status: response.status, body: (await response.json()) as Record<string, unknown> };
+}
+
+describe.each(databaseKinds())("auth on %s", (database) => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer({ database });
+  });
+  afterAll(() => server?.stop());
+
+  it("signs a new user up and in at once, keeping the full name", async () => {
+    const client = server.client();
+    const { data, error } = await client.auth.signUp({
+      email: "Ann.Lee@Example.com",
+      password: "secret1",
+      options: { data: { full_name: "Ann Lee" } },
+    });
+    expect(error).toBeNull();
+    expect(data.session?.access_token).toBeTruthy();
+    expect(data.user?.email).toBe("ann.lee@example.com");
+    const { data: current } = await client.auth.getUser();
+    expect(current.user?.user_metadata).toEqual({ full_name: "Ann Lee" });
+
+    const other = server.client();
+    const signIn = await other.auth.signInWithPassword({ email: "ann.lee@example.com", password: "secret1" });
+    expect(signIn.error).toBeNull();
+    expect(signIn.data.user?.id).toBe(data.user?.id);
+  });
+
+  it.each([
+    [
+      "an address already registered",
+      "taken@example.com",
+      "secret1",
+      422,
+      "user_already_exists",
+      "User already registered",
+    ],
+    [
+      "a short password",
+      "short@example.com",
+      "12345",
+      422,
+      "weak_password",
+      "Password should be at least 6 characters.",
+    ],
+    [
+      "a malformed address",
+      "not-an-address",
+      "secret1",
+      400,
+      "validation_failed",
+      "Unable to validate email address: invalid format",
+    ],
+  ])("refuses sign-up with %s", async (_label, email, password, status, code, message) => {
+    await server.client().auth.signUp({ email: "taken@example.com", password: "secret1" });
+    const { data, error } = await server.client().auth.signUp({ email, password });
+    expect(data.session).toBeNull();
+    expect({ status: error?.status, code: error?.code, message: error?.message }).toEqual({
+      status,
+      code,
+      message,
+    });
+  });
+
+  it.each([
+    ["a wrong password", "known@example.com", "wrong-password"],
+    ["an unknown address", "nobody@example.com", "secret1"],
+  ])("refuses sign-in with %s alike", async (_label, email, password) => {
+    await server.client().auth.signUp({ email: "known@example.com", password: "secret1" });
+    const { data, error } = await server.client().auth.signInWithPassword({ email, password });
+    expect(data.session).toBeNull();
+    expect({ status: error?.status, code: error?.code, message: error?.message }).toEqual({
+      status: 400,
+      code: "invalid_credentials",
+      message: "Invalid login credentials",
+    });
+  });
+
+  it("rotates refresh tokens: each works once, and reusing one ends its session", async () => {
+    const { client } = await server.signUpUser();
+    const first = (await client.auth.getSession()).data.session?.refresh_token as string;
+    const refreshed = await client.auth.refreshSession();
+    expect(refreshed.error).toBeNull();
+    const second = refreshed.data.session?.refresh_token as string;
+    expect(second).not.toBe(first);
+
+    const reuse = await refreshRaw(server, first);
+    expect(reuse).toMatchObject({ status: 400, body: { code: "refresh_token_already_used" } });
+    // The replay may come from a thief: the token issued after the replayed one dies with the session.
+    expect((await refreshRaw(server, second)).status).toBe(400);
+    expect((await refreshRaw(server, "made-up")).body.code).toBe("refresh_token_not_found");
+  });
+
+  it("signs out by revoking the refresh token and the session", async () => {
+    const { client } = await server.signUpUser();
+    const session = (await client.auth.getSession()).data.session;
+    expect((await client.auth.signOut()).error).toBeNull();
+    expect((await refreshRaw(server, session?.refresh_token as string)).status).toBe(400);
+
+    const stale = nodeClient(server.url, server.anonKey);
+    const user = await fetch(`${server.url}/auth/v1/user`, {
+      headers: { apikey: server.anonKey, authorization: `Bearer ${session?.access_token}` },
+    });
+    expect(user.status).toBe(403);
+    expect(((await user.json()) as { code: string }).code).toBe("session_not_found");
+    expect((await stale.auth.getUser()).data.user).toBeNull();
+  });
+
+  it("throttles repeated failed sign-ins for an address, even with the right password", async () => {
+    const { email, password } = await server.signUpUser();
+    const client = server.client();
+    for (let i = 0; i < 5; i++) {
+      const { error } = await client.auth.signInWithPassword({ email, password: "wrong-password" });
+      expect(error?.code).toBe("invalid_credentials");
+    }
+    const { error } = await client.auth.signInWithPassword({ email, password });
+    expect({ status: error?.status, code: error?.code }).toEqual({
+      status: 429,
+      code: "over_request_rate_limit",
+    });
+    // Another address is not affected.
+    const other = await server.signUpUser();
+    expect((await server.client().auth.signInWithPassword(other)).error).toBeNull();
+  });
+});
+
+describe.each(databaseKinds())("auth with e-mail confirmation on %s", (database) => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer({ database, settings: { confirmEmail: true } });
+  });
+  afterAll(() => server?.stop());
+
+  async function linkFor(email: string): Promise<string> {
+    const outbox = join(server.settings.dataDir, "outbox");
+    for (const file of await readdir(outbox)) {
+      const mail = await readFile(join(outbox, file), "utf8");
+      if (mail.startsWith(`To: ${email}\n`)) return /https?:\/\/\S+/.exec(mail)?.[0] as string;
+    }
+    throw new Error(`no mail to ${email}`);
+  }
+
+  it("answers sign-up without a session, then confirms through the mailed link once", async () => {
+    const client = server.client();
+    const email = "confirm.me@example.com";
+    const { data, error } = await client.auth.signUp({
+      email,
+      password: "secret1",
+      options: { data: { full_name: "C" } },
+    });
+    expect(error).toBeNull();
+    expect(data.session).toBeNull();
+    expect(data.user?.email).toBe(email);
+
+    const early = await client.auth.signInWithPassword({ email, password: "secret1" });
+    expect({ code: early.error?.code, message: early.error?.message }).toEqual({
+      code: "email_not_confirmed",
+      message: "Email not confirmed",
+    });
+    // A wrong password is still only "invalid credentials": it tells nothing about confirmation.
+    expect((await client.auth.signInWithPassword({ email, password: "nope-nope" })).error?.code).toBe(
+      "invalid_credentials",
+    );
+
+    const link = await linkFor(email);
+    expect(link.startsWith(`${server.url}/auth/v1/verify?token=`)).toBe(true);
+    const confirmed = await fetch(link, { redirect: "manual" });
+    expect(confirmed.status).toBe(200);
+    expect(await confirmed.text()).toContain("confirmed");
+    expect((await fetch(link)).status).toBe(400);
+
+    const signIn = await client.auth.signInWithPassword({ email, password: "secret1" });
+    expect(signIn.error).toBeNull();
+    expect(signIn.data.user?.email_confirmed_at).toBeTruthy();
+  });
+});

@@ -1,0 +1,261 @@
+import { type Context, Hono } from "hono";
+import { bodyLimit } from "hono/body-limit";
+import { CallerError } from "../caller-error.ts";
+import type { ServerContext } from "../context.ts";
+import { authApiVersion, authError, invalidCredentials } from "./auth-error.ts";
+import { requestToken } from "./authenticate.ts";
+import { signJwt, verifyJwt } from "./jwt.ts";
+import { writeToOutbox } from "./outbox.ts";
+import { hashPassword, verifyDecoy, verifyPassword } from "./passwords.ts";
+import {
+  endSessions,
+  hashToken,
+  type IssuedRefresh,
+  newToken,
+  rotateRefreshToken,
+  type SignOutScope,
+  sessionIsLive,
+  startSession,
+} from "./sessions.ts";
+import { createSignInThrottle, type SignInThrottle } from "./sign-in-throttle.ts";
+import {
+  confirmByToken,
+  findUserByEmail,
+  findUserById,
+  insertUser,
+  markSignedIn,
+  type UserRow,
+  userJson,
+} from "./users.ts";
+
+const minPasswordLength = 6;
+const confirmationMaxAgeSeconds = 24 * 60 * 60;
+const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const nowSeconds = () => Math.floor(Date.now() / 1000);
+
+export interface AuthApiOptions {
+  throttle?: SignInThrottle;
+}
+
+async function jsonBody(c: Context): Promise<Record<string, unknown> | null> {
+  try {
+    const body: unknown = await c.req.json();
+    return body !== null && typeof body === "object" && !Array.isArray(body)
+      ? (body as Record<string, unknown>)
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+const badJson = () => authError(400, "bad_json", "Could not parse request body as JSON");
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
+}
+
+function page(status: 200 | 400, title: string, message: string): Response {
+  const html = `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title></head><body style="font-family:system-ui,sans-serif;max-width:32rem;margin:3rem auto;padding:0 1rem"><h1>${escapeHtml(title)}</h1><p>${escapeHtml(message)}</p><p><a href="/">Open Torvane Fitness</a></p></body></html>`;
+  return new Response(html, { status, headers: { "content-type": "text/html; charset=utf-8" } });
+}
+
+/** The GoTrue-compatible auth API, mounted at /auth/v1. */
+export function createAuthApi(ctx: ServerContext, options: AuthApiOptions = {}): Hono {
+  const { db, settings } = ctx;
+  const throttle = options.throttle ?? createSignInThrottle();
+  const app = new Hono();
+
+  app.use("*", async (c, next) => {
+    await next();
+    c.res.headers.set("x-supabase-api-version", authApiVersion);
+  });
+  app.use(
+    "*",
+    bodyLimit({
+      maxSize: 256 * 1024,
+      onError: () => authError(413, "request_too_large", "Request too large"),
+    }),
+  );
+
+  async function sessionAnswer(user: UserRow, issued: IssuedRefresh): Promise<Response> {
+    const iat = nowSeconds();
+    const expiresIn = settings.jwtExpirySeconds;
+    const accessToken = await signJwt(
+      settings.jwtSecret,
+      {
+        iss: `${settings.publicUrl}/auth/v1`,
+        sub: user.id,
+        aud: "authenticated",
+        role: "authenticated",
+        email: user.email,
+        phone: "",
+        app_metadata: user.raw_app_meta_data,
+        user_metadata: user.raw_user_meta_data,
+        aal: "aal1",
+        amr: [{ method: "password", timestamp: iat }],
+        session_id: issued.sessionId,
+        is_anonymous: false,
+      },
+      iat,
+      expiresIn,
+    );
+    return Response.json({
+      access_token: accessToken,
+      token_type: "bearer",
+      expires_in: expiresIn,
+      expires_at: iat + expiresIn,
+      refresh_token: issued.refreshToken,
+      user: userJson(user),
+    });
+  }
+
+  async function signedIn(user: UserRow): Promise<Response> {
+    const issued = await startSession(db, user.id);
+    return sessionAnswer((await markSignedIn(db, user.id)) ?? user, issued);
+  }
+
+  app.post("/signup", async (c) => {
+    const body = await jsonBody(c);
+    if (!body) return badJson();
+    const email = typeof body.email === "string" ? body.email.trim().toLowerCase() : "";
+    const password = typeof body.password === "string" ? body.password : "";
+    if (!emailPattern.test(email) || email.length > 254) {
+      return authError(400, "validation_failed", "Unable to validate email address: invalid format");
+    }
+    if (password === "") return authError(422, "validation_failed", "Signup requires a valid password");
+    if (password.length < minPasswordLength) {
+      return authError(422, "weak_password", `Password should be at least ${minPasswordLength} characters.`, {
+        weak_password: { reasons: ["length"] },
+      });
+    }
+    const data = body.data;
+    const userMetadata =
+      data !== null && typeof data === "object" && !Array.isArray(data)
+        ? (data as Record<string, unknown>)
+        : {};
+    const confirmationToken = settings.confirmEmail ? newToken() : null;
+    const user = await insertUser(db, {
+      email,
+      passwordHash: await hashPassword(password),
+      userMetadata,
+      confirmed: !settings.confirmEmail,
+      confirmationTokenHash: confirmationToken ? hashToken(confirmationToken) : null,
+    });
+    if (!user) return authError(422, "user_already_exists", "User already registered");
+    if (confirmationToken === null) return signedIn(user);
+
+    const link = `${settings.publicUrl}/auth/v1/verify?token=${encodeURIComponent(confirmationToken)}&type=signup`;
+    const file = await writeToOutbox(settings.dataDir, {
+      to: email,
+      subject: "Confirm your Torvane Fitness account",
+      text: `Open this link to confirm your e-mail address, then sign in:\n\n${link}\n\nThe link works for 24 hours.`,
+    });
+    console.log(`Confirmation link for ${email}: ${link} (mail in ${file})`);
+    // Without a session in the answer the client knows the address must be confirmed first.
+    return c.json(userJson(user));
+  });
+
+  app.get("/verify", async (c) => {
+    const token = c.req.query("token") ?? "";
+    const userId = token ? await confirmByToken(db, hashToken(token), confirmationMaxAgeSeconds) : null;
+    if (!userId) {
+      return page(400, "Link not valid", "This confirmation link is invalid, already used or expired.");
+    }
+    if (settings.staticDir) return c.redirect("/", 303);
+    return page(200, "E-mail confirmed", "Your e-mail address is confirmed. You can now sign in.");
+  });
+
+  async function passwordGrant(body: Record<string, unknown>): Promise<Response> {
+    const email = typeof body.email === "string" ? body.email.trim().toLowerCase() : "";
+    const password = typeof body.password === "string" ? body.password : "";
+    if (email === "" || password === "") return invalidCredentials();
+    const wait = throttle.retryAfterSeconds(email);
+    if (wait > 0) {
+      return authError(
+        429,
+        "over_request_rate_limit",
+        "Too many failed sign-in attempts. Please try again later.",
+        {},
+        { "retry-after": String(wait) },
+      );
+    }
+    const user = await findUserByEmail(db, email);
+    let valid = false;
+    if (user) valid = await verifyPassword(password, user.encrypted_password);
+    else await verifyDecoy(password);
+    if (!user || !valid) {
+      throttle.recordFailure(email);
+      return invalidCredentials();
+    }
+    throttle.reset(email);
+    if (!user.email_confirmed_at) return authError(400, "email_not_confirmed", "Email not confirmed");
+    return signedIn(user);
+  }
+
+  async function refreshGrant(body: Record<string, unknown>): Promise<Response> {
+    const token = typeof body.refresh_token === "string" ? body.refresh_token : "";
+    if (token === "")
+      return authError(400, "refresh_token_not_found", "Invalid Refresh Token: Refresh Token Not Found");
+    const result = await rotateRefreshToken(db, token);
+    if (result === "not_found") {
+      return authError(400, "refresh_token_not_found", "Invalid Refresh Token: Refresh Token Not Found");
+    }
+    if (result === "already_used") {
+      return authError(400, "refresh_token_already_used", "Invalid Refresh Token: Already Used");
+    }
+    const user = await findUserById(db, result.userId);
+    if (!user)
+      return authError(400, "refresh_token_not_found", "Invalid Refresh Token: Refresh Token Not Found");
+    return sessionAnswer(user, result);
+  }
+
+  app.post("/token", async (c) => {
+    const body = await jsonBody(c);
+    if (!body) return badJson();
+    const grant = c.req.query("grant_type");
+    if (grant === "password") return passwordGrant(body);
+    if (grant === "refresh_token") return refreshGrant(body);
+    return authError(400, "unsupported_grant_type", "Unsupported grant type");
+  });
+
+  /** The signed-in user's verified claims; anything else answers 401/403 in GoTrue's shape. */
+  async function userClaims(c: Context): Promise<{ userId: string; sessionId: string | null } | Response> {
+    let claims: Record<string, unknown>;
+    try {
+      claims = await verifyJwt(settings.jwtSecret, requestToken(c.req.raw.headers));
+    } catch (error) {
+      if (error instanceof CallerError) return authError(401, "bad_jwt", error.message);
+      throw error;
+    }
+    if (claims.role !== "authenticated" || typeof claims.sub !== "string") {
+      return authError(403, "no_authorization", "This endpoint requires a valid user token");
+    }
+    const sessionId = typeof claims.session_id === "string" ? claims.session_id : null;
+    return { userId: claims.sub, sessionId };
+  }
+
+  app.get("/user", async (c) => {
+    const who = await userClaims(c);
+    if (who instanceof Response) return who;
+    if (who.sessionId && !(await sessionIsLive(db, who.sessionId))) {
+      return authError(403, "session_not_found", "Session from session_id claim in JWT does not exist");
+    }
+    const user = await findUserById(db, who.userId);
+    if (!user) return authError(403, "user_not_found", "User from sub claim in JWT does not exist");
+    return c.json(userJson(user));
+  });
+
+  app.post("/logout", async (c) => {
+    const who = await userClaims(c);
+    if (who instanceof Response) return who;
+    const requested = c.req.query("scope") ?? "global";
+    if (requested !== "global" && requested !== "local" && requested !== "others") {
+      return authError(400, "validation_failed", "Unsupported logout scope");
+    }
+    await endSessions(db, who.userId, who.sessionId, requested as SignOutScope);
+    return c.body(null, 204);
+  });
+
+  app.notFound(() => authError(404, "not_found", "Not found"));
+  return app;
+}

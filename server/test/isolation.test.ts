@@ -1,0 +1,274 @@
+// Walks every table of the public schema, as the migrations left it: row-level security must be on,
+// and a row owned by one user (`user_id`) must stay out of another user's reach. Tables added by
+// later migrations are checked without any change here; a row is generated for each from the
+// catalog (types, NOT NULL columns, foreign keys, check constraints).
+import { randomUUID } from "node:crypto";
+import type { SupabaseClient } from "@supabase/supabase-js";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Database } from "../db/database.ts";
+import { databaseKinds, startTestServer, type TestServer } from "./harness.ts";
+
+interface Column {
+  name: string;
+  type: string;
+  category: string;
+  base: string;
+  notNull: boolean;
+  hasDefault: boolean;
+  maxLength: number | null;
+  enumLabels: string[] | null;
+}
+
+interface ForeignKey {
+  columns: string[];
+  refSchema: string;
+  refTable: string;
+  refColumns: string[];
+}
+
+interface TableShape {
+  name: string;
+  rls: boolean;
+  columns: Column[];
+  primaryKey: string[];
+  foreignKeys: ForeignKey[];
+}
+
+type Row = Record<string, unknown>;
+
+class CannotGenerate extends Error {}
+
+async function publicTables(db: Database): Promise<TableShape[]> {
+  const { rows } = await db.query<{ shape: TableShape }>(`
+    select json_build_object(
+      'name', c.relname,
+      'rls', c.relrowsecurity,
+      'columns', (select json_agg(json_build_object(
+          'name', a.attname, 'type', format_type(a.atttypid, a.atttypmod),
+          'category', bt.typcategory, 'base', bt.typname, 'notNull', a.attnotnull,
+          'hasDefault', a.atthasdef or a.attidentity <> '' or a.attgenerated <> '',
+          'maxLength', case when bt.typname in ('varchar', 'bpchar') and a.atttypmod > 4 then a.atttypmod - 4 end,
+          'enumLabels', (select json_agg(e.enumlabel order by e.enumsortorder) from pg_enum e where e.enumtypid = bt.oid))
+          order by a.attnum)
+        from pg_attribute a join pg_type t on t.oid = a.atttypid
+        join pg_type bt on bt.oid = case when t.typtype = 'd' then t.typbasetype else t.oid end
+        where a.attrelid = c.oid and a.attnum > 0 and not a.attisdropped),
+      'primaryKey', coalesce((select json_agg(a.attname order by k.o) from pg_constraint p
+          cross join unnest(p.conkey) with ordinality k(n, o)
+          join pg_attribute a on a.attrelid = p.conrelid and a.attnum = k.n
+          where p.conrelid = c.oid and p.contype = 'p'), '[]'),
+      'foreignKeys', coalesce((select json_agg(json_build_object(
+          'columns', (select json_agg(a.attname order by k.o) from unnest(f.conkey) with ordinality k(n, o)
+            join pg_attribute a on a.attrelid = f.conrelid and a.attnum = k.n),
+          'refSchema', fn.nspname, 'refTable', fc.relname,
+          'refColumns', (select json_agg(a.attname order by k.o) from unnest(f.confkey) with ordinality k(n, o)
+            join pg_attribute a on a.attrelid = f.confrelid and a.attnum = k.n)))
+        from pg_constraint f join pg_class fc on fc.oid = f.confrelid join pg_namespace fn on fn.oid = fc.relnamespace
+        where f.conrelid = c.oid and f.contype = 'f'), '[]')
+    ) as shape
+    from pg_class c join pg_namespace n on n.oid = c.relnamespace
+    where n.nspname = 'public' and c.relkind in ('r', 'p')
+    order by c.relname`);
+  return rows.map((r) => (typeof r.shape === "string" ? JSON.parse(r.shape) : r.shape));
+}
+
+/** A value of the column's type as text, or null when this walk knows no value for the type. */
+function sampleValue(column: Column): string | null {
+  if (column.enumLabels?.length) return column.enumLabels[0];
+  if (column.category === "A") return "{}";
+  switch (column.base) {
+    case "uuid":
+      return randomUUID();
+    case "json":
+    case "jsonb":
+      return "{}";
+    case "date":
+      return "2026-01-15";
+    case "timestamptz":
+    case "timestamp":
+      return new Date().toISOString();
+    case "time":
+    case "timetz":
+      return "12:00";
+    case "interval":
+      return "1 day";
+    case "bytea":
+      return "\\x00";
+    case "inet":
+    case "cidr":
+      return "127.0.0.1";
+  }
+  if (column.category === "N") return "1";
+  if (column.category === "B") return "false";
+  if (column.category === "S") return `iso-${randomUUID().slice(0, 8)}`.slice(0, column.maxLength ?? 64);
+  return null;
+}
+
+/** Values a check constraint's text suggests for its columns: its string literals, numbers and lengths. */
+function checkCandidates(definition: string, column: Column): string[] {
+  const literals = [...definition.matchAll(/'((?:[^']|'')*)'/g)].map((m) => m[1].replaceAll("''", "'"));
+  const numbers = [...definition.matchAll(/(?<![\w.])-?\d+(?:\.\d+)?/g)].map((m) => Number(m[0]));
+  if (column.category === "N") return numbers.flatMap((n) => [String(n), String(n + 1)]);
+  if (column.category === "S" || column.enumLabels) {
+    return [...literals, ...numbers.filter((n) => n > 0 && n <= 256).map((n) => "x".repeat(n))];
+  }
+  return [];
+}
+
+interface DatabaseError {
+  code?: string;
+  constraint?: string;
+  message?: string;
+}
+
+/**
+ * Inserts a row owned by `owner` into `table` as superuser, first creating the rows its required
+ * foreign keys point to. Returns the row as the database stored it.
+ */
+async function insertOwnedRow(
+  db: Database,
+  tables: Map<string, TableShape>,
+  table: TableShape,
+  owner: string,
+  chain: string[] = [],
+): Promise<Row> {
+  if (chain.includes(table.name) || chain.length > 4) {
+    throw new CannotGenerate(`its foreign keys form a cycle or a chain too long (${[...chain, table.name].join(" → ")})`);
+  }
+  const values = new Map<string, string>();
+  const columnOf = (name: string) => table.columns.find((c) => c.name === name) as Column;
+  for (const fk of table.foreignKeys) {
+    const required = fk.columns.some((c) => columnOf(c).notNull && !columnOf(c).hasDefault) || fk.columns.includes("user_id");
+    if (!required) continue;
+    if (fk.refSchema === "auth" && fk.refTable === "users") {
+      for (const c of fk.columns) values.set(c, owner);
+      continue;
+    }
+    const target = fk.refSchema === "public" ? tables.get(fk.refTable) : undefined;
+    if (!target) throw new CannotGenerate(`it needs a row of ${fk.refSchema}.${fk.refTable}, which this walk cannot make`);
+    const parent = await insertOwnedRow(db, tables, target, owner, [...chain, table.name]);
+    fk.columns.forEach((c, i) => {
+      values.set(c, String(parent[fk.refColumns[i]]));
+    });
+  }
+  if (table.columns.some((c) => c.name === "user_id")) values.set("user_id", owner);
+  for (const column of table.columns) {
+    if (values.has(column.name) || !column.notNull || column.hasDefault) continue;
+    const value = sampleValue(column);
+    if (value === null) throw new CannotGenerate(`no sample value for column ${column.name} of type ${column.type}`);
+    values.set(column.name, value);
+  }
+
+  const tried = new Set<string>();
+  for (let attempt = 0; attempt < 25; attempt++) {
+    const names = [...values.keys()];
+    const sql =
+      names.length === 0
+        ? `insert into public."${table.name}" default values returning to_jsonb("${table.name}".*) as row`
+        : `insert into public."${table.name}" (${names.map((n) => `"${n}"`).join(", ")}) values (${names
+            .map((_, i) => `$${i + 1}`)
+            .join(", ")}) returning to_jsonb("${table.name}".*) as row`;
+    try {
+      const { rows } = await db.query<{ row: Row | string }>(sql, [...values.values()]);
+      const row = rows[0].row;
+      return typeof row === "string" ? JSON.parse(row) : row;
+    } catch (error) {
+      const e = error as DatabaseError;
+      if (e.code !== "23514" || !e.constraint) throw new CannotGenerate(`insert failed: ${e.code} ${e.message}`);
+      // A check constraint refused the sample: try the values its own text names.
+      const { rows } = await db.query<{ def: string; columns: string[] | string }>(
+        `select pg_get_constraintdef(c.oid) as def,
+           (select json_agg(a.attname) from unnest(c.conkey) k(n) join pg_attribute a on a.attrelid = c.conrelid and a.attnum = k.n) as columns
+         from pg_constraint c where c.conrelid = $1::regclass and c.conname = $2`,
+        [`public."${table.name}"`, e.constraint],
+      );
+      const check = rows[0];
+      const columns = typeof check.columns === "string" ? JSON.parse(check.columns) : check.columns;
+      let changed = false;
+      for (const name of columns as string[]) {
+        const next = checkCandidates(check.def, columnOf(name)).find((v) => !tried.has(`${name}=${v}`));
+        if (next === undefined) continue;
+        tried.add(`${name}=${next}`);
+        values.set(name, next);
+        changed = true;
+      }
+      if (!changed) throw new CannotGenerate(`check constraint ${e.constraint} refuses every sample value`);
+    }
+  }
+  throw new CannotGenerate("no sample row passed its check constraints");
+}
+
+async function storedRow(db: Database, table: TableShape, key: Row): Promise<Row | null> {
+  const names = Object.keys(key);
+  const where = names.map((n, i) => `"${n}"::text = $${i + 1}`).join(" and ");
+  const { rows } = await db.query<{ row: Row | string }>(
+    `select to_jsonb(t.*) as row from public."${table.name}" t where ${where}`,
+    names.map((n) => String(key[n])),
+  );
+  if (rows.length === 0) return null;
+  const row = rows[0].row;
+  return typeof row === "string" ? JSON.parse(row) : row;
+}
+
+describe.each(databaseKinds())("isolation of every public table on %s", (database) => {
+  let server: TestServer;
+  let tables: TableShape[];
+
+  beforeAll(async () => {
+    server = await startTestServer({ database });
+    tables = await publicTables(server.db);
+  });
+
+  afterAll(async () => {
+    await server?.stop();
+  });
+
+  it("has row-level security on for every table", () => {
+    expect(tables.length).toBeGreaterThan(0);
+    expect(tables.filter((t) => !t.rls).map((t) => t.name)).toEqual([]);
+  });
+
+  it("keeps each user's rows from every other user and from anon", async () => {
+    const owner = await server.signUpUser();
+    const other = await server.signUpUser();
+    const anon = server.client();
+    const byName = new Map(tables.map((t) => [t.name, t]));
+    const owned = tables.filter((t) => t.columns.some((c) => c.name === "user_id"));
+    expect(owned.length).toBeGreaterThan(0);
+    const leaks: string[] = [];
+    const skipped: string[] = [];
+
+    for (const table of owned) {
+      let row: Row;
+      try {
+        row = await insertOwnedRow(server.db, byName, table, owner.user.id);
+      } catch (error) {
+        if (!(error instanceof CannotGenerate)) throw error;
+        skipped.push(`${table.name}: ${error.message}`);
+        continue;
+      }
+      const keyColumns = table.primaryKey.length > 0 ? table.primaryKey : Object.keys(row);
+      const key = Object.fromEntries(keyColumns.map((c) => [c, row[c]]));
+      const matchKey = <Q extends { eq(column: string, value: unknown): Q }>(q: Q) =>
+        Object.entries(key).reduce((acc, [c, v]) => acc.eq(c, typeof v === "object" ? JSON.stringify(v) : v), q);
+      const attempts: [string, SupabaseClient, (c: SupabaseClient) => PromiseLike<{ data: unknown }>][] = [
+        ["read it", other.client, (c) => matchKey(c.from(table.name).select("*"))],
+        ["list it", other.client, (c) => c.from(table.name).select("*").eq("user_id", owner.user.id)],
+        ["take it over", other.client, (c) => matchKey(c.from(table.name).update({ user_id: other.user.id })).select()],
+        ["delete it", other.client, (c) => matchKey(c.from(table.name).delete()).select()],
+        ["read it as anon", anon, (c) => matchKey(c.from(table.name).select("*"))],
+        ["delete it as anon", anon, (c) => matchKey(c.from(table.name).delete()).select()],
+      ];
+      for (const [what, client, attempt] of attempts) {
+        const { data } = await attempt(client);
+        // An error (no privilege at all) is as good as no rows; a row in the answer is a leak.
+        if (Array.isArray(data) && data.length > 0) leaks.push(`${table.name}: another caller could ${what}`);
+      }
+      expect(await storedRow(server.db, table, key), `${table.name}: the owner's row changed`).toEqual(row);
+    }
+    if (skipped.length > 0) {
+      console.warn(`isolation: no sample row could be made for these tables, so they were not checked:\n  ${skipped.join("\n  ")}`);
+    }
+    expect(leaks).toEqual([]);
+  });
+});
