@@ -39,6 +39,19 @@ export function clientIsStale(): boolean {
 export async function ensureClientBuilt(): Promise<boolean> {
   if (!clientIsStale()) return false;
   const { build } = await import("vite");
-  await build({ root: repoRoot, configFile: join(repoRoot, "vite.config.ts"), logLevel: "warn" });
+  // Test runners set NODE_ENV=test, which would make Vite bundle React's development build.
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = "production";
+  try {
+    await build({
+      root: repoRoot,
+      configFile: join(repoRoot, "vite.config.ts"),
+      mode: "production",
+      logLevel: "warn",
+    });
+  } finally {
+    if (nodeEnv === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = nodeEnv;
+  }
   return true;
 }

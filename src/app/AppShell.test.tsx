@@ -22,11 +22,12 @@ vi.mock("@/services/phone-bridge.ts", () => ({
 }));
 
 // Counts how often the groups screen is created, to see the shell start it afresh.
-const groups = vi.hoisted(() => ({ mounts: 0 }));
+const groups = vi.hoisted(() => ({ mounts: 0, fail: false }));
 vi.mock("@/community/GroupsModule.tsx", async () => {
   const { useEffect } = await import("react");
   return {
     GroupsModule: () => {
+      if (groups.fail) throw new Error("chunk failed");
       useEffect(() => {
         groups.mounts += 1;
       }, []);
@@ -40,6 +41,7 @@ beforeEach(() => {
   bridge.launchUrl = null;
   bridge.listeners.clear();
   groups.mounts = 0;
+  groups.fail = false;
   window.matchMedia = ((query: string) => ({
     matches: false,
     media: query,
@@ -50,6 +52,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   useKeyStore(undefined);
+  vi.restoreAllMocks();
 });
 
 function renderShell() {
@@ -118,5 +121,18 @@ describe("AppShell navigation", () => {
     await user.click(screen.getByRole("button", { name: "My Profile" }));
     expect(screen.getByRole("heading", { level: 1 }).textContent).toBe("My Profile");
     expect(screen.getByRole("button", { name: "My Profile" }).textContent).toBe("A");
+  });
+
+  it("keeps the shell usable when a module fails to load", async () => {
+    groups.fail = true;
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const { user } = renderShell();
+    await user.click(screen.getByRole("button", { name: "Groups" }));
+    expect((await screen.findByRole("alert")).textContent).toContain("could not be opened");
+    await user.click(screen.getByRole("button", { name: "Open menu" }));
+    await user.click(
+      within(screen.getByRole("navigation", { name: "Modules" })).getByRole("button", { name: "Overview" }),
+    );
+    expect(screen.getByText("Select a module from the sidebar to begin")).toBeTruthy();
   });
 });

@@ -2,6 +2,7 @@ import { Suspense, useCallback, useEffect, useState } from "react";
 import { writeLocalText } from "@/services/local-keys.ts";
 import { consumeLaunchUrl, getLaunchUrl, onUrlOpen } from "@/services/phone-bridge.ts";
 import { findInviteCode, PENDING_JOIN_KEY } from "./invite-link.ts";
+import { ModuleBoundary } from "./ModuleBoundary.tsx";
 import { type ModuleId, moduleEntry } from "./module-menu.ts";
 import { moduleScreens } from "./modules.ts";
 import { OverviewScreen } from "./OverviewScreen.tsx";
@@ -77,12 +78,11 @@ export function AppShell() {
         />
         <main>
           {Screen ? (
-            <Suspense fallback={<p className="p-6 text-muted">Loading...</p>}>
-              <Screen
-                key={entry.id === "family" ? `family-${groupsGeneration}` : entry.id}
-                onNavigate={setCurrent}
-              />
-            </Suspense>
+            <ModuleBoundary key={entry.id === "family" ? `family-${groupsGeneration}` : entry.id}>
+              <Suspense fallback={<p className="p-6 text-muted">Loading...</p>}>
+                <Screen onNavigate={setCurrent} />
+              </Suspense>
+            </ModuleBoundary>
           ) : (
             <OverviewScreen onChoose={choose} />
           )}
