@@ -1,0 +1,152 @@
+// What every browser journey starts from: the real local server on a random port with a fresh data
+// folder, serving the built client, and the system Chromium at a phone or a wide viewport.
+//   const app = await startApp();            // in beforeAll; app.stop() in afterAll
+//   const page = await app.newPhonePage();
+//   const { email } = await signUpFresh(page);
+//   await openModule(page, "Groups");
+import { randomUUID } from "node:crypto";
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { type Browser, chromium, type Page } from "playwright-core";
+import { describe } from "vitest";
+import { startServer } from "../server/main.ts";
+import type { Settings } from "../server/settings.ts";
+import { CHROMIUM_ARGS, findChromium } from "./chromium.ts";
+import { distDir } from "./client-build.ts";
+
+export const chromiumPath = findChromium();
+
+/** `describe` for browser journeys; skipped where no Chromium exists (global setup says so, and fails in CI). */
+export const describeInBrowser = chromiumPath ? describe : describe.skip;
+
+export const PHONE_VIEWPORT = { width: 390, height: 844 };
+export const WIDE_VIEWPORT = { width: 1280, height: 800 };
+
+type Server = Awaited<ReturnType<typeof startServer>>;
+
+export interface TestApp {
+  url: string;
+  server: Server;
+  /** Superuser access to the server's database, for checking what the app wrote. */
+  db: Server["ctx"]["db"];
+  browser: Browser;
+  /** A fresh browser profile (no stored session) at a phone viewport, on the app's start page. */
+  newPhonePage(): Promise<Page>;
+  /** The same at a wide window, where the sidebar is always shown. */
+  newWidePage(): Promise<Page>;
+  stop(): Promise<void>;
+}
+
+export async function startApp(options: { settings?: Partial<Settings> } = {}): Promise<TestApp> {
+  if (!chromiumPath) throw new Error("No Chromium: guard the suite with describeInBrowser");
+  const dataDir = await mkdtemp(join(tmpdir(), "torvane-e2e-"));
+  const server = await startServer({
+    port: 0,
+    host: "127.0.0.1",
+    dataDir,
+    staticDir: distDir,
+    ...options.settings,
+  });
+  const browser = await chromium.launch({ executablePath: chromiumPath, args: CHROMIUM_ARGS });
+
+  async function newPage(phone: boolean): Promise<Page> {
+    const context = await browser.newContext(
+      phone
+        ? { viewport: PHONE_VIEWPORT, isMobile: true, hasTouch: true, deviceScaleFactor: 2 }
+        : { viewport: WIDE_VIEWPORT },
+    );
+    const page = await context.newPage();
+    await page.goto(server.url);
+    return page;
+  }
+
+  return {
+    url: server.url,
+    server,
+    db: server.ctx.db,
+    browser,
+    newPhonePage: () => newPage(true),
+    newWidePage: () => newPage(false),
+    async stop() {
+      await browser.close().catch(() => {});
+      await server.stop();
+      await rm(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export interface TestUser {
+  name: string;
+  email: string;
+  password: string;
+}
+
+export function freshUser(): TestUser {
+  const id = randomUUID().slice(0, 8);
+  return { name: `Tess ${id}`, email: `tess-${id}@example.com`, password: `pw-${randomUUID()}` };
+}
+
+/** Fills the sign-up form on a signed-out page and sends it (resolves once the form is sent). */
+export async function submitSignUp(page: Page, user: TestUser): Promise<void> {
+  await page.getByRole("button", { name: "Don't have an account? Sign up" }).click();
+  await page.getByLabel("Full Name").fill(user.name);
+  await page.getByLabel("Email").fill(user.email);
+  await page.getByLabel("Password").fill(user.password);
+  await page.getByRole("button", { name: "Create Account" }).click();
+}
+
+/** Signs up a new user (the server must not demand confirmation) and waits for the shell. */
+export async function signUpFresh(page: Page, user: TestUser = freshUser()): Promise<TestUser> {
+  await submitSignUp(page, user);
+  await shellTitle(page, "Overview");
+  return user;
+}
+
+/** Signs in from the sign-in screen and waits for the shell. */
+export async function signIn(page: Page, user: TestUser): Promise<void> {
+  await page.getByLabel("Email").fill(user.email);
+  await page.getByLabel("Password").fill(user.password);
+  await page.getByRole("button", { name: "Sign In" }).click();
+  await shellTitle(page, "Overview");
+}
+
+/** The sidebar's module menu (hidden on narrow windows until the menu button pulls it in). */
+export const moduleNav = (page: Page) => page.getByRole("navigation", { name: "Modules" });
+
+/** The header's square button with the e-mail initial. */
+export const profileButton = (page: Page) =>
+  page.getByRole("banner").getByRole("button", { name: "My Profile" });
+
+/** Waits until the shell's header shows `label` as its title. */
+export async function shellTitle(page: Page, label: string): Promise<void> {
+  await page.getByRole("heading", { level: 1, name: label, exact: true }).waitFor();
+}
+
+/** Opens a module from the sidebar, pulling the sidebar in first on a narrow window. */
+export async function openModule(page: Page, label: string): Promise<void> {
+  const menu = page.getByRole("button", { name: "Open menu" });
+  if (await menu.isVisible()) await menu.click();
+  await moduleNav(page).getByRole("button", { name: label, exact: true }).click();
+  await shellTitle(page, label);
+}
+
+/** A local key of the page's origin, as the app stored it. */
+export function localKey(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem(k), key);
+}
+
+/** Polls `read` until `accept` holds (or throws the last value after `timeoutMs`). */
+export async function eventually<T>(
+  read: () => Promise<T>,
+  accept: (value: T) => boolean,
+  timeoutMs = 10_000,
+): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await read();
+    if (accept(value)) return value;
+    if (Date.now() > deadline) throw new Error(`Condition not met; last value: ${JSON.stringify(value)}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
