@@ -29,10 +29,20 @@ const NOT_SWITCHED_ON = /not found|404|failed to send|fetch|switched on/i;
 const asRecord = (value: unknown): AiReply =>
   value !== null && typeof value === "object" && !Array.isArray(value) ? (value as AiReply) : {};
 
-/** The function's own `error` text from a failed call's response, when it sent one. */
-async function bodyError(context: unknown): Promise<string | null> {
+interface CallFailure {
+  message?: string;
+  /** The function's response, for a non-2xx answer. */
+  context?: unknown;
+}
+
+/** The function's response when the failure carries one (a non-2xx answer). */
+function responseOf(context: unknown): Response | null {
   const response = context as Partial<Response> | null | undefined;
-  if (typeof response?.json !== "function") return null;
+  return typeof response?.json === "function" ? (response as Response) : null;
+}
+
+/** The function's own `error` text from a failed call's response, when it sent one. */
+async function bodyError(response: Response): Promise<string | null> {
   try {
     const error = asRecord(await response.json()).error;
     return typeof error === "string" && error !== "" ? error : null;
@@ -41,14 +51,30 @@ async function bodyError(context: unknown): Promise<string | null> {
   }
 }
 
-async function failureMessage(error: { message?: string; context?: unknown }): Promise<string> {
+async function failureMessage(error: CallFailure): Promise<string> {
+  const response = responseOf(error.context);
+  // A project without the function answers 404 with a body that has no `error` text.
+  if (response?.status === 404) return NOT_SWITCHED_ON_MESSAGE;
   const message =
-    (await bodyError(error.context)) ?? (typeof error.message === "string" ? error.message : "");
+    (response && (await bodyError(response))) ?? (typeof error.message === "string" ? error.message : "");
   return message === "" || NOT_SWITCHED_ON.test(message) ? NOT_SWITCHED_ON_MESSAGE : message;
 }
 
+/** One call of the function; the client reports failures as values, and anything it throws the same way. */
+async function invokeFunction(
+  client: AiClient,
+  body: object,
+): Promise<{ data: unknown; error: CallFailure | null }> {
+  try {
+    const { data, error } = await client.functions.invoke(AI_FUNCTION, { body });
+    return { data, error };
+  } catch (thrown) {
+    return { data: null, error: thrown instanceof Error ? thrown : { message: String(thrown) } };
+  }
+}
+
 export async function askAi(request: AiRequest, client: AiClient = backend): Promise<AiReply> {
-  const { data, error } = await client.functions.invoke(AI_FUNCTION, { body: request });
+  const { data, error } = await invokeFunction(client, request);
   if (error) throw new Error(await failureMessage(error));
   const reply = asRecord(data);
   if (typeof reply.error === "string") throw new Error(reply.error || NOT_SWITCHED_ON_MESSAGE);
@@ -118,19 +144,13 @@ export async function requestMealPhotos(
   names: string[],
   client: AiClient = backend,
 ): Promise<Record<string, MealPhoto> | null> {
-  try {
-    const { data, error } = await client.functions.invoke(AI_FUNCTION, {
-      body: { action: "meal_photos", names },
-    });
-    const reply = asRecord(data);
-    if (error || "error" in reply) return null;
-    const photos: Record<string, MealPhoto> = {};
-    for (const [name, value] of Object.entries(asRecord(reply.photos))) {
-      const photo = toMealPhoto(value);
-      if (photo) photos[name] = photo;
-    }
-    return photos;
-  } catch {
-    return null;
+  const { data, error } = await invokeFunction(client, { action: "meal_photos", names });
+  const reply = asRecord(data);
+  if (error || "error" in reply) return null;
+  const photos: Record<string, MealPhoto> = {};
+  for (const [name, value] of Object.entries(asRecord(reply.photos))) {
+    const photo = toMealPhoto(value);
+    if (photo) photos[name] = photo;
   }
+  return photos;
 }
