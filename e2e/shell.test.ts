@@ -161,4 +161,25 @@ describeInBrowser("the app shell in the browser", () => {
     );
     expect(rows).toEqual([{ meta: { by: "text" } }]);
   });
+
+  it("serves the installed-app identity: manifest, icons at their sizes and the logo", async () => {
+    const pngSide = async (path: string) => {
+      const bytes = new Uint8Array(await (await fetch(`${app.url}${path}`)).arrayBuffer());
+      return new DataView(bytes.buffer).getUint32(16); // IHDR width
+    };
+    const manifest = await (await fetch(`${app.url}/manifest.webmanifest`)).json();
+    expect(manifest).toMatchObject({
+      name: "Torvane Fitness",
+      short_name: "Torvane",
+      start_url: "/",
+      display: "standalone",
+      background_color: "#000000",
+      theme_color: "#000000",
+    });
+    const icons = manifest.icons as { src: string; sizes: string }[];
+    expect(icons.map((icon) => icon.sizes).sort()).toEqual(["192x192", "512x512"]);
+    for (const icon of icons) expect(await pngSide(icon.src)).toBe(Number(icon.sizes.split("x")[0]));
+    expect(await pngSide("/apple-touch-icon.png")).toBe(180);
+    expect((await fetch(`${app.url}/torvane-logo.png`)).headers.get("content-type")).toContain("image/png");
+  });
 });
