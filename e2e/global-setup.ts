@@ -9,7 +9,7 @@ export async function setup(): Promise<void> {
       throw new Error("Browser tests need Chromium in CI: install it or set CHROMIUM_PATH.");
     }
     console.warn(
-      "\n⚠ Browser tests skipped: no Chromium found on PATH (install it, or set CHROMIUM_PATH).\n",
+      "\n⚠ Browser tests skipped: no Chromium found (install chromium on PATH, or set CHROMIUM_PATH).\n",
     );
     return;
   }
