@@ -41,7 +41,7 @@ export const SportsCatalogue: readonly Sport[] = Object.freeze([
     seasons: {
       off: "Strength 3 days a week: squats, deadlifts, step-ups and carries in sets of 5-8, plus 2 easy hikes or cardio sessions.",
       pre: "8-12 weeks out: pack hikes and stair climber with weight going up each week, from about 15% of your body weight to your hunting pack weight, plus 2 strength days of step-ups, lunges and carries.",
-      in: "Keep 1-2 short strength days of step-ups, carries and core at light loads, and rest before long days in the field.",
+      in: "Keep 1-2 short strength days a week of step-ups, carries and core at light loads, and rest before long days in the field.",
     },
   }),
   sport({
@@ -137,7 +137,7 @@ export const SportsCatalogue: readonly Sport[] = Object.freeze([
     seasons: {
       off: "Strength 3 days a week: heavy squats, deadlifts, presses and pull-ups in sets of 3-6 while skill training is lighter.",
       pre: "Fight camp, 8-10 weeks out: 2 strength days of power work at 70-80% of your max, 2 days of fight-pace rounds, and a taper over the last 10 days.",
-      in: "Between fights: 1-2 short sessions of light strength and mobility, no new lifts, and no heavy legs in the 5 days before a fight.",
+      in: "Between fights: 1-2 short sessions a week of light strength and mobility, no new lifts, and no heavy legs in the 5 days before a fight.",
     },
   }),
   sport({
@@ -574,7 +574,7 @@ export const SportsCatalogue: readonly Sport[] = Object.freeze([
       "Holding a firearm steady standing, kneeling or prone: stable shoulders and trunk, firm legs and a calm heart rate.",
     muscles: ["Shoulders", "Back", "Abs", "Quads"],
     conditioning:
-      "Steady 30-minute cardio 3 times a week, plus short sprints before practice to learn to hold steady with your heart rate up.",
+      "Steady 30-minute cardio 3 times a week, plus short sprints before some dry-fire practice to learn to hold steady with your heart rate up.",
     cardioStyle: "mixed",
     key: [
       "Face pulls",

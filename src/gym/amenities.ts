@@ -57,7 +57,7 @@ export const AmenityCatalogue: readonly AmenityEntry[] = Object.freeze([
     ["pool", "lap pool", "swimming"],
     "after",
     20,
-    "Easy laps or water walking after lifting loosen stiff joints and flush tired legs without any impact.",
+    "Easy laps or water walking after lifting loosen stiff joints and ease tired legs without any impact.",
   ),
   amenity(
     "stretch",
@@ -106,6 +106,6 @@ export const AmenityCatalogue: readonly AmenityEntry[] = Object.freeze([
     ["tanning", "tanning bed"],
     "after",
     10,
-    "Tanning does nothing for recovery. If you use it, keep sessions short, wear the eye protection and drink water first.",
+    "Tanning does nothing for recovery, and UV light raises your skin cancer risk. If you use it anyway, keep sessions short and always wear the eye protection.",
   ),
 ]);

@@ -72,7 +72,7 @@ export const EquipmentCatalogue: readonly EquipmentEntry[] = Object.freeze([
     names: ["pendulum squat"],
     muscles: ["Quads", "Glutes"],
     exercises: ["Pendulum squat"],
-    what: "Squat on a swinging arm that keeps your torso upright: deep quad and glute work with little load on the back.",
+    what: "Squat on a swinging arm with your back braced on a pad: deep quad and glute work with little strain on the lower back.",
     lower: true,
   }),
   entry({
@@ -222,7 +222,7 @@ export const EquipmentCatalogue: readonly EquipmentEntry[] = Object.freeze([
     names: ["dip station", "dip bar", "dips", "assisted dip", "assisted pull up", "assisted chin"],
     muscles: ["Chest", "Triceps", "Back"],
     exercises: ["Dips", "Assisted pull-up"],
-    what: "Lower and press yourself up on parallel bars, with a counterweight if it has one: chest and triceps, and back on assisted pull-ups.",
+    what: "Press yourself up between parallel bars, or let a counterweight help you on assisted dips and pull-ups: chest and triceps, and back on pull-ups.",
   }),
   entry({
     key: "lat-pulldown",
@@ -341,7 +341,7 @@ export const EquipmentCatalogue: readonly EquipmentEntry[] = Object.freeze([
     names: ["barbell", "olympic bar", "olympic barbell", "deadlift platform", "platform"],
     muscles: ["Back", "Hamstrings", "Glutes", "Quads"],
     exercises: ["Deadlift", "Romanian deadlift", "Barbell row", "Barbell curl"],
-    what: "An Olympic bar you load with plates for deadlifts, rows and curls: back, hamstrings, glutes and legs.",
+    what: "An Olympic bar you load with plates for deadlifts, rows and curls: back, hamstrings, glutes and quads.",
     lower: true,
     weights: { bar: 45 },
   }),
@@ -428,7 +428,7 @@ export const EquipmentCatalogue: readonly EquipmentEntry[] = Object.freeze([
     names: ["elliptical", "cross trainer"],
     muscles: ["Cardio"],
     exercises: ["Elliptical"],
-    what: "Stride on gliding pedals with no impact: cardio that is easy on the joints.",
+    what: "Stride on gliding pedals with low impact: cardio that is easy on the joints.",
     cardio: true,
   }),
   entry({
