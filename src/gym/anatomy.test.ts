@@ -21,6 +21,7 @@ describe("muscleDetailFromNames", () => {
     [["Anterior deltoid"], ["Front delts"]],
     [["Pectoralis major (clavicular head)"], ["Upper chest"]],
     [["Biceps femoris"], ["Hamstrings"]],
+    [["BICEPS FEMORIS"], ["Hamstrings"]],
     [["Biceps brachii, biceps femoris"], ["Biceps"]],
     [["Upper trapezius, middle deltoid"], ["Traps", "Side delts"]],
     [["Erector spinae"], ["Lower back"]],

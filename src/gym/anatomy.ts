@@ -1,7 +1,7 @@
 // Printed anatomical names (as read off a machine's sign) turned into the app's sub-muscles.
 
 import { inTableOrder, isSubMuscle, type SubMuscle } from "./muscles";
-import { edgeAfter, edgeBefore, indexesOf } from "./word-match";
+import { literal, wordPattern } from "./word-match";
 
 /** "word": whole word; "start": a word edge before it only; "anywhere": also inside a longer word. */
 export type TermMatch = "word" | "start" | "anywhere";
@@ -10,7 +10,7 @@ export interface AnatomicalTerm {
   /** Lower case. */
   readonly text: string;
   readonly match: TermMatch;
-  /** A longer name this term must not be read out of (lower case). */
+  /** A longer name, starting with the term, that the term must not be read out of (lower case). */
   readonly except?: string;
 }
 
@@ -87,38 +87,28 @@ export const QualifierWords: readonly string[] = Object.freeze([
   "medial",
 ]);
 
-function termMatches(lowerText: string, term: AnatomicalTerm): boolean {
-  return indexesOf(lowerText, term.text).some((i) => {
-    const end = i + term.text.length;
-    if (term.match !== "anywhere" && !edgeBefore(lowerText, i)) return false;
-    if (term.match === "word" && !edgeAfter(lowerText, end)) return false;
-    if (term.except) {
-      const exceptStart = i - term.except.indexOf(term.text);
-      if (exceptStart >= 0 && lowerText.startsWith(term.except, exceptStart)) return false;
-    }
-    return true;
-  });
+const edgesOf = { word: "both", start: "start", anywhere: "none" } as const;
+
+function termPattern({ text, match, except }: AnatomicalTerm): RegExp {
+  const notExcept = except ? `(?!${literal(except)})` : "";
+  return wordPattern(`${notExcept}${literal(text)}`, edgesOf[match]);
 }
 
-function hasWholeWord(lowerText: string, needle: string): boolean {
-  return indexesOf(lowerText, needle).some(
-    (i) => edgeBefore(lowerText, i) && edgeAfter(lowerText, i + needle.length),
-  );
-}
+const compiled = AnatomicalTerms.map(({ muscle, terms }) => ({ muscle, patterns: terms.map(termPattern) }));
+
+const deltoid = wordPattern("deltoids?");
 
 function subMusclesOfText(text: string): SubMuscle[] {
   if (isSubMuscle(text)) return [text];
   const lower = text.toLowerCase();
   const keepWalking = QualifierWords.some((q) => lower.includes(q));
   const found: SubMuscle[] = [];
-  for (const { muscle, terms } of AnatomicalTerms) {
-    if (!terms.some((t) => termMatches(lower, t))) continue;
+  for (const { muscle, patterns } of compiled) {
+    if (!patterns.some((p) => p.test(text))) continue;
     found.push(muscle);
     if (!keepWalking) break;
   }
-  if (found.length === 0 && (hasWholeWord(lower, "deltoid") || hasWholeWord(lower, "deltoids"))) {
-    found.push("Front delts", "Side delts", "Rear delts");
-  }
+  if (found.length === 0 && deltoid.test(text)) found.push("Front delts", "Side delts", "Rear delts");
   return found;
 }
 

@@ -1,6 +1,7 @@
 // Muscle groups guessed from the words of an exercise name.
 
 import type { MuscleGroupName } from "./muscles";
+import { literal, wordPattern } from "./word-match";
 
 export type ExerciseSignal = MuscleGroupName | "Cardio";
 
@@ -118,20 +119,13 @@ export const ExerciseWords: readonly ExerciseWordRow[] = Object.freeze([
   ]),
 ]);
 
-const regexSpecial = /[.*+?^${}()|[\]\\]/g;
-
 /** One alternative of the table as a case-blind whole-word pattern. */
-export function exerciseWordPattern(alternative: string): RegExp {
-  const body = alternative
+function exerciseWordPattern(alternative: string): RegExp {
+  const source = alternative
     .split(" … ")
-    .map((part) =>
-      part
-        .split("·")
-        .map((piece) => piece.replace(regexSpecial, "\\$&"))
-        .join("[\\s\\S]?"),
-    )
+    .map((part) => part.split("·").map(literal).join("[\\s\\S]?"))
     .join(" [\\s\\S]*");
-  return new RegExp(`(?<![\\p{L}\\p{N}])${body}(?![\\p{L}\\p{N}])`, "iu");
+  return wordPattern(source);
 }
 
 const compiled = ExerciseWords.map(({ group, words }) => ({

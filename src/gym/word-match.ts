@@ -1,25 +1,20 @@
-// Whole-word tests shared by the anatomy and exercise tables: a word edge is a place with no letter or
-// digit on that side.
+// Whole-word patterns shared by the anatomy and exercise tables: a word edge is a place with no letter
+// or digit on that side.
 
-const wordChar = /[\p{L}\p{N}]/u;
+const noWordCharBefore = "(?<![\\p{L}\\p{N}])";
+const noWordCharAfter = "(?![\\p{L}\\p{N}])";
 
-function isWordChar(ch: string | undefined): boolean {
-  return ch !== undefined && wordChar.test(ch);
+/** Which ends of a pattern must sit on a word edge. */
+export type WordEdges = "both" | "start" | "none";
+
+/** Escapes text so it matches itself inside a pattern. */
+export function literal(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 }
 
-/** True when a word edge sits just before index i of text. */
-export function edgeBefore(text: string, i: number): boolean {
-  return !isWordChar(text[i - 1]);
-}
-
-/** True when a word edge sits just after the character ending at index end (exclusive). */
-export function edgeAfter(text: string, end: number): boolean {
-  return !isWordChar(text[end]);
-}
-
-/** Every index where needle occurs in text, overlapping ones included. */
-export function indexesOf(text: string, needle: string): number[] {
-  const found: number[] = [];
-  for (let i = text.indexOf(needle); i !== -1; i = text.indexOf(needle, i + 1)) found.push(i);
-  return found;
+/** A case-blind pattern for the given pattern source, held to word edges at the ends asked for. */
+export function wordPattern(source: string, edges: WordEdges = "both"): RegExp {
+  const before = edges === "none" ? "" : noWordCharBefore;
+  const after = edges === "both" ? noWordCharAfter : "";
+  return new RegExp(`${before}${source}${after}`, "iu");
 }
