@@ -133,19 +133,26 @@ async function insertOwnedRow(
   chain: string[] = [],
 ): Promise<Row> {
   if (chain.includes(table.name) || chain.length > 4) {
-    throw new CannotGenerate(`its foreign keys form a cycle or a chain too long (${[...chain, table.name].join(" → ")})`);
+    throw new CannotGenerate(
+      `its foreign keys form a cycle or a chain too long (${[...chain, table.name].join(" → ")})`,
+    );
   }
   const values = new Map<string, string>();
   const columnOf = (name: string) => table.columns.find((c) => c.name === name) as Column;
   for (const fk of table.foreignKeys) {
-    const required = fk.columns.some((c) => columnOf(c).notNull && !columnOf(c).hasDefault) || fk.columns.includes("user_id");
+    const required =
+      fk.columns.some((c) => columnOf(c).notNull && !columnOf(c).hasDefault) ||
+      fk.columns.includes("user_id");
     if (!required) continue;
     if (fk.refSchema === "auth" && fk.refTable === "users") {
       for (const c of fk.columns) values.set(c, owner);
       continue;
     }
     const target = fk.refSchema === "public" ? tables.get(fk.refTable) : undefined;
-    if (!target) throw new CannotGenerate(`it needs a row of ${fk.refSchema}.${fk.refTable}, which this walk cannot make`);
+    if (!target)
+      throw new CannotGenerate(
+        `it needs a row of ${fk.refSchema}.${fk.refTable}, which this walk cannot make`,
+      );
     const parent = await insertOwnedRow(db, tables, target, owner, [...chain, table.name]);
     fk.columns.forEach((c, i) => {
       values.set(c, String(parent[fk.refColumns[i]]));
@@ -155,7 +162,8 @@ async function insertOwnedRow(
   for (const column of table.columns) {
     if (values.has(column.name) || !column.notNull || column.hasDefault) continue;
     const value = sampleValue(column);
-    if (value === null) throw new CannotGenerate(`no sample value for column ${column.name} of type ${column.type}`);
+    if (value === null)
+      throw new CannotGenerate(`no sample value for column ${column.name} of type ${column.type}`);
     values.set(column.name, value);
   }
 
@@ -174,7 +182,8 @@ async function insertOwnedRow(
       return typeof row === "string" ? JSON.parse(row) : row;
     } catch (error) {
       const e = error as DatabaseError;
-      if (e.code !== "23514" || !e.constraint) throw new CannotGenerate(`insert failed: ${e.code} ${e.message}`);
+      if (e.code !== "23514" || !e.constraint)
+        throw new CannotGenerate(`insert failed: ${e.code} ${e.message}`);
       // A check constraint refused the sample: try the values its own text names.
       const { rows } = await db.query<{ def: string; columns: string[] | string }>(
         `select pg_get_constraintdef(c.oid) as def,
@@ -235,7 +244,7 @@ describe.each(databaseKinds())("isolation of every public table on %s", (databas
     const byName = new Map(tables.map((t) => [t.name, t]));
     const owned = tables.filter((t) => t.columns.some((c) => c.name === "user_id"));
     expect(owned.length).toBeGreaterThan(0);
-    const leaks: string[] = [];
+    const problems: string[] = [];
     const skipped: string[] = [];
 
     for (const table of owned) {
@@ -249,26 +258,50 @@ describe.each(databaseKinds())("isolation of every public table on %s", (databas
       }
       const keyColumns = table.primaryKey.length > 0 ? table.primaryKey : Object.keys(row);
       const key = Object.fromEntries(keyColumns.map((c) => [c, row[c]]));
-      const matchKey = <Q extends { eq(column: string, value: unknown): Q }>(q: Q) =>
-        Object.entries(key).reduce((acc, [c, v]) => acc.eq(c, typeof v === "object" ? JSON.stringify(v) : v), q);
-      const attempts: [string, SupabaseClient, (c: SupabaseClient) => PromiseLike<{ data: unknown }>][] = [
-        ["read it", other.client, (c) => matchKey(c.from(table.name).select("*"))],
+      const match = Object.fromEntries(
+        keyColumns.map((c) => [c, typeof row[c] === "object" ? JSON.stringify(row[c]) : row[c]]),
+      );
+      const attempts: [
+        string,
+        SupabaseClient,
+        (
+          c: SupabaseClient,
+        ) => PromiseLike<{ data: unknown; error: { code?: string; message: string } | null }>,
+      ][] = [
+        ["read it", other.client, (c) => c.from(table.name).select("*").match(match)],
         ["list it", other.client, (c) => c.from(table.name).select("*").eq("user_id", owner.user.id)],
-        ["take it over", other.client, (c) => matchKey(c.from(table.name).update({ user_id: other.user.id })).select()],
-        ["delete it", other.client, (c) => matchKey(c.from(table.name).delete()).select()],
-        ["read it as anon", anon, (c) => matchKey(c.from(table.name).select("*"))],
-        ["delete it as anon", anon, (c) => matchKey(c.from(table.name).delete()).select()],
+        [
+          "take it over",
+          other.client,
+          (c) => c.from(table.name).update({ user_id: other.user.id }).match(match).select(),
+        ],
+        ["delete it", other.client, (c) => c.from(table.name).delete().match(match).select()],
+        ["read it as anon", anon, (c) => c.from(table.name).select("*").match(match)],
+        ["delete it as anon", anon, (c) => c.from(table.name).delete().match(match).select()],
       ];
       for (const [what, client, attempt] of attempts) {
-        const { data } = await attempt(client);
-        // An error (no privilege at all) is as good as no rows; a row in the answer is a leak.
-        if (Array.isArray(data) && data.length > 0) leaks.push(`${table.name}: another caller could ${what}`);
+        const { data, error } = await attempt(client);
+        // No privilege at all (42501) is as good as no rows; any other error means nothing was shown.
+        if (error && error.code !== "42501") {
+          problems.push(
+            `${table.name}: trying to ${what} failed unexpectedly: ${error.code} ${error.message}`,
+          );
+        } else if (Array.isArray(data) && data.length > 0) {
+          problems.push(`${table.name}: another caller could ${what}`);
+        }
       }
-      expect(await storedRow(server.db, table, key), `${table.name}: the owner's row changed`).toEqual(row);
+      const after = await storedRow(server.db, table, key);
+      if (JSON.stringify(after) !== JSON.stringify(row)) {
+        problems.push(
+          `${table.name}: the owner's row changed from ${JSON.stringify(row)} to ${JSON.stringify(after)}`,
+        );
+      }
     }
     if (skipped.length > 0) {
-      console.warn(`isolation: no sample row could be made for these tables, so they were not checked:\n  ${skipped.join("\n  ")}`);
+      console.warn(
+        `isolation: no sample row could be made for these tables, so they were not checked:\n  ${skipped.join("\n  ")}`,
+      );
     }
-    expect(leaks).toEqual([]);
+    expect(problems).toEqual([]);
   });
 });
