@@ -12,8 +12,11 @@ export function ensureDeps() {
   const lock = readFileSync(`${root}package-lock.json`);
   const hash = createHash("sha256").update(lock).digest("hex");
   if (existsSync(stamp) && readFileSync(stamp, "utf8") === hash) return;
-  console.log("Installing dependencies (npm ci)…");
-  execSync("npm ci --no-audit --no-fund", { cwd: root, stdio: "inherit" });
+  // A fresh clone gets the exact lock; an existing tree is topped up in place rather than wiped.
+  const fresh = !existsSync(`${root}node_modules`);
+  const command = fresh ? "npm ci --no-audit --no-fund" : "npm install --no-audit --no-fund";
+  console.log(`Installing dependencies (${command})…`);
+  execSync(command, { cwd: root, stdio: "inherit" });
   writeFileSync(stamp, hash);
 }
 
