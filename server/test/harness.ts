@@ -94,6 +94,31 @@ async function freshPostgresDatabase(): Promise<{ name: string; url: string }> {
   return { name, url: base.toString() };
 }
 
+export interface ScratchDatabase {
+  db: Database;
+  dispose(): Promise<void>;
+}
+
+/** An empty database (no migrations) of the given kind, for testing the migration runner itself. */
+export async function scratchDatabase(kind: DatabaseKind): Promise<ScratchDatabase> {
+  if (kind === "pglite") {
+    const db = await openPglite();
+    return { db, dispose: () => db.close() };
+  }
+  const name = `s_${randomBytes(6).toString("hex")}`;
+  await onCluster(`create database ${name}`);
+  const url = new URL(provided("postgresUrl") as string);
+  url.pathname = `/${name}`;
+  const db = openPostgres(url.toString(), { maxConnections: 2 });
+  return {
+    db,
+    async dispose() {
+      await db.close();
+      await onCluster(`drop database if exists ${name} with (force)`);
+    },
+  };
+}
+
 export function nodeClient(url: string, key: string): SupabaseClient {
   return createClient(url, key, {
     auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
