@@ -1,6 +1,6 @@
 // Daily calorie and macro targets from the profile and the latest body scan.
 
-import { roundHalfUp } from "@/food/round-half-up";
+import { roundHalfUp } from "@/lib/round-half-up";
 import { ageFromBirthdate } from "./age";
 import type { Profile } from "./profile";
 import { activityFactor, goalCalorieOffset } from "./profile";
@@ -33,7 +33,7 @@ const DEFAULT_GYM_DAYS = 4;
 /** Carbohydrate grams fixed by the diets that get their energy from fat. */
 const FAT_FIRST_CARBS: Readonly<Record<string, number>> = { carnivore: 20, keto: 30, "low-carb": 100 };
 
-/** A usable non-zero number, else 0. */
+/** A finite number as it is; anything else (absent, null, NaN, text) as 0. */
 function amount(value: number | null | undefined): number {
   return typeof value === "number" && Number.isFinite(value) ? value : 0;
 }

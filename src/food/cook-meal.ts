@@ -1,12 +1,12 @@
 // What cooking a planned meal does to the groceries: the quantity arithmetic and the notes shown
 // afterwards. The screen writes the updates and does the restocking.
 
+import { roundHalfUp } from "@/lib/round-half-up";
 import type { GroceryItem } from "./grocery";
 import { matchGrocery, type PantryGrocery, pantryQuantity } from "./ingredient-match";
 import { ingredientUsage } from "./ingredient-usage";
 import { isPantryStaple } from "./pantry-staples";
 import { ingredientsOf, type Recipe, type RecipeIngredient, recipeScale } from "./recipe";
-import { roundHalfUp } from "./round-half-up";
 
 export interface GroceryQuantityUpdate {
   id: GroceryItem["id"];
@@ -50,12 +50,8 @@ export function cookMealChanges<G extends PantryGrocery>(
     );
     grocery.quantity = quantity;
     updates.push({ id: grocery.id, quantity, is_low_stock: quantity <= 0 });
-    lines.push(
-      [`${grocery.name ?? ""}:`, String(quantity), grocery.unit ?? "", "left"]
-        .filter(Boolean)
-        .join(" ")
-        .trim(),
-    );
+    // An absent unit leaves no double space.
+    lines.push(`${grocery.name ?? ""}: ${quantity}${grocery.unit ? ` ${grocery.unit}` : ""} left`.trim());
   }
   return { updates, lines, groceries: list, restock: liked ? cooked : [] };
 }

@@ -35,11 +35,3 @@ export function expiryState(
   if (instant < now.getTime()) return "expired";
   return instant <= limit ? "expiring_soon" : "fresh";
 }
-
-export function isExpired(item: Pick<GroceryItem, "expiration_date">, now: Date): boolean {
-  return expiryState(item, now) === "expired";
-}
-
-export function isExpiringSoon(item: Pick<GroceryItem, "expiration_date">, now: Date): boolean {
-  return expiryState(item, now) === "expiring_soon";
-}

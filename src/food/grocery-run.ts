@@ -1,8 +1,8 @@
 // When the next grocery run is, from how many runs the user makes a month.
 
+import { roundHalfUp } from "@/lib/round-half-up";
 import { addDays, dateFromKey, dayKey, todayKey } from "@/training/dates";
 import type { MealPrefs } from "./meal-prefs";
-import { roundHalfUp } from "./round-half-up";
 
 export interface GroceryRunSchedule {
   /** Days between runs. */
@@ -23,9 +23,9 @@ export function groceryRunSchedule(
   prefs: Pick<MealPrefs, "tripsPerMonth" | "lastTrip">,
   now: Date = new Date(),
 ): GroceryRunSchedule {
-  const trips = typeof prefs.tripsPerMonth === "number" && prefs.tripsPerMonth > 0 ? prefs.tripsPerMonth : 1;
+  const trips = typeof prefs.tripsPerMonth === "number" && prefs.tripsPerMonth > 1 ? prefs.tripsPerMonth : 1;
   // Never closer than every three days; four runs a month come every 8 days, not 7.
-  const every = Math.max(3, roundHalfUp(30 / Math.max(1, trips)));
+  const every = Math.max(3, roundHalfUp(30 / trips));
   const today = todayKey(now);
   let next = addDays(isDateKey(prefs.lastTrip) ? prefs.lastTrip : today, every);
   while (next <= today) next = addDays(next, every);

@@ -9,7 +9,8 @@ it.each([
   [4, ["Breakfast", "Lunch", "Snack", "Dinner"]],
   [0, ["Dinner"]],
   [9, ["Breakfast", "Lunch", "Snack", "Dinner"]],
-  ["3", ["Breakfast", "Lunch", "Dinner"]],
+  // Anything but a number counts as the default of three.
+  ["two", ["Breakfast", "Lunch", "Dinner"]],
 ])("%s meals a day give %j", (mealsPerDay, slots) => {
   expect(mealSlotsFor(mealsPerDay)).toEqual(slots);
 });

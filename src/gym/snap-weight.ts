@@ -1,6 +1,6 @@
 // Turns a predicted weight into one the item can actually be loaded with.
 
-import { roundHalfUp } from "@/food/round-half-up";
+import { roundHalfUp } from "@/lib/round-half-up";
 import type { WeightFields } from "./gym-types";
 
 /**

@@ -1,7 +1,7 @@
 // Suggested weights from the set log: raise after a clean workout, reset after two short ones,
 // convert when the rep range changed, otherwise hold.
 
-import { roundHalfUp } from "@/food/round-half-up";
+import { roundHalfUp } from "@/lib/round-half-up";
 import type { SetLog } from "./set-log";
 import { readStartWeights, type StartWeights, startWeightFor } from "./start-weights";
 
