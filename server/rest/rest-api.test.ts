@@ -367,6 +367,12 @@ describe.each(databaseKinds())("REST over %s", (database) => {
       { code: "42703" },
     ],
     ["unknown column in order", () => alice.from("fx_notes").select().order("nope"), 400, { code: "42703" }],
+    [
+      "a filter on a resource the select does not embed",
+      () => alice.from("fx_notes").select("title").eq("fx_groups.name", "x"),
+      400,
+      { code: "PGRST108" },
+    ],
     ["unknown function", () => alice.rpc("nope", { a: 1 }), 404, { code: "PGRST202" }],
     ["function without such arguments", () => alice.rpc("fx_add", { q: 1 }), 404, { code: "PGRST202" }],
     [
