@@ -93,5 +93,6 @@ export function createRestApi(ctx: ServerContext): RestApi {
   const app = new Hono();
   app.all("/rpc/:name", (c) => serve(c, handleRpc));
   app.all("/:name", (c) => serve(c, handleTable));
+  app.all("*", () => errorResponse(new RestError(404, "PGRST125", "Invalid path specified in request URL")));
   return { app, reloadSchema };
 }

@@ -395,6 +395,15 @@ describe.each(databaseKinds())("REST over %s", (database) => {
       { code: "22P02" },
     ],
     [
+      "a path below a table",
+      async () => {
+        const res = await raw("fx_notes/1");
+        return { status: res.status, error: await res.json() };
+      },
+      404,
+      { code: "PGRST125" },
+    ],
+    [
       "row-level security on insert",
       () => bob.from("fx_notes").insert({ title: "x", user_id: aliceId }),
       403,
