@@ -17,6 +17,8 @@ export interface RunningServer {
   url: string;
   settings: Settings;
   ctx: ServerContext;
+  /** Re-reads the REST schema cache, e.g. after adding a table through `ctx.db`. */
+  reloadSchema(): Promise<void>;
   stop(): Promise<void>;
 }
 
@@ -87,6 +89,7 @@ export async function startServer(
       url,
       settings,
       ctx,
+      reloadSchema,
       async stop() {
         if (stopped) return;
         stopped = true;

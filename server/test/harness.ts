@@ -36,6 +36,8 @@ export interface TestServer {
   serviceRoleKey: string;
   /** The server's own database handle, as superuser: for arranging and asserting past RLS. */
   db: Database;
+  /** Re-reads the REST schema cache after a test changed the schema through `db`. */
+  reloadSchema(): Promise<void>;
   /** A fresh anon client of this server. */
   client(): SupabaseClient;
   /** Signs up a new user (confirming the address when the server demands it) and signs them in. */
@@ -151,6 +153,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     anonKey: settings.anonKey,
     serviceRoleKey: settings.serviceRoleKey,
     db: running.ctx.db,
+    reloadSchema: running.reloadSchema,
     client,
     async signUpUser(opts = {}) {
       const email = opts.email ?? `user-${randomUUID().slice(0, 8)}@example.test`;
