@@ -7,6 +7,8 @@ export const limits = {
   maxBodyBytes: 4 * 1024 * 1024,
   /** Most rows one insert or upsert may carry. */
   maxRows: 10_000,
+  /** Most embedded resources in one select, nested ones included. */
+  maxEmbeds: 16,
   /** Deepest nesting of embedded resources. */
   maxEmbedDepth: 4,
   /** Most filter conditions in one request, nested ones included. */

@@ -99,6 +99,7 @@ describe("query parsing", () => {
     ["select=a,,b", "missing column name"],
     ["select=a::evil_type", "unknown cast type"],
     ["select=a(b(c(d(e(f(*))))))", "embedding deeper"],
+    [`select=${Array.from({ length: 17 }, (_, i) => `e${i}(*)`).join(",")}`, "more than 16 embedded"],
     ["order=a.sideways", "unknown modifier"],
     ["limit=ten", null],
     ["limit=-1", null],

@@ -48,6 +48,7 @@ export function castType(name: string): string | undefined {
 
 class SelectScanner {
   pos = 0;
+  embeds = 0;
   constructor(readonly text: string) {}
 
   fail(reason: string): never {
@@ -121,6 +122,7 @@ class SelectScanner {
   }
 
   embed(name: string, alias: string | null, depth: number): SelectItem {
+    if (++this.embeds > limits.maxEmbeds) this.fail(`more than ${limits.maxEmbeds} embedded resources`);
     let hint: string | null = null;
     let inner = false;
     while (this.peek("!")) {
