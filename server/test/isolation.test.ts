@@ -122,15 +122,36 @@ interface DatabaseError {
 }
 
 /**
- * Inserts a row owned by `owner` into `table` as superuser, first creating the rows its required
- * foreign keys point to. Returns the row as the database stored it.
+ * Makes rows owned by `owner` as superuser, first creating the rows their required foreign keys
+ * point to. One row per table: a table that others point to is made once and shared, so a unique
+ * key on the owner (one profile per user) never refuses the second use.
  */
+class OwnedRows {
+  private readonly made = new Map<string, Row>();
+
+  constructor(
+    private readonly db: Database,
+    private readonly tables: Map<string, TableShape>,
+    private readonly owner: string,
+  ) {}
+
+  async of(table: TableShape, chain: string[] = []): Promise<Row> {
+    const known = this.made.get(table.name);
+    if (known) return known;
+    const row = await insertOwnedRow(this.db, this.tables, table, this.owner, chain, (t, c) => this.of(t, c));
+    this.made.set(table.name, row);
+    return row;
+  }
+}
+
+/** Inserts one row into `table`; `parentRow` provides the rows its foreign keys point to. */
 async function insertOwnedRow(
   db: Database,
   tables: Map<string, TableShape>,
   table: TableShape,
   owner: string,
-  chain: string[] = [],
+  chain: string[],
+  parentRow: (table: TableShape, chain: string[]) => Promise<Row>,
 ): Promise<Row> {
   if (chain.includes(table.name) || chain.length > 4) {
     throw new CannotGenerate(
@@ -153,7 +174,7 @@ async function insertOwnedRow(
       throw new CannotGenerate(
         `it needs a row of ${fk.refSchema}.${fk.refTable}, which this walk cannot make`,
       );
-    const parent = await insertOwnedRow(db, tables, target, owner, [...chain, table.name]);
+    const parent = await parentRow(target, [...chain, table.name]);
     fk.columns.forEach((c, i) => {
       values.set(c, String(parent[fk.refColumns[i]]));
     });
@@ -246,11 +267,12 @@ describe.each(databaseKinds())("isolation of every public table on %s", (databas
     expect(owned.length).toBeGreaterThan(0);
     const problems: string[] = [];
     const skipped: string[] = [];
+    const rows = new OwnedRows(server.db, byName, owner.user.id);
 
     for (const table of owned) {
       let row: Row;
       try {
-        row = await insertOwnedRow(server.db, byName, table, owner.user.id);
+        row = await rows.of(table);
       } catch (error) {
         if (!(error instanceof CannotGenerate)) throw error;
         skipped.push(`${table.name}: ${error.message}`);
