@@ -23,7 +23,6 @@ export interface LevelOptions {
 
 export interface ParsedQuery {
   select: SelectItem[];
-  selectGiven: boolean;
   levels: Map<string, LevelOptions>;
   columns: string[] | null;
   onConflict: string[] | null;
@@ -63,7 +62,6 @@ function parseColumnList(name: string, text: string): string[] {
 export function parseQuery(params: URLSearchParams, argNames: ReadonlySet<string> = new Set()): ParsedQuery {
   const query: ParsedQuery = {
     select: [{ kind: "star" }],
-    selectGiven: false,
     levels: new Map(),
     columns: null,
     onConflict: null,
@@ -81,7 +79,6 @@ export function parseQuery(params: URLSearchParams, argNames: ReadonlySet<string
   for (const [key, value] of params) {
     if (key === "select") {
       query.select = parseSelect(value);
-      query.selectGiven = true;
       continue;
     }
     if (key === "columns") {

@@ -69,9 +69,12 @@ export function resolveRelationship(
 ): Relationship {
   let found = candidates(cache, parent, name);
   if (hint !== null) {
-    found = found.filter(
-      (r) => r.fk.name === hint || sameColumns(r.fk.columns, [hint]) || r.fk.refTable === hint,
-    );
+    found = found.filter((r) => {
+      const byColumn = sameColumns(r.fk.columns, [hint]);
+      // A table pointing to itself: the key column names the parent, the constraint the children.
+      if (r.fk.table === r.fk.refTable) return r.parentHoldsKey ? byColumn : r.fk.name === hint;
+      return r.fk.name === hint || byColumn;
+    });
   }
   if (found.length === 1) return found[0];
   if (found.length === 0) {

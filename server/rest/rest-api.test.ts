@@ -158,6 +158,17 @@ describe.each(databaseKinds())("REST over %s", (database) => {
       .from("fx_matches")
       .select("id, home:fx_groups!home_id(name), away:fx_groups!fx_matches_away_id_fkey(name)");
     expect(hinted).toMatchObject({ status: 200, data: [] });
+    await alice.from("fx_groups").insert({ name: "Sub", invite_code: "SUB1", parent_id: groupId });
+    const family = await alice
+      .from("fx_groups")
+      .select("name, parent:fx_groups!parent_id(name), children:fx_groups!fx_groups_parent_id_fkey(name)")
+      .in("name", ["Alpha", "Sub"])
+      .order("name");
+    expect(family.data).toEqual([
+      { name: "Alpha", parent: null, children: [{ name: "Sub" }] },
+      { name: "Sub", parent: { name: "Alpha" }, children: [] },
+    ]);
+    await server.db.query("delete from public.fx_groups where name = 'Sub'");
     const unrelated = await alice.from("fx_notes").select("title, fx_matches(id)");
     expect(unrelated).toMatchObject({ status: 400, error: { code: "PGRST200" } });
   });

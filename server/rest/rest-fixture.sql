@@ -1,10 +1,12 @@
 -- Tables and procedures the REST tests read and write: per-user rows under RLS, groups shared
--- through memberships, foreign keys to one and to many, and two keys to one table (ambiguous).
+-- through memberships, foreign keys to one and to many, two keys to one table (ambiguous) and a
+-- table pointing to itself.
 create table public.fx_groups (
   id uuid primary key default gen_random_uuid(),
   name text not null,
   invite_code text not null unique,
   owner_id uuid not null default auth.uid() references auth.users (id) on delete cascade,
+  parent_id uuid references public.fx_groups (id) on delete cascade,
   created_at timestamptz not null default now()
 );
 
