@@ -8,7 +8,7 @@ export interface ServerContext {
   settings: Settings;
   /**
    * The caller of a request from its `apikey` and `authorization` headers: a verified JWT's role and
-   * claims. Throws an `HttpError` (401) for a missing, malformed, forged or expired token.
+   * claims. Throws a `CallerError` (401) for a missing, malformed, forged or expired token.
    */
   authenticate(headers: Headers): Promise<Caller>;
 }
