@@ -2,7 +2,6 @@ import { type Context, Hono } from "hono";
 import { CallerError } from "../caller-error.ts";
 import type { ServerContext } from "../context.ts";
 import type { Caller } from "../db/caller.ts";
-import type { Database } from "../db/database.ts";
 import { errorResponse } from "./respond.ts";
 import { RestError, toRestError } from "./rest-error.ts";
 import type { RestRequest } from "./rest-request.ts";
@@ -39,25 +38,12 @@ function checkProfile(headers: Headers): void {
   }
 }
 
-const reloadersByDatabase = new WeakMap<Database, Set<() => Promise<void>>>();
-
-/**
- * Reloads the schema cache of every REST API serving `db`: for whoever changes tables or functions
- * while the server runs (tests that add their own tables), as PostgREST reloads on a signal.
- */
-export async function reloadSchemaFor(db: Database): Promise<void> {
-  for (const reload of reloadersByDatabase.get(db) ?? []) await reload();
-}
-
 export function createRestApi(ctx: ServerContext): RestApi {
   let cache: SchemaCache | null = null;
 
   async function reloadSchema(): Promise<void> {
     cache = await loadSchemaCache(ctx.db);
   }
-  const reloaders = reloadersByDatabase.get(ctx.db) ?? new Set();
-  reloaders.add(reloadSchema);
-  reloadersByDatabase.set(ctx.db, reloaders);
 
   async function serve(
     c: Context,

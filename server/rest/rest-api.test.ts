@@ -26,7 +26,7 @@ describe.each(databaseKinds())("REST over %s", (database) => {
 
   beforeAll(async () => {
     server = await startTestServer({ database });
-    await installRestFixture(server.db);
+    await installRestFixture(server);
     const a = await server.signUpUser();
     const b = await server.signUpUser();
     alice = a.client;

@@ -42,7 +42,7 @@ describe.each(databaseKinds())("bad inputs on %s", (database) => {
 
   beforeAll(async () => {
     server = await startTestServer({ database });
-    await installRestFixture(server.db);
+    await installRestFixture(server);
     for (const name of ["alice", "bob"]) {
       const { client, user } = await server.signUpUser();
       tokens[name] = (await client.auth.getSession()).data.session?.access_token ?? "";
