@@ -15,6 +15,8 @@ export interface AiSettings {
   rateLimitPerMinute: number;
   /** Milliseconds before a model call is abandoned. */
   timeoutMs: number;
+  /** Largest request body the AI function accepts (label photos arrive unshrunk). */
+  maxBodyBytes: number;
   pexelsApiKey: string | null;
   /** Base address of the stock-photo search API (overridable for tests). */
   pexelsBaseUrl: string;
@@ -134,6 +136,7 @@ export async function loadSettings(
     visionModel: text(env, "AI_VISION_MODEL"),
     rateLimitPerMinute: integer(env, "AI_RATE_LIMIT_PER_MINUTE", 20, 1),
     timeoutMs: integer(env, "AI_TIMEOUT_MS", 60_000, 1),
+    maxBodyBytes: integer(env, "AI_MAX_BODY_BYTES", 16 * 1024 * 1024, 1),
     pexelsApiKey: text(env, "PEXELS_API_KEY"),
     pexelsBaseUrl: text(env, "PEXELS_BASE_URL") ?? "https://api.pexels.com",
   };

@@ -23,6 +23,7 @@ describe("functions mount", () => {
       visionModel: null,
       rateLimitPerMinute: 20,
       timeoutMs: 1000,
+      maxBodyBytes: 1024,
       pexelsApiKey: null,
       pexelsBaseUrl: "http://127.0.0.1:9",
     };

@@ -20,6 +20,7 @@ export function functionEnv(settings: Settings): (name: string) => string | unde
       AI_VISION_MODEL: ai.visionModel,
       AI_RATE_LIMIT_PER_MINUTE: ai.rateLimitPerMinute,
       AI_TIMEOUT_MS: ai.timeoutMs,
+      AI_MAX_BODY_BYTES: ai.maxBodyBytes,
       PEXELS_API_KEY: ai.pexelsApiKey,
       PEXELS_BASE_URL: ai.pexelsBaseUrl,
       SUPABASE_URL: settings.publicUrl,

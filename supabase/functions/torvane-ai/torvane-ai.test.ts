@@ -27,6 +27,7 @@ function aiSettings(overrides: Partial<AiSettings> = {}): AiSettings {
     visionModel: "eyes-vision-1",
     rateLimitPerMinute: 1000,
     timeoutMs: 1500,
+    maxBodyBytes: 16 * 1024 * 1024,
     pexelsApiKey: "pexels-stub-key",
     pexelsBaseUrl: photos.baseUrl,
     ...overrides,
