@@ -13,15 +13,19 @@ export default defineConfig({
         test: {
           name: "unit",
           include: ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.ts"],
+          // Store tests that need the real server on both databases run with the server layer.
+          exclude: ["src/**/*.server.test.ts", "**/node_modules/**"],
           environment: "node",
+          setupFiles: ["src/test-support/node-websocket.ts"],
         },
       },
       {
         resolve: { alias },
         test: {
           name: "server",
-          include: ["server/**/*.test.ts", "supabase/**/*.test.ts"],
+          include: ["server/**/*.test.ts", "supabase/**/*.test.ts", "src/**/*.server.test.ts"],
           environment: "node",
+          setupFiles: ["src/test-support/node-websocket.ts"],
           globalSetup: ["server/test/global-setup.ts"],
           testTimeout: 30_000,
           hookTimeout: 60_000,

@@ -7,12 +7,9 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import WebSocket from "ws";
 import { nodeClient, startTestServer } from "../../server/test/harness.ts";
+import * as ai from "./ai-service.ts";
 
-// The backend module builds its client on import and needs a WebSocket, as a browser has.
-Object.assign(globalThis, { WebSocket });
-const ai = await import("./ai-service.ts");
 const { NOT_SWITCHED_ON_MESSAGE } = ai;
 
 type TestServer = Awaited<ReturnType<typeof startTestServer>>;
