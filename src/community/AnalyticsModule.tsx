@@ -1,6 +1,13 @@
 import type { ModuleProps } from "@/app/module-menu.ts";
-import { ModulePlaceholder } from "@/ui/ModulePlaceholder.tsx";
+import { BodyScanScreen } from "@/body/BodyScanScreen.tsx";
+import { WeeklyAnalyticsScreen } from "./WeeklyAnalyticsScreen.tsx";
 
+/** The body scans, and below them the weekly analytics. */
 export function AnalyticsModule(_props: ModuleProps) {
-  return <ModulePlaceholder label="Analytics" />;
+  return (
+    <div className="flex flex-col gap-6">
+      <BodyScanScreen />
+      <WeeklyAnalyticsScreen />
+    </div>
+  );
 }

@@ -1,0 +1,19 @@
+import type { ReactNode } from "react";
+
+/**
+ * A full-screen black layer above the whole app (live workout, timers). Its content keeps clear of
+ * the phone's safe-area insets at the top and the bottom.
+ */
+export function FullScreenFrame({ children, label }: { children: ReactNode; label?: string }) {
+  return (
+    <div
+      role="dialog"
+      aria-modal="true"
+      aria-label={label}
+      className="fixed inset-0 z-50 flex flex-col overflow-y-auto bg-black text-white"
+      style={{ paddingTop: "env(safe-area-inset-top)", paddingBottom: "env(safe-area-inset-bottom)" }}
+    >
+      {children}
+    </div>
+  );
+}
