@@ -226,6 +226,7 @@ export function createGymStore(
           .select("family_group_id")
           .eq("user_id", userId)
           .eq("is_active", true)
+          .order("created_at")
           .limit(1);
         if (error || !data || data.length === 0) return null;
         const id = (data[0] as { family_group_id?: unknown }).family_group_id;
