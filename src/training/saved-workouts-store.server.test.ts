@@ -111,7 +111,7 @@ describe.each(databaseKinds())("saved workouts store on %s", (database) => {
     expect(copied.get(copy.id)?.map(({ id, workout_id, ...rest }) => rest)).toEqual(
       exercises.map(({ id, template_id, ...rest }) => rest),
     );
-    expect(copied.has(listed[1].id)).toBe(false);
+    expect(copied.get(listed[1].id)).toEqual([]);
   });
 
   it.each([

@@ -46,14 +46,14 @@ async function outcome<T, R = T>(
   }
 }
 
-/** Rows that point at an owner, grouped by it, each group in the order the rows came. */
-function groupBy<T>(rows: readonly T[], key: (row: T) => string): Map<string, T[]> {
-  const groups = new Map<string, T[]>();
-  for (const row of rows) {
-    const group = groups.get(key(row));
-    if (group) group.push(row);
-    else groups.set(key(row), [row]);
-  }
+/** Rows grouped by the owner they point at, in the order they came; every owner asked for gets a list. */
+function groupBy<T>(
+  owners: readonly string[],
+  rows: readonly T[],
+  key: (row: T) => string,
+): Map<string, T[]> {
+  const groups = new Map<string, T[]>(owners.map((id) => [id, []]));
+  for (const row of rows) groups.get(key(row))?.push(row);
   return groups;
 }
 
@@ -78,7 +78,7 @@ export function createSavedWorkoutsStore(client: BackendClient = backend) {
             .select("*")
             .in("workout_id", [...workoutIds])
             .order("order_index", { ascending: true }),
-        (rows: WorkoutExercise[]) => groupBy(rows, (row) => row.workout_id),
+        (rows: WorkoutExercise[]) => groupBy(workoutIds, rows, (row) => row.workout_id),
       );
     },
 
@@ -101,7 +101,7 @@ export function createSavedWorkoutsStore(client: BackendClient = backend) {
             .select("*")
             .in("template_id", [...templateIds])
             .order("order_index", { ascending: true }),
-        (rows: TemplateExercise[]) => groupBy(rows, (row) => row.template_id),
+        (rows: TemplateExercise[]) => groupBy(templateIds, rows, (row) => row.template_id),
       );
     },
 
