@@ -167,6 +167,12 @@ describeInBrowser("the grocery inventory in the browser", () => {
     const editForm = page.getByRole("form", { name: "Edit item" });
     expect(await editForm.getByLabel("Item Name").inputValue()).toBe("Milk");
     await editForm.getByLabel("Quantity").fill("0.5");
+    // "Add Item" hides the form and keeps the edit; pressing it again shows the same edit.
+    const addItem = page.getByRole("button", { name: "Add Item", exact: true });
+    await addItem.click();
+    await editForm.waitFor({ state: "detached" });
+    await addItem.click();
+    expect(await editForm.getByLabel("Quantity").inputValue()).toBe("0.5");
     await editForm.getByRole("button", { name: "Update Item" }).click();
     await eventually(
       () => milk.innerText(),

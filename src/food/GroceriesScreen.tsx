@@ -126,8 +126,8 @@ export function GroceriesScreen() {
 
   return (
     <section aria-label="Groceries" className="mx-auto flex max-w-6xl flex-col gap-4 p-4 sm:p-6">
-      <div className="flex flex-wrap items-center justify-between gap-3">
-        <h2 className="text-2xl font-bold">Groceries</h2>
+      <div className="flex flex-wrap items-center justify-between gap-2">
+        <h2 className="text-xl font-bold sm:text-2xl">Groceries</h2>
         {tab === "inventory" && (
           <div className="flex gap-2">
             <button type="button" className={secondaryButton} onClick={() => setBarcodeOpen(true)}>
@@ -150,7 +150,7 @@ export function GroceriesScreen() {
             role="tab"
             aria-selected={tab === id}
             onClick={() => setTab(id)}
-            className={`rounded-lg px-2 py-2 text-sm font-medium ${
+            className={`whitespace-nowrap rounded-lg px-1 py-2 text-[13px] font-medium sm:text-sm ${
               tab === id ? "bg-accent text-accent-ink" : "text-muted hover:text-ink"
             }`}
           >
