@@ -161,11 +161,13 @@ async function insertOwnedRow(
   const values = new Map<string, string>();
   const columnOf = (name: string) => table.columns.find((c) => c.name === name) as Column;
   for (const fk of table.foreignKeys) {
+    const toUsers = fk.refSchema === "auth" && fk.refTable === "users";
+    // A user column defaulting to auth.uid() is null for the superuser making these rows.
     const required =
-      fk.columns.some((c) => columnOf(c).notNull && !columnOf(c).hasDefault) ||
+      fk.columns.some((c) => columnOf(c).notNull && (toUsers || !columnOf(c).hasDefault)) ||
       fk.columns.includes("user_id");
     if (!required) continue;
-    if (fk.refSchema === "auth" && fk.refTable === "users") {
+    if (toUsers) {
       for (const c of fk.columns) values.set(c, owner);
       continue;
     }

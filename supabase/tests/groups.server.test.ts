@@ -1,0 +1,137 @@
+// Row rules and procedures of groups and memberships, as two signed-in users meet them.
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import {
+  databaseKinds,
+  type SignedUpUser,
+  startTestServer,
+  type TestServer,
+} from "../../server/test/harness.ts";
+
+describe.each(databaseKinds())("groups and memberships on %s", (database) => {
+  let server: TestServer;
+  let admin: SignedUpUser;
+  let friend: SignedUpUser;
+  let stranger: SignedUpUser;
+  let codeCounter = 0;
+
+  // Codes unique per test run, from the invite alphabet.
+  const nextCode = () => `GRP${"ABCDEFGH"[codeCounter++ % 8]}${"23456789"[Math.floor(codeCounter / 8) % 8]}Z`;
+
+  async function createGroup(user: SignedUpUser, name = "Basalt Gym Crew") {
+    const code = nextCode();
+    const { data, error } = await user.client
+      .from("family_groups")
+      .insert({ name, description: null, invite_code: code, created_by: user.user.id })
+      .select()
+      .single();
+    expect(error).toBeNull();
+    const member = await user.client.from("family_members").insert({
+      family_group_id: data.id,
+      user_id: user.user.id,
+      role: "admin",
+      display_name: "Admin",
+      avatar_color: "#d4a537",
+    });
+    expect(member.error).toBeNull();
+    return { id: data.id as string, code };
+  }
+
+  beforeAll(async () => {
+    server = await startTestServer({ database });
+    admin = await server.signUpUser();
+    friend = await server.signUpUser();
+    stranger = await server.signUpUser();
+  });
+
+  afterAll(async () => {
+    await server?.stop();
+  });
+
+  it("lets a user with the code find the group, join, and see every member; strangers see nothing", async () => {
+    const group = await createGroup(admin);
+
+    // Before joining the group row is out of reach, but the code finds it (case and blanks aside).
+    const before = await friend.client.from("family_groups").select("id").eq("id", group.id);
+    expect(before.data).toEqual([]);
+    const found = await friend.client.rpc("family_group_by_code", { code: ` ${group.code.toLowerCase()} ` });
+    expect(found.error).toBeNull();
+    expect(found.data).toEqual([expect.objectContaining({ id: group.id, name: "Basalt Gym Crew" })]);
+
+    const joined = await friend.client.from("family_members").insert({
+      family_group_id: group.id,
+      user_id: friend.user.id,
+      role: "member",
+      display_name: "Friend",
+      avatar_color: "#3b82f6",
+    });
+    expect(joined.error).toBeNull();
+
+    const names = await friend.client
+      .from("family_members")
+      .select("display_name, role, is_active")
+      .eq("family_group_id", group.id)
+      .order("display_name");
+    expect(names.data).toEqual([
+      { display_name: "Admin", role: "admin", is_active: true },
+      { display_name: "Friend", role: "member", is_active: true },
+    ]);
+    const mine = await friend.client
+      .from("family_members")
+      .select("family_groups(name)")
+      .eq("user_id", friend.user.id);
+    expect(mine.data).toEqual([{ family_groups: { name: "Basalt Gym Crew" } }]);
+
+    const seenByStranger = await stranger.client
+      .from("family_members")
+      .select("id")
+      .eq("family_group_id", group.id);
+    expect(seenByStranger.data).toEqual([]);
+    const wrongCode = await stranger.client.rpc("family_group_by_code", { code: "ZZZZZZ" });
+    expect(wrongCode.data).toEqual([]);
+    const anon = await server.client().rpc("family_group_by_code", { code: group.code });
+    expect(anon.data ?? []).toEqual([]);
+  });
+
+  it("refuses memberships for someone else, admin roles for non-creators and groups in another's name", async () => {
+    const group = await createGroup(admin);
+    const refused = [
+      await stranger.client
+        .from("family_members")
+        .insert({ family_group_id: group.id, user_id: friend.user.id, role: "member" }),
+      await stranger.client
+        .from("family_members")
+        .insert({ family_group_id: group.id, user_id: stranger.user.id, role: "admin" }),
+      await stranger.client
+        .from("family_groups")
+        .insert({ name: "Not mine", invite_code: nextCode(), created_by: admin.user.id }),
+      await stranger.client.from("family_groups").insert({ name: "   ", invite_code: nextCode() }),
+    ];
+    expect(refused.map((r) => r.error?.code)).toEqual(["42501", "42501", "42501", "23514"]);
+    const { rows } = await server.db.query<{ n: number }>(
+      "select count(*)::int as n from public.family_members where family_group_id = $1",
+      [group.id],
+    );
+    expect(rows[0].n).toBe(1);
+  });
+
+  it("ends the caller's own membership on leaving, and lets them join again", async () => {
+    const group = await createGroup(admin);
+    const join = () =>
+      friend.client
+        .from("family_members")
+        .insert({ family_group_id: group.id, user_id: friend.user.id, role: "member" });
+    expect((await join()).error).toBeNull();
+    expect((await join()).error?.message).toMatch(/duplicate/i);
+
+    expect((await friend.client.rpc("leave_group", { g: group.id })).error).toBeNull();
+    const afterLeave = await friend.client.from("family_groups").select("id").eq("id", group.id);
+    expect(afterLeave.data).toEqual([]);
+    const adminStill = await admin.client
+      .from("family_members")
+      .select("user_id")
+      .eq("family_group_id", group.id);
+    expect(adminStill.data).toEqual([{ user_id: admin.user.id }]);
+
+    expect((await join()).error).toBeNull();
+  });
+});
