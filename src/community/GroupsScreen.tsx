@@ -31,6 +31,12 @@ export function GroupsScreen({ store = groupStore }: { store?: GroupStore }) {
   const [rows, setRows] = useState<LeaderboardRow[]>([]);
   const [confirmLeave, setConfirmLeave] = useState(false);
   const working = useRef(false);
+  const errorLine = useRef<HTMLDivElement>(null);
+
+  // The error line stands at the top; on a phone the form that caused it may be far below.
+  useEffect(() => {
+    if (error) errorLine.current?.scrollIntoView?.({ block: "nearest" });
+  }, [error]);
 
   // A group I just made stays listed and selected even when my membership of it failed.
   const reloadGroups = useCallback(
@@ -136,7 +142,7 @@ export function GroupsScreen({ store = groupStore }: { store?: GroupStore }) {
   return (
     <div className="mx-auto flex max-w-2xl flex-col gap-4 p-4 sm:p-6">
       {error && (
-        <div role="alert">
+        <div role="alert" ref={errorLine}>
           <button
             type="button"
             onClick={() => setError("")}
@@ -148,7 +154,7 @@ export function GroupsScreen({ store = groupStore }: { store?: GroupStore }) {
       )}
 
       {groups.length > 0 && (
-        <fieldset className="-mx-1 m-0 flex min-w-0 gap-2 overflow-x-auto border-0 px-1 pb-1">
+        <fieldset className="m-0 flex min-w-0 flex-wrap gap-2 border-0 p-0">
           <legend className="sr-only">My groups</legend>
           {groups.map((g) => (
             <button

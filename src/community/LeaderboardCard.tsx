@@ -26,7 +26,7 @@ export function LeaderboardCard({ rows, metric, onMetric, myUserId }: Leaderboar
       <h3 id="leaderboard-heading" className="text-lg font-semibold">
         Leaderboard
       </h3>
-      <div className="-mx-1 mt-3 flex gap-2 overflow-x-auto px-1 pb-1">
+      <div className="mt-3 flex flex-wrap gap-2">
         {LeaderboardMeasures.map((m) => (
           <button
             key={m.id}
@@ -70,7 +70,9 @@ export function LeaderboardCard({ rows, metric, onMetric, myUserId }: Leaderboar
                   {mine ? " (you)" : ""}
                 </span>
                 <span className="block text-xs text-muted">
-                  {metricValue(row, "workouts_30d")} in 30 days · {metricValue(row, "streak_days")} wk streak
+                  <span className="whitespace-nowrap">{metricValue(row, "workouts_30d")} in 30 days</span>
+                  {" · "}
+                  <span className="whitespace-nowrap">{metricValue(row, "streak_days")} wk streak</span>
                 </span>
               </span>
               <span className="shrink-0 text-right font-semibold tabular-nums">

@@ -9,7 +9,7 @@ interface ConfirmDialogProps {
   onCancel: () => void;
 }
 
-/** A modal yes-or-no question over the screen; Escape and the backdrop answer no. */
+/** A modal yes-or-no question over the screen; Escape answers no. */
 export function ConfirmDialog({
   message,
   confirmLabel,
@@ -29,13 +29,7 @@ export function ConfirmDialog({
 
   return (
     <div className="fixed inset-0 z-50 flex items-center justify-center p-5">
-      <button
-        type="button"
-        aria-label={cancelLabel}
-        tabIndex={-1}
-        className="absolute inset-0 bg-black/60"
-        onClick={onCancel}
-      />
+      <div aria-hidden="true" className="absolute inset-0 bg-black/60" />
       <div
         role="alertdialog"
         aria-modal="true"
