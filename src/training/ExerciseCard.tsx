@@ -18,7 +18,7 @@ export interface ExerciseCardProps {
 }
 
 const FIELD =
-  "w-20 rounded-lg border border-line bg-raised px-2 py-1.5 text-base text-ink placeholder:text-muted focus:border-accent focus:outline-none";
+  "rounded-lg border border-line bg-raised px-2 py-1.5 text-base text-ink placeholder:text-muted focus:border-accent focus:outline-none";
 
 export function ExerciseCard({
   exercise,
@@ -60,7 +60,7 @@ export function ExerciseCard({
         )}
       </div>
 
-      <div className="mt-3 pl-10">
+      <div className="mt-3 sm:pl-10">
         {cardio ? (
           <p className="font-medium">{exercise.cardioMinutes} minutes</p>
         ) : (
@@ -81,28 +81,28 @@ export function ExerciseCard({
             }}
           >
             <p className="text-sm">What do you usually do on this? (asked once)</p>
-            <div className="mt-2 flex flex-wrap items-center gap-2 text-sm">
+            <div className="mt-2 flex items-center gap-2 text-sm">
               <input
                 aria-label={`Usual weight for ${exercise.exercise}`}
                 inputMode="decimal"
                 placeholder="lb"
                 value={entry.weight}
                 onChange={(event) => onEntryChange({ ...entry, weight: event.target.value })}
-                className={FIELD}
+                className={`${FIELD} w-16 min-w-0`}
               />
-              <span>lb ×</span>
+              <span className="whitespace-nowrap">lb ×</span>
               <input
                 aria-label={`Usual reps for ${exercise.exercise}`}
                 inputMode="numeric"
                 placeholder={String(exercise.reps)}
                 value={entry.reps}
                 onChange={(event) => onEntryChange({ ...entry, reps: event.target.value })}
-                className={`${FIELD} w-16`}
+                className={`${FIELD} w-14 min-w-0`}
               />
               <span>reps</span>
               <button
                 type="submit"
-                className="ml-auto rounded-lg bg-accent px-4 py-1.5 font-semibold text-accent-ink"
+                className="ml-auto rounded-lg bg-accent px-4 py-1.5 font-semibold text-accent-ink sm:ml-1"
               >
                 Save
               </button>

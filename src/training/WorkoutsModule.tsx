@@ -26,28 +26,26 @@ export function WorkoutsModule(_props: ModuleProps) {
 
   return (
     <div className="flex min-h-full flex-col">
-      <div
-        role="tablist"
-        aria-label="Workouts"
-        className="sticky top-0 z-10 flex border-b border-line bg-canvas/95 px-2 backdrop-blur"
-      >
-        {TABS.map(({ id, label, icon: Icon }) => (
-          <button
-            key={id}
-            type="button"
-            role="tab"
-            id={`workouts-tab-${id}`}
-            aria-selected={tab === id}
-            aria-controls="workouts-panel"
-            onClick={() => select(id)}
-            className={`flex flex-1 items-center justify-center gap-1.5 border-b-2 px-2 py-3 text-sm font-medium ${
-              tab === id ? "border-accent text-ink" : "border-transparent text-muted hover:text-ink"
-            }`}
-          >
-            <Icon size={16} aria-hidden="true" />
-            {label}
-          </button>
-        ))}
+      <div className="border-b border-line">
+        <div role="tablist" aria-label="Workouts" className="mx-auto flex max-w-2xl px-2">
+          {TABS.map(({ id, label, icon: Icon }) => (
+            <button
+              key={id}
+              type="button"
+              role="tab"
+              id={`workouts-tab-${id}`}
+              aria-selected={tab === id}
+              aria-controls="workouts-panel"
+              onClick={() => select(id)}
+              className={`-mb-px flex flex-1 items-center justify-center gap-1.5 whitespace-nowrap border-b-2 px-1 py-3 text-sm font-medium ${
+                tab === id ? "border-accent text-ink" : "border-transparent text-muted hover:text-ink"
+              }`}
+            >
+              <Icon size={16} aria-hidden="true" />
+              {label}
+            </button>
+          ))}
+        </div>
       </div>
       <div role="tabpanel" id="workouts-panel" aria-labelledby={`workouts-tab-${tab}`} className="flex-1">
         {tab === "today" && <TodayScreen key="today" view="today" onGoToGym={() => select("gym")} />}
