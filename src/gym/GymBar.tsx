@@ -41,13 +41,13 @@ export function GymBar(props: GymBarProps) {
       aria-label="Your gym"
       className="flex flex-col gap-3 rounded-xl border border-line bg-surface p-4"
     >
-      <div className="flex items-center gap-2">
+      <div className="flex flex-wrap items-center gap-2">
         {gyms.length > 0 && (
           <select
             aria-label="Your gyms"
             value={gym?.id ?? ""}
             onChange={(event) => props.onChoose(event.target.value)}
-            className="min-w-0 flex-1 truncate rounded-lg border border-line bg-raised px-3 py-2 text-base font-semibold text-ink focus:border-accent focus:outline-none"
+            className="w-full min-w-0 truncate rounded-lg sm:w-auto sm:flex-1 border border-line bg-raised px-3 py-2 text-base font-semibold text-ink focus:border-accent focus:outline-none"
           >
             {gyms.map((g) => (
               <option key={g.id} value={g.id}>
@@ -74,7 +74,7 @@ export function GymBar(props: GymBarProps) {
         <button
           type="button"
           onClick={props.onAdd}
-          className={`${SECONDARY_BUTTON} inline-flex shrink-0 items-center gap-1.5 px-3 py-2 text-sm ${
+          className={`${SECONDARY_BUTTON} ml-auto inline-flex shrink-0 items-center gap-1.5 px-3 py-2 text-sm ${
             gyms.length === 0 ? "flex-1 justify-center" : ""
           }`}
         >

@@ -15,7 +15,7 @@ function Chip({ on, label, onClick }: { on: boolean; label: string; onClick: () 
       type="button"
       aria-pressed={on}
       onClick={onClick}
-      className={`rounded-full border px-2.5 py-1 text-xs font-medium transition-colors ${
+      className={`rounded-full border px-2.5 py-1 text-xs font-medium ${
         on ? "border-accent bg-accent text-accent-ink" : "border-line bg-raised text-ink hover:border-accent"
       }`}
     >
@@ -45,18 +45,18 @@ export function MusclePicker({ muscles, detail, onToggleMuscle, onToggleTag }: M
   return (
     <ul aria-label="Muscles" className="flex flex-col gap-1.5">
       {rows.map((row) => (
-        <li key={row.name} className="flex flex-wrap items-center gap-1.5">
+        <li key={row.name} className="grid grid-cols-[5.75rem_minmax(0,1fr)] items-start gap-2">
           <span
             data-lit={row.lit || undefined}
-            className={`w-22 shrink-0 text-xs font-semibold uppercase tracking-wide ${
-              row.lit ? "text-accent" : "text-muted"
-            }`}
+            className={`pt-1.5 text-xs font-semibold uppercase tracking-wide ${row.lit ? "text-accent" : "text-muted"}`}
           >
             {row.name}
           </span>
-          {row.chips.map((chip) => (
-            <Chip key={chip.label} on={chip.on} label={chip.label} onClick={chip.toggle} />
-          ))}
+          <span className="flex flex-wrap gap-1.5">
+            {row.chips.map((chip) => (
+              <Chip key={chip.label} on={chip.on} label={chip.label} onClick={chip.toggle} />
+            ))}
+          </span>
         </li>
       ))}
     </ul>

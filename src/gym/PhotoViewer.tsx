@@ -23,7 +23,7 @@ export function PhotoViewer({ photos, index, onIndex, onClose }: PhotoViewerProp
       role="dialog"
       aria-modal="true"
       aria-label={`Photo ${position}`}
-      className="fixed inset-0 z-50 flex flex-col bg-black/95 text-white"
+      className="fixed inset-0 z-50 flex flex-col bg-black text-white"
       style={{ paddingTop: "env(safe-area-inset-top)", paddingBottom: "env(safe-area-inset-bottom)" }}
     >
       <button
@@ -34,7 +34,7 @@ export function PhotoViewer({ photos, index, onIndex, onClose }: PhotoViewerProp
       >
         <span className="text-sm font-medium text-white/80">{position}</span>
         <span className="flex min-h-0 w-full flex-1 items-center justify-center">
-          <img src={photos[index]} alt="" className="max-h-full max-w-full rounded-lg object-contain" />
+          <img src={photos[index]} alt="" className="h-full w-full object-contain" />
         </span>
       </button>
       {photos.length > 1 && (
