@@ -142,7 +142,7 @@ describeInBrowser("the My Gym tab in the browser", () => {
     // Free weights from a quick-add chip: the weights text shows on the card.
     await page.getByRole("tab", { name: /^Free Weights/ }).click();
     await page.getByRole("button", { name: "Add weights" }).click();
-    await editor(page).getByRole("button", { name: "+ Dumbbells" }).click();
+    await editor(page).getByRole("button", { name: "Dumbbells", exact: true }).click();
     expect(await editor(page).getByLabel("Lightest weight").inputValue()).toBe("5");
     expect(await editor(page).getByLabel("Heaviest weight").inputValue()).toBe("100");
     await editor(page).getByLabel("Heaviest weight").fill("80");
@@ -152,7 +152,7 @@ describeInBrowser("the My Gym tab in the browser", () => {
     // An amenity in every workout.
     await page.getByRole("tab", { name: /^Amenities/ }).click();
     await page.getByRole("button", { name: "Add amenity" }).click();
-    await editor(page).getByRole("button", { name: "+ Sauna" }).click();
+    await editor(page).getByRole("button", { name: "Sauna", exact: true }).click();
     await editor(page).getByLabel("Put this in every workout").check();
     await editor(page).getByLabel("Minutes").fill("12");
     const sauna = await saveItem(page, "Sauna");
@@ -161,8 +161,8 @@ describeInBrowser("the My Gym tab in the browser", () => {
     // A second machine, removed again after the confirm.
     await page.getByRole("tab", { name: /^Machines/ }).click();
     await page.getByRole("button", { name: "Add machine" }).click();
-    expect(await editor(page).getByRole("button", { name: "+ Leg press" }).count()).toBe(0);
-    await editor(page).getByRole("button", { name: "+ Chest press" }).click();
+    expect(await editor(page).getByRole("button", { name: "Leg press", exact: true }).count()).toBe(0);
+    await editor(page).getByRole("button", { name: "Chest press", exact: true }).click();
     await saveItem(page, "Chest press");
     await card(page, "Chest press").getByRole("button", { name: "Remove" }).click();
     const confirm = page.getByRole("alertdialog", { name: "Remove Chest press?" });
@@ -264,11 +264,11 @@ describeInBrowser("the My Gym tab in the browser", () => {
     await openMyGym(owner);
     await addGym(owner, "Corbel Fitness", "88 Quarry Lane, Brinmoor WY");
     await owner.getByRole("button", { name: "Add machine" }).click();
-    await editor(owner).getByRole("button", { name: "+ Lat pulldown" }).click();
+    await editor(owner).getByRole("button", { name: "Lat pulldown", exact: true }).click();
     await saveItem(owner, "Lat pulldown");
     await owner.getByRole("tab", { name: /^Amenities/ }).click();
     await owner.getByRole("button", { name: "Add amenity" }).click();
-    await editor(owner).getByRole("button", { name: "+ Pool" }).click();
+    await editor(owner).getByRole("button", { name: "Pool", exact: true }).click();
     await saveItem(owner, "Pool");
     // The box follows the stored value once the backend has it.
     const listed = owner.getByLabel("Listed: anyone who adds this gym gets these machines and amenities");

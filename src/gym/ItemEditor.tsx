@@ -96,9 +96,10 @@ export function ItemEditor({
               key={name}
               type="button"
               onClick={() => update((s) => applyItemName(s, name))}
-              className="rounded-full border border-dashed border-line px-3 py-1 text-sm text-muted hover:border-accent hover:text-ink"
+              className="inline-flex items-center gap-1 rounded-full border border-dashed border-line px-3 py-1 text-sm text-muted hover:border-accent hover:text-ink"
             >
-              + {name}
+              <Plus size={14} aria-hidden="true" />
+              {name}
             </button>
           ))}
         </fieldset>

@@ -266,6 +266,8 @@ export function MyGymScreen({ onItemsChanged, sources = myGymSources }: MyGymScr
   async function markStatus(item: GymItem, status: GymItemStatus) {
     setItems((list) => list.map((i) => (i.id === item.id ? { ...i, status } : i)));
     patchLive(item.id, { status });
+    // An editor open on this item would otherwise save the old status back.
+    editor.update((state) => (state.id === item.id ? { ...state, status } : state));
     try {
       await sources.setItemStatus(item.id, status);
       changed.current?.();
