@@ -36,7 +36,7 @@ vi.mock("@/community/GroupsModule.tsx", async () => {
   };
 });
 
-// The groceries screen loads from the backend; here it only has to show that the shell opened it.
+// The shell only has to show the chosen module; what the module draws is its own business.
 vi.mock("@/food/GroceriesModule.tsx", () => ({ GroceriesModule: () => <p>groceries screen</p> }));
 
 beforeEach(() => {
