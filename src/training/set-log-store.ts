@@ -1,8 +1,8 @@
 // Where finished sets are kept: the backend's `exercise_logs`, or, while that table does not exist,
 // a list on the device. The choice is made once per run, the first time the store is used.
 
-import { PostgrestError } from "@supabase/supabase-js";
 import { type BackendClient, backend } from "@/services/backend";
+import { backendError } from "@/services/backend-error";
 import { readLocalJson, writeLocalJson } from "@/services/local-keys";
 import { createTableProbe } from "@/services/missing-table";
 import { tableExists } from "@/services/table-probe";
@@ -81,7 +81,7 @@ export function createSetLogStore(
       const { error } = await client
         .from(TABLE)
         .upsert(record, { onConflict: "user_id,exercise,day,set_no" });
-      if (error) throw new PostgrestError(error);
+      if (error) throw backendError(error);
     },
 
     async readSetLogs(userId, limit = DEFAULT_SET_LOG_READ) {
@@ -98,7 +98,7 @@ export function createSetLogStore(
         .order("day", { ascending: false })
         .order("set_no")
         .limit(limit);
-      if (error) throw new PostgrestError(error);
+      if (error) throw backendError(error);
       return (data ?? []) as SetLog[];
     },
   };

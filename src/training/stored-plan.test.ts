@@ -43,6 +43,27 @@ describe("the stored plan of the day", () => {
   });
 });
 
+describe("today in the device's own time zone", () => {
+  const originalTz = process.env.TZ;
+  afterEach(() => {
+    if (originalTz === undefined) delete process.env.TZ;
+    else process.env.TZ = originalTz;
+  });
+
+  // Late evening west of UTC and just after midnight east of it, the UTC date is another day.
+  it.each([
+    ["America/Los_Angeles", "2025-03-08T07:30:00Z", "2025-03-07"],
+    ["Asia/Tokyo", "2025-03-06T15:10:00Z", "2025-03-07"],
+  ])("in %s at %s the plan and run of %s are today's", (tz, instant, day) => {
+    process.env.TZ = tz;
+    const now = new Date(instant);
+    writeStoredPlan("u1", plannedWorkout({ day }));
+    keys.setItem("torvane.workout.live.u1", JSON.stringify({ day }));
+    expect(readStoredPlan("u1", "gym-1", now)?.day).toBe(day);
+    expect(hasLiveWorkoutToday("u1", now)).toBe(true);
+  });
+});
+
 describe("a live workout begun today", () => {
   it.each([
     ["today's run", JSON.stringify({ day: "2025-03-07", idx: 3 }), true],

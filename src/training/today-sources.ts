@@ -1,6 +1,7 @@
 // Everything the Today screen and the machine-taken notes read from the backend, in one place so
 // that screen tests can hand in their own.
 
+import { listGymItems, listGyms } from "@/gym/gym-store";
 import type { Gym, GymItem } from "@/gym/gym-types";
 import type { SetLog } from "./set-log";
 import { readSetLogs } from "./set-log-store";
@@ -15,9 +16,8 @@ export interface TodaySources extends GymSources {
   readSetLogs(userId: string): Promise<SetLog[]>;
 }
 
-// The gym store is not wired in yet: until it is, no gym is known.
 export const todaySources: TodaySources = {
-  listGyms: async () => [],
-  listGymItems: async () => [],
+  listGyms: () => listGyms(),
+  listGymItems: (gymId) => listGymItems(gymId),
   readSetLogs: (userId) => readSetLogs(userId),
 };
