@@ -7,7 +7,7 @@ import { shrinkToDataUrl } from "@/services/photo-capture.ts";
 import { Note } from "@/ui/Note.tsx";
 import { applyScanReading, type BodyScan, hasAnyMetric, type ScanDraft, utcDateKey } from "./body-scan.ts";
 import { LatestScanPanel } from "./LatestScanPanel.tsx";
-import { NewScanPanel } from "./NewScanPanel.tsx";
+import { NewScanPanel, type ScanMessage } from "./NewScanPanel.tsx";
 import { ScanList } from "./ScanList.tsx";
 import type { ScanMetricKey } from "./scan-metrics.ts";
 import { deleteScan, loadScans, saveScan, scansLocalOnly } from "./scan-store.ts";
@@ -25,12 +25,7 @@ const LOCAL_NOTE =
 const READ_SIDE = 1600;
 const KEEP_SIDE = 700;
 
-interface Message {
-  text: string;
-  tone: "green" | "yellow" | "rose";
-}
-
-const failure = (error: unknown): Message => {
+const failure = (error: unknown): ScanMessage => {
   const text = error instanceof Error ? error.message : String(error);
   return { text, tone: text === NOT_SWITCHED_ON_MESSAGE ? "yellow" : "rose" };
 };
@@ -41,7 +36,7 @@ export function BodyScanScreen() {
   const [scans, setScans] = useState<BodyScan[]>([]);
   const [loaded, setLoaded] = useState(false);
   const [localOnly, setLocalOnly] = useState(false);
-  const [message, setMessage] = useState<Message | null>(null);
+  const [message, setMessage] = useState<ScanMessage | null>(null);
   const [pending, setPending] = useState<ScanDraft | null>(null);
   const [heldImage, setHeldImage] = useState<string | null>(null);
   const [fromPhoto, setFromPhoto] = useState(false);
@@ -158,8 +153,6 @@ export function BodyScanScreen() {
     await reload();
   }
 
-  const messageNote = message && <Note tone={message.tone}>{message.text}</Note>;
-
   return (
     <section aria-label="Body scans" className="mx-auto flex w-full max-w-3xl flex-col gap-4 p-4 sm:p-5">
       <div className="flex items-center justify-between gap-3">
@@ -177,14 +170,14 @@ export function BodyScanScreen() {
       </div>
 
       {localOnly && <Note tone="yellow">{LOCAL_NOTE}</Note>}
-      {!pending && messageNote}
+      {!pending && message && <Note tone={message.tone}>{message.text}</Note>}
 
       {pending && (
         <NewScanPanel
           draft={pending}
           busy={busy}
           canReadAgain={heldImage !== null}
-          message={messageNote}
+          message={message}
           onChange={change}
           onPhoto={(file) => void pickPhoto(file)}
           onReadAgain={readAgain}

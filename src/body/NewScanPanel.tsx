@@ -1,9 +1,15 @@
 import { Camera, ImageIcon, RotateCw, X } from "lucide-react";
-import { type ReactNode, useEffect, useId, useState } from "react";
+import { useEffect, useId, useRef, useState } from "react";
+import { Note, type NoteTone } from "@/ui/Note.tsx";
 import { PhotoPicker } from "@/ui/PhotoPicker.tsx";
 import type { ScanDraft } from "./body-scan.ts";
 import { SCAN_METRICS, type ScanMetric } from "./scan-metrics.ts";
 import { cardClass, inputClass, primaryButton, secondaryButton } from "./scan-styles.ts";
+
+export interface ScanMessage {
+  text: string;
+  tone: NoteTone;
+}
 
 interface NewScanPanelProps {
   draft: ScanDraft;
@@ -12,7 +18,7 @@ interface NewScanPanelProps {
   /** Whether a photo is held for reading again. */
   canReadAgain: boolean;
   /** The message line, shown inside the panel while it is open. */
-  message: ReactNode;
+  message: ScanMessage | null;
   /** Fields the user changed, merged into the draft. */
   onChange: (change: Partial<ScanDraft>) => void;
   onPhoto: (file: File) => void;
@@ -46,7 +52,7 @@ function MetricField({
   }, [value]);
   return (
     <div>
-      <label htmlFor={id} className="text-xs text-muted">
+      <label htmlFor={id} className="block text-xs text-muted">
         {fieldLabel(metric)}
       </label>
       <input
@@ -81,6 +87,11 @@ export function NewScanPanel({
 }: NewScanPanelProps) {
   const dateId = useId();
   const working = busy !== null;
+  const messageLine = useRef<HTMLDivElement>(null);
+  // On a phone the button that led to a message may be far below it (Save scan).
+  useEffect(() => {
+    if (message) messageLine.current?.scrollIntoView?.({ block: "nearest" });
+  }, [message]);
   return (
     <section aria-label="New scan" className={cardClass}>
       <div className="flex items-center justify-between gap-2">
@@ -125,7 +136,11 @@ export function NewScanPanel({
         />
       )}
 
-      {message && <div className="mt-3">{message}</div>}
+      {message && (
+        <div ref={messageLine} className="mt-3 scroll-mt-20">
+          <Note tone={message.tone}>{message.text}</Note>
+        </div>
+      )}
 
       <p className="mt-3 text-sm text-muted">
         Take a photo and the AI fills in the numbers, or type them in yourself. Older paper scans work too:
@@ -133,7 +148,7 @@ export function NewScanPanel({
       </p>
 
       <div className="mt-3">
-        <label htmlFor={dateId} className="text-xs text-muted">
+        <label htmlFor={dateId} className="block text-xs text-muted">
           Scan date
         </label>
         <input

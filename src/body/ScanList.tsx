@@ -21,9 +21,9 @@ function DeleteQuestion({ onConfirm, onCancel }: { onConfirm: () => void; onCanc
     <div
       role="alertdialog"
       aria-label="Delete this scan?"
-      className="mt-3 flex flex-wrap items-center gap-2 rounded-lg border border-rose-500/40 bg-rose-500/10 px-3 py-2"
+      className="mt-3 flex flex-wrap items-center justify-end gap-2 rounded-lg border border-rose-500/40 bg-rose-500/10 px-3 py-2.5"
     >
-      <p className="mr-auto text-sm font-medium">Delete this scan?</p>
+      <p className="mr-auto basis-full text-sm font-medium sm:basis-auto">Delete this scan?</p>
       <button type="button" onClick={onCancel} className="rounded-lg border border-line px-3 py-1.5 text-sm">
         Cancel
       </button>
