@@ -7,7 +7,15 @@ import {
   type StubModelServer,
   startStubModelServer,
 } from "../supabase/functions/torvane-ai/test-support/stub-servers.ts";
-import { describeInBrowser, eventually, openModule, signUpFresh, startApp, type TestApp } from "./harness.ts";
+import {
+  describeInBrowser,
+  eventually,
+  localKey,
+  openModule,
+  signUpFresh,
+  startApp,
+  type TestApp,
+} from "./harness.ts";
 
 const NOT_SWITCHED_ON =
   "Torvane AI isn't switched on yet. KORVO turns it on once your Supabase access token is in. You can still type your numbers in.";
@@ -194,6 +202,32 @@ describeInBrowser("body scans in the browser", () => {
           (events) => events.length === 1,
         ),
       ).toEqual([true]);
+      await page.context().close();
+    });
+  });
+
+  describe("on a backend without the scan table", () => {
+    let app: TestApp;
+    beforeAll(async () => {
+      app = await startApp();
+      await app.db.query("drop table public.inbody_scans");
+      await app.server.reloadSchema();
+    });
+    afterAll(() => app?.stop());
+
+    it("keeps typed scans on the phone and says so", async () => {
+      const page = await app.newPhonePage();
+      await signUpFresh(page);
+      await openModule(page, "Analytics");
+      await page
+        .getByText(
+          "Scans are saved on this phone for now. They move to your account once the database update is in.",
+        )
+        .waitFor();
+      await typeScan(page, "2025-03-01", { "Weight (lb)": "181.6" });
+      await latest(page).getByText("Latest scan: Mar 1, 25", { exact: true }).waitFor();
+      const kept = JSON.parse((await localKey(page, "torvane.inbody.v1")) ?? "[]");
+      expect(kept).toMatchObject([{ scanned_on: "2025-03-01", weight: 181.6 }]);
       await page.context().close();
     });
   });
