@@ -4,6 +4,7 @@ import { useSession } from "@/app/session-context.ts";
 import { recordUsageEvent } from "@/app/usage-events.ts";
 import { NOT_SWITCHED_ON_MESSAGE, readScanPhoto } from "@/services/ai-service.ts";
 import { shrinkToDataUrl } from "@/services/photo-capture.ts";
+import { ConfirmDialog } from "@/ui/ConfirmDialog.tsx";
 import { Note } from "@/ui/Note.tsx";
 import { applyScanReading, type BodyScan, hasAnyMetric, type ScanDraft, utcDateKey } from "./body-scan.ts";
 import { LatestScanPanel } from "./LatestScanPanel.tsx";
@@ -141,6 +142,8 @@ export function BodyScanScreen() {
     }
   }
 
+  const cancelDelete = useCallback(() => setConfirming(null), []);
+
   async function confirmDelete(scan: BodyScan) {
     setConfirming(null);
     try {
@@ -197,19 +200,17 @@ export function BodyScanScreen() {
       ) : (
         <>
           <LatestScanPanel scans={scans} chartKey={chartKey} onChart={setChartKey} />
-          <ScanList
-            scans={scans}
-            openId={openId}
-            onOpen={(id) => {
-              setOpenId(id);
-              setConfirming(null);
-            }}
-            confirmingId={confirming?.id ?? null}
-            onDelete={setConfirming}
-            onConfirm={(scan) => void confirmDelete(scan)}
-            onCancel={() => setConfirming(null)}
-          />
+          <ScanList scans={scans} openId={openId} onOpen={setOpenId} onDelete={setConfirming} />
         </>
+      )}
+
+      {confirming && (
+        <ConfirmDialog
+          message="Delete this scan?"
+          confirmLabel="Delete"
+          onConfirm={() => void confirmDelete(confirming)}
+          onCancel={cancelDelete}
+        />
       )}
     </section>
   );

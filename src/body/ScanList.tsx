@@ -9,44 +9,10 @@ interface ScanListProps {
   scans: readonly BodyScan[];
   openId: string | null;
   onOpen: (id: string | null) => void;
-  /** The scan whose deletion is being asked about. */
-  confirmingId: string | null;
   onDelete: (scan: BodyScan) => void;
-  onConfirm: (scan: BodyScan) => void;
-  onCancel: () => void;
 }
 
-function DeleteQuestion({ onConfirm, onCancel }: { onConfirm: () => void; onCancel: () => void }) {
-  return (
-    <div
-      role="alertdialog"
-      aria-label="Delete this scan?"
-      className="mt-3 flex flex-wrap items-center justify-end gap-2 rounded-lg border border-rose-500/40 bg-rose-500/10 px-3 py-2.5"
-    >
-      <p className="mr-auto basis-full text-sm font-medium sm:basis-auto">Delete this scan?</p>
-      <button type="button" onClick={onCancel} className="rounded-lg border border-line px-3 py-1.5 text-sm">
-        Cancel
-      </button>
-      <button
-        type="button"
-        onClick={onConfirm}
-        className="rounded-lg bg-rose-600 px-3 py-1.5 text-sm font-semibold text-white"
-      >
-        Delete
-      </button>
-    </div>
-  );
-}
-
-interface ScanDetailProps {
-  scan: BodyScan;
-  confirming: boolean;
-  onDelete: () => void;
-  onConfirm: () => void;
-  onCancel: () => void;
-}
-
-function ScanDetail({ scan, confirming, onDelete, onConfirm, onCancel }: ScanDetailProps) {
+function ScanDetail({ scan, onDelete }: { scan: BodyScan; onDelete: () => void }) {
   const measured = SCAN_METRICS.flatMap((metric) => {
     const value = metricValue(scan, metric.key);
     return value === null ? [] : [{ metric, value }];
@@ -69,31 +35,19 @@ function ScanDetail({ scan, confirming, onDelete, onConfirm, onCancel }: ScanDet
           className="mt-3 max-h-80 w-auto rounded-lg border border-line object-contain"
         />
       )}
-      {confirming ? (
-        <DeleteQuestion onConfirm={onConfirm} onCancel={onCancel} />
-      ) : (
-        <button
-          type="button"
-          onClick={onDelete}
-          className="mt-3 rounded-lg border border-rose-500/50 px-3 py-2 text-sm font-medium text-rose-400 light:text-rose-700"
-        >
-          Delete scan
-        </button>
-      )}
+      <button
+        type="button"
+        onClick={onDelete}
+        className="mt-3 rounded-lg border border-rose-500/50 px-3 py-2 text-sm font-medium text-rose-400 light:text-rose-700"
+      >
+        Delete scan
+      </button>
     </div>
   );
 }
 
 /** Every scan, newest first; a tapped row opens its measures, photo and delete button. */
-export function ScanList({
-  scans,
-  openId,
-  onOpen,
-  confirmingId,
-  onDelete,
-  onConfirm,
-  onCancel,
-}: ScanListProps) {
+export function ScanList({ scans, openId, onOpen, onDelete }: ScanListProps) {
   const newestFirst = [...scans].reverse();
   return (
     <section aria-labelledby="all-scans" className={cardClass}>
@@ -123,15 +77,7 @@ export function ScanList({
                   className={`shrink-0 text-muted transition-transform ${open ? "rotate-180" : ""}`}
                 />
               </button>
-              {open && (
-                <ScanDetail
-                  scan={scan}
-                  confirming={confirmingId === scan.id}
-                  onDelete={() => onDelete(scan)}
-                  onConfirm={() => onConfirm(scan)}
-                  onCancel={onCancel}
-                />
-              )}
+              {open && <ScanDetail scan={scan} onDelete={() => onDelete(scan)} />}
             </li>
           );
         })}
