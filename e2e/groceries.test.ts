@@ -182,8 +182,7 @@ describeInBrowser("the grocery inventory in the browser", () => {
 
     // Deleting asks first; cancelling keeps the grocery.
     await bread.getByRole("button", { name: "Delete" }).click();
-    const confirm = page.getByRole("dialog", { name: "Delete Item" });
-    await confirm.getByText("Delete Sourdough?", { exact: false }).waitFor();
+    const confirm = page.getByRole("alertdialog", { name: "Delete Sourdough?" });
     await confirm.getByRole("button", { name: "Cancel" }).click();
     expect(await bread.count()).toBe(1);
     await bread.getByRole("button", { name: "Delete" }).click();

@@ -1,6 +1,6 @@
 import type { ModuleProps } from "@/app/module-menu.ts";
-import { ModulePlaceholder } from "@/ui/ModulePlaceholder.tsx";
+import { ProfileScreen } from "./ProfileScreen.tsx";
 
-export function ProfileModule(_props: ModuleProps) {
-  return <ModulePlaceholder label="My Profile" />;
+export function ProfileModule({ onNavigate }: ModuleProps) {
+  return <ProfileScreen onNavigate={onNavigate} />;
 }

@@ -1,10 +1,10 @@
 import { Camera } from "lucide-react";
 import type { FormEvent } from "react";
+import { readAsDataUrl } from "@/services/photo-capture.ts";
 import { Dialog } from "@/ui/Dialog.tsx";
-import { CameraPickButton } from "./CameraPickButton.tsx";
+import { PhotoPicker } from "@/ui/PhotoPicker.tsx";
 import { fieldClass, labelClass, primaryButton, secondaryButton } from "./food-styles";
 import { photographedBarcode } from "./grocery-form";
-import { readFileAsDataUrl } from "./photo-data-url";
 
 interface BarcodeModalProps {
   /** The typed text; it outlives the dialog, so Cancel keeps it. */
@@ -27,7 +27,7 @@ export function BarcodeModal({ text, onTextChange, onCode, onClose }: BarcodeMod
 
   async function photographed(file: File) {
     try {
-      await readFileAsDataUrl(file);
+      await readAsDataUrl(file);
     } catch (error) {
       console.error("Reading the barcode photo failed:", error);
       return;
@@ -40,10 +40,10 @@ export function BarcodeModal({ text, onTextChange, onCode, onClose }: BarcodeMod
       <div className="flex flex-col gap-4">
         <section className="flex flex-col items-center gap-3 rounded-xl border border-dashed border-line bg-raised p-4 text-center">
           <p className="text-sm text-muted">Scan a barcode by taking a photo or uploading an image</p>
-          <CameraPickButton className={primaryButton} onPick={(file) => void photographed(file)}>
+          <PhotoPicker camera className={primaryButton} onPick={(file) => void photographed(file)}>
             <Camera className="h-4 w-4" aria-hidden="true" />
             Take Photo
-          </CameraPickButton>
+          </PhotoPicker>
         </section>
         <div className="flex items-center gap-3 text-xs text-muted">
           <span className="h-px flex-1 bg-line" />

@@ -1,6 +1,6 @@
 import { LayoutGrid, List, LoaderCircle, Plus, ScanBarcode, Search, SlidersHorizontal } from "lucide-react";
-import { useMemo, useRef, useState } from "react";
-import { Dialog } from "@/ui/Dialog.tsx";
+import { useCallback, useMemo, useRef, useState } from "react";
+import { ConfirmDialog } from "@/ui/ConfirmDialog.tsx";
 import { Note, type NoteTone } from "@/ui/Note.tsx";
 import { BarcodeModal } from "./BarcodeModal.tsx";
 import { expiringSoonLimit, expiryState } from "./expiry";
@@ -89,6 +89,9 @@ export function GroceriesScreen() {
     setFormOpen(true);
     window.scrollTo({ top: 0, behavior: "smooth" });
   }
+
+  // The dialog listens for Escape with this handler, so it keeps one identity.
+  const cancelDelete = useCallback(() => setDeleting(null), []);
 
   async function confirmDelete(item: GroceryItem) {
     setDeleting(null);
@@ -276,21 +279,12 @@ export function GroceriesScreen() {
         <NutritionFactsPanel name={factsOf.name} facts={facts} onClose={() => setFactsOf(null)} />
       )}
       {deleting && (
-        <Dialog title="Delete Item" onClose={() => setDeleting(null)} width="sm:max-w-sm">
-          <p>{`Delete ${deleting.name}? This can't be undone.`}</p>
-          <div className="mt-5 grid grid-cols-2 gap-2">
-            <button type="button" className={secondaryButton} onClick={() => setDeleting(null)}>
-              Cancel
-            </button>
-            <button
-              type="button"
-              className="rounded-lg bg-rose-600 px-4 py-2 text-sm font-semibold text-white"
-              onClick={() => void confirmDelete(deleting)}
-            >
-              Delete
-            </button>
-          </div>
-        </Dialog>
+        <ConfirmDialog
+          message={`Delete ${deleting.name}?`}
+          confirmLabel="Delete"
+          onConfirm={() => void confirmDelete(deleting)}
+          onCancel={cancelDelete}
+        />
       )}
       {analyzing && (
         <div

@@ -1,9 +1,9 @@
 import { Camera, ImageUp } from "lucide-react";
 import { useState } from "react";
+import { readAsDataUrl } from "@/services/photo-capture.ts";
 import { Dialog } from "@/ui/Dialog.tsx";
-import { CameraPickButton } from "./CameraPickButton.tsx";
+import { PhotoPicker } from "@/ui/PhotoPicker.tsx";
 import { primaryButton, secondaryButton } from "./food-styles";
-import { isImageFile, readFileAsDataUrl } from "./photo-data-url";
 
 const TIPS = [
   "Ensure good lighting and the nutrition label is clearly visible",
@@ -24,9 +24,9 @@ export function LabelScanModal({ onClose, onAnalyze }: LabelScanModalProps) {
   const [photo, setPhoto] = useState<string | null>(null);
 
   async function pick(file: File) {
-    if (!isImageFile(file)) return;
+    if (!file.type.startsWith("image/")) return;
     try {
-      setPhoto(await readFileAsDataUrl(file));
+      setPhoto(await readAsDataUrl(file));
     } catch (error) {
       console.error("Reading the label photo failed:", error);
     }
@@ -55,14 +55,14 @@ export function LabelScanModal({ onClose, onAnalyze }: LabelScanModalProps) {
             </ul>
           </section>
           <div className="grid grid-cols-1 gap-2 sm:grid-cols-2">
-            <CameraPickButton className={primaryButton} onPick={(file) => void pick(file)}>
+            <PhotoPicker camera className={primaryButton} onPick={(file) => void pick(file)}>
               <Camera className="h-4 w-4" aria-hidden="true" />
               Take Photo
-            </CameraPickButton>
-            <CameraPickButton className={secondaryButton} onPick={(file) => void pick(file)}>
+            </PhotoPicker>
+            <PhotoPicker camera className={secondaryButton} onPick={(file) => void pick(file)}>
               <ImageUp className="h-4 w-4" aria-hidden="true" />
               Upload from Gallery
-            </CameraPickButton>
+            </PhotoPicker>
           </div>
         </div>
       )}

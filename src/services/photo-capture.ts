@@ -67,7 +67,8 @@ export async function shrinkToDataUrl(file: Blob, maxSide = 360): Promise<string
   }
 }
 
-function readAsDataUrl(file: Blob): Promise<string> {
+/** The whole file as a data URL, unshrunk (label photos are sent to the AI service as picked). */
+export function readAsDataUrl(file: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
     const reader = new FileReader();
     reader.onload = () =>

@@ -1,0 +1,36 @@
+import { useState } from "react";
+import { readTheme, setTheme, type Theme } from "@/app/theme";
+import { cardClass, chipClass } from "./profile-styles";
+
+const CHOICES: readonly { theme: Theme; label: string }[] = [
+  { theme: "dark", label: "Dark" },
+  { theme: "light", label: "Light" },
+];
+
+/** Dark or light; a tap stores and applies the choice at once. */
+export function AppearancePicker() {
+  const [current, setCurrent] = useState<Theme>(readTheme);
+  return (
+    <section aria-labelledby="appearance-title" className={cardClass}>
+      <h2 id="appearance-title" className="text-lg font-semibold">
+        Appearance
+      </h2>
+      <div className="mt-3 flex gap-2">
+        {CHOICES.map(({ theme, label }) => (
+          <button
+            key={theme}
+            type="button"
+            aria-pressed={current === theme}
+            onClick={() => {
+              setTheme(theme);
+              setCurrent(theme);
+            }}
+            className={`${chipClass(current === theme)} px-5 py-2`}
+          >
+            {label}
+          </button>
+        ))}
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,159 @@
+import { useEffect, useRef, useState } from "react";
+import type { ModuleProps } from "@/app/module-menu";
+import { useSession } from "@/app/session-context";
+import { Note, type NoteTone } from "@/ui/Note";
+import { AppearancePicker } from "./AppearancePicker";
+import { DailyTargetsPanel } from "./DailyTargetsPanel";
+import { resetMyData } from "./data-reset";
+import { AboutYouSection, DietSection, GoalsSection, InjuriesSection } from "./ProfileSections";
+import type { Profile } from "./profile";
+import { type LatestScan, profileAfterReset, withProfileDefaults } from "./profile-form";
+import { loadProfile, type SaveResult, saveProfile } from "./profile-store";
+import { primaryButton } from "./profile-styles";
+import { SetupChecklist } from "./SetupChecklist";
+import { SportsSection } from "./SportsSection";
+import { StartFreshPanel } from "./StartFreshPanel";
+import type { StartFreshId } from "./start-fresh";
+
+/** The backend work the screen does; tests hand in their own. */
+export interface ProfileServices {
+  loadProfile(userId: string): Promise<Profile>;
+  saveProfile(userId: string, profile: Profile): Promise<SaveResult>;
+  /** The last scan of the scan list, or undefined when there is none. */
+  loadLatestScan(): Promise<LatestScan | undefined>;
+  resetMyData(parts: StartFreshId[]): Promise<void>;
+}
+
+export const profileServices: ProfileServices = {
+  loadProfile: (userId) => loadProfile(userId),
+  saveProfile: (userId, profile) => saveProfile(userId, profile),
+  // Until the scan store is in, no scan is known: targets use the profile's own figures.
+  loadLatestScan: async () => undefined,
+  resetMyData: (parts) => resetMyData(parts),
+};
+
+export const SAVED_ON_DEVICE =
+  "Saved on this phone. It moves to your account once the database update is in.";
+export const SAVED = "Saved. Your workouts and the AI Coach use this now.";
+export const CLEARED = "Done. That data is cleared.";
+
+interface Message {
+  /** Which button it answers; it is shown beside that button. */
+  from: "save" | "reset";
+  tone: NoteTone;
+  text: string;
+}
+
+function failureText(failure: unknown): string {
+  const message = (failure as { message?: unknown } | null)?.message;
+  return typeof message === "string" && message !== "" ? message : "Something went wrong.";
+}
+
+/** The user's profile, sports, daily targets, theme and the data reset, on one page. */
+export function ProfileScreen({
+  onNavigate,
+  services = profileServices,
+}: ModuleProps & { services?: ProfileServices }) {
+  const { user } = useSession();
+  const userId = user?.id;
+  const [profile, setProfile] = useState<Profile>({});
+  const [loaded, setLoaded] = useState(false);
+  const [scan, setScan] = useState<LatestScan | undefined>();
+  const [message, setMessage] = useState<Message | null>(null);
+  const [busy, setBusy] = useState(false);
+  // The button is drawn disabled a moment after the press; this stops a second call meanwhile.
+  const working = useRef(false);
+
+  useEffect(() => {
+    if (!userId) return;
+    let live = true;
+    services
+      .loadProfile(userId)
+      .catch((): Profile => ({}))
+      .then((loadedProfile) => {
+        if (!live) return;
+        setProfile(withProfileDefaults(loadedProfile));
+        setLoaded(true);
+      });
+    services
+      .loadLatestScan()
+      .then((latest) => {
+        if (live) setScan(latest);
+      })
+      .catch(() => {});
+    return () => {
+      live = false;
+    };
+  }, [userId, services]);
+
+  const edit = (patch: Partial<Profile>) => setProfile((current) => ({ ...current, ...patch }));
+
+  async function run(from: Message["from"], work: () => Promise<Omit<Message, "from">>): Promise<boolean> {
+    if (working.current) return false;
+    working.current = true;
+    setBusy(true);
+    setMessage(null);
+    try {
+      setMessage({ from, ...(await work()) });
+      return true;
+    } catch (failure) {
+      setMessage({ from, tone: "red", text: failureText(failure) });
+      return false;
+    } finally {
+      working.current = false;
+      setBusy(false);
+    }
+  }
+
+  function save() {
+    if (!userId) return;
+    void run("save", async () => {
+      const { onlyHere } = await services.saveProfile(userId, profile);
+      return onlyHere ? { tone: "yellow", text: SAVED_ON_DEVICE } : { tone: "green", text: SAVED };
+    });
+  }
+
+  function startFresh(parts: StartFreshId[]): Promise<boolean> {
+    if (!userId || parts.length === 0) return Promise.resolve(false);
+    return run("reset", async () => {
+      await services.resetMyData(parts);
+      if (parts.includes("profile")) setProfile(profileAfterReset);
+      // The deleted scan must not keep feeding the targets and the checklist.
+      if (parts.includes("scans")) setScan(undefined);
+      return { tone: "green", text: CLEARED };
+    });
+  }
+
+  if (!loaded) return <p className="p-6 text-muted">Loading...</p>;
+
+  return (
+    <div className="mx-auto flex max-w-3xl flex-col gap-4 p-4 pb-16 sm:p-6">
+      <SetupChecklist
+        profile={profile}
+        hasScan={scan !== undefined}
+        onAddScan={() => onNavigate("analytics")}
+      />
+      <AppearancePicker />
+      <AboutYouSection profile={profile} onChange={edit} scan={scan} />
+      <GoalsSection profile={profile} onChange={edit} />
+      <DietSection profile={profile} onChange={edit} />
+      <SportsSection profile={profile} onChange={edit} />
+      <InjuriesSection profile={profile} onChange={edit} />
+      <button
+        type="button"
+        disabled={busy}
+        onClick={save}
+        className={`${primaryButton} w-full sm:w-auto sm:self-start`}
+      >
+        Save my profile
+      </button>
+      {message?.from === "save" && <Note tone={message.tone}>{message.text}</Note>}
+      <DailyTargetsPanel profile={profile} scan={scan} />
+      <StartFreshPanel
+        busy={busy}
+        onDelete={startFresh}
+        message={message?.from === "reset" ? message : undefined}
+      />
+    </div>
+  );
+}
