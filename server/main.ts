@@ -6,6 +6,7 @@ import { type ServerType, serve } from "@hono/node-server";
 import { createApp } from "./app.ts";
 import { createAuthenticator } from "./auth/authenticate.ts";
 import type { ServerContext } from "./context.ts";
+import { registerAppOwners } from "./db/app-owners.ts";
 import type { Database } from "./db/database.ts";
 import { migrate } from "./db/migrate.ts";
 import { openPglite } from "./db/pglite.ts";
@@ -72,6 +73,7 @@ export async function startServer(
   const db = options.database ?? (await openDatabase(settings));
   try {
     await migrate(db);
+    await registerAppOwners(db, settings.appOwnerEmails);
     const ctx: ServerContext = { db, settings, authenticate: createAuthenticator(settings.jwtSecret) };
     const { app, reloadSchema } = createApp(ctx);
     await reloadSchema();

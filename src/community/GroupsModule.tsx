@@ -1,6 +1,6 @@
 import type { ModuleProps } from "@/app/module-menu.ts";
-import { ModulePlaceholder } from "@/ui/ModulePlaceholder.tsx";
+import { GroupsScreen } from "./GroupsScreen.tsx";
 
 export function GroupsModule(_props: ModuleProps) {
-  return <ModulePlaceholder label="Groups" />;
+  return <GroupsScreen />;
 }

@@ -1,6 +1,6 @@
 import type { ModuleProps } from "@/app/module-menu.ts";
-import { ModulePlaceholder } from "@/ui/ModulePlaceholder.tsx";
+import { GroceriesScreen } from "./GroceriesScreen.tsx";
 
 export function GroceriesModule(_props: ModuleProps) {
-  return <ModulePlaceholder label="Groceries" />;
+  return <GroceriesScreen />;
 }

@@ -51,3 +51,27 @@ export interface GymItem {
 
 /** The fields that say which weights a free-weight item offers. */
 export type WeightFields = Pick<GymItem, "kind" | "weight_min" | "weight_max" | "weight_step" | "bar_weight">;
+
+/** A listed gym found by name: what the add-gym form shows before the user adds it. */
+export interface ListedGym {
+  id: string;
+  name: string;
+  address: string | null;
+  /** Items that are not amenities. */
+  machines: number;
+  amenities: number;
+  /** Already among the user's gyms. */
+  added: boolean;
+}
+
+/** Who is on an item right now, as the backend combines claims and status marks. */
+export interface ItemLive {
+  item_id: string;
+  /** Units in use now (claims and busy marks). */
+  in_use: number;
+  /** Units the gym has. */
+  quantity: number;
+  status: GymItemStatus;
+  /** The current user's own claim is on this item. */
+  mine: boolean;
+}

@@ -1,9 +1,30 @@
-// Placeholder until the live workout lands; the Today screen already opens it with these inputs.
+import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import type { GymItem } from "@/gym/gym-types.ts";
 import { FullScreenFrame } from "@/ui/FullScreenFrame.tsx";
+import { LeaveDialog } from "./LeaveDialog.tsx";
+import { LiveFinishScreen } from "./LiveFinishScreen.tsx";
+import { LiveHeader } from "./LiveHeader.tsx";
+import { LiveRestScreen } from "./LiveRestScreen.tsx";
+import { LiveSetScreen } from "./LiveSetScreen.tsx";
+import { LiveTimerScreen } from "./LiveTimerScreen.tsx";
+import { type LiveServices, liveServices } from "./live-services.ts";
+import {
+  currentStep,
+  type Effect,
+  isFinished,
+  type LiveEvent,
+  liveEvent,
+  machineToClaim,
+  openSession,
+  type Session,
+  type SessionEnv,
+} from "./live-session.ts";
+import { readLiveState, removeLiveState, writeLiveState } from "./live-state.ts";
 import type { PlannedWorkout } from "./planned-workout.ts";
 import type { SetLog } from "./set-log.ts";
+import { TakenDialog } from "./TakenDialog.tsx";
 import type { WorkoutSettings } from "./workout-settings.ts";
+import { countSetSteps } from "./workout-steps.ts";
 
 export interface LiveWorkoutProps {
   plan: PlannedWorkout;
@@ -16,15 +37,219 @@ export interface LiveWorkoutProps {
   onPlanChange(plan: PlannedWorkout): void;
   /** Called once when the run closes; `finished` when the user finished it rather than left it. */
   onClose(finished: boolean): void;
+  /** The clock, backend and phone it uses; tests hand in fakes. */
+  services?: LiveServices;
 }
 
-export function LiveWorkout({ onClose }: LiveWorkoutProps) {
+const LIVE_MAP_RELOAD_MS = 20_000;
+const CLAIM_RENEW_MS = 180_000;
+
+const quietly = (call: () => Promise<unknown>) => {
+  try {
+    call().catch(() => {});
+  } catch {
+    // fire-and-forget
+  }
+};
+
+const messageOf = (error: unknown) =>
+  error && typeof error === "object" && "message" in error ? String(error.message) : String(error);
+
+/** Today's plan run full screen, one tap per set. */
+export function LiveWorkout(props: LiveWorkoutProps) {
+  const { plan, userId, settings, items, logs } = props;
+  const [services] = useState(() => props.services ?? liveServices());
+  const env = useMemo<SessionEnv>(() => ({ settings, items, logs }), [settings, items, logs]);
+
+  // Handlers run outside render (taps, timers, notification actions) and read the latest values.
+  const latest = useRef({ props, env });
+  latest.current = { props, env };
+  const closed = useRef(false);
+  const handedPlan = useRef(plan);
+
+  const opening = useRef<Effect[]>([]);
+  const [session, setSession] = useState<Session>(() => {
+    const now = services.clock.read();
+    const opened = openSession(plan, readLiveState(userId, now), now);
+    opening.current = opened.effects;
+    return opened.session;
+  });
+  const current = useRef(session);
+
+  const reloadLive = useRef<() => void>(() => {});
+
+  const send = useMemo(() => {
+    function run(effects: Effect[]) {
+      const { props: p, env: e } = latest.current;
+      const { alerts } = services;
+      for (const effect of effects) {
+        switch (effect.type) {
+          case "tapBuzz":
+            alerts.tapBuzz();
+            break;
+          case "restUpAlert":
+            alerts.restUpAlert(e.settings.alert);
+            break;
+          case "saveSet":
+            services
+              .saveSet(p.userId, effect.set)
+              .catch((error: unknown) => dispatch({ type: "saveFailed", message: messageOf(error) }));
+            break;
+          case "claim":
+            quietly(() => services.claimMachine(effect.machine));
+            break;
+          case "release":
+            quietly(() => services.releaseMachine());
+            break;
+          case "markMachine":
+            quietly(() =>
+              services
+                .setItemStatus(effect.machine, effect.status)
+                .catch(() => {})
+                .finally(() => reloadLive.current()),
+            );
+            break;
+          case "scheduleRestUp":
+            void alerts.scheduleRestUpNotice(effect.at, effect.title, effect.body, e.settings.alert);
+            break;
+          case "cancelRestUp":
+            void alerts.cancelRestUpNotice();
+            break;
+          case "showSetNotice":
+            void alerts.showCurrentSetNotice(effect.title, effect.body);
+            break;
+          case "planChanged":
+            handedPlan.current = effect.plan;
+            p.onPlanChange(effect.plan);
+            break;
+          case "close":
+            closed.current = true;
+            void alerts.cancelWorkoutNotices();
+            quietly(() => services.releaseMachine());
+            if (effect.finished) {
+              removeLiveState(p.userId);
+              services.recordUsageEvent("workout_finished", { sets: effect.sets, minutes: effect.minutes });
+            }
+            p.onClose(effect.finished);
+            break;
+        }
+      }
+    }
+
+    function dispatch(event: LiveEvent | { type: "open" }) {
+      if (closed.current) return;
+      if (event.type === "open") return run(opening.current);
+      const t = liveEvent(current.current, event, services.clock.read(), latest.current.env);
+      if (t.session !== current.current) {
+        current.current = t.session;
+        setSession(t.session);
+      }
+      run(t.effects);
+    }
+    return dispatch;
+  }, [services]);
+
+  // Opening: the stored state is written at once (so the run counts as begun), the screen is kept
+  // awake, the Done button is wired and the clock starts. Leaving in any other way lets go of the
+  // machine and the notices too.
+  useEffect(() => {
+    closed.current = false;
+    send({ type: "open" });
+    const releaseWakeLock = services.holdScreenAwake();
+    void services.alerts.setupWorkoutNotifications(() => send({ type: "done" }));
+    const stopClock = services.clock.subscribe(() => send({ type: "tick" }));
+    return () => {
+      stopClock();
+      releaseWakeLock();
+      if (!closed.current) {
+        closed.current = true;
+        void services.alerts.cancelWorkoutNotices();
+        quietly(() => services.releaseMachine());
+      }
+    };
+  }, [send, services]);
+
+  useEffect(() => {
+    if (!closed.current) writeLiveState(userId, session.live);
+  }, [userId, session.live]);
+
+  // The live map of the gym, now and every 20 seconds; a failed load means nothing is taken.
+  useEffect(() => {
+    const load = () => {
+      services
+        .loadGymLive(plan.gymId)
+        .catch(() => new Map())
+        .then((map) => send({ type: "liveMap", map }));
+    };
+    reloadLive.current = load;
+    load();
+    return services.every(LIVE_MAP_RELOAD_MS, load);
+  }, [plan.gymId, services, send]);
+
+  // Hold the machine the user is on: claim it now and renew the claim while nothing changes.
+  const claim = machineToClaim(session);
+  const claimKey = claim === null ? null : `${claim}@${session.live.idx}`;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the key stands for the machine and the step
+  useEffect(() => {
+    if (claim === null) return;
+    const renew = () => quietly(() => services.claimMachine(claim));
+    renew();
+    return services.every(CLAIM_RENEW_MS, renew);
+  }, [claimKey]);
+
+  // A plan the caller replaced from outside (not the one handed over from here) takes over.
+  useEffect(() => {
+    if (plan !== handedPlan.current) {
+      handedPlan.current = plan;
+      send({ type: "plan", plan });
+    }
+  }, [plan, send]);
+
+  const setSteps = useMemo(() => countSetSteps(session.steps), [session.steps]);
+  const step = currentStep(session);
+  const { clock } = services;
+
+  let screen: ReactNode;
+  if (isFinished(session) || !step) {
+    screen = <LiveFinishScreen session={session} clock={clock} onFinish={() => send({ type: "finish" })} />;
+  } else if (session.live.phase === "rest") {
+    screen = <LiveRestScreen session={session} clock={clock} send={send} />;
+  } else if (step.kind === "set") {
+    screen = <LiveSetScreen session={session} step={step} send={send} />;
+  } else {
+    screen = <LiveTimerScreen session={session} step={step} clock={clock} send={send} />;
+  }
+  const takenOver =
+    session.taken && step && step.kind !== "timer" && session.live.phase === "go" ? step : null;
+
   return (
-    <FullScreenFrame>
-      <p className="p-6">The live workout is on its way.</p>
-      <button type="button" className="m-6 rounded-lg border px-4 py-2" onClick={() => onClose(false)}>
-        Close
-      </button>
+    <FullScreenFrame label="Live workout">
+      <div
+        className="mx-auto flex w-full max-w-xl flex-1 flex-col gap-4 px-4 pb-4"
+        // Browsers let sound start only from a tap: the first tap anywhere wakes the sound output.
+        onPointerDownCapture={() => services.alerts.primeSound()}
+      >
+        {!isFinished(session) && step && (
+          <LiveHeader
+            idx={session.live.idx}
+            steps={session.steps.length}
+            results={session.live.results.length}
+            setSteps={setSteps}
+            onLeave={() => send({ type: "leaveDialog", open: true })}
+          />
+        )}
+        {screen}
+      </div>
+      {takenOver && session.taken && (
+        <TakenDialog session={session} step={takenOver} mode={session.taken} send={send} />
+      )}
+      {session.leaving && !isFinished(session) && (
+        <LeaveDialog
+          onPause={() => send({ type: "pause" })}
+          onEnd={() => send({ type: "endNow" })}
+          onKeepGoing={() => send({ type: "leaveDialog", open: false })}
+        />
+      )}
     </FullScreenFrame>
   );
 }

@@ -9,16 +9,33 @@ const TONES: Record<NoteTone, string> = {
   yellow: "border-yellow-500/40 bg-yellow-500/10 text-yellow-200 light:text-yellow-800",
 };
 
-/** An inline message; red and rose notes are announced as alerts, the others as status. */
-export function Note({ tone, children }: { tone: NoteTone; children: ReactNode }) {
+/**
+ * An inline message; red and rose notes are announced as alerts, the others as status. With
+ * `onDismiss` the message is a button that a tap sends away.
+ */
+export function Note({
+  tone,
+  children,
+  onDismiss,
+}: {
+  tone: NoteTone;
+  children: ReactNode;
+  onDismiss?: () => void;
+}) {
   const urgent = tone === "red" || tone === "rose";
   return (
     <div
       role={urgent ? "alert" : "status"}
       data-tone={tone}
-      className={`rounded-lg border px-3 py-2 text-sm ${TONES[tone]}`}
+      className={`rounded-lg border text-sm ${onDismiss ? "" : "px-3 py-2 "}${TONES[tone]}`}
     >
-      {children}
+      {onDismiss ? (
+        <button type="button" onClick={onDismiss} className="block w-full px-3 py-2 text-left">
+          {children}
+        </button>
+      ) : (
+        children
+      )}
     </div>
   );
 }

@@ -92,30 +92,41 @@ describe.each(databaseKinds())("groups and memberships on %s", (database) => {
     expect(anon.data ?? []).toEqual([]);
   });
 
-  it("refuses memberships for someone else, admin roles for non-creators and groups in another's name", async () => {
+  it("refuses joining without the code, memberships for someone else, admins who did not create the group and groups in another's name", async () => {
     const group = await createGroup(admin);
+    const joinAs = (role: string) =>
+      stranger.client
+        .from("family_members")
+        .insert({ family_group_id: group.id, user_id: stranger.user.id, role });
+    // The group id alone (a listed gym of the group shows it) is not enough.
+    const withoutCode = await joinAs("member");
+    await stranger.client.rpc("family_group_by_code", { code: group.code });
     const refused = [
+      withoutCode,
       await stranger.client
         .from("family_members")
         .insert({ family_group_id: group.id, user_id: friend.user.id, role: "member" }),
-      await stranger.client
-        .from("family_members")
-        .insert({ family_group_id: group.id, user_id: stranger.user.id, role: "admin" }),
+      await joinAs("admin"),
       await stranger.client
         .from("family_groups")
         .insert({ name: "Not mine", invite_code: nextCode(), created_by: admin.user.id }),
       await stranger.client.from("family_groups").insert({ name: "   ", invite_code: nextCode() }),
     ];
-    expect(refused.map((r) => r.error?.code)).toEqual(["42501", "42501", "42501", "23514"]);
+    expect(refused.map((r) => r.error?.code)).toEqual(["42501", "42501", "42501", "42501", "23514"]);
     const { rows } = await server.db.query<{ n: number }>(
       "select count(*)::int as n from public.family_members where family_group_id = $1",
       [group.id],
     );
     expect(rows[0].n).toBe(1);
+    // The code lookup is what lets a member in; it is the caller's alone to see.
+    expect((await joinAs("member")).error).toBeNull();
+    const lookups = await friend.client.from("family_code_lookups").select("*");
+    expect(lookups.data).toEqual([expect.objectContaining({ user_id: friend.user.id })]);
   });
 
   it("ends the caller's own membership on leaving, and lets them join again", async () => {
     const group = await createGroup(admin);
+    await friend.client.rpc("family_group_by_code", { code: group.code });
     const join = () =>
       friend.client
         .from("family_members")

@@ -1,0 +1,383 @@
+import type { Locator, Page } from "playwright-core";
+import { afterAll, beforeAll, expect, it } from "vitest";
+import type { AiSettings } from "../server/settings.ts";
+import {
+  type StubModelServer,
+  startStubModelServer,
+} from "../supabase/functions/torvane-ai/test-support/stub-servers.ts";
+import { describeInBrowser, eventually, openModule, signUpFresh, startApp, type TestApp } from "./harness.ts";
+
+// A 1 × 1 PNG: the label photo is sent as picked, so any image will do for the stand-in model.
+const LABEL_PHOTO = {
+  name: "label.png",
+  mimeType: "image/png",
+  buffer: Buffer.from(
+    "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==",
+    "base64",
+  ),
+};
+
+const NOT_SWITCHED_ON_MESSAGE =
+  "Torvane AI isn't switched on yet. KORVO turns it on once your Supabase access token is in. You can still type your numbers in.";
+
+function aiSettings(model: StubModelServer | null): AiSettings {
+  return {
+    baseUrl: model?.baseUrl ?? null,
+    apiKey: model ? "sk-stub" : null,
+    model: model ? "text-1" : null,
+    visionModel: model ? "eyes-1" : null,
+    rateLimitPerMinute: 1000,
+    timeoutMs: 5000,
+    maxBodyBytes: 16 * 1024 * 1024,
+    pexelsApiKey: null,
+    pexelsBaseUrl: "http://127.0.0.1:9",
+  };
+}
+
+/** A UTC calendar date `days` from today, as the date field takes it. */
+function utcDate(days: number): string {
+  return new Date(Date.now() + days * 86_400_000).toISOString().slice(0, 10);
+}
+
+const card = (page: Page, name: string) => page.getByRole("article", { name, exact: true });
+const addForm = (page: Page) => page.getByRole("form", { name: "Add item" });
+
+interface NewGrocery {
+  name: string;
+  category?: string;
+  quantity?: string;
+  unit?: string;
+  location?: string;
+  expires?: string;
+  lowStock?: boolean;
+}
+
+async function addGrocery(page: Page, grocery: NewGrocery): Promise<void> {
+  await page.getByRole("button", { name: "Add Item", exact: true }).first().click();
+  const form = addForm(page);
+  await form.getByLabel("Item Name").fill(grocery.name);
+  if (grocery.category) await form.getByLabel("Category").selectOption(grocery.category);
+  if (grocery.quantity) await form.getByLabel("Quantity").fill(grocery.quantity);
+  if (grocery.unit) await form.getByLabel("Unit").fill(grocery.unit);
+  if (grocery.location) await form.getByLabel("Location").selectOption(grocery.location);
+  if (grocery.expires) await form.getByLabel("Expiration Date").fill(grocery.expires);
+  if (grocery.lowStock) await form.getByLabel("Low Stock").check();
+  await form.getByRole("button", { name: "Add Item" }).click();
+  await card(page, grocery.name).waitFor();
+  await form.waitFor({ state: "detached" });
+}
+
+async function names(page: Page): Promise<string[]> {
+  return page
+    .getByRole("article")
+    .evaluateAll((cards) => cards.map((c) => c.getAttribute("aria-label") ?? ""));
+}
+
+async function pickPhoto(dialog: Locator): Promise<void> {
+  await dialog.locator('input[type="file"]').first().setInputFiles(LABEL_PHOTO);
+}
+
+describeInBrowser("the grocery inventory in the browser", () => {
+  let app: TestApp;
+  beforeAll(async () => {
+    app = await startApp({ settings: { ai: aiSettings(null) } });
+  });
+  afterAll(() => app?.stop());
+
+  const alertsOf = async (email: string) => {
+    const { rows } = await app.db.query<{ name: string; alert_type: string }>(
+      `select g.name, a.alert_type from public.grocery_alerts a join public.groceries g on g.id = a.grocery_id
+        join auth.users u on u.id = a.user_id where u.email = $1 order by g.name, a.alert_type`,
+      [email],
+    );
+    return rows;
+  };
+
+  it("adds, marks, searches, filters, edits and deletes groceries on a phone", async () => {
+    const page = await app.newPhonePage();
+    const { email } = await signUpFresh(page);
+    await openModule(page, "Groceries");
+    await page.getByText("No groceries tracked yet. Add your first item to get started.").waitFor();
+
+    await addGrocery(page, {
+      name: "Milk",
+      category: "dairy",
+      quantity: "2",
+      unit: "gal",
+      location: "fridge",
+      expires: utcDate(3),
+    });
+    const milk = card(page, "Milk");
+    await milk.getByText("Expiring Soon").waitFor();
+    expect(await milk.innerText()).toContain("Quantity: 2 gal");
+    expect(await milk.innerText()).toContain("Location: fridge");
+    expect(await milk.innerText()).toContain("Expires:");
+
+    await addGrocery(page, { name: "Sourdough", category: "pantry", expires: utcDate(-1), lowStock: true });
+    await addGrocery(page, { name: "Rice", category: "pantry", quantity: "0" });
+    const bread = card(page, "Sourdough");
+    await bread.getByText("Expired").waitFor();
+    await bread.getByText("Low Stock").waitFor();
+    expect(await names(page)).toEqual(["Milk", "Rice", "Sourdough"]);
+    await eventually(
+      () => alertsOf(email),
+      (rows) => rows.length === 3,
+    );
+    expect(await alertsOf(email)).toEqual([
+      { name: "Milk", alert_type: "expiring_soon" },
+      { name: "Sourdough", alert_type: "expired" },
+      { name: "Sourdough", alert_type: "low_stock" },
+    ]);
+
+    // The search matches categories too.
+    const search = page.getByPlaceholder("Search groceries...");
+    await search.fill("dairy");
+    await eventually(
+      () => names(page),
+      (shown) => shown.join() === "Milk",
+    );
+    await search.fill("zzz");
+    await page.getByText("No groceries match your filters. Try adjusting your search or filters.").waitFor();
+    await search.fill("");
+
+    await page.getByRole("button", { name: "Filters" }).click();
+    const filters = page.getByRole("region", { name: "Filters" });
+    await filters.getByLabel("Status").selectOption({ label: "Expired" });
+    await eventually(
+      () => names(page),
+      (shown) => shown.join() === "Sourdough",
+    );
+    await filters.getByLabel("Status").selectOption({ label: "All Items" });
+    await filters.getByLabel("Sort By").selectOption({ label: "Expiration Date" });
+    await eventually(
+      () => names(page),
+      (shown) => shown.join() === "Sourdough,Milk,Rice",
+    );
+    // A closed panel keeps its filters in force.
+    await filters.getByLabel("Location").selectOption({ label: "Fridge" });
+    await page.getByRole("button", { name: "Filters" }).click();
+    await eventually(
+      () => names(page),
+      (shown) => shown.join() === "Milk",
+    );
+    await page.getByRole("button", { name: "Filters" }).click();
+    await filters.getByLabel("Location").selectOption({ label: "All Locations" });
+
+    await milk.getByRole("button", { name: "Edit" }).click();
+    const editForm = page.getByRole("form", { name: "Edit item" });
+    expect(await editForm.getByLabel("Item Name").inputValue()).toBe("Milk");
+    await editForm.getByLabel("Quantity").fill("0.5");
+    // "Add Item" hides the form and keeps the edit; pressing it again shows the same edit.
+    const addItem = page.getByRole("button", { name: "Add Item", exact: true });
+    await addItem.click();
+    await editForm.waitFor({ state: "detached" });
+    await addItem.click();
+    expect(await editForm.getByLabel("Quantity").inputValue()).toBe("0.5");
+    await editForm.getByRole("button", { name: "Update Item" }).click();
+    await eventually(
+      () => milk.innerText(),
+      (text) => text.includes("Quantity: 0.5 gal"),
+    );
+    await editForm.waitFor({ state: "detached" });
+
+    // Deleting asks first; cancelling keeps the grocery.
+    await bread.getByRole("button", { name: "Delete" }).click();
+    const confirm = page.getByRole("alertdialog", { name: "Delete Sourdough?" });
+    await confirm.getByRole("button", { name: "Cancel" }).click();
+    expect(await bread.count()).toBe(1);
+    await bread.getByRole("button", { name: "Delete" }).click();
+    await confirm.getByRole("button", { name: "Delete" }).click();
+    await bread.waitFor({ state: "detached" });
+    expect(await names(page)).toEqual(["Milk", "Rice"]);
+    await eventually(
+      () => alertsOf(email),
+      (rows) => rows.length === 1,
+    );
+    await page.context().close();
+  });
+
+  it("counts the inventory on the Statistics tab and keeps the inventory's state across tabs", async () => {
+    const page = await app.newWidePage();
+    const { email } = await signUpFresh(page);
+    await openModule(page, "Groceries");
+    await page.getByRole("tab", { name: "Statistics" }).click();
+    await page
+      .getByRole("region", { name: "Items by Category" })
+      .getByText("No items in inventory")
+      .waitFor();
+    await page.getByRole("tab", { name: "Inventory" }).click();
+
+    for (const [name, location, expires, lowStock] of [
+      ["Eggs", "fridge", utcDate(2), true],
+      ["Yogurt", "fridge", utcDate(-2), true],
+      ["Butter", "fridge", "", false],
+      ["Oats", "pantry", utcDate(30), false],
+    ] as const) {
+      await addGrocery(page, {
+        name,
+        location,
+        expires,
+        lowStock,
+        category: name === "Oats" ? "pantry" : "dairy",
+      });
+    }
+    await page.getByPlaceholder("Search groceries...").fill("o");
+
+    await page.getByRole("tab", { name: "Statistics" }).click();
+    await page.getByRole("heading", { name: "Inventory Overview" }).waitFor();
+    const figure = (title: string) =>
+      page.getByRole("region", { name: title, exact: true }).locator("div").first().innerText();
+    expect(
+      await Promise.all(
+        ["Total Items", "Low Stock", "Expiring Soon", "Expired"].map((title) => figure(title)),
+      ),
+    ).toEqual(["4", "2", "1", "1"]);
+    const locations = page.getByRole("region", { name: "Items by Location" });
+    expect(await locations.getByRole("listitem").allInnerTexts()).toEqual([
+      "Fridge\n3 items",
+      "Pantry\n1 items",
+    ]);
+    expect(
+      await locations.locator("[data-percent]").evaluateAll((bars) => bars.map((b) => b.dataset.percent)),
+    ).toEqual(["75", "25"]);
+    const stored = await eventually(
+      async () =>
+        (
+          await app.db.query<{ total_items: number; by_location: string }>(
+            `select s.total_items, s.items_by_location::text as by_location from public.inventory_stats s
+              join auth.users u on u.id = s.user_id where u.email = $1`,
+            [email],
+          )
+        ).rows,
+      (rows) => rows.length === 1,
+    );
+    expect(stored[0].total_items).toBe(4);
+    expect(JSON.parse(stored[0].by_location)).toEqual({ fridge: 3, pantry: 1 });
+
+    await page.getByRole("tab", { name: "Inventory" }).click();
+    expect(await page.getByPlaceholder("Search groceries...").inputValue()).toBe("o");
+    await page.context().close();
+  });
+
+  it("pre-fills the add form from a typed and a photographed barcode", async () => {
+    const page = await app.newPhonePage();
+    await signUpFresh(page);
+    await openModule(page, "Groceries");
+
+    await page.getByRole("button", { name: "Scan", exact: true }).click();
+    const dialog = page.getByRole("dialog", { name: "Scan Barcode" });
+    await dialog.getByLabel("Barcode Number").fill("  012345678905 ");
+    await dialog.getByRole("button", { name: "Add Item" }).click();
+    await dialog.waitFor({ state: "detached" });
+    const form = addForm(page);
+    expect(await form.getByLabel("Item Name").inputValue()).toBe("Product 678905");
+    expect(await form.getByLabel("Notes").inputValue()).toBe("Barcode: 012345678905");
+
+    await page.getByRole("button", { name: "Scan", exact: true }).click();
+    const before = Date.now();
+    await pickPhoto(dialog);
+    await dialog.waitFor({ state: "detached" });
+    const notes = await form.getByLabel("Notes").inputValue();
+    const stamp = Number(notes.replace("Barcode: UPC-", ""));
+    expect(stamp).toBeGreaterThanOrEqual(before);
+    expect(await form.getByLabel("Item Name").inputValue()).toBe(`Product ${String(stamp).slice(-6)}`);
+    await page.context().close();
+  });
+
+  it("stores the failure reading and says AI is not switched on when it is not", async () => {
+    const page = await app.newPhonePage();
+    const { email } = await signUpFresh(page);
+    await openModule(page, "Groceries");
+    await addGrocery(page, { name: "Tea" });
+    await card(page, "Tea").getByRole("button", { name: "Scan" }).click();
+    const dialog = page.getByRole("dialog", { name: "Scan Nutrition Label" });
+    await dialog.getByText("Tips for Best Results").waitFor();
+    await pickPhoto(dialog);
+    await dialog.getByRole("button", { name: "Analyze Nutrition Label" }).click();
+    await page.getByText(NOT_SWITCHED_ON_MESSAGE).waitFor();
+    await card(page, "Tea").getByRole("button", { name: "Update" }).waitFor();
+    const { rows } = await app.db.query<{ notes: string; confidence: string }>(
+      `select n.notes, n.confidence from public.grocery_nutrition n join auth.users u on u.id = n.user_id
+        where u.email = $1`,
+      [email],
+    );
+    expect(rows).toEqual([
+      { notes: "Image analysis failed. Please enter nutritional information manually.", confidence: "low" },
+    ]);
+    await page.context().close();
+  });
+});
+
+describeInBrowser("nutrition label scans with the AI switched on", () => {
+  let app: TestApp;
+  let model: StubModelServer;
+  beforeAll(async () => {
+    model = await startStubModelServer();
+    app = await startApp({ settings: { ai: aiSettings(model) } });
+  });
+  afterAll(async () => {
+    await app?.stop();
+    await model?.close();
+  });
+
+  it("reads a label photo, stores its facts, renames the grocery and shows the facts", async () => {
+    model.answer({
+      content: `Here you go:\n\`\`\`json\n${JSON.stringify({
+        name: "Whole Milk",
+        calories: 150,
+        servingSize: "1 cup (240ml)",
+        servingsPerContainer: 16,
+        protein: 8,
+        carbs: 12,
+        fat: 8,
+        fiber: 0,
+        sugar: 12,
+        sodium: "120",
+        cholesterol: 35,
+        saturatedFat: 5,
+        transFat: 0,
+        notes: "Contains milk. Vitamin D added.",
+        confidence: "high",
+      })}\n\`\`\``,
+    });
+    const page = await app.newPhonePage();
+    await signUpFresh(page);
+    await openModule(page, "Groceries");
+    await addGrocery(page, { name: "Milk jug", category: "dairy" });
+
+    await card(page, "Milk jug").getByRole("button", { name: "Scan" }).click();
+    const dialog = page.getByRole("dialog", { name: "Scan Nutrition Label" });
+    await pickPhoto(dialog);
+    await dialog.getByRole("img", { name: "Nutrition label" }).waitFor();
+    await dialog.getByRole("button", { name: "Analyze Nutrition Label" }).click();
+
+    const milk = card(page, "Whole Milk");
+    await milk.getByRole("button", { name: "Update" }).waitFor();
+    const summary = milk.getByRole("button", { name: "Nutrition facts" });
+    expect(await summary.innerText()).toMatch(
+      /150\s+calories[\s\S]*1 cup \(240ml\)[\s\S]*Sugar\s+12g[\s\S]*Sodium\s+120mg/,
+    );
+    const sent = JSON.stringify(model.requests[model.requests.length - 1].body);
+    expect(sent).toContain(`data:image/jpeg;base64,${LABEL_PHOTO.buffer.toString("base64")}`);
+    expect(sent).toContain("Important instructions:");
+
+    await summary.click();
+    const panel = page.getByRole("dialog", { name: "Whole Milk" });
+    await panel.getByText("16 servings per container").waitFor();
+    const label = await panel.getByRole("region", { name: "Nutrition label" }).innerText();
+    for (const line of [
+      "Calories\n150",
+      "Saturated Fat\n5g",
+      "Sodium\n120mg",
+      "Total Sugars\n12g",
+      "Protein\n8g",
+    ]) {
+      expect(label).toContain(line);
+    }
+    await panel.getByText("Contains milk. Vitamin D added.").waitFor();
+    expect(await panel.getByText("Data Confidence:").innerText()).toBe("Data Confidence: High");
+    await panel.getByRole("button", { name: "Close" }).click();
+    await panel.waitFor({ state: "detached" });
+    await page.context().close();
+  });
+});

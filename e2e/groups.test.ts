@@ -1,0 +1,177 @@
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, expect, it } from "vitest";
+import { dayKey } from "@/training/dates.ts";
+import {
+  describeInBrowser,
+  eventually,
+  openModule,
+  shellTitle,
+  signUpFresh,
+  startApp,
+  type TestApp,
+  type TestUser,
+} from "./harness.ts";
+
+describeInBrowser("groups in the browser", () => {
+  let app: TestApp;
+  beforeAll(async () => {
+    app = await startApp();
+  });
+  afterAll(() => app?.stop());
+
+  async function eventCount(email: string, event: string): Promise<number> {
+    const { rows } = await app.db.query<{ n: number }>(
+      `select count(*)::int as n from public.app_events e join auth.users u on u.id = e.user_id
+        where u.email = $1 and e.event = $2`,
+      [email, event],
+    );
+    return rows[0].n;
+  }
+
+  const boardRows = (page: Page) => page.getByTestId("leaderboard-row");
+
+  async function createGroup(page: Page, name: string, me: string): Promise<string> {
+    await openModule(page, "Groups");
+    await page.getByRole("button", { name: "New group" }).click();
+    await page.getByLabel("Group name").fill(name);
+    await page.getByLabel("What it's for (optional)").fill("4 workouts a week challenge");
+    await page.getByLabel("Your name in the group").fill(me);
+    await page.getByRole("button", { name: "Create group" }).click();
+    await page.getByRole("button", { name: "Close invite options" }).waitFor();
+    return (await page.getByTestId("invite-code").textContent()) ?? "";
+  }
+
+  it("creates a group whose invite options give the code and the join link; a second user joins by code", async () => {
+    const page = await app.newPhonePage();
+    await page.context().grantPermissions(["clipboard-read", "clipboard-write"], { origin: app.url });
+    const ada = await signUpFresh(page);
+    await openModule(page, "Groups");
+    await page.getByRole("heading", { name: "Train with your people" }).waitFor();
+
+    const code = await createGroup(page, "Basalt Gym Crew", "Ada");
+    expect(code).toMatch(/^[A-HJ-NP-Z2-9]{6}$/);
+    await page.getByRole("heading", { name: "Basalt Gym Crew" }).waitFor();
+    await page.getByText("4 workouts a week challenge").waitFor();
+    await page.getByRole("img", { name: "QR code with the join link" }).waitFor();
+    expect(await boardRows(page).allInnerTexts()).toEqual([expect.stringContaining("Ada (you)")]);
+    await page.getByText("Just you so far. Tap Invite and send the code to friends or family.").waitFor();
+
+    // No share sheet in this browser: the invite goes to the clipboard instead.
+    await page.getByRole("button", { name: "Share invite" }).click();
+    await page.getByRole("button", { name: "Invite copied" }).waitFor();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+      `Join my Torvane Fitness group "Basalt Gym Crew"! Tap to join (it has the app download too): ` +
+        `${app.url}/join/${code}\nGroup code: ${code}`,
+    );
+    await page.getByRole("button", { name: "Share invite" }).waitFor();
+    await page.getByRole("button", { name: "Copy code" }).click();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(code);
+    await eventually(
+      () => eventCount(ada.email, "group_created"),
+      (n) => n === 1,
+    );
+
+    const other = await app.newWidePage();
+    const ben = await signUpFresh(other);
+    await openModule(other, "Groups");
+    await other.getByRole("button", { name: "Join with code" }).click();
+    await other.getByLabel("Invite code").fill(code.toLowerCase());
+    await other.getByLabel("Your name in the group").fill("Ben");
+    await other.getByRole("button", { name: "Join group" }).click();
+    await other.getByRole("heading", { name: "Basalt Gym Crew" }).waitFor();
+    await eventually(
+      () => boardRows(other).allInnerTexts(),
+      (rows) => rows.length === 2,
+    );
+    const names = (await boardRows(other).allInnerTexts()).map((text) => text.split("\n")[2]);
+    expect(names.sort()).toEqual(["Ada", "Ben (you)"]);
+    await eventually(
+      () => eventCount(ben.email, "group_joined"),
+      (n) => n === 1,
+    );
+
+    // The creator sees the newcomer after opening the screen again.
+    await openModule(page, "Overview");
+    await openModule(page, "Groups");
+    await eventually(
+      () => boardRows(page).count(),
+      (n) => n === 2,
+    );
+
+    // Leaving the only group brings the empty state back.
+    await other.getByRole("button", { name: "Leave this group" }).click();
+    await other
+      .getByRole("alertdialog", { name: "Leave this group?" })
+      .getByRole("button", { name: "Leave" })
+      .click();
+    await other.getByRole("heading", { name: "Train with your people" }).waitFor();
+    await other.getByRole("button", { name: "Join with code" }).waitFor();
+    await page.context().close();
+    await other.context().close();
+  });
+
+  it("opens the join form with the code of an invite link filled in, and reports a wrong code", async () => {
+    const owner = await app.newPhonePage();
+    await signUpFresh(owner);
+    const code = await createGroup(owner, "Link Crew", "Owner");
+
+    const page = await app.newPhonePage();
+    const guest: TestUser = await signUpFresh(page);
+    await page.goto(`${app.url}/join/${code.toLowerCase()}`);
+    await shellTitle(page, "Groups");
+    await page.getByRole("heading", { name: "Join a group" }).waitFor();
+    expect(await page.getByLabel("Invite code").inputValue()).toBe(code);
+
+    await page.getByLabel("Invite code").fill("ZZZZZZ");
+    await page.getByRole("button", { name: "Join group" }).click();
+    await page.getByRole("alert").getByText("No group has that code. Check it and try again.").waitFor();
+    expect(await page.getByLabel("Invite code").inputValue()).toBe("ZZZZZZ");
+
+    await page.getByLabel("Invite code").fill(code);
+    await page.getByRole("button", { name: "Join group" }).click();
+    await page.getByRole("heading", { name: "Link Crew" }).waitFor();
+    expect(await page.getByRole("alert").count()).toBe(0);
+    const mine = await eventually(
+      () => boardRows(page).allInnerTexts(),
+      (rows) => rows.length === 2,
+    );
+    expect(mine.some((text) => text.includes("Me (you)"))).toBe(true);
+    expect(await eventCount(guest.email, "group_joined")).toBe(1);
+    await owner.context().close();
+    await page.context().close();
+  });
+
+  it("shows a fresh user's weekly analytics: zeros for eight weeks, then a check of today counted", async () => {
+    const page = await app.newPhonePage();
+    const user = await signUpFresh(page);
+    await openModule(page, "Analytics");
+    await page.getByRole("heading", { name: "Weekly Analytics" }).waitFor();
+    expect(await page.getByText("Loading analytics...").count()).toBe(0);
+    const workouts = page.getByRole("article", { name: "Workouts Completed" });
+    expect(await workouts.innerText()).toMatch(/Workouts Completed\s+0\s+vs last week: 0/);
+    expect(await page.getByTestId("change-badge").count()).toBe(0);
+    const trend = page.getByRole("table");
+    expect(await trend.locator("tbody tr").count()).toBe(8);
+
+    const { rows } = await app.db.query<{ id: string }>("select id from auth.users where email = $1", [
+      user.email,
+    ]);
+    await app.db.query(
+      `insert into public.accountability_checks (user_id, check_date, supplements_taken, focus_time_minutes)
+       values ($1, $2, true, 90)`,
+      [rows[0].id, dayKey(new Date())],
+    );
+    await openModule(page, "Overview");
+    await openModule(page, "Analytics");
+    const supplements = page.getByRole("article", { name: "Supplements Taken" });
+    await eventually(
+      () => supplements.innerText(),
+      (text) => /Supplements Taken\s+1\s+vs last week: 0/.test(text),
+    );
+    expect(await page.getByRole("article", { name: "Total Focus Time" }).innerText()).toContain(
+      "90 minutes this week",
+    );
+    expect(await trend.locator('tbody tr[aria-current="true"]').innerText()).toMatch(/2h$/);
+    await page.context().close();
+  });
+});

@@ -1,0 +1,31 @@
+import { afterAll, describe, expect, it } from "vitest";
+import { formatMetric, formatShortDate } from "./scan-format.ts";
+
+const originalTz = process.env.TZ;
+afterAll(() => {
+  if (originalTz === undefined) delete process.env.TZ;
+  else process.env.TZ = originalTz;
+});
+
+describe("formatShortDate", () => {
+  it.each(["America/Los_Angeles", "Asia/Tokyo", "UTC"])("shows the key's own calendar day in %s", (tz) => {
+    process.env.TZ = tz;
+    expect(formatShortDate("2025-04-02", "en-US")).toBe("Apr 2, 25");
+    expect(formatShortDate("2025-01-01", "en-US")).toBe("Jan 1, 25");
+  });
+});
+
+describe("formatMetric", () => {
+  it.each([
+    { value: null, text: "—" },
+    { value: undefined, text: "—" },
+    { value: Number.NaN, text: "—" },
+    { value: 0, text: "0" },
+    { value: 84.14, text: "84.1" },
+    { value: 84.16, text: "84.2" },
+    { value: 1834, text: "1,834" },
+    { value: -1.2, text: "-1.2" },
+  ])("$value reads $text", ({ value, text }) => {
+    expect(formatMetric(value, "en-US")).toBe(text);
+  });
+});

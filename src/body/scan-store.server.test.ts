@@ -1,0 +1,118 @@
+// The scan store against the real local server on both databases, and on a backend without the
+// scan table, where it keeps scans on the device.
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import type { BackendClient } from "@/services/backend.ts";
+import { memoryKeyStore, readLocalJson, useKeyStore } from "@/services/local-keys.ts";
+import {
+  databaseKinds,
+  type SignedUpUser,
+  startTestServer,
+  type TestServer,
+} from "../../server/test/harness.ts";
+import type { BodyScan } from "./body-scan.ts";
+import { createScanStore, SCANS_KEY } from "./scan-store.ts";
+
+const storeOf = (user: SignedUpUser) => createScanStore({ client: user.client as BackendClient });
+
+describe.each(databaseKinds())("scans on the backend (%s)", (database) => {
+  let server: TestServer;
+  let owner: SignedUpUser;
+  let other: SignedUpUser;
+  beforeAll(async () => {
+    server = await startTestServer({ database });
+    [owner, other] = await Promise.all([server.signUpUser(), server.signUpUser()]);
+  });
+  afterAll(() => server?.stop());
+
+  it("stores, lists by date, corrects and deletes the owner's scans", async () => {
+    const store = storeOf(owner);
+    expect(await store.scansLocalOnly()).toBe(false);
+    expect(await store.loadLatestScan()).toBeNull();
+
+    const march = await store.saveScan(owner.user.id, {
+      scanned_on: "2025-03-01",
+      weight: 181.6,
+      smm: 84.1,
+      pbf: 17.2,
+      bmr: 1834,
+      photo: "data:image/jpeg;base64,AAAA",
+    });
+    expect(march).toMatchObject({
+      user_id: owner.user.id,
+      scanned_on: "2025-03-01",
+      weight: 181.6,
+      smm: 84.1,
+      pbf: 17.2,
+      bmr: 1834,
+      body_fat: null,
+      photo: "data:image/jpeg;base64,AAAA",
+      notes: null,
+    });
+    expect(march.id).toMatch(/^[0-9a-f-]{36}$/);
+    expect(Number.isNaN(Date.parse(march.created_at))).toBe(false);
+
+    const january = await store.saveScan(owner.user.id, { scanned_on: "2025-01-15", weight: 183 });
+    const sameDay = await store.saveScan(owner.user.id, { scanned_on: "2025-03-01", weight: 181 });
+    expect((await store.loadScans()).map((s) => s.id)).toEqual([january.id, march.id, sameDay.id]);
+    expect((await store.loadLatestScan())?.id).toBe(sameDay.id);
+
+    const corrected = await store.saveScan(owner.user.id, { ...january, weight: 182.5, smm: null });
+    expect(corrected).toMatchObject({ id: january.id, weight: 182.5, smm: null });
+
+    await store.deleteScan(march.id);
+    const left = await store.loadScans();
+    expect(left.map((s) => [s.id, s.weight])).toEqual([
+      [january.id, 182.5],
+      [sameDay.id, 181],
+    ]);
+  });
+
+  it("keeps each user's scans to themselves", async () => {
+    const mine = await storeOf(owner).saveScan(owner.user.id, { scanned_on: "2025-05-01", smm: 85 });
+    const theirs = storeOf(other);
+    expect(await theirs.loadScans()).toEqual([]);
+    await expect(theirs.saveScan(other.user.id, { ...mine, smm: 1 })).rejects.toThrow();
+    await expect(theirs.saveScan(owner.user.id, { scanned_on: "2025-05-02", smm: 1 })).rejects.toThrow(
+      /row-level security/,
+    );
+    await theirs.deleteScan(mine.id);
+    expect((await storeOf(owner).loadScans()).map((s) => s.id)).toContain(mine.id);
+  });
+
+  it("raises the backend's message for a scan it will not store", async () => {
+    await expect(
+      storeOf(owner).saveScan(owner.user.id, { scanned_on: "not a date", weight: 1 }),
+    ).rejects.toThrow(/date/);
+  });
+});
+
+describe("scans on a backend without the scan table", () => {
+  let server: TestServer;
+  let user: SignedUpUser;
+  beforeAll(async () => {
+    server = await startTestServer();
+    await server.db.query("drop table public.inbody_scans");
+    await server.reloadSchema();
+    user = await server.signUpUser();
+    useKeyStore(memoryKeyStore());
+  });
+  afterEach(() => useKeyStore(memoryKeyStore()));
+  afterAll(async () => {
+    useKeyStore(undefined);
+    await server?.stop();
+  });
+
+  it("keeps scans on the device, and the answer stands for the rest of the run", async () => {
+    const store = storeOf(user);
+    expect(await store.scansLocalOnly()).toBe(true);
+    const saved = await store.saveScan(user.user.id, { scanned_on: "2025-02-01", smm: 81 });
+    expect(readLocalJson<BodyScan[]>(SCANS_KEY, [])).toEqual([saved]);
+
+    // The table arriving mid-run changes nothing until the program starts again.
+    await server.db.query("create table public.inbody_scans (id uuid primary key)");
+    await server.reloadSchema();
+    expect(await store.scansLocalOnly()).toBe(true);
+    expect(await store.loadScans()).toEqual([saved]);
+    expect(await createScanStore({ client: user.client as BackendClient }).scansLocalOnly()).toBe(false);
+  });
+});

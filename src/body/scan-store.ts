@@ -1,0 +1,142 @@
+// The user's body scans: the backend table `inbody_scans`, or, on a backend without it, a list under
+// a local key on the device. The daily targets, the profile screen and the coach read the same list.
+
+import { type BackendClient, backend } from "@/services/backend.ts";
+import { readLocalJson, writeLocalJson } from "@/services/local-keys.ts";
+import { createTableProbe } from "@/services/missing-table.ts";
+import { tableExists } from "@/services/table-probe.ts";
+import { type BodyScan, latestScan, type ScanDraft, sortScans } from "./body-scan.ts";
+import { SCAN_METRIC_KEYS } from "./scan-metrics.ts";
+
+export const SCANS_TABLE = "inbody_scans";
+export const SCANS_KEY = "torvane.inbody.v1";
+
+/** Said when the device refuses to keep a scan (its storage is full or switched off). */
+export const DEVICE_FULL_MESSAGE = "This phone has no room left to keep the scan.";
+
+export interface ScanStore {
+  /** True when scans live on the device because the backend has no scan table; asked once per run. */
+  scansLocalOnly(): Promise<boolean>;
+  /** Every scan, oldest first. */
+  loadScans(): Promise<BodyScan[]>;
+  /** The newest scan, or null when there is none. */
+  loadLatestScan(): Promise<BodyScan | null>;
+  /** Stores the scan as the user's (a new one, or the one with its id) and gives the stored record. */
+  saveScan(userId: string, scan: ScanDraft): Promise<BodyScan>;
+  deleteScan(id: string): Promise<void>;
+}
+
+export interface ScanStoreOptions {
+  client?: BackendClient;
+  /** Whether a table exists; by default asked once per run of `client`. */
+  probe?: (table: string) => Promise<boolean>;
+  now?: () => Date;
+  newId?: () => string;
+}
+
+/** A random id for a record made on the device; without a UUID source, the time and random hex. */
+export function deviceId(
+  uuid: (() => string) | null = globalThis.crypto?.randomUUID?.bind(globalThis.crypto) ?? null,
+  now: () => number = Date.now,
+  random: () => number = Math.random,
+): string {
+  if (uuid) return uuid();
+  const hex = Math.floor(random() * 0x100000000)
+    .toString(16)
+    .padStart(8, "0");
+  return `${now()}-${hex}`;
+}
+
+interface BackendFailure {
+  code?: string;
+  message: string;
+}
+
+function raised(error: BackendFailure): Error {
+  return Object.assign(new Error(error.message), { code: error.code });
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === "object" && !Array.isArray(value);
+
+/** The device's list; anything unreadable counts as no scans. */
+function readDeviceScans(): BodyScan[] {
+  const stored = readLocalJson<unknown>(SCANS_KEY, []);
+  if (!Array.isArray(stored)) return [];
+  return stored.filter(
+    (scan): scan is BodyScan =>
+      isRecord(scan) && typeof scan.id === "string" && typeof scan.scanned_on === "string",
+  );
+}
+
+function writeDeviceScans(scans: BodyScan[]): void {
+  if (!writeLocalJson(SCANS_KEY, scans)) throw new Error(DEVICE_FULL_MESSAGE);
+}
+
+/** The columns a save writes: the date, the photo and note when given, and every metric (null when empty). */
+function rowOf(userId: string, scan: ScanDraft): Record<string, unknown> {
+  const row: Record<string, unknown> = { user_id: userId, scanned_on: scan.scanned_on };
+  if (scan.photo !== undefined) row.photo = scan.photo;
+  if (scan.notes !== undefined) row.notes = scan.notes;
+  for (const key of SCAN_METRIC_KEYS) row[key] = scan[key] ?? null;
+  return row;
+}
+
+export function createScanStore(options: ScanStoreOptions = {}): ScanStore {
+  const client = options.client ?? backend;
+  const probe = options.probe ?? (client === backend ? tableExists : createTableProbe(client));
+  const now = options.now ?? (() => new Date());
+  const newId = options.newId ?? (() => deviceId());
+
+  const scansLocalOnly = async () => !(await probe(SCANS_TABLE));
+
+  async function loadScans(): Promise<BodyScan[]> {
+    if (await scansLocalOnly()) return sortScans(readDeviceScans());
+    const { data, error } = await client
+      .from(SCANS_TABLE)
+      .select("*")
+      .order("scanned_on", { ascending: true })
+      // A day's scans in the order they were stored, as on the device.
+      .order("created_at", { ascending: true });
+    if (error) throw raised(error);
+    return (data ?? []) as BodyScan[];
+  }
+
+  async function saveScan(userId: string, scan: ScanDraft): Promise<BodyScan> {
+    if (await scansLocalOnly()) {
+      const { id: ownId, ...fields } = scan;
+      const id = ownId ?? newId();
+      const stored: BodyScan = { ...fields, id, user_id: userId, created_at: now().toISOString() };
+      writeDeviceScans([...readDeviceScans().filter((other) => other.id !== id), stored]);
+      return stored;
+    }
+    const row = rowOf(userId, scan);
+    const table = client.from(SCANS_TABLE);
+    const { data, error } = scan.id
+      ? await table.update(row).eq("id", scan.id).select().single()
+      : await table.insert(row).select().single();
+    if (error) throw raised(error);
+    return data as BodyScan;
+  }
+
+  async function deleteScan(id: string): Promise<void> {
+    if (await scansLocalOnly()) {
+      writeDeviceScans(readDeviceScans().filter((scan) => scan.id !== id));
+      return;
+    }
+    const { error } = await client.from(SCANS_TABLE).delete().eq("id", id);
+    if (error) throw raised(error);
+  }
+
+  return {
+    scansLocalOnly,
+    loadScans,
+    loadLatestScan: async () => latestScan(await loadScans()),
+    saveScan,
+    deleteScan,
+  };
+}
+
+const store = createScanStore();
+
+export const { scansLocalOnly, loadScans, loadLatestScan, saveScan, deleteScan } = store;

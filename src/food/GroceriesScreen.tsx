@@ -1,0 +1,305 @@
+import { LayoutGrid, List, LoaderCircle, Plus, ScanBarcode, Search, SlidersHorizontal } from "lucide-react";
+import { useCallback, useMemo, useRef, useState } from "react";
+import { ConfirmDialog } from "@/ui/ConfirmDialog.tsx";
+import { Note, type NoteTone } from "@/ui/Note.tsx";
+import { BarcodeModal } from "./BarcodeModal.tsx";
+import { expiringSoonLimit, expiryState } from "./expiry";
+import { fieldClass, primaryButton, secondaryButton, toggleButton } from "./food-styles";
+import { GroceryCard } from "./GroceryCard.tsx";
+import { GroceryFilterPanel } from "./GroceryFilterPanel.tsx";
+import { GroceryFormPanel } from "./GroceryFormPanel.tsx";
+import type { GroceryItem } from "./grocery";
+import { defaultGroceryFilters, filterGroceries, type GroceryFilters } from "./grocery-filter";
+import { emptyGroceryForm, formFromBarcode, formFromGrocery, groceryFields } from "./grocery-form";
+import { addGrocery, deleteGrocery, signedInUserId, updateGrocery } from "./grocery-store";
+import { InventoryStatsView } from "./InventoryStatsView.tsx";
+import { LabelScanModal } from "./LabelScanModal.tsx";
+import { NutritionFactsPanel } from "./NutritionFactsPanel.tsx";
+import { ANALYSIS_FAILED_NOTE } from "./nutrition";
+import { scanGroceryLabel } from "./nutrition-store";
+import { ShoppingListsScreen } from "./ShoppingListsScreen.tsx";
+import { useGroceryInventory } from "./use-grocery-inventory";
+
+type Tab = "inventory" | "shopping" | "stats";
+type ViewMode = "grid" | "list";
+
+const TABS: [Tab, string][] = [
+  ["inventory", "Inventory"],
+  ["shopping", "Shopping Lists"],
+  ["stats", "Statistics"],
+];
+
+interface Notice {
+  tone: NoteTone;
+  text: string;
+}
+
+/** The Groceries module: the inventory, the shopping lists and the statistics, as three tabs. */
+export function GroceriesScreen() {
+  const inventory = useGroceryInventory();
+  const { items, nutrition } = inventory;
+  const [tab, setTab] = useState<Tab>("inventory");
+  const [view, setView] = useState<ViewMode>("grid");
+  const [filters, setFilters] = useState<GroceryFilters>(defaultGroceryFilters);
+  const [filterOpen, setFilterOpen] = useState(false);
+  const [formOpen, setFormOpen] = useState(false);
+  const [form, setForm] = useState(emptyGroceryForm);
+  const [editingId, setEditingId] = useState<string | null>(null);
+  const [saving, setSaving] = useState(false);
+  const busy = useRef(false);
+  const [notice, setNotice] = useState<Notice | null>(null);
+  const [barcodeOpen, setBarcodeOpen] = useState(false);
+  const [barcodeText, setBarcodeText] = useState("");
+  const [scanTarget, setScanTarget] = useState<GroceryItem | null>(null);
+  const [analyzing, setAnalyzing] = useState(false);
+  const [factsOf, setFactsOf] = useState<GroceryItem | null>(null);
+  const [deleting, setDeleting] = useState<GroceryItem | null>(null);
+
+  const shown = useMemo(() => filterGroceries(items, filters), [items, filters]);
+
+  function clearForm() {
+    setForm(emptyGroceryForm);
+    setEditingId(null);
+    setFormOpen(false);
+  }
+
+  async function save() {
+    if (busy.current) return;
+    busy.current = true;
+    setSaving(true);
+    setNotice(null);
+    const fields = groceryFields(form);
+    let error: string | null;
+    if (editingId) error = await updateGrocery(editingId, fields);
+    else {
+      const userId = await signedInUserId();
+      error = userId ? await addGrocery(fields, userId) : "You're signed out.";
+    }
+    // A failed save keeps the form as typed, so nothing is lost; the list shows what the backend holds.
+    if (error) setNotice({ tone: "rose", text: `Couldn't save ${fields.name}: ${error}` });
+    else clearForm();
+    await inventory.reloadGroceries();
+    busy.current = false;
+    setSaving(false);
+  }
+
+  function edit(item: GroceryItem) {
+    setForm(formFromGrocery(item));
+    setEditingId(item.id);
+    setFormOpen(true);
+    window.scrollTo({ top: 0, behavior: "smooth" });
+  }
+
+  // The dialog listens for Escape with this handler, so it keeps one identity.
+  const cancelDelete = useCallback(() => setDeleting(null), []);
+
+  async function confirmDelete(item: GroceryItem) {
+    setDeleting(null);
+    setNotice(null);
+    const error = await deleteGrocery(item.id);
+    if (error) setNotice({ tone: "rose", text: `Couldn't delete ${item.name}: ${error}` });
+    await inventory.reloadGroceries();
+  }
+
+  function prefillFromBarcode(code: string) {
+    setBarcodeOpen(false);
+    setForm((current) => formFromBarcode(current, code));
+    setFormOpen(true);
+  }
+
+  async function analyze(dataUrl: string) {
+    const target = scanTarget;
+    setScanTarget(null);
+    if (!target) return;
+    setAnalyzing(true);
+    setNotice(null);
+    try {
+      const analysis = await scanGroceryLabel(target, nutrition.get(target.id), dataUrl, inventory);
+      if (!analysis.ok) setNotice({ tone: "yellow", text: analysis.message ?? ANALYSIS_FAILED_NOTE });
+    } finally {
+      setAnalyzing(false);
+    }
+  }
+
+  if (inventory.loading) return <p className="p-6 text-muted">Loading...</p>;
+
+  const now = new Date();
+  const limit = expiringSoonLimit(now);
+  const facts = factsOf ? nutrition.get(factsOf.id) : undefined;
+
+  return (
+    <section aria-label="Groceries" className="mx-auto flex max-w-6xl flex-col gap-4 p-4 sm:p-6">
+      <div className="flex flex-wrap items-center justify-between gap-2">
+        <h2 className="text-xl font-bold sm:text-2xl">Groceries</h2>
+        {tab === "inventory" && (
+          <div className="flex gap-2">
+            <button type="button" className={secondaryButton} onClick={() => setBarcodeOpen(true)}>
+              <ScanBarcode className="h-4 w-4" aria-hidden="true" />
+              Scan
+            </button>
+            <button type="button" className={primaryButton} onClick={() => setFormOpen((open) => !open)}>
+              <Plus className="h-4 w-4" aria-hidden="true" />
+              Add Item
+            </button>
+          </div>
+        )}
+      </div>
+
+      <div role="tablist" aria-label="Groceries" className="grid grid-cols-3 gap-1 rounded-xl bg-raised p-1">
+        {TABS.map(([id, label]) => (
+          <button
+            key={id}
+            type="button"
+            role="tab"
+            aria-selected={tab === id}
+            onClick={() => setTab(id)}
+            className={`whitespace-nowrap rounded-lg px-1 py-2 text-[13px] font-medium sm:text-sm ${
+              tab === id ? "bg-accent text-accent-ink" : "text-muted hover:text-ink"
+            }`}
+          >
+            {label}
+          </button>
+        ))}
+      </div>
+
+      {tab === "shopping" && (
+        <ShoppingListsScreen onInventoryChanged={() => void inventory.reloadGroceries()} />
+      )}
+      {tab === "stats" && <InventoryStatsView />}
+
+      {tab === "inventory" && (
+        <>
+          <div className="flex flex-wrap gap-2">
+            <label className="relative min-w-0 flex-1 basis-full sm:basis-auto">
+              <span className="sr-only">Search groceries</span>
+              <Search
+                className="pointer-events-none absolute top-1/2 left-3 h-4 w-4 -translate-y-1/2 text-muted"
+                aria-hidden="true"
+              />
+              <input
+                type="search"
+                placeholder="Search groceries..."
+                value={filters.search}
+                onChange={(event) => setFilters({ ...filters, search: event.target.value })}
+                className={`${fieldClass} mt-0 pl-9`}
+              />
+            </label>
+            <button
+              type="button"
+              aria-pressed={filterOpen}
+              className={`${toggleButton(filterOpen)} flex-1 sm:flex-none`}
+              onClick={() => setFilterOpen((open) => !open)}
+            >
+              <SlidersHorizontal className="h-4 w-4" aria-hidden="true" />
+              Filters
+            </button>
+            <div className="flex gap-1">
+              <button
+                type="button"
+                aria-label="Grid view"
+                aria-pressed={view === "grid"}
+                className={toggleButton(view === "grid")}
+                onClick={() => setView("grid")}
+              >
+                <LayoutGrid className="h-4 w-4" aria-hidden="true" />
+              </button>
+              <button
+                type="button"
+                aria-label="List view"
+                aria-pressed={view === "list"}
+                className={toggleButton(view === "list")}
+                onClick={() => setView("list")}
+              >
+                <List className="h-4 w-4" aria-hidden="true" />
+              </button>
+            </div>
+          </div>
+
+          {filterOpen && <GroceryFilterPanel filters={filters} onChange={setFilters} />}
+
+          {formOpen && (
+            <GroceryFormPanel
+              values={form}
+              editing={editingId !== null}
+              saving={saving}
+              onChange={setForm}
+              onSubmit={() => void save()}
+              onCancel={clearForm}
+            />
+          )}
+
+          {notice && <Note tone={notice.tone}>{notice.text}</Note>}
+
+          {items.length === 0 ? (
+            <p className="py-10 text-center text-muted">
+              No groceries tracked yet. Add your first item to get started.
+            </p>
+          ) : shown.length === 0 ? (
+            <p className="py-10 text-center text-muted">
+              No groceries match your filters. Try adjusting your search or filters.
+            </p>
+          ) : (
+            <div
+              data-view={view}
+              className={
+                view === "grid"
+                  ? "grid grid-cols-1 gap-3 md:grid-cols-2 xl:grid-cols-3"
+                  : "flex flex-col gap-3"
+              }
+            >
+              {shown.map((item) => (
+                <GroceryCard
+                  key={item.id}
+                  item={item}
+                  expiry={expiryState(item, now, limit)}
+                  facts={nutrition.get(item.id)}
+                  onScan={() => setScanTarget(item)}
+                  onEdit={() => edit(item)}
+                  onDelete={() => setDeleting(item)}
+                  onShowFacts={() => setFactsOf(item)}
+                />
+              ))}
+            </div>
+          )}
+        </>
+      )}
+
+      {barcodeOpen && (
+        <BarcodeModal
+          text={barcodeText}
+          onTextChange={setBarcodeText}
+          onCode={prefillFromBarcode}
+          onClose={() => setBarcodeOpen(false)}
+        />
+      )}
+      {scanTarget && (
+        <LabelScanModal onClose={() => setScanTarget(null)} onAnalyze={(url) => void analyze(url)} />
+      )}
+      {factsOf && facts && (
+        <NutritionFactsPanel name={factsOf.name} facts={facts} onClose={() => setFactsOf(null)} />
+      )}
+      {deleting && (
+        <ConfirmDialog
+          message={`Delete ${deleting.name}?`}
+          confirmLabel="Delete"
+          onConfirm={() => void confirmDelete(deleting)}
+          onCancel={cancelDelete}
+        />
+      )}
+      {analyzing && (
+        <div
+          role="alertdialog"
+          aria-modal="true"
+          aria-label="Analyzing Nutrition Label"
+          className="fixed inset-0 z-50 flex items-center justify-center bg-black/70 p-6"
+        >
+          <div className="flex max-w-xs flex-col items-center gap-3 rounded-2xl border border-line bg-surface p-6 text-center">
+            <LoaderCircle className="h-10 w-10 animate-spin text-accent" aria-hidden="true" />
+            <p className="text-lg font-semibold">Analyzing Nutrition Label</p>
+            <p className="text-sm text-muted">AI is extracting nutritional information from your photo...</p>
+          </div>
+        </div>
+      )}
+    </section>
+  );
+}

@@ -1,0 +1,97 @@
+import { TriangleAlert } from "lucide-react";
+import type { ExpiryState } from "./expiry";
+import { secondaryButton } from "./food-styles";
+import type { GroceryItem } from "./grocery";
+import { quantityText, shortDate, titleWords } from "./grocery-display";
+import { NutritionSummaryCard } from "./NutritionSummaryCard.tsx";
+import type { NutritionFacts } from "./nutrition";
+
+interface GroceryCardProps {
+  item: GroceryItem;
+  expiry: ExpiryState;
+  facts: NutritionFacts | undefined;
+  onScan: () => void;
+  onEdit: () => void;
+  onDelete: () => void;
+  onShowFacts: () => void;
+}
+
+const EXPIRY_MARKS: Partial<Record<ExpiryState, { text: string; className: string }>> = {
+  expired: { text: "Expired", className: "bg-red-500/15 text-red-300 light:text-red-700" },
+  expiring_soon: {
+    text: "Expiring Soon",
+    className: "bg-orange-500/15 text-orange-300 light:text-orange-700",
+  },
+};
+
+/** One grocery of the inventory, with its marks, its nutrition summary and its actions. */
+export function GroceryCard({
+  item,
+  expiry,
+  facts,
+  onScan,
+  onEdit,
+  onDelete,
+  onShowFacts,
+}: GroceryCardProps) {
+  const low = item.is_low_stock === true;
+  const mark = EXPIRY_MARKS[expiry];
+  return (
+    <article
+      aria-label={item.name}
+      className={`flex flex-col gap-3 rounded-xl border bg-raised p-4 ${low ? "border-yellow-500" : "border-line"}`}
+    >
+      <header className="flex items-start justify-between gap-2">
+        <div className="min-w-0">
+          <h3 className="break-words text-base font-semibold">{item.name}</h3>
+          <p className="text-sm text-muted">{titleWords(item.category ?? "")}</p>
+        </div>
+        <div className="flex shrink-0 flex-col items-end gap-1">
+          {low && (
+            <span className="inline-flex items-center gap-1 rounded-full bg-yellow-500/15 px-2 py-0.5 text-xs font-medium text-yellow-300 light:text-yellow-800">
+              <TriangleAlert className="h-3.5 w-3.5" aria-hidden="true" />
+              Low Stock
+            </span>
+          )}
+          {mark && (
+            <span className={`rounded-full px-2 py-0.5 text-xs font-medium ${mark.className}`}>
+              {mark.text}
+            </span>
+          )}
+        </div>
+      </header>
+      <div className="space-y-0.5 text-sm">
+        <p>
+          <span className="text-muted">Quantity:</span> {quantityText(item.quantity, item.unit)}
+        </p>
+        <p>
+          <span className="text-muted">Location:</span> {item.location ?? ""}
+        </p>
+        {item.expiration_date && (
+          <p>
+            <span className="text-muted">Expires:</span> {shortDate(item.expiration_date)}
+          </p>
+        )}
+      </div>
+      {item.notes && <p className="text-sm italic text-muted">{item.notes}</p>}
+      {facts && <NutritionSummaryCard facts={facts} onOpen={onShowFacts} />}
+      <div className="mt-auto flex flex-col gap-2">
+        <div className="grid grid-cols-2 gap-2">
+          <button type="button" className={secondaryButton} onClick={onScan}>
+            {facts ? "Update" : "Scan"}
+          </button>
+          <button type="button" className={secondaryButton} onClick={onEdit}>
+            Edit
+          </button>
+        </div>
+        <button
+          type="button"
+          onClick={onDelete}
+          className="rounded-lg border border-rose-500/40 px-4 py-2 text-sm font-medium text-rose-300 hover:bg-rose-500/10 light:text-rose-700"
+        >
+          Delete
+        </button>
+      </div>
+    </article>
+  );
+}

@@ -1,0 +1,67 @@
+// The inventory's add/edit form: its values, how a grocery fills it, how a barcode pre-fills it, and
+// the eight fields a save writes.
+
+import type { GroceryItem } from "./grocery";
+
+export interface GroceryFormValues {
+  name: string;
+  category: string;
+  quantity: number;
+  unit: string;
+  /** YYYY-MM-DD, or "" for none. */
+  expiration_date: string;
+  location: string;
+  is_low_stock: boolean;
+  notes: string;
+}
+
+/** The eight columns an add or an update writes. */
+export interface GroceryFields extends Omit<GroceryFormValues, "expiration_date"> {
+  expiration_date: string | null;
+}
+
+export const emptyGroceryForm: GroceryFormValues = {
+  name: "",
+  category: "other",
+  quantity: 1,
+  unit: "pieces",
+  expiration_date: "",
+  location: "pantry",
+  is_low_stock: false,
+  notes: "",
+};
+
+/** The form filled from a stored grocery; an absent value takes the add form's default. */
+export function formFromGrocery(item: GroceryItem): GroceryFormValues {
+  return {
+    name: item.name ?? "",
+    category: item.category ?? emptyGroceryForm.category,
+    quantity: typeof item.quantity === "number" ? item.quantity : emptyGroceryForm.quantity,
+    unit: item.unit ?? "",
+    expiration_date: item.expiration_date ?? "",
+    location: item.location ?? emptyGroceryForm.location,
+    is_low_stock: item.is_low_stock === true,
+    notes: item.notes ?? "",
+  };
+}
+
+/** A scanned or typed barcode names the product after its last six characters and keeps the code in the notes. */
+export function formFromBarcode(form: GroceryFormValues, code: string): GroceryFormValues {
+  return { ...form, name: `Product ${code.slice(-6)}`, notes: `Barcode: ${code}` };
+}
+
+/** The stand-in code for a photographed barcode, whose picture is not read. */
+export function photographedBarcode(now: Date = new Date()): string {
+  return `UPC-${now.getTime()}`;
+}
+
+/** The quantity field's number: a cleared or unreadable field counts as 0. */
+export function quantityFromInput(text: string): number {
+  const value = Number.parseFloat(text);
+  return Number.isFinite(value) ? value : 0;
+}
+
+/** What a save writes; an empty expiration field means no date. */
+export function groceryFields(form: GroceryFormValues): GroceryFields {
+  return { ...form, expiration_date: form.expiration_date === "" ? null : form.expiration_date };
+}

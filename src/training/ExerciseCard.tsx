@@ -1,0 +1,115 @@
+import { Repeat } from "lucide-react";
+import type { GymItem } from "@/gym/gym-types";
+import { formatNumber } from "./load-progression";
+import { isCardio, type PlannedExercise } from "./planned-workout";
+import { musclesShown, restLabel, restSeconds } from "./today-values";
+import type { UsualWeightEntry } from "./usual-weight";
+import type { WorkoutSettings } from "./workout-settings";
+
+export interface ExerciseCardProps {
+  exercise: PlannedExercise;
+  index: number;
+  items: readonly GymItem[];
+  settings: WorkoutSettings;
+  entry: UsualWeightEntry;
+  onEntryChange(entry: UsualWeightEntry): void;
+  onSaveUsual(): void;
+  onSwap(): void;
+}
+
+const FIELD =
+  "rounded-lg border border-line bg-raised px-2 py-1.5 text-base text-ink placeholder:text-muted focus:border-accent focus:outline-none";
+
+export function ExerciseCard({
+  exercise,
+  index,
+  items,
+  settings,
+  entry,
+  onEntryChange,
+  onSaveUsual,
+  onSwap,
+}: ExerciseCardProps) {
+  const cardio = isCardio(exercise);
+  const hasWeight = exercise.weight !== null && exercise.weight !== undefined;
+  return (
+    <article aria-label={exercise.exercise} className="rounded-xl border border-line bg-surface p-4">
+      <div className="flex items-start gap-3">
+        <span
+          aria-hidden="true"
+          className="mt-0.5 flex h-7 w-7 shrink-0 items-center justify-center rounded-full bg-raised text-xs font-semibold text-muted"
+        >
+          {index + 1}
+        </span>
+        <div className="min-w-0 flex-1">
+          <h3 className="font-semibold leading-snug">{exercise.exercise}</h3>
+          <p className="text-sm text-muted">
+            {exercise.machineName} · {musclesShown(exercise, items).join(", ")}
+          </p>
+        </div>
+        {!cardio && (
+          <button
+            type="button"
+            title="Machine taken? Swap it"
+            onClick={onSwap}
+            className="inline-flex shrink-0 items-center gap-1 rounded-lg border border-line px-2.5 py-1.5 text-sm hover:border-accent"
+          >
+            <Repeat size={14} aria-hidden="true" />
+            Swap
+          </button>
+        )}
+      </div>
+
+      <div className="mt-3 sm:pl-10">
+        {cardio ? (
+          <p className="font-medium">{exercise.cardioMinutes} minutes</p>
+        ) : (
+          <p className="font-medium">
+            {exercise.sets} × {exercise.reps}
+            {hasWeight && ` @ ${formatNumber(exercise.weight as number)} lb`}
+            <span className="text-muted"> · rest {restLabel(restSeconds(exercise, settings))}</span>
+          </p>
+        )}
+        {exercise.why && <p className="mt-1 text-sm text-muted">{exercise.why}</p>}
+
+        {!cardio && !hasWeight && (
+          <form
+            className="mt-3 rounded-lg bg-raised/60 p-3"
+            onSubmit={(event) => {
+              event.preventDefault();
+              onSaveUsual();
+            }}
+          >
+            <p className="text-sm">What do you usually do on this? (asked once)</p>
+            <div className="mt-2 flex items-center gap-2 text-sm">
+              <input
+                aria-label={`Usual weight for ${exercise.exercise}`}
+                inputMode="decimal"
+                placeholder="lb"
+                value={entry.weight}
+                onChange={(event) => onEntryChange({ ...entry, weight: event.target.value })}
+                className={`${FIELD} w-16 min-w-0`}
+              />
+              <span className="whitespace-nowrap">lb ×</span>
+              <input
+                aria-label={`Usual reps for ${exercise.exercise}`}
+                inputMode="numeric"
+                placeholder={String(exercise.reps)}
+                value={entry.reps}
+                onChange={(event) => onEntryChange({ ...entry, reps: event.target.value })}
+                className={`${FIELD} w-14 min-w-0`}
+              />
+              <span>reps</span>
+              <button
+                type="submit"
+                className="ml-auto rounded-lg bg-accent px-4 py-1.5 font-semibold text-accent-ink sm:ml-1"
+              >
+                Save
+              </button>
+            </div>
+          </form>
+        )}
+      </div>
+    </article>
+  );
+}

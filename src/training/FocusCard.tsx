@@ -1,0 +1,84 @@
+import { Sparkles } from "lucide-react";
+import { useId } from "react";
+import { ToggleChip } from "@/ui/ToggleChip.tsx";
+import { goalById, goalIds } from "./goals";
+
+export interface FocusCardProps {
+  focusNames: readonly string[];
+  chosen: readonly string[];
+  onToggle(name: string): void;
+  minutesText: string;
+  onMinutesChange(text: string): void;
+  goal: string;
+  onGoalChange(goal: string): void;
+  hasPlan: boolean;
+  onBuild(): void;
+}
+
+const FIELD =
+  "w-full rounded-lg border border-line bg-raised px-3 py-2 text-base text-ink focus:border-accent focus:outline-none";
+
+export function FocusCard(props: FocusCardProps) {
+  const minutesId = useId();
+  const goalId = useId();
+  return (
+    <section aria-label="Today's focus" className="rounded-xl border border-line bg-surface p-4">
+      <h2 className="font-semibold">
+        Today's focus{" "}
+        <span className="font-normal text-muted">(pick as many as you want: more time, more muscles)</span>
+      </h2>
+      <div className="mt-3 flex flex-wrap gap-2">
+        {props.focusNames.map((name) => (
+          <ToggleChip key={name} pressed={props.chosen.includes(name)} onClick={() => props.onToggle(name)}>
+            {name}
+          </ToggleChip>
+        ))}
+      </div>
+
+      <div className="mt-4 grid grid-cols-2 gap-3">
+        <div>
+          <label htmlFor={minutesId} className="mb-1 block text-sm text-muted">
+            Time I have (minutes)
+          </label>
+          <input
+            id={minutesId}
+            type="number"
+            inputMode="numeric"
+            min={20}
+            max={240}
+            value={props.minutesText}
+            onChange={(event) => props.onMinutesChange(event.target.value)}
+            className={FIELD}
+          />
+        </div>
+        <div>
+          <label htmlFor={goalId} className="mb-1 block text-sm text-muted">
+            Goal
+          </label>
+          <select
+            id={goalId}
+            value={props.goal}
+            onChange={(event) => props.onGoalChange(event.target.value)}
+            className={FIELD}
+          >
+            {goalIds.map((id) => (
+              <option key={id} value={id}>
+                {goalById(id).label}
+              </option>
+            ))}
+          </select>
+        </div>
+      </div>
+      <p className="mt-2 text-sm text-muted">{goalById(props.goal).note}</p>
+
+      <button
+        type="button"
+        onClick={props.onBuild}
+        className="mt-4 flex w-full items-center justify-center gap-2 rounded-xl bg-accent px-4 py-3 font-semibold text-accent-ink"
+      >
+        <Sparkles size={18} aria-hidden="true" />
+        {props.hasPlan ? "Rebuild today’s workout" : "Build today’s workout"}
+      </button>
+    </section>
+  );
+}

@@ -1,0 +1,74 @@
+import { Note } from "@/ui/Note.tsx";
+import { Countdown } from "./Countdown.tsx";
+import type { LiveClock } from "./live-clock.ts";
+import { type LiveEvent, machineOf, type Session, takenMachine } from "./live-session.ts";
+import { buttonClass, primaryButtonClass } from "./live-styles.ts";
+import { nextStepText } from "./live-values.ts";
+import { isOpeningStep } from "./workout-steps.ts";
+
+/** The rest after a set: the countdown, what comes next, and a lighter weight after a hard set. */
+export function LiveRestScreen({
+  session,
+  clock,
+  send,
+}: {
+  session: Session;
+  clock: LiveClock;
+  send(event: LiveEvent): void;
+}) {
+  const next = session.steps[session.live.idx + 1];
+  const drop = session.live.drop;
+  const nextEx = next && next.kind !== "timer" ? next.ex : null;
+  const nextExercise = nextEx === null ? null : session.plan.exercises[nextEx];
+  const headsUp =
+    nextExercise && isOpeningStep(next) && takenMachine(session, machineOf(session, nextEx))
+      ? nextExercise.machineName || nextExercise.exercise
+      : null;
+
+  return (
+    <>
+      <div className="flex flex-1 flex-col items-center justify-center gap-3 text-center">
+        <span className="text-sm font-semibold uppercase tracking-widest text-rose-300">Rest</span>
+        <Countdown clock={clock} end={session.live.restEnd} className="text-8xl font-black tabular-nums" />
+        {next && (
+          <p className="text-lg text-zinc-300 text-balance">
+            Next: {nextStepText(next, session.plan, session.live)}
+          </p>
+        )}
+      </div>
+      {drop && (
+        <div className="flex flex-col gap-3 rounded-2xl bg-zinc-900 p-4">
+          <p className="text-base font-medium">Tough set. Drop to {drop.to} lb for the next one?</p>
+          <div className="grid grid-cols-2 gap-2">
+            <button
+              type="button"
+              className={buttonClass}
+              onClick={() => send({ type: "drop", accept: true })}
+            >
+              Yes
+            </button>
+            <button
+              type="button"
+              className={buttonClass}
+              onClick={() => send({ type: "drop", accept: false })}
+            >
+              No
+            </button>
+          </div>
+        </div>
+      )}
+      {headsUp && (
+        <Note tone="yellow">Heads up: {headsUp} is taken right now. You'll get options when rest is up.</Note>
+      )}
+      <p className="text-center text-sm text-zinc-500">Your phone buzzes when rest is up. Go scroll.</p>
+      <div className="grid grid-cols-2 gap-2">
+        <button type="button" className={buttonClass} onClick={() => send({ type: "addRest" })}>
+          +30s
+        </button>
+        <button type="button" className={primaryButtonClass} onClick={() => send({ type: "skipRest" })}>
+          Skip rest
+        </button>
+      </div>
+    </>
+  );
+}

@@ -1,0 +1,102 @@
+import { availabilityLabel } from "@/gym/item-live.ts";
+import { Note } from "@/ui/Note.tsx";
+import { isWaitingHere, type LiveEvent, liveOf, machineOf, type Session } from "./live-session.ts";
+import { buttonClass, tapAreaClass } from "./live-styles.ts";
+import { pickerNumbers, weightOf } from "./live-values.ts";
+import type { WorkoutStep } from "./workout-steps.ts";
+
+/** One set: a single tap logs it at the target; the picker logs fewer or more reps. */
+export function LiveSetScreen({
+  session,
+  step,
+  send,
+}: {
+  session: Session;
+  step: Extract<WorkoutStep, { kind: "set" }>;
+  send(event: LiveEvent): void;
+}) {
+  const exercise = session.plan.exercises[step.ex];
+  const weight = weightOf(session.live, session.plan, step.ex);
+  const showMachine =
+    exercise.machineName && exercise.machineName.toLowerCase() !== exercise.exercise.toLowerCase();
+  const live = liveOf(session, machineOf(session, step.ex));
+  const waiting = isWaitingHere(session);
+
+  return (
+    <>
+      {session.message && (
+        <Note tone="rose">
+          <button type="button" className="w-full text-left" onClick={() => send({ type: "dismissMessage" })}>
+            {session.message}
+          </button>
+        </Note>
+      )}
+      <button type="button" className={tapAreaClass} onClick={() => send({ type: "finishSet" })}>
+        <span className="text-sm font-semibold uppercase tracking-widest text-rose-300">
+          Set {step.setNo} of {exercise.sets}
+        </span>
+        <span className="text-2xl font-bold text-balance">{exercise.exercise}</span>
+        {showMachine && <span className="text-sm text-zinc-400">{exercise.machineName}</span>}
+        <span className="mt-4 text-8xl font-black leading-none tabular-nums">{exercise.reps}</span>
+        <span className="text-lg text-zinc-400">reps</span>
+        <span className="mt-3 text-3xl font-bold tabular-nums">
+          {weight === null ? "Light weight" : `${weight} lb`}
+        </span>
+        <span className="mt-4 text-sm text-zinc-500">Tap when done</span>
+      </button>
+      {waiting && (
+        <div className="flex flex-col gap-2">
+          <Note tone="yellow">Waiting: {availabilityLabel(live)}. Your phone buzzes when it opens up.</Note>
+          {live?.status === "busy" && (
+            <button type="button" className={buttonClass} onClick={() => send({ type: "openNow" })}>
+              It's open now
+            </button>
+          )}
+        </div>
+      )}
+      {session.picker ? (
+        <div className="flex flex-col gap-3">
+          <p className="text-center text-base font-medium">How many reps did you get?</p>
+          <div className="grid grid-cols-5 gap-2">
+            {pickerNumbers(exercise.reps, session.picker).map((reps) => (
+              <button
+                key={reps}
+                type="button"
+                className={`${buttonClass} text-xl tabular-nums`}
+                onClick={() => send({ type: "finishSet", reps })}
+              >
+                {reps}
+              </button>
+            ))}
+          </div>
+          <button type="button" className={buttonClass} onClick={() => send({ type: "picker", mode: null })}>
+            Cancel
+          </button>
+        </div>
+      ) : (
+        <div className="grid grid-cols-4 gap-2">
+          <button
+            type="button"
+            className={buttonClass}
+            onClick={() => send({ type: "picker", mode: "fewer" })}
+          >
+            Fewer
+          </button>
+          <button
+            type="button"
+            className={buttonClass}
+            onClick={() => send({ type: "picker", mode: "more" })}
+          >
+            More
+          </button>
+          <button type="button" className={buttonClass} onClick={() => send({ type: "swap" })}>
+            Swap
+          </button>
+          <button type="button" className={buttonClass} onClick={() => send({ type: "taken" })}>
+            Taken
+          </button>
+        </div>
+      )}
+    </>
+  );
+}

@@ -1,0 +1,179 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { memoryKeyStore, readLocalJson, useKeyStore, writeLocalJson } from "@/services/local-keys.ts";
+import { fakeLiveServices } from "./fake-live-services.ts";
+import { gymItem } from "./gym-item-fixture.ts";
+import { LiveWorkout } from "./LiveWorkout.tsx";
+import { amenity, lift, plan } from "./live-fixture.ts";
+import { freshLiveState, type LiveState, liveWorkoutKey } from "./live-state.ts";
+import type { PlannedWorkout } from "./planned-workout.ts";
+import { defaultWorkoutSettings } from "./workout-settings.ts";
+
+const T0 = new Date(2026, 2, 2, 18, 0, 0).getTime();
+const KEY = liveWorkoutKey("u1");
+
+beforeEach(() => useKeyStore(memoryKeyStore()));
+afterEach(() => {
+  cleanup();
+  useKeyStore(undefined);
+});
+
+function start(p: PlannedWorkout, options: { stored?: Partial<LiveState> } = {}) {
+  if (options.stored) writeLocalJson(KEY, { ...freshLiveState(T0), ...options.stored });
+  const fake = fakeLiveServices(T0);
+  const onClose = vi.fn();
+  const onPlanChange = vi.fn();
+  const items = [gymItem("Chest press", { id: "m-press" }), gymItem("Pec deck", { id: "m-pec" })];
+  render(
+    <LiveWorkout
+      plan={p}
+      userId="u1"
+      settings={{ ...defaultWorkoutSettings, alert: "beep" }}
+      items={items}
+      logs={[]}
+      onPlanChange={onPlanChange}
+      onClose={onClose}
+      services={fake.services}
+    />,
+  );
+  const later = (ms: number) => act(() => fake.advance(ms));
+  return { fake, onClose, onPlanChange, later };
+}
+
+const stored = () => readLocalJson<LiveState | null>(KEY, null);
+const tap = (name: string | RegExp) => fireEvent.click(screen.getByRole("button", { name }));
+const flush = () => act(async () => {});
+
+const twoSets = () =>
+  plan([lift("Machine chest press", { machineId: "m-press", sets: 2, reps: 10, rest: 60, weight: 100 })], {
+    after: [amenity("Sauna", 10)],
+  });
+
+describe("LiveWorkout", () => {
+  it("runs a set, counts the rest down, moves on when it ends and keeps its state stored", async () => {
+    const { fake, later } = start(twoSets());
+    await flush();
+    expect(stored()).toMatchObject({ day: "2026-03-02", idx: 0, phase: "go" });
+    expect(screen.getByText("0/2 sets")).toBeTruthy();
+    expect(screen.getByText("Set 1 of 2")).toBeTruthy();
+    expect(fake.calls).toContainEqual(["claimMachine", "m-press"]);
+
+    tap(/Tap when done/);
+    await flush();
+    expect(fake.calls).toContainEqual([
+      "saveSet",
+      "u1",
+      { exercise: "Machine chest press", day: "2026-03-02", set_no: 1, reps: 10, weight: 100 },
+    ]);
+    expect(screen.getByText("Rest")).toBeTruthy();
+    expect(screen.getByRole("timer").textContent).toBe("1:00");
+    expect(screen.getByText("Next: Machine chest press · set 2 · 10 reps × 100 lb")).toBeTruthy();
+    expect(stored()).toMatchObject({ phase: "rest", restEnd: T0 + 60_000 });
+
+    later(20_250);
+    expect(screen.getByRole("timer").textContent).toBe("0:40");
+    later(40_000);
+    expect(fake.calls).toContainEqual(["restUpAlert", "beep"]);
+    expect(screen.getByText("Set 2 of 2")).toBeTruthy();
+    expect(screen.getByText("1/2 sets")).toBeTruthy();
+    expect(fake.calls.filter(([name]) => name === "loadGymLive")).toHaveLength(4);
+  });
+
+  it("shows a failed save on the next set screen until tapped away", async () => {
+    const { fake } = start(twoSets());
+    fake.state.saveError = "offline";
+    tap(/Tap when done/);
+    await flush();
+    expect(screen.queryByText("Couldn't save that set: offline")).toBeNull();
+    tap("Skip rest");
+    tap("Couldn't save that set: offline");
+    expect(screen.queryByText("Couldn't save that set: offline")).toBeNull();
+    expect(screen.getByText("1/2 sets")).toBeTruthy();
+  });
+
+  it("logs fewer reps from the picker and offers a lighter weight", async () => {
+    start(plan([lift("Press", { sets: 3, reps: 10, weight: 100 })]));
+    tap("Fewer");
+    expect(screen.getByText("How many reps did you get?")).toBeTruthy();
+    tap("6");
+    await flush();
+    tap("Yes");
+    expect(screen.getByText("Next: Press · set 2 · 10 reps × 90 lb")).toBeTruthy();
+  });
+
+  it("ends the rest from the notification's Done button and logs a set with it", async () => {
+    const { fake } = start(twoSets());
+    await flush();
+    act(() => fake.pressDone());
+    expect(screen.getByText("Rest")).toBeTruthy();
+    act(() => fake.pressDone());
+    expect(screen.getByText("Set 2 of 2")).toBeTruthy();
+    expect(fake.names()).toContain("cancelRestUpNotice");
+  });
+
+  it("pauses and leaves with the state kept, or ends and finishes with it deleted and the run recorded", async () => {
+    const paused = start(twoSets());
+    tap("End workout");
+    expect(screen.getByRole("dialog", { name: "Leave the workout?" })).toBeTruthy();
+    tap("Pause and leave");
+    expect(paused.onClose).toHaveBeenCalledWith(false);
+    expect(stored()).not.toBeNull();
+    expect(paused.fake.names()).toEqual(expect.arrayContaining(["cancelWorkoutNotices", "releaseMachine"]));
+    cleanup();
+
+    const { fake, onClose, later } = start(twoSets(), { stored: { startedAt: T0 - 30 * 60_000 } });
+    tap(/Tap when done/);
+    await flush();
+    tap("End workout");
+    tap("End workout now");
+    expect(screen.getByText("Nice work")).toBeTruthy();
+    expect(screen.getByText("1 sets · 30 min · 1,000 lb moved")).toBeTruthy();
+    expect(stored()).toMatchObject({ idx: 3 });
+    later(60_000);
+    expect(screen.getByText("1 sets · 31 min · 1,000 lb moved")).toBeTruthy();
+    tap("Finish");
+    expect(stored()).toBeNull();
+    expect(fake.calls).toContainEqual(["recordUsageEvent", "workout_finished", { sets: 1, minutes: 31 }]);
+    expect(onClose).toHaveBeenCalledWith(true);
+  });
+
+  it("asks what to do when the machine is taken and hands over the reordered plan", async () => {
+    const p = plan([
+      lift("Machine chest press", { machineId: "m-press", machineName: "Chest press" }),
+      lift("Leg press", { machineId: "m-leg" }),
+    ]);
+    const fake = fakeLiveServices(T0);
+    fake.state.map = new Map([
+      ["m-press", { item_id: "m-press", in_use: 1, quantity: 1, status: "working", mine: false }],
+    ]);
+    const onPlanChange = vi.fn();
+    render(
+      <LiveWorkout
+        plan={p}
+        userId="u1"
+        settings={defaultWorkoutSettings}
+        items={[]}
+        logs={[]}
+        onPlanChange={onPlanChange}
+        onClose={() => {}}
+        services={fake.services}
+      />,
+    );
+    await flush();
+    const dialog = screen.getByRole("dialog", { name: "Chest press is taken" });
+    expect(dialog.textContent).toContain("In use by other Torvane users.");
+    tap("I'll wait (buzzes when it opens up)");
+    expect(screen.getByText("Waiting: In use. Your phone buzzes when it opens up.")).toBeTruthy();
+
+    tap("Taken");
+    expect(fake.calls).toContainEqual(["setItemStatus", "m-press", "busy"]);
+    tap("Do Leg press first, come back");
+    expect(onPlanChange.mock.calls[0][0].exercises.map((e: { exercise: string }) => e.exercise)).toEqual([
+      "Leg press",
+      "Machine chest press",
+    ]);
+    expect(screen.getByText("Leg press")).toBeTruthy();
+    expect(screen.queryByRole("dialog", { name: /is taken/ })).toBeNull();
+  });
+});

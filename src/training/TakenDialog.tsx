@@ -1,0 +1,50 @@
+import { availabilityLabel } from "@/gym/item-live.ts";
+import { Note } from "@/ui/Note.tsx";
+import { LiveSheet } from "./LiveSheet.tsx";
+import { type LiveEvent, liveOf, machineOf, type Session, type TakenMode } from "./live-session.ts";
+import { buttonClass, primaryButtonClass } from "./live-styles.ts";
+import { nextStrengthIndex } from "./live-values.ts";
+import type { WorkoutStep } from "./workout-steps.ts";
+
+/** What to do when the machine for the current exercise is taken. */
+export function TakenDialog({
+  session,
+  step,
+  mode,
+  send,
+}: {
+  session: Session;
+  step: Extract<WorkoutStep, { kind: "set" | "cardio" }>;
+  mode: TakenMode;
+  send(event: LiveEvent): void;
+}) {
+  const exercise = session.plan.exercises[step.ex];
+  const live = liveOf(session, machineOf(session, step.ex));
+  const next = nextStrengthIndex(step, session.plan);
+  const text =
+    mode === "manual"
+      ? "Got it. Others at your gym will see it taken for the next 20 minutes."
+      : live?.status === "broken"
+        ? "It's marked broken."
+        : `${availabilityLabel(live)} by other Torvane users.`;
+
+  return (
+    <LiveSheet title={`${exercise.machineName || exercise.exercise} is taken`}>
+      <p className="text-base text-zinc-300">{text}</p>
+      {session.message && <Note tone="rose">{session.message}</Note>}
+      <div className="flex flex-col gap-2">
+        {next !== null && (
+          <button type="button" className={primaryButtonClass} onClick={() => send({ type: "nextFirst" })}>
+            Do {session.plan.exercises[next].exercise} first, come back
+          </button>
+        )}
+        <button type="button" className={buttonClass} onClick={() => send({ type: "swapFree" })}>
+          Swap to a free machine
+        </button>
+        <button type="button" className={buttonClass} onClick={() => send({ type: "wait" })}>
+          I'll wait{mode === "auto" ? " (buzzes when it opens up)" : ""}
+        </button>
+      </div>
+    </LiveSheet>
+  );
+}

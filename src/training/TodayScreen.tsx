@@ -1,0 +1,238 @@
+import { useEffect, useMemo, useState } from "react";
+import { useSession } from "@/app/session-context.ts";
+import type { Gym, GymItem } from "@/gym/gym-types";
+import { Note } from "@/ui/Note.tsx";
+import { AmenityCard } from "./AmenityCard.tsx";
+import { type CoachPrefs, readCoachPrefs, saveCoachPrefs } from "./coach-prefs";
+import { todayKey } from "./dates";
+import { focusForDay } from "./day-focus";
+import { ExerciseCard } from "./ExerciseCard.tsx";
+import { swapExercise } from "./exercise-swap";
+import { FocusCard } from "./FocusCard.tsx";
+import { focusTable } from "./focus-table";
+import { goalById } from "./goals";
+import { LiveWorkout } from "./LiveWorkout.tsx";
+import { hasLiveWorkoutToday } from "./live-workout-today";
+import { loadSetLogs, loadToday } from "./load-today";
+import { NoGymNotice } from "./NoGymNotice.tsx";
+import { ProgressView } from "./ProgressView.tsx";
+import type { PlannedWorkout } from "./planned-workout";
+import { summarizeProgress } from "./progress-summary";
+import type { SetLog } from "./set-log";
+import { focusesOfPlan, writeStoredPlan } from "./stored-plan";
+import { todaySources } from "./today-sources";
+import { doneSets, goalRest, numberOr, plannedSets, toggleFocus } from "./today-values";
+import { answerUsualWeight, type UsualWeightEntry } from "./usual-weight";
+import { WorkoutSettingsCard } from "./WorkoutSettingsCard.tsx";
+import { buildWorkout } from "./workout-builder";
+import { readWorkoutSettings, saveWorkoutSettings, type WorkoutSettings } from "./workout-settings";
+
+export type TodayView = "today" | "progress";
+
+export interface TodayScreenProps {
+  view: TodayView;
+  /** Selects the My Gym tab; the Progress tab has no such way. */
+  onGoToGym?: () => void;
+}
+
+const MINUTES_WHEN_EMPTY = 60;
+const REST_SEC_WHEN_EMPTY = 90;
+const NO_ENTRY: UsualWeightEntry = { weight: "", reps: "" };
+
+export function TodayScreen({ view, onGoToGym }: TodayScreenProps) {
+  const userId = useSession().user?.id ?? null;
+  const [loading, setLoading] = useState(true);
+  const [gym, setGym] = useState<Gym | null>(null);
+  const [items, setItems] = useState<GymItem[]>([]);
+  const [logs, setLogs] = useState<SetLog[]>([]);
+  const [prefs, setPrefs] = useState<CoachPrefs>(readCoachPrefs);
+  const [minutesText, setMinutesText] = useState(() => String(prefs.minutes));
+  const [chosen, setChosen] = useState<string[]>(() => [focusForDay()]);
+  const [plan, setPlan] = useState<PlannedWorkout | null>(null);
+  const [entries, setEntries] = useState<Record<string, UsualWeightEntry>>({});
+  const [settings, setSettings] = useState<WorkoutSettings>(readWorkoutSettings);
+  const [restSecText, setRestSecText] = useState(() => String(settings.restSec));
+  const [liveOpen, setLiveOpen] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  useEffect(() => {
+    // The values read at opening, defaults included, are stored right away.
+    saveCoachPrefs(readCoachPrefs());
+    saveWorkoutSettings(readWorkoutSettings());
+    let current = true;
+    loadToday(todaySources, userId).then((data) => {
+      if (!current) return;
+      setGym(data.gym);
+      setItems(data.items);
+      setLogs(data.logs);
+      if (data.plan) {
+        setPlan(data.plan);
+        setChosen(focusesOfPlan(data.plan));
+      }
+      setError(data.error);
+      setLoading(false);
+    });
+    return () => {
+      current = false;
+    };
+  }, [userId]);
+
+  const summary = useMemo(() => (view === "progress" ? summarizeProgress(logs) : []), [view, logs]);
+
+  function storePlan(next: PlannedWorkout) {
+    setPlan(next);
+    if (userId) writeStoredPlan(userId, next);
+  }
+
+  function changePrefs(next: CoachPrefs) {
+    setPrefs(next);
+    saveCoachPrefs(next);
+  }
+
+  function changeSettings(next: WorkoutSettings) {
+    setSettings(next);
+    saveWorkoutSettings(next);
+  }
+
+  function build() {
+    if (!gym) return;
+    const focuses = chosen.length > 0 ? chosen : [focusForDay()];
+    storePlan(buildWorkout(gym.id, items, logs, prefs, focuses));
+  }
+
+  function saveUsual(index: number) {
+    if (!plan) return;
+    const exercise = plan.exercises[index];
+    const next = answerUsualWeight(plan, index, entries[exercise.exercise] ?? NO_ENTRY, items, logs);
+    if (next) storePlan(next);
+  }
+
+  function closeLive() {
+    setLiveOpen(false);
+    loadSetLogs(todaySources, userId).then(setLogs);
+  }
+
+  if (loading) {
+    return <p className="p-6 text-center text-muted">Loading your gym...</p>;
+  }
+
+  const errorNote = error && (
+    <Note tone="red" onDismiss={() => setError(null)}>
+      {error}
+    </Note>
+  );
+
+  const hasMachines = items.some((item) => item.kind !== "amenity");
+  if (!gym || !hasMachines) {
+    return (
+      <div className="mx-auto flex max-w-2xl flex-col gap-4 p-4">
+        {errorNote}
+        <NoGymNotice onGoToGym={onGoToGym} />
+      </div>
+    );
+  }
+
+  const live = liveOpen && plan && userId && (
+    <LiveWorkout
+      plan={plan}
+      userId={userId}
+      settings={settings}
+      items={items}
+      logs={logs}
+      onPlanChange={storePlan}
+      onClose={closeLive}
+    />
+  );
+
+  if (view === "progress") {
+    return (
+      <div className="mx-auto flex max-w-2xl flex-col gap-4 p-4">
+        {live}
+        {errorNote}
+        <ProgressView rows={summary} />
+      </div>
+    );
+  }
+
+  const planned = plan ? plannedSets(plan) : 0;
+  return (
+    <div className="mx-auto flex max-w-2xl flex-col gap-4 p-4">
+      {live}
+      {errorNote}
+      <FocusCard
+        focusNames={focusTable.allFocuses().map((focus) => focus.name)}
+        chosen={chosen}
+        onToggle={(name) => setChosen((list) => toggleFocus(list, name))}
+        minutesText={minutesText}
+        onMinutesChange={(text) => {
+          setMinutesText(text);
+          changePrefs({ ...prefs, minutes: numberOr(text, MINUTES_WHEN_EMPTY) });
+        }}
+        goal={prefs.goal}
+        onGoalChange={(goal) => changePrefs({ ...prefs, goal })}
+        hasPlan={plan !== null}
+        onBuild={build}
+      />
+
+      {plan && (
+        <>
+          <p className="flex flex-wrap gap-x-2 text-sm text-muted">
+            <span className="font-medium text-ink">{gym.name}</span>
+            <span>· about {plan.minutes} min</span>
+            {planned > 0 && (
+              <span>
+                · {doneSets(plan, logs, todayKey())}/{planned} sets done
+              </span>
+            )}
+          </p>
+
+          <WorkoutSettingsCard
+            settings={settings}
+            onSettingsChange={changeSettings}
+            restSecText={restSecText}
+            onRestSecChange={(text) => {
+              setRestSecText(text);
+              changeSettings({ ...settings, restSec: numberOr(text, REST_SEC_WHEN_EMPTY) });
+            }}
+            goalLabel={goalById(prefs.goal).label}
+            goalRest={goalRest(plan)}
+            canStart={plan.exercises.length > 0}
+            resume={userId !== null && hasLiveWorkoutToday(userId)}
+            onStart={() => {
+              if (userId) setLiveOpen(true);
+            }}
+          />
+
+          {plan.before.map((amenity) => (
+            <AmenityCard key={amenity.id} amenity={amenity} heading="Before you lift" />
+          ))}
+          <Note tone="yellow">
+            Warm up 5 minutes: easy cardio, then one light set of your first exercise.
+          </Note>
+          {plan.exercises.map((exercise, index) => (
+            <ExerciseCard
+              key={exercise.exercise}
+              exercise={exercise}
+              index={index}
+              items={items}
+              settings={settings}
+              entry={entries[exercise.exercise] ?? NO_ENTRY}
+              onEntryChange={(entry) => setEntries((all) => ({ ...all, [exercise.exercise]: entry }))}
+              onSaveUsual={() => saveUsual(index)}
+              onSwap={() => storePlan(swapExercise(plan, index, items, logs))}
+            />
+          ))}
+          {plan.exercises.length === 0 && (
+            <p className="rounded-xl border border-line bg-surface p-4 text-sm">
+              None of your gym's working machines hit {plan.focus.toLowerCase()}. Pick another focus, or add
+              machines in My Gym.
+            </p>
+          )}
+          {plan.after.map((amenity) => (
+            <AmenityCard key={amenity.id} amenity={amenity} heading="After your workout" />
+          ))}
+        </>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,167 @@
+import { Check } from "lucide-react";
+import { InfoChip } from "./InfoChip.tsx";
+import { SetTracker } from "./SetTracker.tsx";
+import type { Workout, WorkoutExercise } from "./saved-workout.ts";
+import { capitalise } from "./saved-workout.ts";
+import { exerciseRun, workoutChips, workoutExerciseChips } from "./saved-workout-display.ts";
+import { TimedExerciseRunner } from "./TimedExerciseRunner.tsx";
+
+export interface WorkoutCardProps {
+  workout: Workout;
+  exercises: readonly WorkoutExercise[];
+  active: boolean;
+  onToggleCompleted: () => void;
+  onStart: () => void;
+  onExit: () => void;
+  onEdit: () => void;
+  onDelete: () => void;
+}
+
+// Stands in for the machine-taken note of the Today screen until it is available here.
+function MachineNote(_props: { exerciseName: string }) {
+  return null;
+}
+
+/** One workout of the selected date; while it is the active one, its exercises run in place. */
+export function WorkoutCard({
+  workout,
+  exercises,
+  active,
+  onToggleCompleted,
+  onStart,
+  onExit,
+  onEdit,
+  onDelete,
+}: WorkoutCardProps) {
+  const completed = workout.is_completed;
+  return (
+    <article
+      aria-label={workout.name}
+      className={`flex flex-col gap-3 rounded-xl border bg-raised p-4 ${completed ? "border-green-500" : "border-line"}`}
+    >
+      <div className="flex items-start gap-3">
+        <div className="mr-auto flex min-w-0 flex-col">
+          <h4 className="break-words font-semibold">{workout.name}</h4>
+          <span className="text-sm text-muted">{capitalise(workout.workout_type)}</span>
+        </div>
+        <button
+          type="button"
+          aria-label="Completed"
+          aria-pressed={completed}
+          onClick={onToggleCompleted}
+          className={`flex h-9 w-9 shrink-0 items-center justify-center rounded-full border-2 ${
+            completed
+              ? "border-green-500 bg-green-600 text-white"
+              : "border-line text-muted hover:border-green-500"
+          }`}
+        >
+          <Check size={18} aria-hidden="true" />
+        </button>
+      </div>
+
+      {workoutChips(workout).length > 0 && (
+        <div className="flex flex-wrap gap-1.5">
+          {workoutChips(workout).map((chip) => (
+            <InfoChip key={chip}>{chip}</InfoChip>
+          ))}
+        </div>
+      )}
+      {workout.notes && <p className="whitespace-pre-line text-sm text-muted">{workout.notes}</p>}
+
+      {exercises.length > 0 && (
+        <section aria-label="Exercises" className="flex flex-col gap-2">
+          <div className="flex items-center gap-2">
+            <h5 className="mr-auto text-sm font-semibold">Exercises</h5>
+            {active ? (
+              <button
+                type="button"
+                onClick={onExit}
+                className="rounded-lg border border-line px-3 py-1.5 text-sm font-medium"
+              >
+                Exit Workout
+              </button>
+            ) : (
+              !completed && (
+                <button
+                  type="button"
+                  onClick={onStart}
+                  className="rounded-lg bg-accent px-3 py-1.5 text-sm font-semibold text-accent-ink"
+                >
+                  Start Workout
+                </button>
+              )
+            )}
+          </div>
+          <ul className="flex flex-col gap-2">
+            {exercises.map((exercise) => (
+              <li key={exercise.id} className="flex flex-col gap-2">
+                {active ? <ActiveExercise exercise={exercise} /> : <ExerciseLine exercise={exercise} />}
+              </li>
+            ))}
+          </ul>
+        </section>
+      )}
+
+      <div className="flex gap-2">
+        <button
+          type="button"
+          onClick={onEdit}
+          className="rounded-lg border border-line px-3 py-1.5 text-sm font-medium"
+        >
+          Edit
+        </button>
+        <button
+          type="button"
+          onClick={onDelete}
+          className="rounded-lg border border-line px-3 py-1.5 text-sm font-medium text-rose-400 light:text-rose-700"
+        >
+          Delete
+        </button>
+      </div>
+    </article>
+  );
+}
+
+function ExerciseLine({ exercise }: { exercise: WorkoutExercise }) {
+  const chips = workoutExerciseChips(exercise);
+  return (
+    <div className="flex flex-col gap-1.5 rounded-lg border border-line bg-surface p-3">
+      <span className="font-medium">{exercise.exercise_name}</span>
+      <MachineNote exerciseName={exercise.exercise_name} />
+      {chips.length > 0 && (
+        <div className="flex flex-wrap gap-1.5">
+          {chips.map((chip) => (
+            <InfoChip key={chip}>{chip}</InfoChip>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+function ActiveExercise({ exercise }: { exercise: WorkoutExercise }) {
+  const run = exerciseRun(exercise);
+  return (
+    <>
+      <MachineNote exerciseName={exercise.exercise_name} />
+      {run?.kind === "sets" && (
+        <SetTracker
+          exerciseName={run.exerciseName}
+          sets={run.sets}
+          reps={run.reps}
+          restSeconds={run.restSeconds}
+          weight={run.weight}
+          tempo={run.tempo}
+        />
+      )}
+      {run?.kind === "timed" && (
+        <TimedExerciseRunner
+          exerciseName={run.exerciseName}
+          durationSeconds={run.durationSeconds}
+          restSeconds={run.restSeconds}
+          notes={run.notes}
+        />
+      )}
+    </>
+  );
+}

@@ -1,0 +1,98 @@
+import { Play } from "lucide-react";
+import { useId } from "react";
+import { ToggleChip } from "@/ui/ToggleChip.tsx";
+import type { WorkoutSettings } from "./workout-settings";
+
+export interface WorkoutSettingsCardProps {
+  settings: WorkoutSettings;
+  onSettingsChange(settings: WorkoutSettings): void;
+  restSecText: string;
+  onRestSecChange(text: string): void;
+  /** The goal's label and rest for the "By my goal" line. */
+  goalLabel: string;
+  goalRest: number;
+  /** The start button is offered only when the plan has exercises. */
+  canStart: boolean;
+  resume: boolean;
+  onStart(): void;
+}
+
+const ALERTS: readonly [WorkoutSettings["alert"], string][] = [
+  ["buzz", "Buzz"],
+  ["beep", "Buzz + beep"],
+  ["off", "Nothing"],
+];
+
+export function WorkoutSettingsCard(props: WorkoutSettingsCardProps) {
+  const { settings, onSettingsChange } = props;
+  const secondsId = useId();
+  return (
+    <section aria-label="Workout settings" className="rounded-xl border border-line bg-surface p-4">
+      <h2 className="text-sm font-semibold">Rest between sets</h2>
+      <div className="mt-2 flex flex-wrap gap-2">
+        <ToggleChip
+          pressed={settings.restMode === "goal"}
+          onClick={() => onSettingsChange({ ...settings, restMode: "goal" })}
+        >
+          By my goal
+        </ToggleChip>
+        <ToggleChip
+          pressed={settings.restMode === "own"}
+          onClick={() => onSettingsChange({ ...settings, restMode: "own" })}
+        >
+          My own
+        </ToggleChip>
+      </div>
+      {settings.restMode === "own" ? (
+        <div className="mt-2 flex items-center gap-2 text-sm">
+          <label htmlFor={secondsId} className="sr-only">
+            Rest seconds
+          </label>
+          <input
+            id={secondsId}
+            type="number"
+            inputMode="numeric"
+            min={15}
+            max={600}
+            step={15}
+            value={props.restSecText}
+            onChange={(event) => props.onRestSecChange(event.target.value)}
+            className="w-24 rounded-lg border border-line bg-raised px-3 py-2 text-base text-ink focus:border-accent focus:outline-none"
+          />
+          <span>seconds</span>
+        </div>
+      ) : (
+        <p className="mt-2 text-sm text-muted">
+          {props.goalLabel}: {props.goalRest}s, big lifts get 30s extra.
+        </p>
+      )}
+
+      <h2 className="mt-4 text-sm font-semibold">When rest is up</h2>
+      <div className="mt-2 flex flex-wrap gap-2">
+        {ALERTS.map(([alert, label]) => (
+          <ToggleChip
+            key={alert}
+            pressed={settings.alert === alert}
+            onClick={() => onSettingsChange({ ...settings, alert })}
+          >
+            {label}
+          </ToggleChip>
+        ))}
+      </div>
+
+      {props.canStart && (
+        <button
+          type="button"
+          onClick={props.onStart}
+          className="mt-4 flex w-full items-center justify-center gap-2 rounded-xl bg-green-500 px-4 py-3 text-lg font-semibold text-black"
+        >
+          <Play size={20} aria-hidden="true" />
+          {props.resume ? "Resume workout" : "Start workout"}
+        </button>
+      )}
+      <p className="mt-2 text-center text-xs text-muted">
+        After you hit Start it's one tap per set. No typing, no scrolling.
+      </p>
+    </section>
+  );
+}

@@ -1,0 +1,39 @@
+// The items of the user's first gym, loaded once and shared by every note that asks until the cache
+// is dropped (when the user leaves for another Workouts tab, or after My Gym changed items).
+
+import type { GymItem } from "@/gym/gym-types";
+import { type GymSources, todaySources } from "./today-sources";
+
+export interface FirstGymItemsCache {
+  firstGymItems(): Promise<GymItem[]>;
+  dropGymItemsCache(): void;
+}
+
+export function createFirstGymItemsCache(
+  sources: Pick<GymSources, "listGyms" | "listGymItems">,
+): FirstGymItemsCache {
+  let pending: Promise<GymItem[]> | null = null;
+
+  async function load(): Promise<GymItem[]> {
+    try {
+      const [first] = await sources.listGyms();
+      return first ? await sources.listGymItems(first.id) : [];
+    } catch {
+      return [];
+    }
+  }
+
+  return {
+    firstGymItems() {
+      pending ??= load();
+      return pending;
+    },
+    dropGymItemsCache() {
+      pending = null;
+    },
+  };
+}
+
+const cache = createFirstGymItemsCache(todaySources);
+
+export const { firstGymItems, dropGymItemsCache } = cache;

@@ -1,0 +1,501 @@
+// The live workout as a state machine: (session, event, now) → session plus the side effects the
+// screen must carry out (buzzes, set writes, claims, notifications). Pure: no clock, no I/O, so every
+// transition can be tested with a pinned time.
+
+import type { GymItem, GymItemStatus, ItemLive } from "@/gym/gym-types.ts";
+import { isTaken } from "@/gym/item-live.ts";
+import { todayKey } from "./dates.ts";
+import { swapExercise } from "./exercise-swap.ts";
+import type { LiveState, SetResult } from "./live-state.ts";
+import {
+  currentSetNotice,
+  extendedRestUpBody,
+  finishSummary,
+  nextStrengthIndex,
+  restSeconds,
+  restUpBody,
+  stepMinutes,
+  weightOf,
+} from "./live-values.ts";
+import { roundToFive } from "./load-progression.ts";
+import type { PlannedWorkout } from "./planned-workout.ts";
+import type { SetLog } from "./set-log.ts";
+import type { WorkoutSettings } from "./workout-settings.ts";
+import { isOpeningStep, type WorkoutStep, workoutSteps } from "./workout-steps.ts";
+
+export type LiveMap = ReadonlyMap<string, ItemLive>;
+export type TakenMode = "auto" | "manual";
+export type PickerMode = "fewer" | "more";
+
+export const REST_UP_TITLE = "Rest's up";
+export const NO_FREE_MACHINE =
+  "No free machine here works those muscles. Do the next exercise first or wait.";
+export const NO_OTHER_MACHINE = "No other machine here works those muscles.";
+export const SAVE_FAILED = "Couldn't save that set: ";
+
+export interface Session {
+  plan: PlannedWorkout;
+  steps: WorkoutStep[];
+  /** The stored part; every change to it is written to the device. */
+  live: LiveState;
+  map: LiveMap;
+  picker: PickerMode | null;
+  leaving: boolean;
+  /** Shown on set screens until tapped away. */
+  message: string | null;
+  taken: TakenMode | null;
+  /** The exercise whose machine the user waits for. */
+  waitingFor: string | null;
+  /** The last `timerEnd` that has alerted (each alerts once). */
+  alertedTimer: number;
+}
+
+/** What the session reads but never changes. */
+export interface SessionEnv {
+  settings: WorkoutSettings;
+  items: readonly GymItem[];
+  logs: readonly SetLog[];
+}
+
+export interface SetToSave {
+  exercise: string;
+  day: string;
+  set_no: number;
+  reps: number;
+  weight: number | null;
+}
+
+export type Effect =
+  | { type: "tapBuzz" }
+  | { type: "restUpAlert" }
+  | { type: "saveSet"; set: SetToSave }
+  | { type: "claim"; machine: string }
+  | { type: "release" }
+  /** Marks the machine and then reloads the live map. */
+  | { type: "markMachine"; machine: string; status: GymItemStatus }
+  | { type: "scheduleRestUp"; at: number; title: string; body: string }
+  | { type: "cancelRestUp" }
+  | { type: "showSetNotice"; title: string; body: string }
+  | { type: "planChanged"; plan: PlannedWorkout }
+  | { type: "close"; finished: false }
+  | { type: "close"; finished: true; sets: number; minutes: number };
+
+export type LiveEvent =
+  | { type: "tick" }
+  /** A tap on the set (target reps) or a number from the picker. */
+  | { type: "finishSet"; reps?: number }
+  /** The notification's Done button. */
+  | { type: "done" }
+  /** A tap on a timer or cardio step. */
+  | { type: "stepTap" }
+  | { type: "skipRest" }
+  | { type: "addRest" }
+  | { type: "drop"; accept: boolean }
+  | { type: "picker"; mode: PickerMode | null }
+  | { type: "taken" }
+  | { type: "nextFirst" }
+  | { type: "swapFree" }
+  | { type: "swap" }
+  | { type: "wait" }
+  | { type: "openNow" }
+  | { type: "leaveDialog"; open: boolean }
+  | { type: "endNow" }
+  | { type: "pause" }
+  | { type: "finish" }
+  | { type: "dismissMessage" }
+  | { type: "saveFailed"; message: string }
+  | { type: "liveMap"; map: LiveMap }
+  | { type: "plan"; plan: PlannedWorkout };
+
+export interface Transition {
+  session: Session;
+  effects: Effect[];
+}
+
+// ---- derived values -------------------------------------------------------------------------------
+
+export const currentStep = (s: Session): WorkoutStep | undefined => s.steps[s.live.idx];
+export const isFinished = (s: Session) => s.live.idx >= s.steps.length;
+
+/** The exercise index of the current step; none on timers and once finished. */
+export function currentExercise(s: Session): number | null {
+  const step = currentStep(s);
+  return step && step.kind !== "timer" ? step.ex : null;
+}
+
+export function machineOf(s: Session, ex: number | null): string | null {
+  if (ex === null) return null;
+  return s.plan.exercises[ex]?.machineId || null;
+}
+
+export const liveOf = (s: Session, machine: string | null) => (machine ? s.map.get(machine) : undefined);
+export const takenMachine = (s: Session, machine: string | null) =>
+  machine !== null && isTaken(liveOf(s, machine));
+
+/** The machine the user is on: the current exercise's, while doing it. */
+export function machineToHold(s: Session): string | null {
+  if (s.live.phase !== "go") return null;
+  return machineOf(s, currentExercise(s));
+}
+
+/**
+ * The machine to claim now (and every 180 s while it stays the same): held, not taken, and the user
+ * neither deciding in the taken dialog nor waiting for it, having just said it is taken.
+ */
+export function machineToClaim(s: Session): string | null {
+  const machine = machineToHold(s);
+  if (!machine || takenMachine(s, machine) || s.taken) return null;
+  const ex = currentExercise(s);
+  if (ex !== null && s.waitingFor === s.plan.exercises[ex]?.exercise) return null;
+  return machine;
+}
+
+/** Waiting for the current exercise while its machine is taken. */
+export function isWaitingHere(s: Session): boolean {
+  const ex = currentExercise(s);
+  if (ex === null || s.waitingFor !== s.plan.exercises[ex]?.exercise) return false;
+  return takenMachine(s, machineOf(s, ex));
+}
+
+// ---- opening --------------------------------------------------------------------------------------
+
+export function openSession(
+  plan: PlannedWorkout,
+  live: LiveState,
+  now: number,
+  map: LiveMap = new Map(),
+): Transition {
+  const session: Session = {
+    plan,
+    steps: workoutSteps(plan),
+    live,
+    map,
+    picker: null,
+    leaving: false,
+    message: null,
+    taken: null,
+    waitingFor: null,
+    alertedTimer: 0,
+  };
+  const effects: Effect[] = [];
+  return { session: settle(null, session, now, effects), effects };
+}
+
+// ---- transitions ----------------------------------------------------------------------------------
+
+export function liveEvent(s: Session, event: LiveEvent, now: number, env: SessionEnv): Transition {
+  const effects: Effect[] = [];
+  const next = apply(s, event, now, env, effects);
+  if (next === s && effects.length === 0) return { session: s, effects };
+  return { session: settle(s, next, now, effects), effects };
+}
+
+function apply(s: Session, event: LiveEvent, now: number, env: SessionEnv, fx: Effect[]): Session {
+  const step = currentStep(s);
+  const { phase } = s.live;
+  switch (event.type) {
+    case "tick":
+      if (isFinished(s)) return s;
+      if (phase === "rest" && now >= s.live.restEnd) {
+        fx.push({ type: "restUpAlert" });
+        return advance(s, now, true);
+      }
+      if (
+        phase === "go" &&
+        s.live.timerEnd > 0 &&
+        now >= s.live.timerEnd &&
+        s.alertedTimer !== s.live.timerEnd
+      ) {
+        fx.push({ type: "restUpAlert" });
+        return { ...s, alertedTimer: s.live.timerEnd };
+      }
+      return s;
+
+    case "finishSet":
+      return finishSet(s, event.reps, now, env, fx);
+
+    case "done":
+      if (phase === "go" && step?.kind === "set") return finishSet(s, undefined, now, env, fx);
+      if (phase === "rest" && !isFinished(s)) return skipRest(s, now, fx);
+      return s;
+
+    case "stepTap":
+      if (phase !== "go" || (step?.kind !== "timer" && step?.kind !== "cardio")) return s;
+      fx.push({ type: "tapBuzz" });
+      return advance(s, now, false);
+
+    case "skipRest":
+      return phase === "rest" && !isFinished(s) ? skipRest(s, now, fx) : s;
+
+    case "addRest": {
+      if (phase !== "rest" || isFinished(s)) return s;
+      const restEnd = s.live.restEnd + 30_000;
+      const body = extendedRestUpBody(s.steps[s.live.idx + 1], s.plan, s.live);
+      fx.push({ type: "scheduleRestUp", at: restEnd, title: REST_UP_TITLE, body });
+      return withLive(s, { restEnd });
+    }
+
+    case "drop": {
+      const drop = s.live.drop;
+      if (!drop) return s;
+      if (!event.accept) return withLive(s, { drop: null });
+      return withLive(s, { drop: null, weights: { ...s.live.weights, [String(drop.ex)]: drop.to } });
+    }
+
+    case "picker":
+      return s.picker === event.mode ? s : { ...s, picker: event.mode };
+
+    case "taken": {
+      if (phase !== "go" || (step?.kind !== "set" && step?.kind !== "cardio")) return s;
+      const machine = machineOf(s, step.ex);
+      if (machine) fx.push({ type: "markMachine", machine, status: "busy" });
+      fx.push({ type: "release" });
+      return { ...s, taken: "manual", picker: null };
+    }
+
+    case "nextFirst":
+      return doNextFirst(s, fx);
+
+    case "swapFree": {
+      const free = env.items.filter((item) => !isTaken(s.map.get(item.id)));
+      return swapCurrent(s, free, env, NO_FREE_MACHINE, fx);
+    }
+
+    case "swap":
+      return step?.kind === "set" ? swapCurrent(s, env.items, env, NO_OTHER_MACHINE, fx) : s;
+
+    case "wait": {
+      const ex = currentExercise(s);
+      if (ex === null) return s;
+      return { ...s, waitingFor: s.plan.exercises[ex].exercise, taken: null };
+    }
+
+    case "openNow": {
+      const machine = machineOf(s, currentExercise(s));
+      if (!machine || !isWaitingHere(s)) return s;
+      fx.push({ type: "markMachine", machine, status: "working" });
+      return { ...s, waitingFor: null };
+    }
+
+    case "leaveDialog":
+      return s.leaving === event.open ? s : { ...s, leaving: event.open };
+
+    case "endNow": {
+      if (isFinished(s)) return { ...s, leaving: false };
+      // A rest in progress ends with the run: no rest-up alert or notice on the finish screen.
+      if (phase === "rest") fx.push({ type: "cancelRestUp" });
+      const live = {
+        ...s.live,
+        idx: s.steps.length,
+        phase: "go" as const,
+        restEnd: 0,
+        timerEnd: 0,
+        drop: null,
+      };
+      return { ...s, live, leaving: false, picker: null, taken: null, waitingFor: null };
+    }
+
+    case "pause":
+      fx.push({ type: "close", finished: false });
+      return s;
+
+    case "finish": {
+      if (!isFinished(s)) return s;
+      const summary = finishSummary(s.live.results, s.plan, s.live.startedAt, now);
+      fx.push({ type: "close", finished: true, sets: summary.sets, minutes: summary.minutes });
+      return s;
+    }
+
+    case "dismissMessage":
+      return s.message === null ? s : { ...s, message: null };
+
+    case "saveFailed":
+      return { ...s, message: SAVE_FAILED + event.message };
+
+    case "liveMap":
+      return { ...s, map: event.map };
+
+    case "plan":
+      return event.plan === s.plan ? s : { ...s, plan: event.plan, steps: workoutSteps(event.plan) };
+  }
+}
+
+function withLive(s: Session, change: Partial<LiveState>): Session {
+  return { ...s, live: { ...s.live, ...change } };
+}
+
+/** The next step begins: its timer starts when it is a timer or cardio. */
+function advance(s: Session, now: number, clearDrop: boolean): Session {
+  const idx = s.live.idx + 1;
+  const minutes = stepMinutes(s.steps[idx], s.plan);
+  const timerEnd = minutes === null ? 0 : now + minutes * 60_000;
+  return withLive(s, { idx, phase: "go", restEnd: 0, timerEnd, ...(clearDrop ? { drop: null } : {}) });
+}
+
+function skipRest(s: Session, now: number, fx: Effect[]): Session {
+  fx.push({ type: "cancelRestUp" });
+  return advance(s, now, true);
+}
+
+function finishSet(
+  s: Session,
+  picked: number | undefined,
+  now: number,
+  env: SessionEnv,
+  fx: Effect[],
+): Session {
+  const step = currentStep(s);
+  if (s.live.phase !== "go" || step?.kind !== "set") return s;
+  const exercise = s.plan.exercises[step.ex];
+  fx.push({ type: "tapBuzz" });
+
+  const target = exercise.reps;
+  const done = picked ?? target;
+  const weight = weightOf(s.live, s.plan, step.ex);
+  fx.push({
+    type: "saveSet",
+    set: {
+      exercise: exercise.exercise,
+      day: todayKey(new Date(now)),
+      set_no: step.setNo,
+      reps: done,
+      weight,
+    },
+  });
+  const machine = machineOf(s, step.ex);
+  if (machine) {
+    fx.push({ type: "claim", machine });
+    if (liveOf(s, machine)?.status === "busy") fx.push({ type: "markMachine", machine, status: "working" });
+  }
+
+  const result: SetResult = { exercise: exercise.exercise, setNo: step.setNo, reps: done, target, weight };
+  const results = [
+    ...s.live.results.filter((r) => r.exercise !== result.exercise || r.setNo !== result.setNo),
+    result,
+  ];
+  const drop =
+    done <= target - 3 && weight !== null && step.setNo < exercise.sets
+      ? { ex: step.ex, to: roundToFive(weight * 0.9) }
+      : null;
+  const base = { ...s, picker: null, waitingFor: null };
+
+  const nextStep = s.steps[s.live.idx + 1];
+  if (!nextStep) {
+    return {
+      ...base,
+      live: { ...s.live, results, idx: s.live.idx + 1, phase: "go", restEnd: 0, timerEnd: 0 },
+    };
+  }
+  const restEnd = now + restSeconds(exercise, env.settings) * 1000;
+  fx.push({
+    type: "scheduleRestUp",
+    at: restEnd,
+    title: REST_UP_TITLE,
+    body: restUpBody(nextStep, s.plan, s.live),
+  });
+  return { ...base, live: { ...s.live, results, phase: "rest", restEnd, drop } };
+}
+
+/** Moves the current exercise to right after the next strength exercise; the run stays in place. */
+function doNextFirst(s: Session, fx: Effect[]): Session {
+  const step = currentStep(s);
+  const n = nextStrengthIndex(step, s.plan);
+  if (!step || step.kind === "timer" || n === null) return s;
+  const i = step.ex;
+  const order = s.plan.exercises.map((_, j) => j);
+  order.splice(i, 1);
+  order.splice(n, 0, i);
+  const plan = { ...s.plan, exercises: order.map((j) => s.plan.exercises[j]) };
+  const weights: Record<string, number> = {};
+  order.forEach((oldIndex, newIndex) => {
+    const lb = s.live.weights[String(oldIndex)];
+    if (lb !== undefined) weights[String(newIndex)] = lb;
+  });
+  fx.push({ type: "planChanged", plan });
+  return {
+    ...s,
+    plan,
+    steps: workoutSteps(plan),
+    live: { ...s.live, weights, drop: null, timerEnd: 0 },
+    taken: null,
+    waitingFor: null,
+  };
+}
+
+function swapCurrent(
+  s: Session,
+  items: readonly GymItem[],
+  env: SessionEnv,
+  nothingFits: string,
+  fx: Effect[],
+): Session {
+  const i = currentExercise(s);
+  if (i === null) return s;
+  const plan = swapExercise(s.plan, i, items, env.logs);
+  if (plan.exercises[i]?.exercise === s.plan.exercises[i].exercise) return { ...s, message: nothingFits };
+  fx.push({ type: "planChanged", plan });
+  const { [String(i)]: _dropped, ...weights } = s.live.weights;
+  return {
+    ...s,
+    plan,
+    steps: workoutSteps(plan),
+    live: { ...s.live, weights },
+    taken: null,
+    waitingFor: null,
+    // A "nothing fits" note from an earlier try is out of date now; a failed save is not.
+    message: s.message === NO_FREE_MACHINE || s.message === NO_OTHER_MACHINE ? null : s.message,
+  };
+}
+
+// ---- consequences of any change -------------------------------------------------------------------
+
+/** Follows up a change: starts timers, holds the machine, frees a waiting user, shows the set notice. */
+function settle(prev: Session | null, s: Session, now: number, fx: Effect[]): Session {
+  let next = s;
+  const step = currentStep(next);
+
+  // A timer or cardio step that has not started yet starts now (also when a move put it here).
+  if (next.live.phase === "go" && next.live.timerEnd === 0 && stepMinutes(step, next.plan) !== null) {
+    next = withLive(next, { timerEnd: now + (stepMinutes(step, next.plan) ?? 0) * 60_000 });
+  }
+
+  // Holding the machine: an opening step whose machine is taken asks what to do.
+  const machine = machineToHold(next);
+  const taken = takenMachine(next, machine);
+  const holdChanged =
+    !prev ||
+    machine !== machineToHold(prev) ||
+    taken !== takenMachine(prev, machine) ||
+    next.live.idx !== prev.live.idx;
+  if (holdChanged && machine && taken && isOpeningStep(step)) {
+    const ex = currentExercise(next);
+    const name = ex === null ? null : next.plan.exercises[ex].exercise;
+    if (next.waitingFor !== name && !next.taken) next = { ...next, taken: "auto" };
+  }
+
+  // The machine someone waits for has opened up.
+  if (prev?.waitingFor && next.waitingFor === prev.waitingFor) {
+    const waited = next.plan.exercises.findIndex((e) => e.exercise === next.waitingFor);
+    const waitedMachine = machineOf(next, waited < 0 ? null : waited);
+    if (takenMachine(prev, waitedMachine) && !takenMachine(next, waitedMachine)) {
+      fx.push({ type: "restUpAlert" });
+      next = { ...next, waitingFor: null };
+    }
+  }
+
+  const notice = setNotice(next);
+  const before = prev ? setNotice(prev) : null;
+  if (
+    notice &&
+    (notice.key !== before?.key || notice.title !== before.title || notice.body !== before.body)
+  ) {
+    fx.push({ type: "showSetNotice", title: notice.title, body: notice.body });
+  }
+  return next;
+}
+
+function setNotice(s: Session): { key: string; title: string; body: string } | null {
+  const step = currentStep(s);
+  if (s.live.phase !== "go" || step?.kind !== "set") return null;
+  return { key: `${s.live.idx}`, ...currentSetNotice(step, s.plan, s.live) };
+}

@@ -1,0 +1,145 @@
+// Values the live workout derives from its plan and stored state: weights, rests, the texts of the
+// steps, countdowns and the finish summary. Pure; the screen and the session both read them.
+
+import { roundHalfUp } from "@/lib/round-half-up.ts";
+import type { LiveState, SetResult } from "./live-state.ts";
+import { formatNumber, isBigLift } from "./load-progression.ts";
+import { isCardio, type PlannedExercise, type PlannedWorkout } from "./planned-workout.ts";
+import type { WorkoutSettings } from "./workout-settings.ts";
+import type { WorkoutStep } from "./workout-steps.ts";
+
+const DEFAULT_REST_SEC = 90;
+const BIG_LIFT_EXTRA_SEC = 30;
+const DEFAULT_CARDIO_MINUTES = 10;
+
+/** The weight chosen during the run, else the plan's, else none. */
+export function weightOf(state: Pick<LiveState, "weights">, plan: PlannedWorkout, ex: number): number | null {
+  const chosen = state.weights[String(ex)];
+  if (typeof chosen === "number") return chosen;
+  return plan.exercises[ex]?.weight ?? null;
+}
+
+/** Seconds of rest after a set of `exercise`. */
+export function restSeconds(exercise: PlannedExercise, settings: WorkoutSettings): number {
+  if (settings.restMode === "own") {
+    // Settings are stored unchecked; a damaged value must not leave a rest that never ends.
+    const own = Number(settings.restSec);
+    return Number.isFinite(own) && own >= 0 ? own : DEFAULT_REST_SEC;
+  }
+  const planned = exercise.rest || DEFAULT_REST_SEC;
+  return planned + (isBigLift(exercise.exercise) ? BIG_LIFT_EXTRA_SEC : 0);
+}
+
+/** "10 reps", or "10 reps × 135 lb" with a weight. */
+export function loadText(exercise: PlannedExercise, weight: number | null): string {
+  const reps = `${formatNumber(exercise.reps)} reps`;
+  return weight === null ? reps : `${reps} × ${formatNumber(weight)} lb`;
+}
+
+/** Minutes the step runs for: a timer's own, a cardio exercise's (10 when missing); else none. */
+export function stepMinutes(step: WorkoutStep | undefined, plan: PlannedWorkout): number | null {
+  if (step?.kind === "timer") return step.minutes;
+  if (step?.kind === "cardio") return plan.exercises[step.ex]?.cardioMinutes || DEFAULT_CARDIO_MINUTES;
+  return null;
+}
+
+/** m:ss of the time left, rounded up to whole seconds, never below 0:00. */
+export function countdownText(msLeft: number): string {
+  const seconds = Math.max(0, Math.ceil(msLeft / 1000));
+  const minutes = Math.floor(seconds / 60);
+  const rest = seconds % 60;
+  return `${minutes}:${rest < 10 ? "0" : ""}${rest}`;
+}
+
+/** The picker's choices: up to ten below the target (never below 1), or the five above it. */
+export function pickerNumbers(target: number, mode: "fewer" | "more"): number[] {
+  const numbers: number[] = [];
+  if (mode === "more") for (let n = target + 1; n <= target + 5; n += 1) numbers.push(n);
+  else for (let n = target - 1; n >= Math.max(1, target - 10); n -= 1) numbers.push(n);
+  return numbers;
+}
+
+/** For an opening step: the first exercise after the current one that is not cardio; else none. */
+export function nextStrengthIndex(step: WorkoutStep | undefined, plan: PlannedWorkout): number | null {
+  if (!step || step.kind === "timer" || (step.kind === "set" && step.setNo !== 1)) return null;
+  for (let i = step.ex + 1; i < plan.exercises.length; i += 1) if (!isCardio(plan.exercises[i])) return i;
+  return null;
+}
+
+/** The name of what a step does: the exercise, or the amenity of a timer. */
+export function stepName(step: WorkoutStep, plan: PlannedWorkout): string {
+  return step.kind === "timer" ? step.name : (plan.exercises[step.ex]?.exercise ?? "");
+}
+
+/** The rest screen's "Next: …" text for the step after the rest. */
+export function nextStepText(step: WorkoutStep, plan: PlannedWorkout, state: Pick<LiveState, "weights">) {
+  if (step.kind !== "set") return stepName(step, plan);
+  const exercise = plan.exercises[step.ex];
+  return `${exercise.exercise} · set ${step.setNo} · ${loadText(exercise, weightOf(state, plan, step.ex))}`;
+}
+
+/** The body of the rest-up notice scheduled when a set ends. */
+export function restUpBody(step: WorkoutStep, plan: PlannedWorkout, state: Pick<LiveState, "weights">) {
+  if (step.kind !== "set") return stepName(step, plan);
+  const exercise = plan.exercises[step.ex];
+  return `${exercise.exercise} · set ${step.setNo}: ${loadText(exercise, weightOf(state, plan, step.ex))}`;
+}
+
+/** The body of the rest-up notice scheduled again by "+30s". */
+export function extendedRestUpBody(
+  step: WorkoutStep | undefined,
+  plan: PlannedWorkout,
+  state: Pick<LiveState, "weights">,
+): string {
+  if (step?.kind !== "set") return "Next up";
+  const exercise = plan.exercises[step.ex];
+  return `${exercise.exercise}: ${loadText(exercise, weightOf(state, plan, step.ex))}`;
+}
+
+/** The ongoing notice of a set being done. */
+export function currentSetNotice(
+  step: Extract<WorkoutStep, { kind: "set" }>,
+  plan: PlannedWorkout,
+  state: Pick<LiveState, "weights">,
+): { title: string; body: string } {
+  const exercise = plan.exercises[step.ex];
+  return {
+    title: `${exercise.exercise} · set ${step.setNo} of ${exercise.sets}`,
+    body: `${loadText(exercise, weightOf(state, plan, step.ex))} — tap Done when finished`,
+  };
+}
+
+export const minutesSince = (startedAt: number, now: number) => roundHalfUp((now - startedAt) / 60000);
+
+export interface FinishSummary {
+  sets: number;
+  minutes: number;
+  /** Total of reps × weight; a set without weight counts 0. */
+  moved: number;
+  /** Strength exercises whose every set reached its target, all sets done. */
+  goingUp: string[];
+}
+
+export function finishSummary(
+  results: readonly SetResult[],
+  plan: PlannedWorkout,
+  startedAt: number,
+  now: number,
+): FinishSummary {
+  const moved = results.reduce((sum, r) => sum + r.reps * (r.weight ?? 0), 0);
+  const goingUp: string[] = [];
+  for (const exercise of plan.exercises) {
+    if (isCardio(exercise) || goingUp.includes(exercise.exercise)) continue;
+    const mine = results.filter((r) => r.exercise === exercise.exercise);
+    if (mine.length > 0 && mine.length >= exercise.sets && mine.every((r) => r.reps >= r.target)) {
+      goingUp.push(exercise.exercise);
+    }
+  }
+  return { sets: results.length, minutes: minutesSince(startedAt, now), moved, goingUp };
+}
+
+/** "12 sets · 41 min", and " · 9,870 lb moved" when anything was moved. */
+export function finishLine(summary: FinishSummary, locale?: string): string {
+  const line = `${summary.sets} sets · ${summary.minutes} min`;
+  return summary.moved === 0 ? line : `${line} · ${summary.moved.toLocaleString(locale)} lb moved`;
+}

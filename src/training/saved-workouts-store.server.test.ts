@@ -1,0 +1,222 @@
+// The workout diary against the real local server on both databases: the built-in templates, the
+// copy of a template onto a date, the form's writes, and who may see and change which rows.
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { BackendClient } from "@/services/backend.ts";
+import {
+  databaseKinds,
+  nodeClient,
+  type SignedUpUser,
+  startTestServer,
+  type TestServer,
+} from "../../server/test/harness.ts";
+import type { WorkoutFields } from "./saved-workout.ts";
+import { createSavedWorkoutsStore, type SavedWorkoutsStore } from "./saved-workouts-store.ts";
+
+function unwrap<T>(result: { ok: true; value: T } | { ok: false; message: string }): T {
+  if (!result.ok) throw new Error(`store call failed: ${result.message}`);
+  return result.value;
+}
+
+const fields = (overrides: Partial<WorkoutFields> = {}): WorkoutFields => ({
+  name: "Evening run",
+  date: "2026-03-02",
+  workout_type: "cardio",
+  duration_minutes: null,
+  calories_burned: null,
+  notes: "",
+  ...overrides,
+});
+
+describe.each(databaseKinds())("saved workouts store on %s", (database) => {
+  let server: TestServer;
+  let owner: SignedUpUser;
+  let other: SignedUpUser;
+  let store: SavedWorkoutsStore;
+
+  beforeAll(async () => {
+    server = await startTestServer({ database });
+    owner = await server.signUpUser();
+    other = await server.signUpUser();
+    store = createSavedWorkoutsStore(owner.client as BackendClient);
+  });
+  afterAll(async () => server?.stop());
+
+  it("gives everyone the built-in templates, weekdays first, and lets nobody change them", async () => {
+    const anonStore = createSavedWorkoutsStore(server.client() as BackendClient);
+    const names = unwrap(await anonStore.listTemplates()).map((t) => t.name);
+    expect(names).toEqual([
+      "Monday Push",
+      "Tuesday Pull",
+      "Wednesday Legs",
+      "Thursday Conditioning",
+      "Friday Full Body",
+      "Saturday Mobility",
+      "Sunday Recovery",
+      "Core Blast",
+      "HIIT Sprint Intervals",
+      "Sport Agility Circuit",
+    ]);
+
+    const [monday] = unwrap(await store.listTemplates());
+    const tries = [
+      owner.client.from("workout_templates").insert({ name: "Mine", workout_type: "strength" }),
+      owner.client.from("workout_templates").update({ name: "Renamed" }).eq("id", monday.id),
+      owner.client.from("template_exercises").delete().eq("template_id", monday.id),
+      server.client().from("workout_templates").delete().eq("id", monday.id),
+    ];
+    for (const attempt of tries) await attempt;
+    const { rows } = await server.db.query<{ n: number; name: string }>(
+      `select t.name, (select count(*)::int from public.template_exercises e where e.template_id = t.id) as n
+         from public.workout_templates t where t.id = $1`,
+      [monday.id],
+    );
+    expect(rows).toEqual([{ name: "Monday Push", n: 5 }]);
+    const { rows: count } = await server.db.query<{ n: number }>(
+      "select count(*)::int as n from public.workout_templates",
+    );
+    expect(count[0].n).toBe(10);
+  });
+
+  it("copies a template and every exercise in order onto the date, newest workout first", async () => {
+    const date = "2026-04-06";
+    const templates = unwrap(await store.listTemplates());
+    const byTemplate = unwrap(await store.listTemplateExercises(templates.map((t) => t.id)));
+    const monday = templates[0];
+    const exercises = byTemplate.get(monday.id) ?? [];
+    expect(exercises.map((e) => e.order_index)).toEqual([0, 1, 2, 3, 4]);
+    expect(exercises[0]).toMatchObject({
+      exercise_name: "Barbell bench press",
+      sets: 4,
+      reps: 8,
+      rest_seconds: 120,
+    });
+
+    unwrap(await store.saveWorkout(fields({ date, name: "Earlier one" }), null, owner.user.id));
+    const copy = unwrap(await store.addTemplateToDate(monday, exercises, date, owner.user.id));
+    expect(copy).toMatchObject({
+      user_id: owner.user.id,
+      name: "Monday Push",
+      date,
+      workout_type: "strength",
+      duration_minutes: 50,
+      template_id: monday.id,
+      notes: monday.description,
+      is_completed: false,
+      completed_at: null,
+    });
+
+    const listed = unwrap(await store.listWorkouts(date));
+    expect(listed.map((w) => w.name)).toEqual(["Monday Push", "Earlier one"]);
+    const copied = unwrap(await store.listWorkoutExercises(listed.map((w) => w.id)));
+    expect(copied.get(copy.id)?.map(({ id, workout_id, ...rest }) => rest)).toEqual(
+      exercises.map(({ id, template_id, ...rest }) => rest),
+    );
+    expect(copied.get(listed[1].id)).toEqual([]);
+  });
+
+  it.each([
+    ["", null, "2026-05-01"],
+    ["0", 0, "2026-05-02"],
+    ["45", 45, "2026-05-03"],
+  ])("stores a typed duration %j as %s", async (_, stored, date) => {
+    unwrap(
+      await store.saveWorkout(
+        fields({ date, duration_minutes: stored, calories_burned: stored }),
+        null,
+        owner.user.id,
+      ),
+    );
+    const [row] = unwrap(await store.listWorkouts(date));
+    expect(row.duration_minutes).toBe(stored);
+    expect(row.calories_burned).toBe(stored);
+  });
+
+  it("edits, completes, un-completes and deletes a workout with its exercises", async () => {
+    const date = "2026-06-01";
+    const templates = unwrap(await store.listTemplates());
+    const core = templates.find((t) => t.name === "Core Blast");
+    if (!core) throw new Error("no Core Blast template");
+    const coreExercises = unwrap(await store.listTemplateExercises([core.id])).get(core.id) ?? [];
+    const workout = unwrap(await store.addTemplateToDate(core, coreExercises, date, owner.user.id));
+
+    unwrap(
+      await store.saveWorkout(
+        fields({ date: "2026-06-02", name: "Core, moved", workout_type: "strength", calories_burned: 180.5 }),
+        workout.id,
+        owner.user.id,
+      ),
+    );
+    expect(unwrap(await store.listWorkouts(date))).toEqual([]);
+    const [moved] = unwrap(await store.listWorkouts("2026-06-02"));
+    expect(moved).toMatchObject({
+      id: workout.id,
+      name: "Core, moved",
+      calories_burned: 180.5,
+      template_id: core.id,
+    });
+
+    unwrap(await store.toggleCompleted(moved, new Date("2026-06-02T18:30:00Z")));
+    const [done] = unwrap(await store.listWorkouts("2026-06-02"));
+    expect(done.is_completed).toBe(true);
+    expect(new Date(done.completed_at as string).toISOString()).toBe("2026-06-02T18:30:00.000Z");
+    unwrap(await store.toggleCompleted(done));
+    const [undone] = unwrap(await store.listWorkouts("2026-06-02"));
+    expect(undone).toMatchObject({ is_completed: false, completed_at: null });
+
+    unwrap(await store.deleteWorkout(workout.id));
+    expect(unwrap(await store.listWorkouts("2026-06-02"))).toEqual([]);
+    const { rows } = await server.db.query<{ n: number }>(
+      "select count(*)::int as n from public.workout_exercises where workout_id = $1",
+      [workout.id],
+    );
+    expect(rows[0].n).toBe(0);
+  });
+
+  it("keeps a workout's exercises from other users, who can neither add to nor change them", async () => {
+    const [template] = unwrap(await store.listTemplates());
+    const exercises = unwrap(await store.listTemplateExercises([template.id])).get(template.id) ?? [];
+    const mine = unwrap(await store.addTemplateToDate(template, exercises, "2026-07-01", owner.user.id));
+    const otherStore = createSavedWorkoutsStore(other.client as BackendClient);
+
+    expect(unwrap(await otherStore.listWorkouts("2026-07-01"))).toEqual([]);
+    expect(unwrap(await otherStore.listWorkoutExercises([mine.id])).size).toBe(0);
+    const added = await other.client
+      .from("workout_exercises")
+      .insert({ workout_id: mine.id, exercise_name: "Sneaky curl", order_index: 9 });
+    expect(added.error).not.toBeNull();
+    await other.client
+      .from("workout_exercises")
+      .update({ exercise_name: "Changed" })
+      .eq("workout_id", mine.id);
+    await other.client.from("workout_exercises").delete().eq("workout_id", mine.id);
+    // A workout made by another user in the owner's name is refused too.
+    const forged = await otherStore.saveWorkout(fields({ date: "2026-07-01" }), null, owner.user.id);
+    expect(forged.ok).toBe(false);
+
+    const names = (unwrap(await store.listWorkoutExercises([mine.id])).get(mine.id) ?? []).map(
+      (e) => e.exercise_name,
+    );
+    expect(names).toEqual(exercises.map((e) => e.exercise_name));
+    expect(unwrap(await store.listWorkouts("2026-07-01")).map((w) => w.id)).toEqual([mine.id]);
+  });
+
+  it("reports an unreachable backend as a failure value", async () => {
+    const offline = createSavedWorkoutsStore(
+      nodeClient("http://127.0.0.1:9", server.anonKey) as BackendClient,
+    );
+    const copy = await offline.addTemplateToDate(
+      {
+        id: "b1e7a000-0000-4000-8000-000000000001",
+        name: "Monday Push",
+        description: null,
+        workout_type: "strength",
+        difficulty_level: null,
+        estimated_duration_minutes: null,
+      },
+      [],
+      "2026-03-02",
+      owner.user.id,
+    );
+    expect(copy.ok).toBe(false);
+  });
+});

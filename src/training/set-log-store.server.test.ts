@@ -1,0 +1,102 @@
+// The set log against the real server on both databases: one row per exercise, day and set, the
+// newest day first, the caller's rows only, and the device list once the table is gone.
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { memoryKeyStore, readLocalJson, useKeyStore } from "@/services/local-keys";
+import {
+  databaseKinds,
+  type SignedUpUser,
+  startTestServer,
+  type TestServer,
+} from "../../server/test/harness.ts";
+import { createSetLogStore, SET_LOG_KEY } from "./set-log-store";
+
+describe.each(databaseKinds())("set log store on %s", (database) => {
+  let server: TestServer;
+  let alice: SignedUpUser;
+  let bob: SignedUpUser;
+
+  beforeAll(async () => {
+    server = await startTestServer({ database });
+    alice = await server.signUpUser();
+    bob = await server.signUpUser();
+  });
+  afterAll(async () => server?.stop());
+
+  it("keeps one record per exercise, day and set, and reads the caller's sets newest day first", async () => {
+    const store = createSetLogStore(alice.client);
+    expect(await store.usesLocalSetLog()).toBe(false);
+    const id = alice.user.id;
+    await store.saveSet(id, { exercise: "Leg press", day: "2025-03-03", set_no: 1, reps: 10, weight: 180 });
+    await store.saveSet(id, { exercise: "Leg press", day: "2025-03-03", set_no: 2, reps: 9, weight: 180 });
+    // Set 2 logged again: the second values replace the first.
+    await store.saveSet(id, { exercise: "Leg press", day: "2025-03-03", set_no: 2, reps: 7, weight: 172.5 });
+    await store.saveSet(id, { exercise: "Push-up", day: "2025-03-05", set_no: 1, reps: 20, weight: null });
+    await store.saveSet(id, { exercise: "Leg press", day: "2025-03-01", set_no: 1, reps: 12, weight: 170 });
+    await createSetLogStore(bob.client).saveSet(bob.user.id, {
+      exercise: "Leg press",
+      day: "2025-03-09",
+      set_no: 1,
+      reps: 5,
+      weight: 300,
+    });
+
+    const logs = await store.readSetLogs(id);
+    expect(
+      logs.map(({ exercise, day, set_no, reps, weight }) => [exercise, day, set_no, reps, weight]),
+    ).toEqual([
+      ["Push-up", "2025-03-05", 1, 20, null],
+      ["Leg press", "2025-03-03", 1, 10, 180],
+      ["Leg press", "2025-03-03", 2, 7, 172.5],
+      ["Leg press", "2025-03-01", 1, 12, 170],
+    ]);
+    expect(logs.every((log) => log.user_id === id && log.id)).toBe(true);
+    expect((await store.readSetLogs(id, 2)).map((log) => log.day)).toEqual(["2025-03-05", "2025-03-03"]);
+    expect((await createSetLogStore(bob.client).readSetLogs(bob.user.id)).map((log) => log.reps)).toEqual([
+      5,
+    ]);
+  });
+
+  it("fails with the backend's error when the row is refused", async () => {
+    const store = createSetLogStore(alice.client);
+    const saving = store.saveSet(alice.user.id, {
+      exercise: "Leg press",
+      day: "2025-03-03",
+      set_no: 0,
+      reps: 8,
+    });
+    await expect(saving).rejects.toMatchObject({ code: "23514", message: expect.stringMatching(/check/i) });
+    // Another user's id is refused by the row rules, not stored for them.
+    const forged = store.saveSet(bob.user.id, { exercise: "Row", day: "2025-03-03", set_no: 1, reps: 8 });
+    await expect(forged).rejects.toMatchObject({ message: expect.any(String) });
+    const { rows } = await server.db.query<{ n: number }>(
+      "select count(*)::int as n from public.exercise_logs where user_id = $1 and exercise = 'Row'",
+      [bob.user.id],
+    );
+    expect(rows[0].n).toBe(0);
+  });
+
+  it("keeps sets on the device when the table is missing", async () => {
+    useKeyStore(memoryKeyStore());
+    try {
+      await server.db.query("alter table public.exercise_logs rename to exercise_logs_gone");
+      await server.reloadSchema();
+      const store = createSetLogStore(alice.client);
+      expect(await store.usesLocalSetLog()).toBe(true);
+      await store.saveSet(alice.user.id, {
+        exercise: "Curl",
+        day: "2025-04-01",
+        set_no: 1,
+        reps: 12,
+        weight: 25,
+      });
+      expect(readLocalJson(SET_LOG_KEY, [])).toEqual([
+        { user_id: alice.user.id, exercise: "Curl", day: "2025-04-01", set_no: 1, reps: 12, weight: 25 },
+      ]);
+      expect(await store.readSetLogs(alice.user.id)).toHaveLength(1);
+    } finally {
+      await server.db.query("alter table public.exercise_logs_gone rename to exercise_logs");
+      await server.reloadSchema();
+      useKeyStore(undefined);
+    }
+  });
+});

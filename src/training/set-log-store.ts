@@ -1,0 +1,110 @@
+// Where finished sets are kept: the backend's `exercise_logs`, or, while that table does not exist,
+// a list on the device. The choice is made once per run, the first time the store is used.
+
+import { type BackendClient, backend } from "@/services/backend";
+import { backendError } from "@/services/backend-error";
+import { readLocalJson, writeLocalJson } from "@/services/local-keys";
+import { createTableProbe } from "@/services/missing-table";
+import { tableExists } from "@/services/table-probe";
+import type { SetLog } from "./set-log";
+
+export const SET_LOG_KEY = "torvane.setlogs.v1";
+/** The device list keeps only this many of the newest records. */
+export const LOCAL_SET_LOG_LIMIT = 5000;
+/** How many sets a read returns unless told otherwise. */
+export const DEFAULT_SET_LOG_READ = 500;
+
+const TABLE = "exercise_logs";
+
+/** Shown when the device refuses to keep a set (storage full or switched off). */
+export const SET_NOT_KEPT = "Couldn't save on this phone: its storage is full or switched off.";
+
+/** One set as the live workout hands it over. */
+export type NewSet = Pick<SetLog, "exercise" | "day" | "set_no" | "reps" | "weight">;
+
+export type SetLogClient = Pick<BackendClient, "from">;
+
+export interface SetLogStore {
+  /** True when `exercise_logs` is missing, so sets stay on the device. */
+  usesLocalSetLog(): Promise<boolean>;
+  /** Stores the set, replacing any earlier record of the same exercise, day and set number. */
+  saveSet(userId: string, set: NewSet): Promise<void>;
+  /** The user's sets, newest day first, at most `limit`. */
+  readSetLogs(userId: string, limit?: number): Promise<SetLog[]>;
+}
+
+function isRecord(value: unknown): value is SetLog {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** The device list; anything unreadable counts as empty. */
+function readDeviceLogs(): SetLog[] {
+  const stored = readLocalJson<unknown>(SET_LOG_KEY, []);
+  return Array.isArray(stored) ? stored.filter(isRecord) : [];
+}
+
+function sameSet(a: NewSet, b: NewSet): boolean {
+  return a.exercise === b.exercise && a.day === b.day && a.set_no === b.set_no;
+}
+
+function newestDayFirst(a: SetLog, b: SetLog): number {
+  return a.day < b.day ? 1 : a.day > b.day ? -1 : 0;
+}
+
+export function createSetLogStore(
+  client: SetLogClient,
+  exists: (table: string) => Promise<boolean> = createTableProbe(client),
+): SetLogStore {
+  const usesLocalSetLog = async () => !(await exists(TABLE));
+
+  return {
+    usesLocalSetLog,
+
+    async saveSet(userId, set) {
+      const record: SetLog = {
+        user_id: userId,
+        exercise: set.exercise,
+        day: set.day,
+        set_no: set.set_no,
+        reps: set.reps,
+        weight: set.weight ?? null,
+      };
+      if (await usesLocalSetLog()) {
+        // A set written again replaces the old one, whoever it was stored for.
+        const kept = readDeviceLogs().filter((log) => !sameSet(log, set));
+        kept.push(record);
+        if (!writeLocalJson(SET_LOG_KEY, kept.slice(-LOCAL_SET_LOG_LIMIT))) throw new Error(SET_NOT_KEPT);
+        return;
+      }
+      // One statement on the table's unique key: writing a set again replaces it, and there is no
+      // moment in which the old record is gone and the new one not yet stored.
+      const { error } = await client
+        .from(TABLE)
+        .upsert(record, { onConflict: "user_id,exercise,day,set_no" });
+      if (error) throw backendError(error);
+    },
+
+    async readSetLogs(userId, limit = DEFAULT_SET_LOG_READ) {
+      if (await usesLocalSetLog()) {
+        return readDeviceLogs()
+          .filter((log) => log.user_id === undefined || log.user_id === null || log.user_id === userId)
+          .sort(newestDayFirst)
+          .slice(0, limit);
+      }
+      // The row rules return only the caller's own sets.
+      const { data, error } = await client
+        .from(TABLE)
+        .select("*")
+        .order("day", { ascending: false })
+        .order("set_no")
+        .limit(limit);
+      if (error) throw backendError(error);
+      return (data ?? []) as SetLog[];
+    },
+  };
+}
+
+/** The app's set log, on the one backend client and its once-per-run probe. */
+export const setLogStore: SetLogStore = createSetLogStore(backend, tableExists);
+
+export const { usesLocalSetLog, saveSet, readSetLogs } = setLogStore;

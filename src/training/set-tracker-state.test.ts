@@ -1,0 +1,160 @@
+import { describe, expect, it } from "vitest";
+import {
+  allSetsDone,
+  initialSetTracker,
+  offersStartSet,
+  type SetTrackerAction,
+  type SetTrackerConfig,
+  type SetTrackerState,
+  setElapsedSeconds,
+  setTrackerWakeAt,
+  showsReadyFlash,
+  stepSetTracker,
+} from "./set-tracker-state.ts";
+import type { TimerEffect } from "./timer-effect.ts";
+
+const T0 = Date.UTC(2026, 0, 15, 18, 0, 0);
+
+/** A tracker driven by a clock of the test's own; `wait` wakes it whenever it asks, as the screen does. */
+function tracker(config: SetTrackerConfig) {
+  let state = initialSetTracker(config);
+  let now = T0;
+  const effects: TimerEffect[] = [];
+  const apply = (action: SetTrackerAction) => {
+    const step = stepSetTracker(config, state, action, now);
+    state = step.state;
+    effects.push(...step.effects);
+  };
+  return {
+    get state(): SetTrackerState {
+      return state;
+    },
+    get now() {
+      return now;
+    },
+    effects,
+    tap(...actions: SetTrackerAction["type"][]) {
+      for (const type of actions)
+        apply(type === "addRest" ? { type, seconds: 30 } : ({ type } as SetTrackerAction));
+    },
+    wait(ms: number) {
+      const until = now + ms;
+      for (;;) {
+        const at = setTrackerWakeAt(state, now);
+        if (at === null || at > until) break;
+        now = at;
+        apply({ type: "tick" });
+      }
+      now = until;
+    },
+  };
+}
+
+const phaseEnd = { kind: "signal", pattern: [200, 100, 200] };
+const exerciseEnd = { kind: "signal", pattern: [200, 100, 200, 100, 200] };
+
+describe("set tracker", () => {
+  it("runs a set: the clock counts up from 0:00 while it is under way", () => {
+    const t = tracker({ sets: 3, restSeconds: 60 });
+    expect(offersStartSet(t.state, { sets: 3, restSeconds: 60 })).toBe(true);
+    t.tap("startSet");
+    expect(setElapsedSeconds(t.state, t.now)).toBe(0);
+    t.wait(42_300);
+    expect(setElapsedSeconds(t.state, t.now)).toBe(42);
+    t.tap("completeSet");
+    expect(t.state).toMatchObject({ currentSet: 2, doneSets: [1], restPrompt: true, setStartedAt: null });
+    expect(t.state.rest).toMatchObject({ seconds: 60, isActive: false });
+    expect(t.effects).toEqual([]);
+  });
+
+  it("a rest that runs out beeps and buzzes once, then flashes ready for 3 seconds", () => {
+    const config = { sets: 3, restSeconds: 60 };
+    const t = tracker(config);
+    t.tap("startSet", "completeSet", "startRest");
+    expect(t.state).toMatchObject({ restPrompt: false, resting: true });
+    expect(offersStartSet(t.state, config)).toBe(false);
+    t.wait(59_999);
+    expect(t.state.rest.seconds).toBe(1);
+    expect(t.effects).toEqual([]);
+    t.wait(1);
+    expect(t.effects).toEqual([phaseEnd]);
+    expect(t.state.resting).toBe(false);
+    expect(showsReadyFlash(t.state)).toBe(true);
+    expect(offersStartSet(t.state, config)).toBe(true);
+    t.wait(2_999);
+    expect(showsReadyFlash(t.state)).toBe(true);
+    t.wait(1);
+    expect(showsReadyFlash(t.state)).toBe(false);
+    expect(setTrackerWakeAt(t.state, t.now)).toBeNull();
+    expect(t.effects).toEqual([phaseEnd]);
+  });
+
+  it("a rest that ran out while the page slept flashes only what is left of the 3 seconds", () => {
+    const t = tracker({ sets: 2, restSeconds: 30 });
+    t.tap("startSet", "completeSet", "startRest");
+    // no wake-up for 31.5 s: the rest ended at 30 s, so 1.5 s of flash remain
+    const late = stepSetTracker({ sets: 2, restSeconds: 30 }, t.state, { type: "tick" }, t.now + 31_500);
+    expect(late.effects).toEqual([phaseEnd]);
+    expect(late.state.flashUntil).toBe(t.now + 33_000);
+  });
+
+  it("+30s at 0:12 reads 0:42; pause holds it; skip leaves no flash and offers the next set at once", () => {
+    const config = { sets: 3, restSeconds: 60 };
+    const t = tracker(config);
+    t.tap("startSet", "completeSet", "startRest");
+    t.wait(48_000);
+    expect(t.state.rest.seconds).toBe(12);
+    t.tap("addRest");
+    expect(t.state.rest.seconds).toBe(42);
+    t.tap("pauseRest");
+    t.wait(600_000);
+    expect(t.state.rest.seconds).toBe(42);
+    t.tap("resumeRest");
+    t.wait(2_000);
+    expect(t.state.rest.seconds).toBe(40);
+    t.tap("skipRest");
+    expect(t.state).toMatchObject({ resting: false, restPrompt: false, flashUntil: null, currentSet: 2 });
+    expect(t.state.rest).toMatchObject({ seconds: 60, isActive: false });
+    expect(offersStartSet(t.state, config)).toBe(true);
+    t.wait(120_000);
+    expect(t.effects).toEqual([]);
+  });
+
+  it("skipping from the rest prompt goes straight to the next set", () => {
+    const config = { sets: 2, restSeconds: 60 };
+    const t = tracker(config);
+    t.tap("startSet", "completeSet", "skipRest");
+    expect(offersStartSet(t.state, config)).toBe(true);
+    expect(t.state.currentSet).toBe(2);
+  });
+
+  it("after the last of 3 sets: all done, current set stays 3, complete action, beep and long buzz", () => {
+    const config = { sets: 3, restSeconds: 60 };
+    const t = tracker(config);
+    t.tap(
+      "startSet",
+      "completeSet",
+      "skipRest",
+      "startSet",
+      "completeSet",
+      "skipRest",
+      "startSet",
+      "completeSet",
+    );
+    expect(t.state).toMatchObject({ currentSet: 3, doneSets: [1, 2, 3], restPrompt: false });
+    expect(allSetsDone(t.state, config)).toBe(true);
+    expect(offersStartSet(t.state, config)).toBe(false);
+    expect(t.effects).toEqual([{ kind: "complete" }, exerciseEnd]);
+    // a second tap on the finished set is ignored
+    t.tap("completeSet", "startSet");
+    expect(t.state).toMatchObject({ doneSets: [1, 2, 3], setStartedAt: null });
+    expect(t.effects).toHaveLength(2);
+  });
+
+  it("a single set finishes without any rest", () => {
+    const t = tracker({ sets: 1, restSeconds: 90 });
+    t.tap("startSet", "completeSet");
+    expect(t.state.restPrompt).toBe(false);
+    expect(t.effects).toEqual([{ kind: "complete" }, exerciseEnd]);
+  });
+});

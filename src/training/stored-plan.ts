@@ -1,0 +1,41 @@
+// Today's plan, kept on the device per user so that leaving the Today tab, reloading or coming back
+// later the same day finds the plan as it was built (and as the live workout changed it).
+
+import { readLocalJson, writeLocalJson } from "@/services/local-keys";
+import { todayKey } from "./dates";
+import type { PlannedWorkout } from "./planned-workout";
+
+export const PLAN_KEY_PREFIX = "torvane.coach.plan.";
+
+export const planKey = (userId: string) => PLAN_KEY_PREFIX + userId;
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === "object" && value !== null && !Array.isArray(value);
+
+/**
+ * The stored plan when it was built today for this first gym; anything else (another day, another
+ * gym, no gym, a value that is not a plan) counts as no plan.
+ */
+export function readStoredPlan(
+  userId: string,
+  gymId: string | null | undefined,
+  now: Date = new Date(),
+): PlannedWorkout | null {
+  const stored = readLocalJson<unknown>(planKey(userId), null);
+  if (!isRecord(stored) || !gymId) return null;
+  if (stored.day !== todayKey(now) || stored.gymId !== gymId || !Array.isArray(stored.exercises)) return null;
+  return {
+    ...(stored as unknown as PlannedWorkout),
+    before: Array.isArray(stored.before) ? (stored.before as PlannedWorkout["before"]) : [],
+    after: Array.isArray(stored.after) ? (stored.after as PlannedWorkout["after"]) : [],
+  };
+}
+
+export function writeStoredPlan(userId: string, plan: PlannedWorkout): void {
+  writeLocalJson(planKey(userId), plan);
+}
+
+/** The focus chips a restored plan starts with: its focuses, or its one focus for older plans. */
+export function focusesOfPlan(plan: Pick<PlannedWorkout, "focus" | "focuses">): string[] {
+  return Array.isArray(plan.focuses) ? [...plan.focuses] : [plan.focus];
+}

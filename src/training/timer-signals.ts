@@ -1,0 +1,71 @@
+// The beep and the vibration that end a phase of the saved workout's timers. Both are fire-and-forget:
+// a device without vibration or sound simply stays quiet and the timers move on.
+//
+// Browsers only let a page make sound from an output created or resumed during a user's tap, so the
+// timers call `primeTimerSound` in their tap handlers; a beep at the end of a rest then plays on the
+// already running output.
+
+type AudioContextClass = new () => AudioContext;
+
+let output: AudioContext | null = null;
+
+function audioContextClass(): AudioContextClass | null {
+  const scope = globalThis as { AudioContext?: AudioContextClass; webkitAudioContext?: AudioContextClass };
+  return scope.AudioContext ?? scope.webkitAudioContext ?? null;
+}
+
+/** The one sound output of the timers, made on first use and woken when the browser suspended it. */
+function soundOutput(): AudioContext | null {
+  try {
+    if (!output) {
+      const Context = audioContextClass();
+      if (!Context) return null;
+      output = new Context();
+    }
+    if (output.state === "suspended") output.resume().catch(() => {});
+    return output;
+  } catch {
+    return null;
+  }
+}
+
+/** Call from a tap handler, so that later beeps (without a tap) can be heard. */
+export function primeTimerSound(): void {
+  soundOutput();
+}
+
+/** An 800 Hz sine tone for half a second, its volume falling from 0.3 to 0.01. */
+export function playBeep(): void {
+  const context = soundOutput();
+  if (!context) return;
+  try {
+    const tone = context.createOscillator();
+    const volume = context.createGain();
+    tone.type = "sine";
+    tone.frequency.value = 800;
+    const start = context.currentTime;
+    volume.gain.setValueAtTime(0.3, start);
+    volume.gain.exponentialRampToValueAtTime(0.01, start + 0.5);
+    tone.connect(volume);
+    volume.connect(context.destination);
+    tone.start(start);
+    tone.stop(start + 0.5);
+  } catch {
+    // no sound is no failure
+  }
+}
+
+/** Vibrates with alternating on and off durations in milliseconds, where the device can. */
+export function vibratePattern(pattern: number | readonly number[] = 200): void {
+  try {
+    const device = globalThis.navigator as Navigator | undefined;
+    if (typeof device?.vibrate === "function") device.vibrate(pattern as number | number[]);
+  } catch {
+    // a refused vibration is no failure
+  }
+}
+
+/** Forgets the sound output; for tests that install a fake one. */
+export function forgetTimerSound(): void {
+  output = null;
+}

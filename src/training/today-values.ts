@@ -1,0 +1,99 @@
+// What the Today and Progress views show, derived from the plan, the set log and the settings.
+
+import type { GymItem } from "@/gym/gym-types";
+import { groupOfMuscle } from "@/gym/muscles";
+import { roundHalfUp } from "@/lib/round-half-up";
+import { formatNumber, isBigLift } from "./load-progression";
+import { isCardio, type PlannedExercise, type PlannedWorkout } from "./planned-workout";
+import type { ExerciseProgress } from "./progress-summary";
+import type { SetLog } from "./set-log";
+import type { WorkoutSettings } from "./workout-settings";
+
+/** Rest shown in "By my goal" mode when the plan has no strength exercise. */
+const GOAL_REST_WITHOUT_LIFTS = 90;
+const BIG_LIFT_EXTRA_REST = 30;
+
+/** Working sets in the plan; cardio does not count. */
+export function plannedSets(plan: PlannedWorkout): number {
+  return plan.exercises
+    .filter((exercise) => !isCardio(exercise))
+    .reduce((sum, exercise) => sum + exercise.sets, 0);
+}
+
+/** Planned set numbers that the log holds for today, each counted once. */
+export function doneSets(plan: PlannedWorkout, logs: readonly SetLog[], today: string): number {
+  const logged = new Set(
+    logs.filter((log) => log.day === today).map((log) => JSON.stringify([log.exercise, log.set_no])),
+  );
+  let done = 0;
+  for (const exercise of plan.exercises) {
+    for (let setNo = 1; setNo <= exercise.sets; setNo += 1) {
+      if (logged.has(JSON.stringify([exercise.exercise, setNo]))) done += 1;
+    }
+  }
+  return done;
+}
+
+/** Seconds of rest between the sets of a strength exercise. */
+export function restSeconds(
+  exercise: Pick<PlannedExercise, "exercise" | "rest">,
+  settings: WorkoutSettings,
+): number {
+  if (settings.restMode === "own") return settings.restSec;
+  return exercise.rest + (isBigLift(exercise.exercise) ? BIG_LIFT_EXTRA_REST : 0);
+}
+
+/** 45s below a minute; from a minute up, minutes to one decimal (90 → 1.5 min, 75 → 1.3 min). */
+export function restLabel(seconds: number): string {
+  if (seconds < 60) return `${formatNumber(seconds)}s`;
+  return `${formatNumber(roundHalfUp(seconds / 6) / 10)} min`;
+}
+
+/** The goal's rest as the settings card states it: that of the first strength exercise. */
+export function goalRest(plan: PlannedWorkout): number {
+  return plan.exercises.find((exercise) => !isCardio(exercise))?.rest ?? GOAL_REST_WITHOUT_LIFTS;
+}
+
+/** The item's exact sub-muscles within the exercise's groups, else the exercise's groups. */
+export function musclesShown(
+  exercise: Pick<PlannedExercise, "machineId" | "muscles">,
+  items: readonly GymItem[],
+): string[] {
+  const detail = items.find((item) => item.id === exercise.machineId)?.muscle_detail ?? [];
+  const within = detail.filter((muscle) => {
+    const group = groupOfMuscle(muscle);
+    return group !== undefined && exercise.muscles.includes(group);
+  });
+  return within.length > 0 ? within : [...exercise.muscles];
+}
+
+/** A tap on a focus chip: a chosen focus leaves, another joins at the end. */
+export function toggleFocus(chosen: readonly string[], name: string): string[] {
+  return chosen.includes(name) ? chosen.filter((focus) => focus !== name) : [...chosen, name];
+}
+
+/** A number field's value: the typed number, or `fallback` when it is empty, zero or not a number. */
+export function numberOr(text: string, fallback: number): number {
+  const value = Number(text);
+  return Number.isFinite(value) && value !== 0 ? value : fallback;
+}
+
+export interface ProgressLines {
+  sessions: string;
+  sets: string;
+}
+
+const hasWeight = (log: SetLog) => typeof log.weight === "number" && log.weight !== 0;
+
+/** The two lines under an exercise's name in the progress view. */
+export function progressLines(row: ExerciseProgress): ProgressLines {
+  const { last, best } = row;
+  const lastText = `${hasWeight(last) ? `${formatNumber(last.weight as number)} lb × ` : ""}${formatNumber(last.reps)}`;
+  const bestText = hasWeight(best)
+    ? `${formatNumber(best.weight as number)} lb`
+    : `${formatNumber(best.reps)} reps`;
+  return {
+    sessions: `${row.sessions} session${row.sessions === 1 ? "" : "s"} · last ${row.lastDay}`,
+    sets: `Last: ${lastText} · Best: ${bestText}`,
+  };
+}
