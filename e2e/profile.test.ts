@@ -130,6 +130,21 @@ describeInBrowser("the profile screen in the browser", () => {
     // The checklist's scan button leads to where scans are added.
     await page.getByRole("button", { name: "I have my scan: add it" }).click();
     await shellTitle(page, "Analytics");
+
+    // Once a scan is in, its weight and BMR drive the targets and the scan step is done.
+    await app.db.query(
+      "insert into public.inbody_scans (user_id, scanned_on, weight, pbf, bmr) values ($1, '2026-12-01', 185.5, 19.4, 1900)",
+      [await userId(user.email)],
+    );
+    await openProfile(page);
+    await page
+      .getByText("Your latest InBody scan says 185.5 lb, 19.4% body fat. Targets below use the scan.")
+      .waitFor();
+    await targets.getByText("(BMR 1,900 from your InBody scan)", { exact: false }).waitFor();
+    expect(await tile(page, "Protein").textContent()).toBe("204 g");
+    expect(await page.getByRole("button", { name: "I have my scan: add it" }).count()).toBe(0);
+    // With all three steps done the checklist is gone.
+    expect(await page.getByText("Getting set up").count()).toBe(0);
     await page.context().close();
   });
 

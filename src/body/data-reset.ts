@@ -1,8 +1,8 @@
 // Wiping chosen sets of the user's data: the backend clears its rows first, and only when that
 // worked are the matching device keys removed, so a failed reset leaves the phone as it was.
 
-import { PostgrestError } from "@supabase/supabase-js";
 import { type BackendClient, backend } from "@/services/backend";
+import { backendError } from "@/services/backend-error";
 import { removeLocalKey, removeLocalKeysWithPrefix } from "@/services/local-keys";
 import { chosenSets, type StartFreshId } from "./start-fresh";
 
@@ -25,6 +25,6 @@ export async function resetMyData(
   // Display order, and each id once, whatever order the boxes were ticked in.
   const ids = chosenSets(chosen).map((set) => set.id);
   const { error } = await client.rpc("reset_my_data", { parts: ids });
-  if (error) throw error instanceof PostgrestError ? error : new PostgrestError(error);
+  if (error) throw backendError(error);
   removeLocalData(chosen);
 }
