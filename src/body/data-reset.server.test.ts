@@ -2,6 +2,7 @@
 // chosen sets, and the device keys go only once the backend has done its part.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { memoryKeyStore, readLocalText, useKeyStore, writeLocalText } from "@/services/local-keys";
+import { focusTable } from "@/training/focus-table";
 import {
   databaseKinds,
   type SignedUpUser,
@@ -268,7 +269,9 @@ describe.each(databaseKinds())("resetting data on %s", (database) => {
       "torvane.theme",
     ]);
 
+    focusTable.refreshSportFocuses(["golf"]);
     await resetMyData(["profile", "meals", "gym", "scans"], user.client);
+    expect(focusTable.allFocuses()).toHaveLength(7);
     expect(left()).toEqual([
       "torvane.meals.prefs.v1",
       "torvane.coach.prefs.v1",

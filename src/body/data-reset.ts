@@ -4,6 +4,7 @@
 import { type BackendClient, backend } from "@/services/backend";
 import { backendError } from "@/services/backend-error";
 import { removeLocalKey, removeLocalKeysWithPrefix } from "@/services/local-keys";
+import { refreshSportFocuses } from "@/training/focus-table";
 import { chosenSets, type StartFreshId } from "./start-fresh";
 
 export type ResetClient = Pick<BackendClient, "rpc">;
@@ -14,6 +15,8 @@ export function removeLocalData(chosen: ReadonlySet<string>): void {
     for (const key of set.keys) removeLocalKey(key);
     for (const prefix of set.prefixes) removeLocalKeysWithPrefix(prefix);
   }
+  // The prep focuses came from the profile's sports; with the answers gone they go too.
+  if (chosen.has("profile")) refreshSportFocuses([]);
 }
 
 /** Clears the chosen sets on the backend, then on the device; throws the backend's error. */
