@@ -35,7 +35,7 @@ const { LiveWorkout } = await import("../src/training/LiveWorkout.tsx");
 const { fakeLiveServices } = await import("../src/training/fake-live-services.ts");
 const { amenity, lift, plan } = await import("../src/training/live-fixture.ts");
 const { freshLiveState, liveWorkoutKey } = await import("../src/training/live-state.ts");
-const { memoryKeyStore, useKeyStore } = await import("../src/services/local-keys.ts");
+const { writeLocalJson } = await import("../src/services/local-keys.ts");
 const { defaultWorkoutSettings } = await import("../src/training/workout-settings.ts");
 
 const TICKS = 2000; // 500 s of clock: the countdown text changes on every fourth tick
@@ -71,9 +71,7 @@ const at = (sorted: number[], share: number) =>
   sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)];
 
 for (const { name, live } of phases) {
-  useKeyStore(
-    memoryKeyStore({ [liveWorkoutKey("u1")]: JSON.stringify({ ...freshLiveState(start), ...live }) }),
-  );
+  writeLocalJson(liveWorkoutKey("u1"), { ...freshLiveState(start), ...live });
   const fake = fakeLiveServices(start);
   const container = document.createElement("div");
   document.body.append(container);

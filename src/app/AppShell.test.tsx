@@ -36,6 +36,9 @@ vi.mock("@/community/GroupsModule.tsx", async () => {
   };
 });
 
+// The shell only has to show the chosen module; what the module draws is its own business.
+vi.mock("@/food/GroceriesModule.tsx", () => ({ GroceriesModule: () => <p>groceries screen</p> }));
+
 beforeEach(() => {
   useKeyStore(memoryKeyStore());
   bridge.launchUrl = null;
@@ -115,7 +118,7 @@ describe("AppShell navigation", () => {
       within(screen.getByRole("navigation", { name: "Modules" })).getByRole("button", { name: "Groceries" }),
     );
     expect(screen.getByRole("heading", { level: 1 }).textContent).toBe("Groceries");
-    expect(await screen.findByText("This module is on its way.")).toBeTruthy();
+    expect(await screen.findByText("groceries screen")).toBeTruthy();
     expect(sidebar.getAttribute("aria-hidden")).toBe("true");
 
     await user.click(screen.getByRole("button", { name: "My Profile" }));

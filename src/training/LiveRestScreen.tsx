@@ -1,5 +1,5 @@
-import { Note } from "@/ui/Note.tsx";
 import { Countdown } from "./Countdown.tsx";
+import { LiveNote } from "./LiveNote.tsx";
 import type { LiveClock } from "./live-clock.ts";
 import { type LiveEvent, machineOf, type Session, takenMachine } from "./live-session.ts";
 import { buttonClass, primaryButtonClass } from "./live-styles.ts";
@@ -58,7 +58,9 @@ export function LiveRestScreen({
         </div>
       )}
       {headsUp && (
-        <Note tone="yellow">Heads up: {headsUp} is taken right now. You'll get options when rest is up.</Note>
+        <LiveNote tone="yellow">
+          Heads up: {headsUp} is taken right now. You'll get options when rest is up.
+        </LiveNote>
       )}
       <p className="text-center text-sm text-zinc-500">Your phone buzzes when rest is up. Go scroll.</p>
       <div className="grid grid-cols-2 gap-2">

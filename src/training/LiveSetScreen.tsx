@@ -1,5 +1,5 @@
 import { availabilityLabel } from "@/gym/item-live.ts";
-import { Note } from "@/ui/Note.tsx";
+import { LiveNote } from "./LiveNote.tsx";
 import { isWaitingHere, type LiveEvent, liveOf, machineOf, type Session } from "./live-session.ts";
 import { buttonClass, tapAreaClass } from "./live-styles.ts";
 import { pickerNumbers, weightOf } from "./live-values.ts";
@@ -25,11 +25,11 @@ export function LiveSetScreen({
   return (
     <>
       {session.message && (
-        <Note tone="rose">
+        <LiveNote tone="rose">
           <button type="button" className="w-full text-left" onClick={() => send({ type: "dismissMessage" })}>
             {session.message}
           </button>
-        </Note>
+        </LiveNote>
       )}
       <button type="button" className={tapAreaClass} onClick={() => send({ type: "finishSet" })}>
         <span className="text-sm font-semibold uppercase tracking-widest text-rose-300">
@@ -46,7 +46,9 @@ export function LiveSetScreen({
       </button>
       {waiting && (
         <div className="flex flex-col gap-2">
-          <Note tone="yellow">Waiting: {availabilityLabel(live)}. Your phone buzzes when it opens up.</Note>
+          <LiveNote tone="yellow">
+            Waiting: {availabilityLabel(live)}. Your phone buzzes when it opens up.
+          </LiveNote>
           {live?.status === "busy" && (
             <button type="button" className={buttonClass} onClick={() => send({ type: "openNow" })}>
               It's open now

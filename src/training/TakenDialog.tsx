@@ -1,5 +1,5 @@
 import { availabilityLabel } from "@/gym/item-live.ts";
-import { Note } from "@/ui/Note.tsx";
+import { LiveNote } from "./LiveNote.tsx";
 import { LiveSheet } from "./LiveSheet.tsx";
 import { type LiveEvent, liveOf, machineOf, type Session, type TakenMode } from "./live-session.ts";
 import { buttonClass, primaryButtonClass } from "./live-styles.ts";
@@ -31,7 +31,7 @@ export function TakenDialog({
   return (
     <LiveSheet title={`${exercise.machineName || exercise.exercise} is taken`}>
       <p className="text-base text-zinc-300">{text}</p>
-      {session.message && <Note tone="rose">{session.message}</Note>}
+      {session.message && <LiveNote tone="rose">{session.message}</LiveNote>}
       <div className="flex flex-col gap-2">
         {next !== null && (
           <button type="button" className={primaryButtonClass} onClick={() => send({ type: "nextFirst" })}>
