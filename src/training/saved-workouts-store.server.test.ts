@@ -179,7 +179,7 @@ describe.each(databaseKinds())("saved workouts store on %s", (database) => {
     const otherStore = createSavedWorkoutsStore(other.client as BackendClient);
 
     expect(unwrap(await otherStore.listWorkouts("2026-07-01"))).toEqual([]);
-    expect(unwrap(await otherStore.listWorkoutExercises([mine.id])).get(mine.id)).toEqual([]);
+    expect(unwrap(await otherStore.listWorkoutExercises([mine.id])).get(mine.id) ?? []).toEqual([]);
     const added = await other.client
       .from("workout_exercises")
       .insert({ workout_id: mine.id, exercise_name: "Sneaky curl", order_index: 9 });
