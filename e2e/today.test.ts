@@ -111,7 +111,8 @@ describeInBrowser("the Today and Progress tabs in the browser", () => {
     const lifts = plan.exercises.filter((exercise) => !exercise.cardioMinutes);
     expect(lifts.length).toBeGreaterThan(0);
     await page.getByText("Iron Works").waitFor();
-    await page.getByText(`0/${lifts.reduce((n, e) => n + e.sets, 0)} sets done`, { exact: false }).waitFor();
+    const planned = lifts.reduce((n, e) => n + e.sets, 0);
+    await page.getByText(`0/${planned} sets done`, { exact: false }).waitFor();
     await page.getByText("After your workout").waitFor();
     await page.getByText("Sauna · 10 min").waitFor();
 
@@ -135,7 +136,20 @@ describeInBrowser("the Today and Progress tabs in the browser", () => {
       .getByRole("article", { name: lifts[0].exercise })
       .getByText(`${lifts[0].sets} × ${lifts[0].reps} @ 100 lb`, { exact: false })
       .waitFor();
-    await page.getByRole("button", { name: "Start workout" }).waitFor();
+
+    // Start opens the live workout over everything; one set done and the run paused, the Today tab
+    // counts the set from the log and offers to resume.
+    await page.getByRole("button", { name: "Start workout" }).click();
+    await page.getByRole("button", { name: /Tap when done/ }).click();
+    await page.getByRole("button", { name: "End workout" }).click();
+    await page.getByRole("button", { name: "Pause and leave" }).click();
+    await page.getByRole("button", { name: "Resume workout" }).waitFor();
+    await page.getByText(`1/${planned} sets done`, { exact: false }).waitFor();
+    const { rows } = await app.db.query<{ exercise: string; weight: number }>(
+      "select exercise, weight::float8 as weight from public.exercise_logs where user_id = $1",
+      [userId],
+    );
+    expect(rows).toEqual([{ exercise: lifts[0].exercise, weight: 100 }]);
     await page.context().close();
   });
 

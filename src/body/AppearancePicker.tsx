@@ -1,6 +1,7 @@
 import { useState } from "react";
 import { readTheme, setTheme, type Theme } from "@/app/theme";
-import { cardClass, chipClass } from "./profile-styles";
+import { ToggleChip } from "@/ui/ToggleChip";
+import { cardClass } from "./profile-styles";
 
 const CHOICES: readonly { theme: Theme; label: string }[] = [
   { theme: "dark", label: "Dark" },
@@ -17,18 +18,16 @@ export function AppearancePicker() {
       </h2>
       <div className="mt-3 flex gap-2">
         {CHOICES.map(({ theme, label }) => (
-          <button
+          <ToggleChip
             key={theme}
-            type="button"
-            aria-pressed={current === theme}
+            pressed={current === theme}
             onClick={() => {
               setTheme(theme);
               setCurrent(theme);
             }}
-            className={`${chipClass(current === theme)} px-5 py-2`}
           >
             {label}
-          </button>
+          </ToggleChip>
         ))}
       </div>
     </section>

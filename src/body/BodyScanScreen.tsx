@@ -1,6 +1,217 @@
-import { ModulePlaceholder } from "@/ui/ModulePlaceholder.tsx";
+import { Plus } from "lucide-react";
+import { useCallback, useEffect, useRef, useState } from "react";
+import { useSession } from "@/app/session-context.ts";
+import { recordUsageEvent } from "@/app/usage-events.ts";
+import { NOT_SWITCHED_ON_MESSAGE, readScanPhoto } from "@/services/ai-service.ts";
+import { shrinkToDataUrl } from "@/services/photo-capture.ts";
+import { ConfirmDialog } from "@/ui/ConfirmDialog.tsx";
+import { Note } from "@/ui/Note.tsx";
+import { applyScanReading, type BodyScan, hasAnyMetric, type ScanDraft, utcDateKey } from "./body-scan.ts";
+import { LatestScanPanel } from "./LatestScanPanel.tsx";
+import { NewScanPanel, type ScanMessage } from "./NewScanPanel.tsx";
+import { ScanList } from "./ScanList.tsx";
+import type { ScanMetricKey } from "./scan-metrics.ts";
+import { deleteScan, loadScans, saveScan, scansLocalOnly } from "./scan-store.ts";
+import { primaryButton } from "./scan-styles.ts";
 
-// Placeholder until the body-scan screen lands; the Analytics module shows it above the weekly view.
+const READING = "Reading your scan…";
+const SAVING = "Saving…";
+const FILLED_IN = "Numbers filled in from your photo. Check them, fix anything that looks off, then save.";
+const NEED_A_NUMBER = "Add at least one number first.";
+const SAVED = "Scan saved.";
+const LOCAL_NOTE =
+  "Scans are saved on this phone for now. They move to your account once the database update is in.";
+
+/** Long side of the copy the AI reads, and of the copy kept with the scan. */
+const READ_SIDE = 1600;
+const KEEP_SIDE = 700;
+
+const failure = (error: unknown): ScanMessage => {
+  const text = error instanceof Error ? error.message : String(error);
+  return { text, tone: text === NOT_SWITCHED_ON_MESSAGE ? "yellow" : "rose" };
+};
+
+/** The user's body scans: adding one from a photo or by hand, the latest with its changes, the trend, the list. */
 export function BodyScanScreen() {
-  return <ModulePlaceholder label="Body scans" />;
+  const { user } = useSession();
+  const [scans, setScans] = useState<BodyScan[]>([]);
+  const [loaded, setLoaded] = useState(false);
+  const [localOnly, setLocalOnly] = useState(false);
+  const [message, setMessage] = useState<ScanMessage | null>(null);
+  const [pending, setPending] = useState<ScanDraft | null>(null);
+  const [heldImage, setHeldImage] = useState<string | null>(null);
+  const [fromPhoto, setFromPhoto] = useState(false);
+  const [busy, setBusy] = useState<string | null>(null);
+  const [chartKey, setChartKey] = useState<ScanMetricKey>("smm");
+  const [openId, setOpenId] = useState<string | null>(null);
+  const [confirming, setConfirming] = useState<BodyScan | null>(null);
+  // Work for a pending scan that was closed (or replaced) while it ran must not touch the next one.
+  const pendingRun = useRef(0);
+
+  const reload = useCallback(async () => {
+    try {
+      setScans(await loadScans());
+    } catch (error) {
+      setMessage(failure(error));
+    } finally {
+      setLoaded(true);
+    }
+  }, []);
+
+  useEffect(() => {
+    void scansLocalOnly().then(setLocalOnly);
+    void reload();
+  }, [reload]);
+
+  function openPending() {
+    pendingRun.current += 1;
+    setPending({ scanned_on: utcDateKey(new Date()) });
+    setHeldImage(null);
+    setFromPhoto(false);
+    setMessage(null);
+  }
+
+  function closePending() {
+    pendingRun.current += 1;
+    setPending(null);
+    setHeldImage(null);
+    setFromPhoto(false);
+    setMessage(null);
+    setBusy(null);
+  }
+
+  const change = (fields: Partial<ScanDraft>) => setPending((draft) => draft && { ...draft, ...fields });
+
+  async function read(image: string, run: number) {
+    const reading = await readScanPhoto(image);
+    if (run !== pendingRun.current) return;
+    setPending((draft) => draft && applyScanReading(draft, reading));
+    setMessage({ text: FILLED_IN, tone: "green" });
+  }
+
+  async function step(work: (run: number) => Promise<void>) {
+    const run = pendingRun.current;
+    setBusy(READING);
+    setMessage(null);
+    try {
+      await work(run);
+    } catch (error) {
+      if (run === pendingRun.current) setMessage(failure(error));
+    } finally {
+      if (run === pendingRun.current) setBusy(null);
+    }
+  }
+
+  const pickPhoto = (file: File) =>
+    step(async (run) => {
+      const [forReading, forKeeping] = await Promise.all([
+        shrinkToDataUrl(file, READ_SIDE),
+        shrinkToDataUrl(file, KEEP_SIDE),
+      ]);
+      if (run !== pendingRun.current) return;
+      setHeldImage(forReading);
+      setFromPhoto(true);
+      change({ photo: forKeeping });
+      await read(forReading, run);
+    });
+
+  const readAgain = () => {
+    if (heldImage) void step((run) => read(heldImage, run));
+  };
+
+  async function save() {
+    if (!pending || !user) return;
+    if (!hasAnyMetric(pending)) {
+      setMessage({ text: NEED_A_NUMBER, tone: "yellow" });
+      return;
+    }
+    const run = pendingRun.current;
+    setBusy(SAVING);
+    setMessage(null);
+    try {
+      await saveScan(user.id, pending);
+      recordUsageEvent("scan_added", { from_photo: fromPhoto });
+      if (run !== pendingRun.current) return;
+      closePending();
+      setMessage({ text: SAVED, tone: "green" });
+      await reload();
+    } catch (error) {
+      if (run !== pendingRun.current) return;
+      setMessage(failure(error));
+      setBusy(null);
+    }
+  }
+
+  const cancelDelete = useCallback(() => setConfirming(null), []);
+
+  async function confirmDelete(scan: BodyScan) {
+    setConfirming(null);
+    try {
+      await deleteScan(scan.id);
+    } catch {
+      // A scan that could not be deleted simply stays listed.
+      return;
+    }
+    setOpenId(null);
+    await reload();
+  }
+
+  return (
+    <section aria-label="Body scans" className="mx-auto flex w-full max-w-3xl flex-col gap-4 p-4 sm:p-5">
+      <div className="flex items-center justify-between gap-3">
+        <h2 className="text-xl font-semibold">Body scans</h2>
+        {!pending && (
+          <button
+            type="button"
+            onClick={openPending}
+            className={`${primaryButton} inline-flex items-center gap-1.5`}
+          >
+            <Plus size={18} aria-hidden="true" />
+            Add a scan
+          </button>
+        )}
+      </div>
+
+      {localOnly && <Note tone="yellow">{LOCAL_NOTE}</Note>}
+      {!pending && message && <Note tone={message.tone}>{message.text}</Note>}
+
+      {pending && (
+        <NewScanPanel
+          draft={pending}
+          busy={busy}
+          canReadAgain={heldImage !== null}
+          message={message}
+          onChange={change}
+          onPhoto={(file) => void pickPhoto(file)}
+          onReadAgain={readAgain}
+          onSave={() => void save()}
+          onClose={closePending}
+        />
+      )}
+
+      {!loaded ? (
+        <p className="text-sm text-muted">Loading scans…</p>
+      ) : scans.length === 0 ? (
+        !pending && (
+          <p className="text-sm text-muted">
+            No scans yet. Tap "Add a scan" and snap a photo of your InBody sheet.
+          </p>
+        )
+      ) : (
+        <>
+          <LatestScanPanel scans={scans} chartKey={chartKey} onChart={setChartKey} />
+          <ScanList scans={scans} openId={openId} onOpen={setOpenId} onDelete={setConfirming} />
+        </>
+      )}
+
+      {confirming && (
+        <ConfirmDialog
+          message="Delete this scan?"
+          confirmLabel="Delete"
+          onConfirm={() => void confirmDelete(confirming)}
+          onCancel={cancelDelete}
+        />
+      )}
+    </section>
+  );
 }

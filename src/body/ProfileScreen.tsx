@@ -13,6 +13,7 @@ import { primaryButton } from "./profile-styles";
 import { SetupChecklist } from "./SetupChecklist";
 import { SportsSection } from "./SportsSection";
 import { StartFreshPanel } from "./StartFreshPanel";
+import { loadLatestScan } from "./scan-store";
 import type { StartFreshId } from "./start-fresh";
 
 /** The backend work the screen does; tests hand in their own. */
@@ -27,8 +28,7 @@ export interface ProfileServices {
 export const profileServices: ProfileServices = {
   loadProfile: (userId) => loadProfile(userId),
   saveProfile: (userId, profile) => saveProfile(userId, profile),
-  // Until the scan store is in, no scan is known: targets use the profile's own figures.
-  loadLatestScan: async () => undefined,
+  loadLatestScan: async () => (await loadLatestScan()) ?? undefined,
   resetMyData: (parts) => resetMyData(parts),
 };
 

@@ -1,7 +1,8 @@
+import { ToggleChip } from "@/ui/ToggleChip";
 import { DateField, TextField } from "./FormFields";
 import type { Profile } from "./profile";
 import { toggleSport, withSeason } from "./profile-form";
-import { cardClass, chipClass } from "./profile-styles";
+import { cardClass } from "./profile-styles";
 import { SportSeasonCard } from "./SportSeasonCard";
 import { findSport, sportsByGroup } from "./sports";
 
@@ -34,15 +35,13 @@ export function SportsSection({ profile, onChange }: SportsSectionProps) {
               {sports.map((sport) => {
                 const lit = chosen.includes(sport.id);
                 return (
-                  <button
+                  <ToggleChip
                     key={sport.id}
-                    type="button"
-                    aria-pressed={lit}
+                    pressed={lit}
                     onClick={() => onChange({ sports: toggleSport(profile.sports, sport.id) })}
-                    className={chipClass(lit)}
                   >
                     {sport.name}
-                  </button>
+                  </ToggleChip>
                 );
               })}
             </div>

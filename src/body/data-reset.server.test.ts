@@ -2,6 +2,7 @@
 // chosen sets, and the device keys go only once the backend has done its part.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { memoryKeyStore, readLocalText, useKeyStore, writeLocalText } from "@/services/local-keys";
+import { focusTable } from "@/training/focus-table";
 import {
   databaseKinds,
   type SignedUpUser,
@@ -29,42 +30,143 @@ describe.each(databaseKinds())("resetting data on %s", (database) => {
     return rows[0].present;
   }
 
-  /** One row in each set's tables that this backend has, owned by `user`. */
-  async function giveData(user: SignedUpUser) {
-    const id = user.user.id;
-    const q = (sql: string, params: unknown[] = [id]) => server.db.query(sql, params);
-    await q("insert into public.profiles (id, full_name, goal, weight_lb) values ($1, 'Nadia', 'bulk', 170)");
-    await q("insert into public.app_events (user_id, event) values ($1, 'app_open')");
-    await q(
-      "insert into public.exercise_logs (user_id, exercise, day, set_no, reps, weight) values ($1, 'Bench press', '2026-12-01', 1, 8, 135)",
-    );
-    const grocery = await server.db.query<{ id: string }>(
-      "insert into public.groceries (user_id, name) values ($1, 'Eggs') returning id",
-      [id],
-    );
-    await q(
-      "insert into public.grocery_alerts (user_id, grocery_id, alert_type, alert_date) values ($1, $2, 'low_stock', '2026-12-01')",
-      [id, grocery.rows[0].id],
-    );
+  /**
+   * One piece of data per set and table, owned by the user ($1). Pieces whose tables this backend
+   * does not have are left out; `counts` say how to count what is left of each table.
+   */
+  const pieces: {
+    set: StartFreshId | "none";
+    tables: string[];
+    insert: string;
+    counts: Record<string, string>;
+  }[] = [
+    {
+      set: "workouts",
+      tables: ["exercise_logs"],
+      insert:
+        "insert into public.exercise_logs (user_id, exercise, day, set_no, reps, weight) values ($1, 'Bench press', '2026-12-01', 1, 8, 135)",
+      counts: { exercise_logs: "select count(*) from public.exercise_logs where user_id = $1" },
+    },
+    {
+      set: "workouts",
+      tables: ["workouts", "workout_exercises"],
+      insert: `with w as (insert into public.workouts (user_id, name, date) values ($1, 'Legs', '2026-12-01') returning id)
+        insert into public.workout_exercises (workout_id, exercise_name) select id, 'Squat' from w`,
+      counts: {
+        workouts: "select count(*) from public.workouts where user_id = $1",
+        workout_exercises:
+          "select count(*) from public.workout_exercises e join public.workouts w on w.id = e.workout_id where w.user_id = $1",
+      },
+    },
+    {
+      set: "scans",
+      tables: ["inbody_scans"],
+      insert: "insert into public.inbody_scans (user_id, scanned_on) values ($1, '2026-12-01')",
+      counts: { inbody_scans: "select count(*) from public.inbody_scans where user_id = $1" },
+    },
+    {
+      set: "gym",
+      tables: ["gyms", "gym_items", "gym_joins"],
+      insert: `with g as (insert into public.gyms (user_id, name) values ($1, 'Basalt Gym') returning id),
+          i as (insert into public.gym_items (gym_id, kind, name) select id, 'machine', 'Leg press' from g)
+        insert into public.gym_joins (gym_id, user_id) select id, $1 from g`,
+      counts: {
+        gyms: "select count(*) from public.gyms where user_id = $1",
+        gym_items:
+          "select count(*) from public.gym_items i join public.gyms g on g.id = i.gym_id where g.user_id = $1",
+        gym_joins: "select count(*) from public.gym_joins where user_id = $1",
+      },
+    },
+    {
+      set: "groceries",
+      tables: ["groceries", "grocery_alerts", "grocery_nutrition"],
+      insert: `with g as (insert into public.groceries (user_id, name) values ($1, 'Eggs') returning id),
+          a as (insert into public.grocery_alerts (user_id, grocery_id, alert_type, alert_date)
+            select $1, id, 'low_stock', '2026-12-01' from g)
+        insert into public.grocery_nutrition (user_id, grocery_id) select $1, id from g`,
+      counts: {
+        groceries: "select count(*) from public.groceries where user_id = $1",
+        grocery_alerts: "select count(*) from public.grocery_alerts where user_id = $1",
+        grocery_nutrition: "select count(*) from public.grocery_nutrition where user_id = $1",
+      },
+    },
+    {
+      set: "groceries",
+      tables: ["inventory_stats"],
+      insert: "insert into public.inventory_stats (user_id) values ($1)",
+      counts: { inventory_stats: "select count(*) from public.inventory_stats where user_id = $1" },
+    },
+    {
+      set: "groceries",
+      tables: ["shopping_lists", "shopping_list_items"],
+      insert: `with l as (insert into public.shopping_lists (user_id, name) values ($1, 'Grocery run') returning id)
+        insert into public.shopping_list_items (shopping_list_id, user_id, name) select id, $1, 'Milk' from l`,
+      counts: {
+        shopping_lists: "select count(*) from public.shopping_lists where user_id = $1",
+        shopping_list_items: "select count(*) from public.shopping_list_items where user_id = $1",
+      },
+    },
+    {
+      set: "supplements",
+      tables: ["supplements", "supplement_logs"],
+      insert: `with s as (insert into public.supplements (user_id, name, dosage) values ($1, 'Creatine', '5 g') returning id)
+        insert into public.supplement_logs (supplement_id, user_id, taken_at) select id, $1, now() from s`,
+      counts: {
+        supplements: "select count(*) from public.supplements where user_id = $1",
+        supplement_logs: "select count(*) from public.supplement_logs where user_id = $1",
+      },
+    },
+    {
+      set: "meals",
+      tables: ["meal_plans"],
+      insert:
+        "insert into public.meal_plans (user_id, date, name) values ($1, '2026-12-01', 'Steak and eggs')",
+      counts: { meal_plans: "select count(*) from public.meal_plans where user_id = $1" },
+    },
+    {
+      set: "profile",
+      tables: ["profiles"],
+      insert:
+        "insert into public.profiles (id, full_name, goal, weight_lb) values ($1, 'Nadia', 'bulk', 170)",
+      counts: { profiles: "select count(*) from public.profiles where id = $1 and goal is not null" },
+    },
+    {
+      set: "none",
+      tables: ["app_events"],
+      insert: "insert into public.app_events (user_id, event) values ($1, 'app_open')",
+      counts: { app_events: "select count(*) from public.app_events where user_id = $1" },
+    },
+  ];
+
+  async function present() {
+    const here = [];
+    for (const piece of pieces) {
+      if ((await Promise.all(piece.tables.map(tableExists))).every(Boolean)) here.push(piece);
+    }
+    return here;
   }
 
-  async function countsOf(user: SignedUpUser) {
-    const id = user.user.id;
-    const count = async (table: string, column = "user_id") => {
-      if (!(await tableExists(table))) return null;
-      const { rows } = await server.db.query<{ n: number }>(
-        `select count(*)::int as n from public.${table} where ${column} = $1`,
-        [id],
-      );
-      return rows[0].n;
-    };
-    return {
-      exercise_logs: await count("exercise_logs"),
-      groceries: await count("groceries"),
-      grocery_alerts: await count("grocery_alerts"),
-      app_events: await count("app_events"),
-      profiles: await count("profiles", "id"),
-    };
+  async function giveData(user: SignedUpUser) {
+    for (const piece of await present()) await server.db.query(piece.insert, [user.user.id]);
+  }
+
+  /** What is left of each table, by the set it belongs to. */
+  async function left(user: SignedUpUser) {
+    const counts: Record<string, number> = {};
+    for (const piece of await present()) {
+      for (const [table, sql] of Object.entries(piece.counts)) {
+        const { rows } = await server.db.query<{ n: number }>(`select (${sql})::int as n`, [user.user.id]);
+        counts[`${piece.set}:${table}`] = rows[0].n;
+      }
+    }
+    return counts;
+  }
+
+  /** The counts expected after clearing `sets`: 0 for their tables, 1 for every other. */
+  function expectedAfter(before: Record<string, number>, sets: string[]) {
+    return Object.fromEntries(
+      Object.keys(before).map((key) => [key, sets.includes(key.split(":")[0]) ? 0 : 1]),
+    );
   }
 
   async function profileRow(user: SignedUpUser) {
@@ -77,53 +179,52 @@ describe.each(databaseKinds())("resetting data on %s", (database) => {
     const other = await server.signUpUser();
     await giveData(nadia);
     await giveData(other);
-    const otherBefore = await countsOf(other);
+    const before = await left(nadia);
+    expect(Object.values(before).every((n) => n === 1)).toBe(true);
+    const otherBefore = await left(other);
 
-    const { data, error } = await nadia.client.rpc("reset_my_data", {
-      parts: ["workouts", "groceries", "profile"],
-    });
+    const chosen = ["workouts", "groceries", "profile"];
+    const { data, error } = await nadia.client.rpc("reset_my_data", { parts: chosen });
     expect(error).toBeNull();
-    expect(data).toMatchObject({ exercise_logs: 1, groceries: 1, grocery_alerts: 1, profiles: 1 });
+    expect(data).toMatchObject({ exercise_logs: 1, groceries: 1, profiles: 1 });
 
-    expect(await countsOf(nadia)).toEqual({
-      exercise_logs: 0,
-      groceries: 0,
-      grocery_alerts: 0,
-      app_events: 1,
-      profiles: 1,
-    });
+    expect(await left(nadia)).toEqual(expectedAfter(before, chosen));
     const row = await profileRow(nadia);
     expect(row.full_name).toBe("Nadia");
-    expect(row.goal).toBeNull();
     expect(row.weight_lb).toBeNull();
-    expect(await countsOf(other)).toEqual(otherBefore);
-    expect((await profileRow(other)).goal).toBe("bulk");
+    expect(await left(other)).toEqual(otherBefore);
   });
 
-  it("accepts every set, whichever of their tables this backend has", async () => {
+  it("clears every set at once, whichever of their tables this backend has", async () => {
     const user = await server.signUpUser();
     await giveData(user);
+    const before = await left(user);
     const all: StartFreshId[] = ["workouts", "scans", "gym", "groceries", "supplements", "meals", "profile"];
     const { error } = await user.client.rpc("reset_my_data", { parts: all });
     expect(error).toBeNull();
-    expect(await countsOf(user)).toMatchObject({ exercise_logs: 0, groceries: 0, grocery_alerts: 0 });
-    // Sets that were not chosen stay.
+    expect(await left(user)).toEqual(expectedAfter(before, all));
+
     const keeper = await server.signUpUser();
     await giveData(keeper);
+    const kept = await left(keeper);
     expect((await keeper.client.rpc("reset_my_data", { parts: ["scans", "meals"] })).error).toBeNull();
-    expect(await countsOf(keeper)).toMatchObject({ exercise_logs: 1, groceries: 1, profiles: 1 });
+    expect(await left(keeper)).toEqual(expectedAfter(kept, ["scans", "meals"]));
   });
 
   it("refuses an unknown set as a whole and refuses callers who are not signed in", async () => {
     const user = await server.signUpUser();
     await giveData(user);
+    const before = await left(user);
     const odd = await user.client.rpc("reset_my_data", { parts: ["workouts", "everything"] });
     expect(odd.error?.message).toContain("Unknown data set: everything");
-    expect(await countsOf(user)).toMatchObject({ exercise_logs: 1 });
+    expect(await left(user)).toEqual(before);
 
     const anon = await server.client().rpc("reset_my_data", { parts: ["workouts"] });
     expect(anon.error).not.toBeNull();
-    expect(await countsOf(user)).toMatchObject({ exercise_logs: 1 });
+    // The list of tables is the procedure's own business.
+    const targets = await user.client.rpc("reset_my_data_targets");
+    expect(targets.error).not.toBeNull();
+    expect(await left(user)).toEqual(before);
   });
 
   it("removes the chosen sets' device keys only after the backend cleared them", async () => {
@@ -168,7 +269,9 @@ describe.each(databaseKinds())("resetting data on %s", (database) => {
       "torvane.theme",
     ]);
 
+    focusTable.refreshSportFocuses(["golf"]);
     await resetMyData(["profile", "meals", "gym", "scans"], user.client);
+    expect(focusTable.allFocuses()).toHaveLength(7);
     expect(left()).toEqual([
       "torvane.meals.prefs.v1",
       "torvane.coach.prefs.v1",

@@ -1,9 +1,10 @@
 // Wiping chosen sets of the user's data: the backend clears its rows first, and only when that
 // worked are the matching device keys removed, so a failed reset leaves the phone as it was.
 
-import { PostgrestError } from "@supabase/supabase-js";
 import { type BackendClient, backend } from "@/services/backend";
+import { backendError } from "@/services/backend-error";
 import { removeLocalKey, removeLocalKeysWithPrefix } from "@/services/local-keys";
+import { refreshSportFocuses } from "@/training/focus-table";
 import { chosenSets, type StartFreshId } from "./start-fresh";
 
 export type ResetClient = Pick<BackendClient, "rpc">;
@@ -14,6 +15,8 @@ export function removeLocalData(chosen: ReadonlySet<string>): void {
     for (const key of set.keys) removeLocalKey(key);
     for (const prefix of set.prefixes) removeLocalKeysWithPrefix(prefix);
   }
+  // The prep focuses came from the profile's sports; with the answers gone they go too.
+  if (chosen.has("profile")) refreshSportFocuses([]);
 }
 
 /** Clears the chosen sets on the backend, then on the device; throws the backend's error. */
@@ -25,6 +28,6 @@ export async function resetMyData(
   // Display order, and each id once, whatever order the boxes were ticked in.
   const ids = chosenSets(chosen).map((set) => set.id);
   const { error } = await client.rpc("reset_my_data", { parts: ids });
-  if (error) throw error instanceof PostgrestError ? error : new PostgrestError(error);
+  if (error) throw backendError(error);
   removeLocalData(chosen);
 }

@@ -1,9 +1,9 @@
 // The profile in its two homes: the device record under "torvane.profile.v1" and the user's row of
 // `profiles`. Saving also hands the profile on to the training and meal-plan preferences.
 
-import { PostgrestError } from "@supabase/supabase-js";
 import { MEAL_PREFS_KEY } from "@/food/meal-prefs";
 import { type BackendClient, backend } from "@/services/backend";
+import { backendError } from "@/services/backend-error";
 import { readLocalJson, readLocalText, writeLocalJson } from "@/services/local-keys";
 import { COACH_PREFS_KEY } from "@/training/coach-prefs";
 import { PROFILE_KEY, refreshSportFocuses } from "@/training/focus-table";
@@ -108,5 +108,5 @@ export async function saveProfile(
   const { error } = await client.from("profiles").upsert(record);
   if (!error) return { onlyHere: false };
   if (isMissingColumnError(error.message)) return { onlyHere: true };
-  throw error instanceof PostgrestError ? error : new PostgrestError(error);
+  throw backendError(error);
 }

@@ -7,10 +7,3 @@ export const labelClass = "block text-sm font-medium";
 export const noteClass = "text-sm text-muted";
 export const primaryButton =
   "rounded-lg bg-accent px-4 py-3 font-semibold text-accent-ink disabled:cursor-not-allowed disabled:opacity-50";
-
-/** A toggle chip or choice button; the lit one is chosen. */
-export function chipClass(lit: boolean): string {
-  return `rounded-full border px-3 py-1.5 text-sm font-medium ${
-    lit ? "border-accent bg-accent text-accent-ink" : "border-line bg-surface text-ink hover:border-accent"
-  }`;
-}

@@ -14,3 +14,9 @@ export function formatMetric(value: number | null | undefined, locale?: string):
   if (typeof value !== "number" || !Number.isFinite(value)) return "—";
   return value.toLocaleString(locale, { maximumFractionDigits: 1 });
 }
+
+/** A shown value with its unit: "17.2%", "84.1 lb", or the bare value for unitless measures. */
+export function withUnit(text: string, unit: string): string {
+  if (unit === "") return text;
+  return unit === "%" ? `${text}%` : `${text} ${unit}`;
+}

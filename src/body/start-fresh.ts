@@ -1,5 +1,18 @@
 // The sets of data the user can wipe from the profile screen, and what each one clears on the device.
 
+import { MEAL_LIKES_KEY } from "@/food/meal-likes";
+import { MEAL_PLAN_KEY } from "@/food/meal-plan";
+import { GYM_KEY } from "@/gym/gym-store";
+import { PROFILE_KEY } from "@/training/focus-table";
+import { LIVE_WORKOUT_KEY_PREFIX } from "@/training/live-state";
+import { SET_LOG_KEY } from "@/training/set-log-store";
+import { START_WEIGHTS_KEY } from "@/training/start-weights";
+import { PLAN_KEY_PREFIX } from "@/training/stored-plan";
+import { SCANS_KEY } from "./scan-store";
+
+/** Meal photos remembered per recipe name. */
+const MEAL_PHOTOS_KEY = "torvane.mealphotos.v1";
+
 export type StartFreshId = "workouts" | "scans" | "gym" | "groceries" | "supplements" | "meals" | "profile";
 
 export interface StartFreshSet {
@@ -17,23 +30,23 @@ export const StartFresh: readonly StartFreshSet[] = [
   {
     id: "workouts",
     label: "Workout history (every logged set)",
-    keys: ["torvane.setlogs.v1", "torvane.startweights.v1"],
-    prefixes: ["torvane.coach.plan.", "torvane.workout.live."],
+    keys: [SET_LOG_KEY, START_WEIGHTS_KEY],
+    prefixes: [PLAN_KEY_PREFIX, LIVE_WORKOUT_KEY_PREFIX],
   },
-  { id: "scans", label: "InBody scans", keys: ["torvane.inbody.v1"], prefixes: [] },
-  { id: "gym", label: "My gym and its machines", keys: ["torvane.mygym.v1"], prefixes: [] },
+  { id: "scans", label: "InBody scans", keys: [SCANS_KEY], prefixes: [] },
+  { id: "gym", label: "My gym and its machines", keys: [GYM_KEY], prefixes: [] },
   { id: "groceries", label: "Groceries and shopping lists", keys: [], prefixes: [] },
   { id: "supplements", label: "Supplements", keys: [], prefixes: [] },
   {
     id: "meals",
     label: "Meal plan and favorites",
-    keys: ["torvane.meals.plan.v1", "torvane.meals.likes.v1", "torvane.mealphotos.v1"],
+    keys: [MEAL_PLAN_KEY, MEAL_LIKES_KEY, MEAL_PHOTOS_KEY],
     prefixes: [],
   },
   {
     id: "profile",
     label: "My profile answers (goals, diet, sports)",
-    keys: ["torvane.profile.v1"],
+    keys: [PROFILE_KEY],
     prefixes: [],
   },
 ];

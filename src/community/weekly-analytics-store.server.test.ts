@@ -1,5 +1,5 @@
 // The weekly counts against the real server: both ends of a week count, a moment past them does
-// not, another user's rows never do, and a table that is missing or refuses counts 0.
+// not, another user's rows never do, and a table that refuses the caller counts 0.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { BackendClient } from "@/services/backend.ts";
 import {
@@ -32,6 +32,11 @@ describe.each(databaseKinds())("weekly analytics on %s", (database) => {
       ["meal_plans", "date, is_completed", [thisWeek.toDate, true]],
       ["meal_plans", "date, is_completed", [thisWeek.toDate, false]],
       ["meal_plans", "date, is_completed", [lastWeek.toDate, true]],
+      ["groceries", "name, created_at", ["Oats", thisWeek.toInstant]],
+      ["groceries", "name, created_at", ["Eggs", justAfter(thisWeek.toInstant)]],
+      ["workouts", "name, date, is_completed", ["Push", thisWeek.fromDate, true]],
+      ["workouts", "name, date, is_completed", ["Pull", thisWeek.toDate, false]],
+      ["workouts", "name, date, is_completed", ["Legs", lastWeek.fromDate, true]],
       ["daily_tasks", "completed_at, is_completed", [thisWeek.fromInstant, true]],
       ["daily_tasks", "completed_at, is_completed", [thisWeek.toInstant, true]],
       ["daily_tasks", "completed_at, is_completed", [justAfter(thisWeek.toInstant), true]],
@@ -86,6 +91,8 @@ describe.each(databaseKinds())("weekly analytics on %s", (database) => {
     expect(weeks[7]).toEqual({
       ...blank,
       week: weekLabel(weekBounds(0, now)),
+      groceriesAdded: 1,
+      workoutsCompleted: 1,
       mealsLogged: 2,
       tasksCompleted: 2,
       supplementsTaken: 1,
@@ -96,6 +103,7 @@ describe.each(databaseKinds())("weekly analytics on %s", (database) => {
     expect(weeks[6]).toEqual({
       ...blank,
       week: weekLabel(weekBounds(1, now)),
+      workoutsCompleted: 1,
       mealsLogged: 1,
       tasksCompleted: 1,
       supplementsTaken: 1,

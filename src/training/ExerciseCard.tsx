@@ -18,7 +18,7 @@ export interface ExerciseCardProps {
 }
 
 const FIELD =
-  "rounded-lg border border-line bg-raised px-2 py-1.5 text-base text-ink placeholder:text-muted focus:border-accent focus:outline-none";
+  "rounded-lg border border-line bg-surface px-2 py-1.5 text-base text-ink placeholder:text-muted focus:border-accent focus:outline-none";
 
 export function ExerciseCard({
   exercise,

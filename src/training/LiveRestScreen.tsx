@@ -4,6 +4,7 @@ import type { LiveClock } from "./live-clock.ts";
 import { type LiveEvent, machineOf, type Session, takenMachine } from "./live-session.ts";
 import { buttonClass, primaryButtonClass } from "./live-styles.ts";
 import { nextStepText } from "./live-values.ts";
+import { formatNumber } from "./load-progression.ts";
 import { isOpeningStep } from "./workout-steps.ts";
 
 /** The rest after a set: the countdown, what comes next, and a lighter weight after a hard set. */
@@ -38,7 +39,9 @@ export function LiveRestScreen({
       </div>
       {drop && (
         <div className="flex flex-col gap-3 rounded-2xl bg-zinc-900 p-4">
-          <p className="text-base font-medium">Tough set. Drop to {drop.to} lb for the next one?</p>
+          <p className="text-base font-medium">
+            Tough set. Drop to {formatNumber(drop.to)} lb for the next one?
+          </p>
           <div className="grid grid-cols-2 gap-2">
             <button
               type="button"

@@ -3,6 +3,7 @@ import { LiveNote } from "./LiveNote.tsx";
 import { isWaitingHere, type LiveEvent, liveOf, machineOf, type Session } from "./live-session.ts";
 import { buttonClass, tapAreaClass } from "./live-styles.ts";
 import { pickerNumbers, weightOf } from "./live-values.ts";
+import { formatNumber } from "./load-progression.ts";
 import type { WorkoutStep } from "./workout-steps.ts";
 
 /** One set: a single tap logs it at the target; the picker logs fewer or more reps. */
@@ -40,7 +41,7 @@ export function LiveSetScreen({
         <span className="mt-4 text-8xl font-black leading-none tabular-nums">{exercise.reps}</span>
         <span className="text-lg text-zinc-400">reps</span>
         <span className="mt-3 text-3xl font-bold tabular-nums">
-          {weight === null ? "Light weight" : `${weight} lb`}
+          {weight === null ? "Light weight" : `${formatNumber(weight)} lb`}
         </span>
         <span className="mt-4 text-sm text-zinc-500">Tap when done</span>
       </button>

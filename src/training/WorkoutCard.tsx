@@ -1,5 +1,6 @@
 import { Check } from "lucide-react";
 import { InfoChip } from "./InfoChip.tsx";
+import { MachineTakenNote } from "./MachineTakenNote.tsx";
 import { SetTracker } from "./SetTracker.tsx";
 import type { Workout, WorkoutExercise } from "./saved-workout.ts";
 import { capitalise } from "./saved-workout.ts";
@@ -15,11 +16,6 @@ export interface WorkoutCardProps {
   onExit: () => void;
   onEdit: () => void;
   onDelete: () => void;
-}
-
-// Stands in for the machine-taken note of the Today screen until it is available here.
-function MachineNote(_props: { exerciseName: string }) {
-  return null;
 }
 
 /** One workout of the selected date; while it is the active one, its exercises run in place. */
@@ -127,7 +123,7 @@ function ExerciseLine({ exercise }: { exercise: WorkoutExercise }) {
   return (
     <div className="flex flex-col gap-1.5 rounded-lg border border-line bg-surface p-3">
       <span className="font-medium">{exercise.exercise_name}</span>
-      <MachineNote exerciseName={exercise.exercise_name} />
+      <MachineTakenNote exercise={exercise.exercise_name} />
       {chips.length > 0 && (
         <div className="flex flex-wrap gap-1.5">
           {chips.map((chip) => (
@@ -143,7 +139,7 @@ function ActiveExercise({ exercise }: { exercise: WorkoutExercise }) {
   const run = exerciseRun(exercise);
   return (
     <>
-      <MachineNote exerciseName={exercise.exercise_name} />
+      <MachineTakenNote exercise={exercise.exercise_name} />
       {run?.kind === "sets" && (
         <SetTracker
           exerciseName={run.exerciseName}

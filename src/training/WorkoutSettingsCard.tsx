@@ -81,18 +81,20 @@ export function WorkoutSettingsCard(props: WorkoutSettingsCardProps) {
       </div>
 
       {props.canStart && (
-        <button
-          type="button"
-          onClick={props.onStart}
-          className="mt-4 flex w-full items-center justify-center gap-2 rounded-xl bg-green-500 px-4 py-3 text-lg font-semibold text-black"
-        >
-          <Play size={20} aria-hidden="true" />
-          {props.resume ? "Resume workout" : "Start workout"}
-        </button>
+        <>
+          <button
+            type="button"
+            onClick={props.onStart}
+            className="mt-4 flex w-full items-center justify-center gap-2 rounded-xl bg-green-500 px-4 py-3 text-lg font-semibold text-black"
+          >
+            <Play size={20} aria-hidden="true" />
+            {props.resume ? "Resume workout" : "Start workout"}
+          </button>
+          <p className="mt-2 text-center text-xs text-muted">
+            After you hit Start it's one tap per set. No typing, no scrolling.
+          </p>
+        </>
       )}
-      <p className="mt-2 text-center text-xs text-muted">
-        After you hit Start it's one tap per set. No typing, no scrolling.
-      </p>
     </section>
   );
 }

@@ -2,6 +2,7 @@
 // steps, countdowns and the finish summary. Pure; the screen and the session both read them.
 
 import { roundHalfUp } from "@/lib/round-half-up.ts";
+import { formatClock } from "./format-clock.ts";
 import type { LiveState, SetResult } from "./live-state.ts";
 import { formatNumber, isBigLift } from "./load-progression.ts";
 import { isCardio, type PlannedExercise, type PlannedWorkout } from "./planned-workout.ts";
@@ -45,10 +46,7 @@ export function stepMinutes(step: WorkoutStep | undefined, plan: PlannedWorkout)
 
 /** m:ss of the time left, rounded up to whole seconds, never below 0:00. */
 export function countdownText(msLeft: number): string {
-  const seconds = Math.max(0, Math.ceil(msLeft / 1000));
-  const minutes = Math.floor(seconds / 60);
-  const rest = seconds % 60;
-  return `${minutes}:${rest < 10 ? "0" : ""}${rest}`;
+  return formatClock(Math.ceil(msLeft / 1000));
 }
 
 /** The picker's choices: up to ten below the target (never below 1), or the five above it. */

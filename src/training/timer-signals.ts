@@ -5,24 +5,15 @@
 // timers call `primeTimerSound` in their tap handlers; a beep at the end of a rest then plays on the
 // already running output.
 
-type AudioContextClass = new () => AudioContext;
+import { createSoundOutput, type SoundOutput, vibrate } from "@/services/device-feedback.ts";
 
-let output: AudioContext | null = null;
-
-function audioContextClass(): AudioContextClass | null {
-  const scope = globalThis as { AudioContext?: AudioContextClass; webkitAudioContext?: AudioContextClass };
-  return scope.AudioContext ?? scope.webkitAudioContext ?? null;
-}
+let output: SoundOutput | null = null;
 
 /** The one sound output of the timers, made on first use and woken when the browser suspended it. */
-function soundOutput(): AudioContext | null {
+function soundOutput(): SoundOutput | null {
   try {
-    if (!output) {
-      const Context = audioContextClass();
-      if (!Context) return null;
-      output = new Context();
-    }
-    if (output.state === "suspended") output.resume().catch(() => {});
+    output ??= createSoundOutput();
+    if (output?.state === "suspended") output.resume().catch(() => {});
     return output;
   } catch {
     return null;
@@ -57,12 +48,7 @@ export function playBeep(): void {
 
 /** Vibrates with alternating on and off durations in milliseconds, where the device can. */
 export function vibratePattern(pattern: number | readonly number[] = 200): void {
-  try {
-    const device = globalThis.navigator as Navigator | undefined;
-    if (typeof device?.vibrate === "function") device.vibrate(pattern as number | number[]);
-  } catch {
-    // a refused vibration is no failure
-  }
+  vibrate(typeof pattern === "number" ? pattern : [...pattern]);
 }
 
 /** Forgets the sound output; for tests that install a fake one. */

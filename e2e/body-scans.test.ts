@@ -1,0 +1,325 @@
+// Body scans as a user meets them in the Analytics module: typed in, compared, charted and deleted;
+// read from a photo by the AI function talking to a stand-in model; and without AI at all.
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { AiSettings } from "../server/settings.ts";
+import {
+  type StubModelServer,
+  startStubModelServer,
+} from "../supabase/functions/torvane-ai/test-support/stub-servers.ts";
+import {
+  describeInBrowser,
+  eventually,
+  localKey,
+  openModule,
+  signUpFresh,
+  startApp,
+  type TestApp,
+} from "./harness.ts";
+
+const NOT_SWITCHED_ON =
+  "Torvane AI isn't switched on yet. KORVO turns it on once your Supabase access token is in. You can still type your numbers in.";
+const FILLED_IN = "Numbers filled in from your photo. Check them, fix anything that looks off, then save.";
+
+/** A PNG of a made-up result sheet, drawn by the page's own canvas. */
+async function sheetPhoto(page: Page, width: number, height: number): Promise<Buffer> {
+  const dataUrl = await page.evaluate(
+    ([w, h]) => {
+      const canvas = document.createElement("canvas");
+      canvas.width = w;
+      canvas.height = h;
+      const context = canvas.getContext("2d");
+      if (!context) throw new Error("no canvas");
+      context.fillStyle = "#fff";
+      context.fillRect(0, 0, w, h);
+      context.fillStyle = "#111";
+      context.font = `${Math.round(h / 12)}px sans-serif`;
+      context.fillText("InBody 181.6 lb", w / 10, h / 3);
+      return canvas.toDataURL("image/png");
+    },
+    [width, height] as const,
+  );
+  return Buffer.from(dataUrl.slice(dataUrl.indexOf(",") + 1), "base64");
+}
+
+/** Clicks a photo button and answers the file chooser it opens. */
+async function pickPhoto(page: Page, button: string, photo: Buffer): Promise<void> {
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("button", { name: button }).click();
+  await (await chooser).setFiles({ name: "sheet.png", mimeType: "image/png", buffer: photo });
+}
+
+async function typeScan(page: Page, date: string, values: Record<string, string>): Promise<void> {
+  await page.getByRole("button", { name: "Add a scan" }).click();
+  await page.getByLabel("Scan date").fill(date);
+  for (const [label, value] of Object.entries(values))
+    await page.getByLabel(label, { exact: true }).fill(value);
+  await page.getByRole("button", { name: "Save scan" }).click();
+  await page.getByText("Scan saved.").waitFor();
+}
+
+const latest = (page: Page) => page.getByRole("region", { name: "Latest scan" });
+const tile = (page: Page, label: string) =>
+  latest(page).getByRole("button", { name: new RegExp(`^${label.replace(/[()]/g, "\\$&")}`) });
+
+async function scanRows(app: TestApp, email: string) {
+  const { rows } = await app.db.query<Record<string, unknown>>(
+    `select s.scanned_on::text as scanned_on, s.weight::float8 as weight, s.smm::float8 as smm,
+            s.pbf::float8 as pbf, s.photo
+       from public.inbody_scans s join auth.users u on u.id = s.user_id
+      where u.email = $1 order by s.scanned_on`,
+    [email],
+  );
+  return rows;
+}
+
+async function scanEvents(app: TestApp, email: string) {
+  const { rows } = await app.db.query<{ meta: { from_photo: boolean } }>(
+    `select e.meta from public.app_events e join auth.users u on u.id = e.user_id
+      where u.email = $1 and e.event = 'scan_added' order by e.created_at`,
+    [email],
+  );
+  return rows.map((row) => row.meta.from_photo);
+}
+
+describeInBrowser("body scans in the browser", () => {
+  describe("without AI settings", () => {
+    let app: TestApp;
+    beforeAll(async () => {
+      app = await startApp();
+    });
+    afterAll(() => app?.stop());
+
+    it("types scans in, compares the latest with the one before, charts and deletes", async () => {
+      const page = await app.newPhonePage();
+      const { email } = await signUpFresh(page);
+      await openModule(page, "Analytics");
+      await page.getByText('No scans yet. Tap "Add a scan" and snap a photo of your InBody sheet.').waitFor();
+
+      await page.getByRole("button", { name: "Add a scan" }).click();
+      expect(await page.getByLabel("Scan date").inputValue()).toBe(new Date().toISOString().slice(0, 10));
+      await page.getByRole("button", { name: "Save scan" }).click();
+      await page.getByText("Add at least one number first.").waitFor();
+      await page.getByRole("button", { name: "Close" }).click();
+      expect(await scanRows(app, email)).toEqual([]);
+
+      await typeScan(page, "2025-03-01", {
+        "Weight (lb)": "181.6",
+        "Muscle (SMM) (lb)": "84.1",
+        "Body fat (%)": "17.2",
+        "Fat mass (lb)": "31.25",
+        "BMR (cal)": "1834",
+      });
+      await latest(page).getByText("Latest scan: Mar 1, 25", { exact: true }).waitFor();
+      expect(await page.getByTestId("scan-change").count()).toBe(0);
+      await page.getByText("Add two or more scans to see the trend.").waitFor();
+
+      await typeScan(page, "2025-04-01", {
+        "Weight (lb)": "180",
+        "Muscle (SMM) (lb)": "85",
+        "Body fat (%)": "17.24",
+        "Fat mass (lb)": "30",
+      });
+      await latest(page).getByText("Latest scan: Apr 1, 25 · change since Mar 1, 25").waitFor();
+      const changes = async (label: string) => {
+        const line = tile(page, label).getByTestId("scan-change");
+        return (await line.count()) === 0
+          ? null
+          : { text: await line.textContent(), tone: await line.getAttribute("class") };
+      };
+      expect(await changes("Weight")).toMatchObject({
+        text: "-1.6 lb",
+        tone: expect.stringContaining("text-muted"),
+      });
+      expect(await changes("Muscle (SMM)")).toMatchObject({
+        text: "+0.9 lb",
+        tone: expect.stringContaining("green"),
+      });
+      expect(await changes("Body fat")).toMatchObject({
+        text: "0%",
+        tone: expect.stringContaining("text-muted"),
+      });
+      expect(await changes("Fat mass")).toMatchObject({
+        text: "-1.2 lb",
+        tone: expect.stringContaining("green"),
+      });
+      expect(await changes("BMR")).toBeNull();
+
+      await page.getByRole("heading", { name: "Muscle (SMM) over time" }).waitFor();
+      expect(await latest(page).locator("svg circle").count()).toBe(2);
+      await tile(page, "BMR").click();
+      await page.getByRole("heading", { name: "BMR over time" }).waitFor();
+      await page.getByText("Add two or more scans to see the trend.").waitFor();
+      expect(await tile(page, "BMR").getAttribute("aria-pressed")).toBe("true");
+
+      const rows = page.getByRole("region", { name: "All scans" }).getByRole("button", { expanded: false });
+      expect(await rows.allTextContents()).toEqual([
+        "Apr 1, 25180 lbMuscle 85 lbFat 17.2%",
+        "Mar 1, 25181.6 lbMuscle 84.1 lbFat 17.2%",
+      ]);
+      await rows.nth(1).click();
+      await page.getByText("BMR: 1,834 cal").waitFor();
+      await page.getByRole("button", { name: "Delete scan" }).click();
+      const question = page.getByRole("alertdialog", { name: "Delete this scan?" });
+      await question.getByRole("button", { name: "Delete" }).click();
+      await latest(page).getByText("Latest scan: Apr 1, 25", { exact: true }).waitFor();
+
+      expect(await scanRows(app, email)).toEqual([
+        { scanned_on: "2025-04-01", weight: 180, smm: 85, pbf: 17.24, photo: null },
+      ]);
+      expect(
+        await eventually(
+          () => scanEvents(app, email),
+          (events) => events.length === 2,
+        ),
+      ).toEqual([false, false]);
+      await page.context().close();
+    });
+
+    it("says AI is not switched on for a photo, keeps the photo and lets the numbers be typed", async () => {
+      const page = await app.newPhonePage();
+      const { email } = await signUpFresh(page);
+      await openModule(page, "Analytics");
+      await page.getByRole("button", { name: "Add a scan" }).click();
+      await page.getByLabel("Weight (lb)").fill("190");
+      await pickPhoto(page, "From gallery", await sheetPhoto(page, 1200, 900));
+      await page.getByText(NOT_SWITCHED_ON).waitFor();
+      await page.getByRole("button", { name: "Retake photo" }).waitFor();
+      expect(await page.getByLabel("Weight (lb)").inputValue()).toBe("190");
+
+      await page.getByLabel("Muscle (SMM) (lb)").fill("80.5");
+      await page.getByRole("button", { name: "Save scan" }).click();
+      await page.getByText("Scan saved.").waitFor();
+      const [stored] = await scanRows(app, email);
+      expect(stored).toMatchObject({
+        weight: 190,
+        smm: 80.5,
+        photo: expect.stringMatching(/^data:image\/jpeg;base64,/),
+      });
+      expect(
+        await eventually(
+          () => scanEvents(app, email),
+          (events) => events.length === 1,
+        ),
+      ).toEqual([true]);
+      await page.context().close();
+    });
+  });
+
+  describe("on a backend without the scan table", () => {
+    let app: TestApp;
+    beforeAll(async () => {
+      app = await startApp();
+      await app.db.query("drop table public.inbody_scans");
+      await app.server.reloadSchema();
+    });
+    afterAll(() => app?.stop());
+
+    it("keeps typed scans on the phone and says so", async () => {
+      const page = await app.newPhonePage();
+      await signUpFresh(page);
+      await openModule(page, "Analytics");
+      await page
+        .getByText(
+          "Scans are saved on this phone for now. They move to your account once the database update is in.",
+        )
+        .waitFor();
+      await typeScan(page, "2025-03-01", { "Weight (lb)": "181.6" });
+      await latest(page).getByText("Latest scan: Mar 1, 25", { exact: true }).waitFor();
+      const kept = JSON.parse((await localKey(page, "torvane.inbody.v1")) ?? "[]");
+      expect(kept).toMatchObject([{ scanned_on: "2025-03-01", weight: 181.6 }]);
+      await page.context().close();
+    });
+  });
+
+  describe("with the AI function and a stand-in model", () => {
+    let app: TestApp;
+    let model: StubModelServer;
+    beforeAll(async () => {
+      model = await startStubModelServer();
+      const ai: AiSettings = {
+        baseUrl: model.baseUrl,
+        apiKey: "sk-stub",
+        model: "coach-text-1",
+        visionModel: "eyes-vision-1",
+        rateLimitPerMinute: 1000,
+        timeoutMs: 5000,
+        maxBodyBytes: 16 * 1024 * 1024,
+        pexelsApiKey: null,
+        pexelsBaseUrl: "http://127.0.0.1:9",
+      };
+      app = await startApp({ settings: { ai } });
+    });
+    afterAll(async () => {
+      await app?.stop();
+      await model?.close();
+    });
+
+    it("fills the form from a photo of the sheet, reads it again, and saves the small copy", async () => {
+      const page = await app.newPhonePage();
+      const { email } = await signUpFresh(page);
+      await openModule(page, "Analytics");
+      await page.getByRole("button", { name: "Add a scan" }).click();
+      await page.getByLabel("Visceral fat (lvl)").fill("7");
+
+      model.answer({
+        content: '{"weight": 181.6, "smm": "84.1", "pbf": 17.2, "bmr": 1834, "scanned_on": "2025-04-02"}',
+      });
+      await pickPhoto(page, "Take a photo", await sheetPhoto(page, 2400, 1800));
+      await page.getByText(FILLED_IN).waitFor();
+      const field = (label: string) => page.getByLabel(label, { exact: true }).inputValue();
+      expect(
+        await Promise.all(
+          [
+            "Scan date",
+            "Weight (lb)",
+            "Muscle (SMM) (lb)",
+            "Body fat (%)",
+            "BMR (cal)",
+            "Visceral fat (lvl)",
+          ].map(field),
+        ),
+      ).toEqual(["2025-04-02", "181.6", "84.1", "17.2", "1834", "7"]);
+
+      // The model saw the 1600-pixel copy as a JPEG.
+      const sent = JSON.stringify(model.requests[model.requests.length - 1].body);
+      const image = /data:image\/jpeg;base64,([A-Za-z0-9+/=]+)/.exec(sent)?.[1] ?? "";
+      const readSize = await page.evaluate(async (base64) => {
+        const bitmap = await createImageBitmap(
+          await (await fetch(`data:image/jpeg;base64,${base64}`)).blob(),
+        );
+        return [bitmap.width, bitmap.height];
+      }, image);
+      expect(readSize).toEqual([1600, 1200]);
+
+      model.answer({ content: '{"weight": 181.2, "scanned_on": "4/2/2025"}' });
+      await page.getByRole("button", { name: "Read it again" }).click();
+      await eventually(
+        () => field("Weight (lb)"),
+        (value) => value === "181.2",
+      );
+      expect(await field("Scan date")).toBe("2025-04-02");
+
+      await page.getByRole("button", { name: "Save scan" }).click();
+      await page.getByText("Scan saved.").waitFor();
+      await latest(page).getByText("Latest scan: Apr 2, 25", { exact: true }).waitFor();
+      const [stored] = await scanRows(app, email);
+      expect(stored).toMatchObject({ scanned_on: "2025-04-02", weight: 181.2, smm: 84.1 });
+      const keptSize = await page.evaluate(async (photo) => {
+        const bitmap = await createImageBitmap(await (await fetch(photo)).blob());
+        return [bitmap.width, bitmap.height];
+      }, String(stored.photo));
+      expect(keptSize).toEqual([700, 525]);
+      expect(
+        await eventually(
+          () => scanEvents(app, email),
+          (events) => events.length === 1,
+        ),
+      ).toEqual([true]);
+
+      await page.getByRole("region", { name: "All scans" }).getByRole("button", { expanded: false }).click();
+      await page.getByRole("img", { name: "Scan sheet" }).waitFor();
+      await page.context().close();
+    });
+  });
+});

@@ -1,0 +1,187 @@
+import { Camera, ImageIcon, RotateCw, X } from "lucide-react";
+import { useEffect, useId, useRef, useState } from "react";
+import { Note, type NoteTone } from "@/ui/Note.tsx";
+import { PhotoPicker } from "@/ui/PhotoPicker.tsx";
+import type { ScanDraft } from "./body-scan.ts";
+import { SCAN_METRICS, type ScanMetric } from "./scan-metrics.ts";
+import { cardClass, inputClass, primaryButton, secondaryButton } from "./scan-styles.ts";
+
+export interface ScanMessage {
+  text: string;
+  tone: NoteTone;
+}
+
+interface NewScanPanelProps {
+  draft: ScanDraft;
+  /** What the panel is busy with, or null when idle. */
+  busy: string | null;
+  /** Whether a photo is held for reading again. */
+  canReadAgain: boolean;
+  /** The message line, shown inside the panel while it is open. */
+  message: ScanMessage | null;
+  /** Fields the user changed, merged into the draft. */
+  onChange: (change: Partial<ScanDraft>) => void;
+  onPhoto: (file: File) => void;
+  onReadAgain: () => void;
+  onSave: () => void;
+  onClose: () => void;
+}
+
+const fieldLabel = (metric: ScanMetric) => (metric.unit ? `${metric.label} (${metric.unit})` : metric.label);
+
+const asText = (value: number | null | undefined) => (typeof value === "number" ? String(value) : "");
+
+/** A number field that keeps what is typed ("84.") while the value it reports stays a number or null. */
+function MetricField({
+  metric,
+  value,
+  onValue,
+}: {
+  metric: ScanMetric;
+  value: number | null | undefined;
+  onValue: (value: number | null) => void;
+}) {
+  const id = useId();
+  const [text, setText] = useState(asText(value));
+  // A value set from outside (the photo reading) replaces what the field shows.
+  useEffect(() => {
+    setText((shown) => {
+      const current = shown.trim() === "" ? null : Number(shown);
+      return current === (value ?? null) ? shown : asText(value);
+    });
+  }, [value]);
+  return (
+    <div>
+      <label htmlFor={id} className="block text-xs text-muted">
+        {fieldLabel(metric)}
+      </label>
+      <input
+        id={id}
+        type="number"
+        inputMode="decimal"
+        step={0.1}
+        value={text}
+        onChange={(event) => {
+          const typed = event.currentTarget.value;
+          setText(typed);
+          const number = typed.trim() === "" ? null : Number(typed);
+          onValue(number !== null && Number.isFinite(number) ? number : null);
+        }}
+        className={inputClass}
+      />
+    </div>
+  );
+}
+
+/** The scan being added: photo pickers, the date, one field per measure, and saving. */
+export function NewScanPanel({
+  draft,
+  busy,
+  canReadAgain,
+  message,
+  onChange,
+  onPhoto,
+  onReadAgain,
+  onSave,
+  onClose,
+}: NewScanPanelProps) {
+  const dateId = useId();
+  const working = busy !== null;
+  const messageLine = useRef<HTMLDivElement>(null);
+  // On a phone the button that led to a message may be far below it (Save scan).
+  useEffect(() => {
+    if (message) messageLine.current?.scrollIntoView?.({ block: "nearest" });
+  }, [message]);
+  return (
+    <section aria-label="New scan" className={cardClass}>
+      <div className="flex items-center justify-between gap-2">
+        <h3 className="text-base font-semibold">New scan</h3>
+        <button
+          type="button"
+          aria-label="Close"
+          onClick={onClose}
+          className="rounded-lg p-1.5 text-muted hover:text-ink"
+        >
+          <X size={20} aria-hidden="true" />
+        </button>
+      </div>
+
+      <div className="mt-3 flex flex-wrap items-center gap-2">
+        <PhotoPicker camera onPick={onPhoto} disabled={working} className={secondaryButton}>
+          <Camera size={16} aria-hidden="true" />
+          {draft.photo ? "Retake photo" : "Take a photo"}
+        </PhotoPicker>
+        <PhotoPicker onPick={onPhoto} disabled={working} className={secondaryButton}>
+          <ImageIcon size={16} aria-hidden="true" />
+          From gallery
+        </PhotoPicker>
+        {canReadAgain && (
+          <button type="button" onClick={onReadAgain} disabled={working} className={secondaryButton}>
+            <RotateCw size={16} aria-hidden="true" />
+            Read it again
+          </button>
+        )}
+        {busy && (
+          <span role="status" className="text-sm text-muted">
+            {busy}
+          </span>
+        )}
+      </div>
+
+      {draft.photo && (
+        <img
+          src={draft.photo}
+          alt="Your scan sheet"
+          className="mt-3 max-h-64 w-auto rounded-lg border border-line object-contain"
+        />
+      )}
+
+      {message && (
+        <div ref={messageLine} className="mt-3 scroll-mt-20">
+          <Note tone={message.tone}>{message.text}</Note>
+        </div>
+      )}
+
+      <p className="mt-3 text-sm text-muted">
+        Take a photo and the AI fills in the numbers, or type them in yourself. Older paper scans work too:
+        just set the date.
+      </p>
+
+      <div className="mt-3">
+        <label htmlFor={dateId} className="block text-xs text-muted">
+          Scan date
+        </label>
+        <input
+          id={dateId}
+          type="date"
+          value={draft.scanned_on}
+          onChange={(event) => {
+            const date = event.currentTarget.value;
+            if (date) onChange({ scanned_on: date });
+          }}
+          className={`${inputClass} sm:max-w-xs`}
+        />
+      </div>
+
+      <div className="mt-3 grid grid-cols-2 gap-3 sm:grid-cols-3 lg:grid-cols-4">
+        {SCAN_METRICS.map((metric) => (
+          <MetricField
+            key={metric.key}
+            metric={metric}
+            value={draft[metric.key]}
+            onValue={(value) => onChange({ [metric.key]: value })}
+          />
+        ))}
+      </div>
+
+      <button
+        type="button"
+        onClick={onSave}
+        disabled={working}
+        className={`${primaryButton} mt-4 w-full sm:w-auto`}
+      >
+        Save scan
+      </button>
+    </section>
+  );
+}

@@ -1,0 +1,107 @@
+// @vitest-environment jsdom
+import { cleanup, render, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { type Session, SessionContext } from "@/app/session-context";
+import { memoryKeyStore, useKeyStore } from "@/services/local-keys";
+import { ProfileScreen, type ProfileServices } from "./ProfileScreen";
+import type { Profile } from "./profile";
+import type { LatestScan } from "./profile-form";
+
+const session = {
+  user: { id: "u-1", email: "tess@example.com" },
+  loading: false,
+} as unknown as Session;
+
+function services(profile: Profile, scan?: LatestScan): ProfileServices & { saved: Profile[] } {
+  const saved: Profile[] = [];
+  return {
+    saved,
+    loadProfile: async () => profile,
+    saveProfile: async (_id, p) => {
+      saved.push(p);
+      return { onlyHere: true };
+    },
+    loadLatestScan: async () => scan,
+    resetMyData: vi.fn(async () => {}),
+  };
+}
+
+async function open(fake: ProfileServices, onNavigate = vi.fn()) {
+  render(
+    <SessionContext.Provider value={session}>
+      <ProfileScreen onNavigate={onNavigate} services={fake} />
+    </SessionContext.Provider>,
+  );
+  await screen.findByRole("button", { name: "Save my profile" });
+  return onNavigate;
+}
+
+beforeEach(() => useKeyStore(memoryKeyStore()));
+afterEach(() => {
+  cleanup();
+  useKeyStore(undefined);
+});
+
+describe("the profile screen", () => {
+  const about = { weight_lb: 180, height_in: 70, birthdate: "1990-01-01", sex: "male" };
+
+  it("turns the scan step and box off once a scan exists, and the whole checklist once all is done", async () => {
+    await open(services({ ...about }, { weight: 182.5, pbf: 17.2, bmr: 1850 }));
+    expect(screen.getByText("Getting set up")).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "I have my scan: add it" })).toBeNull();
+    expect(
+      screen.getByText("Your latest InBody scan says 182.5 lb, 17.2% body fat. Targets below use the scan."),
+    ).toBeTruthy();
+    expect(screen.getByText(/BMR 1,850 from your InBody scan/)).toBeTruthy();
+
+    await userEvent.selectOptions(screen.getByLabelText("How you eat (or want to)"), "Keto");
+    expect(screen.queryByText("Getting set up")).toBeNull();
+  });
+
+  it("sends a new user to the scans, and stores the height the fields say", async () => {
+    const fake = services({ height_in: 70 });
+    const onNavigate = await open(fake);
+    await userEvent.click(screen.getByRole("button", { name: "I have my scan: add it" }));
+    expect(onNavigate).toHaveBeenCalledWith("analytics");
+
+    const feet = screen.getByLabelText("Height (ft)");
+    const inches = screen.getByLabelText("Height (in)");
+    await userEvent.clear(feet);
+    await userEvent.click(screen.getByRole("button", { name: "Save my profile" }));
+    await userEvent.clear(inches);
+    await userEvent.click(screen.getByRole("button", { name: "Save my profile" }));
+    await waitFor(() => expect(fake.saved).toHaveLength(2));
+    expect(fake.saved.map((p) => p.height_in)).toEqual([10, null]);
+    expect((feet as HTMLInputElement).value).toBe("");
+    expect(
+      await screen.findByText(
+        "Saved on this phone. It moves to your account once the database update is in.",
+      ),
+    ).toBeTruthy();
+  });
+
+  it("shows chosen sports in the order picked and brings a sport's season back when it is picked again", async () => {
+    const fake = services({});
+    await open(fake);
+    await userEvent.click(screen.getByRole("button", { name: "Wrestling" }));
+    await userEvent.click(screen.getByRole("button", { name: "Boxing" }));
+    expect(screen.getAllByRole("article").map((card) => card.getAttribute("aria-label"))).toEqual([
+      "Wrestling",
+      "Boxing",
+    ]);
+    const wrestling = screen.getByRole("article", { name: "Wrestling" });
+    expect(within(wrestling).getByText(/^Off-season$/, { selector: "option:checked" })).toBeTruthy();
+    await userEvent.selectOptions(within(wrestling).getByLabelText("Season for Wrestling"), "In season");
+
+    await userEvent.click(screen.getByRole("button", { name: "Wrestling" }));
+    expect(screen.queryByRole("article", { name: "Wrestling" })).toBeNull();
+    await userEvent.click(screen.getByRole("button", { name: "Wrestling" }));
+    const back = screen.getByRole("article", { name: "Wrestling" });
+    expect((within(back).getByLabelText("Season for Wrestling") as HTMLSelectElement).value).toBe("in");
+    expect(screen.getAllByRole("article").map((card) => card.getAttribute("aria-label"))).toEqual([
+      "Boxing",
+      "Wrestling",
+    ]);
+  });
+});
