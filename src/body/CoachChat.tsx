@@ -3,7 +3,7 @@ import { type ReactNode, useState } from "react";
 import type { ChatEntry } from "./coach-records";
 import { answerPreview, earlierQuestionsLabel } from "./coach-view";
 import { fieldClass } from "./profile-styles";
-import { cardClass, primaryButton } from "./scan-styles";
+import { cardClass } from "./scan-styles";
 
 const linkButton = "text-sm font-medium text-accent";
 
@@ -54,6 +54,10 @@ export function CoachChat({
       else next.add(index);
       return next;
     });
+  }
+
+  function send() {
+    if (!busy && input.trim() !== "") onAsk();
   }
 
   function clear() {
@@ -109,28 +113,35 @@ export function CoachChat({
       {status}
 
       <form
-        className="flex items-stretch gap-2"
+        className="flex items-end gap-2"
         onSubmit={(event) => {
           event.preventDefault();
-          if (!busy && input.trim() !== "") onAsk();
+          send();
         }}
       >
-        <input
-          type="text"
+        <textarea
           aria-label="Your question"
           enterKeyHint="send"
+          rows={2}
           value={input}
           onChange={(event) => onInput(event.target.value)}
+          onKeyDown={(event) => {
+            // Enter asks; Shift+Enter (and a keyboard still composing a word) keeps typing.
+            if (event.key === "Enter" && !event.shiftKey && !event.nativeEvent.isComposing) {
+              event.preventDefault();
+              send();
+            }
+          }}
           placeholder="e.g. Should I sauna before or after lifting?"
-          className={`${fieldClass} min-w-0 flex-1`}
+          className={`${fieldClass} min-w-0 flex-1 resize-none leading-snug`}
         />
         <button
           type="submit"
           aria-label="Send"
           disabled={busy || input.trim() === ""}
-          className={`${primaryButton} inline-flex shrink-0 items-center justify-center`}
+          className="inline-flex size-12 shrink-0 items-center justify-center rounded-lg bg-accent text-accent-ink disabled:cursor-not-allowed disabled:opacity-50"
         >
-          <SendHorizontal size={18} aria-hidden="true" />
+          <SendHorizontal size={20} aria-hidden="true" />
         </button>
       </form>
     </section>

@@ -34,7 +34,7 @@ export function CoachCheckinCard({ stored, checkin }: { stored: StoredCheckin; c
   return (
     <section aria-label="Weekly check-in" className={`${cardClass} flex flex-col gap-4`}>
       <div>
-        <p className="text-xs font-medium uppercase tracking-wide text-muted">{checkinDateLine(stored.at)}</p>
+        <p className="text-sm text-muted">{checkinDateLine(stored.at)}</p>
         {checkin.headline && <p className="mt-1 text-lg font-semibold leading-snug">{checkin.headline}</p>}
       </div>
 
@@ -64,7 +64,7 @@ export function CoachCheckinCard({ stored, checkin }: { stored: StoredCheckin; c
             {changes.map((change, index) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: a check-in's changes never move
               <li key={index} className="rounded-xl border border-line bg-surface p-3">
-                {change.title && <p className="font-medium">{change.title}</p>}
+                {change.title && <p className="font-semibold">{change.title}</p>}
                 {change.detail && (
                   <p className="mt-0.5 text-sm leading-relaxed text-muted">{change.detail}</p>
                 )}

@@ -62,6 +62,11 @@ describe("the coach's chat", () => {
     await userEvent.type(input(), "   ");
     expect(send()).toHaveProperty("disabled", true);
     await userEvent.clear(input());
+    // Shift+Enter starts a new line instead of asking.
+    await userEvent.type(input(), "Two{Shift>}{Enter}{/Shift}lines");
+    expect(input()).toHaveProperty("value", "Two\nlines");
+    expect(services.askQuestion).not.toHaveBeenCalled();
+    await userEvent.clear(input());
 
     await ask("  Creatine or pre-workout first?  ");
     expect(services.askQuestion).toHaveBeenLastCalledWith(CONTEXT, "Creatine or pre-workout first?");
