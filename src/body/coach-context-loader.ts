@@ -1,5 +1,5 @@
 // Gathers the coach's snapshot from the stores at the moment of asking. Each group is read on its
-// own, one after the other: a group that fails is left out and the others still go to the coach.
+// own: a group that fails is left out and the others still go to the coach.
 
 import { MEAL_LIKES_KEY, mealLikesFrom } from "@/food/meal-likes";
 import { MEAL_PLAN_KEY } from "@/food/meal-plan";
@@ -57,18 +57,22 @@ export async function buildCoachContext(
   sources: CoachSources = coachSources,
   now: Date = new Date(),
 ): Promise<CoachContext> {
-  const snapshot: CoachSnapshot = { now, prefs: readCoachPrefs() };
-  snapshot.gym = await quietly(async () => {
-    const [first] = await sources.listGyms();
-    return first ? { gym: first, items: await sources.listGymItems(first.id) } : null;
-  });
-  snapshot.setLogs = await quietly(() => sources.readSetLogs(userId));
-  snapshot.scans = await quietly(() => sources.loadScans());
-  snapshot.profile = await quietly(() => sources.loadProfile(userId));
-  snapshot.meals = {
+  const prefs = readCoachPrefs();
+  // The reads go out together: each still stands on its own, and a slow or failing backend costs
+  // one wait instead of one per group.
+  const [gym, setLogs, scans, profile] = await Promise.all([
+    quietly(async () => {
+      const [first] = await sources.listGyms();
+      return first ? { gym: first, items: await sources.listGymItems(first.id) } : null;
+    }),
+    quietly(() => sources.readSetLogs(userId)),
+    quietly(() => sources.loadScans()),
+    quietly(() => sources.loadProfile(userId)),
+  ]);
+  const meals: CoachSnapshot["meals"] = {
     prefs: mealPrefsFrom(readLocalJson<unknown>(MEAL_PREFS_KEY, null)),
     plan: readLocalJson<unknown>(MEAL_PLAN_KEY, null),
     likes: mealLikesFrom(readLocalJson<unknown>(MEAL_LIKES_KEY, null)),
   };
-  return coachContextFrom(snapshot);
+  return coachContextFrom({ now, prefs, gym, setLogs, scans, profile, meals });
 }
