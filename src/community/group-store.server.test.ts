@@ -60,7 +60,7 @@ describe.each(databaseKinds())("groups through the store on %s", (database) => {
       joinGroup(benStore, {
         userId: ben.user.id,
         code: "aaaaaa",
-        displayName: "  ",
+        displayName: "",
         random: sequence(0.99),
       });
     expect(await join()).toEqual({ groupId, error: null });
