@@ -176,14 +176,11 @@ export function TodayScreen({ view, onGoToGym }: TodayScreenProps) {
 
       {plan && (
         <>
-          <p className="flex flex-wrap gap-x-2 text-sm text-muted">
+          {/* The separators hold on to the word before them, so a wrapped line never starts with one. */}
+          <p className="text-sm text-muted">
             <span className="font-medium text-ink">{gym.name}</span>
-            <span>· about {plan.minutes} min</span>
-            {planned > 0 && (
-              <span>
-                · {doneSets(plan, logs, todayKey())}/{planned} sets done
-              </span>
-            )}
+            {`\u00a0· about ${plan.minutes} min`}
+            {planned > 0 && `\u00a0· ${doneSets(plan, logs, todayKey())}/${planned} sets done`}
           </p>
 
           <WorkoutSettingsCard
