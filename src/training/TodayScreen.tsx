@@ -38,6 +38,7 @@ export interface TodayScreenProps {
 const MINUTES_WHEN_EMPTY = 60;
 const REST_SEC_WHEN_EMPTY = 90;
 const NO_ENTRY: UsualWeightEntry = { weight: "", reps: "" };
+const PAGE = "mx-auto flex max-w-2xl flex-col gap-4 p-4";
 
 export function TodayScreen({ view, onGoToGym }: TodayScreenProps) {
   const userId = useSession().user?.id ?? null;
@@ -125,7 +126,7 @@ export function TodayScreen({ view, onGoToGym }: TodayScreenProps) {
   const hasMachines = items.some((item) => item.kind !== "amenity");
   if (!gym || !hasMachines) {
     return (
-      <div className="mx-auto flex max-w-2xl flex-col gap-4 p-4">
+      <div className={PAGE}>
         {errorNote}
         <NoGymNotice onGoToGym={onGoToGym} />
       </div>
@@ -146,7 +147,7 @@ export function TodayScreen({ view, onGoToGym }: TodayScreenProps) {
 
   if (view === "progress") {
     return (
-      <div className="mx-auto flex max-w-2xl flex-col gap-4 p-4">
+      <div className={PAGE}>
         {live}
         {errorNote}
         <ProgressView rows={summary} />
@@ -156,7 +157,7 @@ export function TodayScreen({ view, onGoToGym }: TodayScreenProps) {
 
   const planned = plan ? plannedSets(plan) : 0;
   return (
-    <div className="mx-auto flex max-w-2xl flex-col gap-4 p-4">
+    <div className={PAGE}>
       {live}
       {errorNote}
       <FocusCard
