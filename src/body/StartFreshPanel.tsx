@@ -1,6 +1,5 @@
 import { useState } from "react";
 import { ConfirmDialog } from "@/ui/ConfirmDialog";
-import { Note, type NoteTone } from "@/ui/Note";
 import { cardClass } from "./profile-styles";
 import { StartFresh, type StartFreshId, startFreshQuestion } from "./start-fresh";
 
@@ -8,12 +7,10 @@ interface StartFreshPanelProps {
   busy: boolean;
   /** Deletes the ticked sets; resolves true when they are gone. */
   onDelete: (parts: StartFreshId[]) => Promise<boolean>;
-  /** The outcome of the last delete, shown under the button. */
-  message?: { tone: NoteTone; text: string };
 }
 
 /** Tick what to wipe, confirm, and only those sets go. */
-export function StartFreshPanel({ busy, onDelete, message }: StartFreshPanelProps) {
+export function StartFreshPanel({ busy, onDelete }: StartFreshPanelProps) {
   const [ticked, setTicked] = useState<ReadonlySet<StartFreshId>>(new Set());
   const [asking, setAsking] = useState(false);
 
@@ -61,11 +58,6 @@ export function StartFreshPanel({ busy, onDelete, message }: StartFreshPanelProp
       >
         Delete what I checked
       </button>
-      {message && (
-        <div className="mt-3">
-          <Note tone={message.tone}>{message.text}</Note>
-        </div>
-      )}
       {asking && (
         <ConfirmDialog
           message={startFreshQuestion(ticked)}
