@@ -157,7 +157,7 @@ export function BodyScansScreen() {
   }
 
   return (
-    <section aria-label="Body scans" className="mx-auto flex w-full max-w-3xl flex-col gap-4 p-4 sm:p-5">
+    <section aria-label="Body scans" className="mx-auto flex w-full max-w-3xl flex-col gap-4 p-4 sm:p-6">
       {!pending && (
         <button
           type="button"
