@@ -37,9 +37,9 @@ export function StartFreshPanel({ busy, onDelete }: StartFreshPanelProps) {
       <p className="mt-1 text-sm text-muted">
         Clear test entries or start over. Pick what to delete; everything else stays.
       </p>
-      <div className="mt-3 flex flex-col gap-2">
+      <div className="mt-3 flex flex-col gap-1">
         {StartFresh.map((set) => (
-          <label key={set.id} className="flex items-center gap-3 text-sm">
+          <label key={set.id} className="flex items-center gap-3 py-1 text-sm">
             <input
               type="checkbox"
               checked={ticked.has(set.id)}
