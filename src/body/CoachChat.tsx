@@ -2,8 +2,7 @@ import { SendHorizontal } from "lucide-react";
 import { type ReactNode, useState } from "react";
 import type { ChatEntry } from "./coach-records";
 import { answerPreview, earlierQuestionsLabel } from "./coach-view";
-import { fieldClass } from "./profile-styles";
-import { cardClass } from "./scan-styles";
+import { cardClass, fieldClass } from "./profile-styles";
 
 const linkButton = "text-sm font-medium text-accent";
 

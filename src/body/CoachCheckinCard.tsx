@@ -3,7 +3,7 @@ import { type ReactNode, useState } from "react";
 import type { StoredCheckin } from "./coach-records";
 import type { CoachCheckin } from "./coach-types";
 import { checkinDateLine } from "./coach-view";
-import { cardClass } from "./scan-styles";
+import { cardClass } from "./profile-styles";
 
 function Bullets({ items }: { items: readonly string[] }) {
   return (

@@ -13,7 +13,7 @@ import {
   storeChat,
 } from "./coach-records";
 import { askCoach, type CoachServices, coachServices, runCheckin } from "./coach-requests";
-import { cardClass, primaryButton } from "./scan-styles";
+import { cardClass, primaryButton } from "./profile-styles";
 
 const CHECKING_IN = "Looking over your week…";
 const THINKING = "Thinking…";

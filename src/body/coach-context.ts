@@ -6,6 +6,7 @@ import type { MealLikes } from "@/food/meal-likes";
 import { isLiked } from "@/food/meal-likes";
 import type { MealPrefs } from "@/food/meal-prefs";
 import type { Gym, GymItem } from "@/gym/gym-types";
+import { isRecord } from "@/lib/is-record";
 import { roundHalfUp } from "@/lib/round-half-up";
 import type { CoachPrefs } from "@/training/coach-prefs";
 import type { SetLog } from "@/training/set-log";
@@ -49,9 +50,6 @@ export interface CoachSnapshot {
     likes: MealLikes;
   };
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === "object" && !Array.isArray(value);
 
 export function gymSummary(gym: Gym, items: readonly GymItem[]): NonNullable<CoachContext["gym"]> {
   const machines: string[] = [];

@@ -1,6 +1,7 @@
 // What the coach screen keeps on the device between visits: the last check-in and the last ten
 // questions with their answers. Both are read defensively; anything unreadable counts as none.
 
+import { isRecord } from "@/lib/is-record";
 import { readLocalJson, writeLocalJson } from "@/services/local-keys";
 import type { CoachCheckin } from "./coach-types";
 
@@ -20,9 +21,6 @@ export interface ChatEntry {
   q: string;
   a: string;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === "object" && !Array.isArray(value);
 
 const texts = (value: unknown): string[] =>
   Array.isArray(value) ? value.filter((item): item is string => typeof item === "string") : [];
