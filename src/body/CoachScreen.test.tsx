@@ -104,16 +104,19 @@ describe("the coach's chat", () => {
     expect(storedChat()).toEqual([]);
   });
 
-  it("keeps the question in the box and the chat as it was when the coach cannot answer", async () => {
+  it.each([
+    ["the coach cannot be reached", NOT_ON, () => Promise.reject(new Error(NOT_ON))],
+    [
+      "the reply holds no answer",
+      "The coach didn't come up with an answer. Try asking again.",
+      async () => "  ",
+    ],
+  ])("keeps the question in the box and the chat as it was when %s", async (_label, message, reply) => {
     store.setItem(CHAT_KEY, JSON.stringify([{ q: "Earlier?", a: "Earlier answer" }]));
-    const { services } = fakeServices({
-      askQuestion: vi.fn(async () => {
-        throw new Error(NOT_ON);
-      }),
-    });
+    const { services } = fakeServices({ askQuestion: vi.fn(reply) });
     open(services);
     await userEvent.type(input(), "Sauna after lifting?{Enter}");
-    const note = await screen.findByText(NOT_ON);
+    const note = await screen.findByText(message);
     expect(note.closest("[data-tone]")?.getAttribute("data-tone")).toBe("yellow");
     expect(input()).toHaveProperty("value", "Sauna after lifting?");
     expect(send()).toHaveProperty("disabled", false);

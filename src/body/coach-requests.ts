@@ -9,6 +9,9 @@ import { type ChatEntry, type StoredCheckin, storeCheckin } from "./coach-record
 import type { CoachCheckin, CoachContext } from "./coach-types";
 import { supplementTopic } from "./supplement-topic";
 
+/** Said when a reply to a question holds no answer text. */
+export const NO_ANSWER = "The coach didn't come up with an answer. Try asking again.";
+
 export interface CoachServices {
   buildContext(userId: string): Promise<CoachContext>;
   askCheckin(context: CoachContext): Promise<CoachCheckin | null>;
@@ -37,7 +40,7 @@ export async function runCheckin(
   return stored;
 }
 
-/** Asks one question (trimmed) and gives the entry for the chat. */
+/** Asks one question (trimmed) and gives the entry for the chat; a blank answer is a failure. */
 export async function askCoach(
   userId: string,
   question: string,
@@ -47,5 +50,6 @@ export async function askCoach(
   const topic = supplementTopic(q);
   services.record("coach_question", topic ? { supplement: topic } : {});
   const answer = await services.askQuestion(await services.buildContext(userId), q);
+  if (answer.trim() === "") throw new Error(NO_ANSWER);
   return { q, a: answer };
 }
