@@ -104,14 +104,14 @@ export function WorkoutFormPanel({
         <button
           type="submit"
           disabled={saving}
-          className="rounded-lg bg-accent px-4 py-2 text-sm font-semibold text-accent-ink disabled:opacity-50"
+          className="min-h-11 rounded-lg bg-accent px-4 py-2 text-sm font-semibold text-accent-ink disabled:opacity-50"
         >
           {`${editing ? "Update" : "Add"} Workout`}
         </button>
         <button
           type="button"
           onClick={onCancel}
-          className="rounded-lg border border-line px-4 py-2 text-sm font-medium"
+          className="min-h-11 rounded-lg border border-line px-4 py-2 text-sm font-medium"
         >
           Cancel
         </button>
