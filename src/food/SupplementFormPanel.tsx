@@ -247,7 +247,7 @@ export function SupplementFormPanel({
         />
       </label>
       <div className="flex gap-2 sm:col-span-2">
-        <button type="submit" disabled={saving} className={`${primaryButton} flex-1`}>
+        <button type="submit" disabled={saving} className={`${primaryButton} flex-1 whitespace-nowrap`}>
           {`${editing ? "Update" : "Add"} Supplement`}
         </button>
         <button type="button" onClick={onCancel} className={`${secondaryButton} flex-1`}>

@@ -64,7 +64,8 @@ function FilterRow({
   return (
     <section aria-label={heading}>
       <h3 className="mb-2 text-sm font-medium text-muted">{heading}</h3>
-      <div className="flex flex-wrap gap-2">
+      {/* One swipeable row on a phone, wrapped lines in a wider window. */}
+      <div className="-mx-4 flex gap-2 overflow-x-auto px-4 pb-1 *:shrink-0 *:whitespace-nowrap sm:mx-0 sm:flex-wrap sm:overflow-visible sm:px-0 sm:pb-0">
         <ToggleChip pressed={chosen === null} onClick={() => onChoose(null)}>
           {allLabel}
         </ToggleChip>
@@ -219,7 +220,7 @@ export function SupplementsScreen() {
         <div className="flex w-full gap-2 sm:w-auto">
           <button
             type="button"
-            className={`${secondaryButton} flex-1 sm:flex-none`}
+            className={`${secondaryButton} flex-1 whitespace-nowrap px-3 sm:flex-none sm:px-4`}
             disabled={analyzing}
             onClick={() => setPhotoOpen(true)}
           >
@@ -229,7 +230,7 @@ export function SupplementsScreen() {
           <button
             type="button"
             aria-expanded={formOpen}
-            className={`${primaryButton} flex-1 sm:flex-none`}
+            className={`${primaryButton} flex-1 whitespace-nowrap px-3 sm:flex-none sm:px-4`}
             onClick={() => setFormOpen((open) => !open)}
           >
             <Plus className="h-4 w-4" aria-hidden="true" />
