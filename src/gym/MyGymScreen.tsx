@@ -280,6 +280,7 @@ export function MyGymScreen({ onItemsChanged, sources = myGymSources }: MyGymScr
   }
 
   function switchSection(kind: GymItemKind) {
+    if (kind === section) return;
     setSection(kind);
     closeEditor();
   }
@@ -311,25 +312,23 @@ export function MyGymScreen({ onItemsChanged, sources = myGymSources }: MyGymScr
       )}
       {deviceMode && <Note tone="yellow">{DEVICE_MODE_NOTE}</Note>}
 
-      {(gyms.length > 0 || !addForm) && (
-        <GymBar
-          gyms={gyms}
-          gym={gym}
-          onChoose={choose}
-          onAdd={() => setAddForm(EMPTY_FORM)}
-          mayEdit={mayEdit}
-          owner={owner}
-          mayList={appOwner && !deviceMode}
-          editForm={editForm}
-          onEditForm={setEditForm}
-          onSaveEdit={() => gym && editForm && saveEdit(gym, editForm)}
-          busy={busy}
-          onDelete={() => gym && askToDelete(gym)}
-          onLeave={() => gym && askToLeave(gym)}
-          onListed={(listed) => gym && setListed(gym, listed)}
-          brokenText={brokenMachinesText(items)}
-        />
-      )}
+      <GymBar
+        gyms={gyms}
+        gym={gym}
+        onChoose={choose}
+        onAdd={() => setAddForm(EMPTY_FORM)}
+        mayEdit={mayEdit}
+        owner={owner}
+        mayList={appOwner && !deviceMode}
+        editForm={editForm}
+        onEditForm={setEditForm}
+        onSaveEdit={() => gym && editForm && saveEdit(gym, editForm)}
+        busy={busy}
+        onDelete={() => gym && askToDelete(gym)}
+        onLeave={() => gym && askToLeave(gym)}
+        onListed={(listed) => gym && setListed(gym, listed)}
+        brokenText={brokenMachinesText(items)}
+      />
 
       {addForm && (
         <AddGymForm
