@@ -1,6 +1,6 @@
 import type { ModuleProps } from "@/app/module-menu.ts";
-import { ModulePlaceholder } from "@/ui/ModulePlaceholder.tsx";
+import { CoachScreen } from "./CoachScreen.tsx";
 
 export function CoachModule(_props: ModuleProps) {
-  return <ModulePlaceholder label="AI Coach" />;
+  return <CoachScreen />;
 }

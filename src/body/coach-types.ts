@@ -31,8 +31,9 @@ export type CoachScan = { scanned_on: string } & Partial<Record<ScanMetricKey, n
 export interface CoachPlannedMeal {
   day: string;
   meal: string;
-  calories: number;
-  protein: number;
+  /** The recipe's values rounded to whole numbers; null when the recipe has none. */
+  calories: number | null;
+  protein: number | null;
   cooked: boolean;
 }
 

@@ -1,0 +1,78 @@
+// Gathers the coach's snapshot from the stores at the moment of asking. Each group is read on its
+// own: a group that fails is left out and the others still go to the coach.
+
+import { MEAL_LIKES_KEY, mealLikesFrom } from "@/food/meal-likes";
+import { MEAL_PLAN_KEY } from "@/food/meal-plan";
+import { MEAL_PREFS_KEY, mealPrefsFrom } from "@/food/meal-prefs";
+import { createGymStore } from "@/gym/gym-store";
+import type { BackendClient } from "@/services/backend";
+import { readLocalJson } from "@/services/local-keys";
+import { readCoachPrefs } from "@/training/coach-prefs";
+import { createSetLogStore } from "@/training/set-log-store";
+import { type TodaySources, todaySources } from "@/training/today-sources";
+import type { BodyScan } from "./body-scan";
+import { type CoachSnapshot, coachContextFrom } from "./coach-context";
+import type { CoachContext } from "./coach-types";
+import type { Profile } from "./profile";
+import { loadProfile } from "./profile-store";
+import { createScanStore, loadScans } from "./scan-store";
+
+/** The stores the coach reads: the first gym and its items, the set log, the scans and the profile. */
+export interface CoachSources extends TodaySources {
+  loadScans(): Promise<BodyScan[]>;
+  loadProfile(userId: string): Promise<Profile>;
+}
+
+export const coachSources: CoachSources = {
+  ...todaySources,
+  loadScans: () => loadScans(),
+  loadProfile: (userId) => loadProfile(userId),
+};
+
+/** The same stores on another client (a test's signed-in user). */
+export function coachSourcesFor(client: BackendClient): CoachSources {
+  const gyms = createGymStore(client);
+  const sets = createSetLogStore(client);
+  const scans = createScanStore({ client });
+  return {
+    listGyms: () => gyms.listGyms(),
+    listGymItems: (gymId) => gyms.listGymItems(gymId),
+    readSetLogs: (userId) => sets.readSetLogs(userId),
+    loadScans: () => scans.loadScans(),
+    loadProfile: (userId) => loadProfile(userId, client),
+  };
+}
+
+async function quietly<T>(read: () => Promise<T>): Promise<T | undefined> {
+  try {
+    return await read();
+  } catch {
+    return undefined;
+  }
+}
+
+/** Reads everything the coach is sent, fresh for every request. */
+export async function buildCoachContext(
+  userId: string,
+  sources: CoachSources = coachSources,
+  now: Date = new Date(),
+): Promise<CoachContext> {
+  const prefs = readCoachPrefs();
+  // The reads go out together: each still stands on its own, and a slow or failing backend costs
+  // one wait instead of one per group.
+  const [gym, setLogs, scans, profile] = await Promise.all([
+    quietly(async () => {
+      const [first] = await sources.listGyms();
+      return first ? { gym: first, items: await sources.listGymItems(first.id) } : null;
+    }),
+    quietly(() => sources.readSetLogs(userId)),
+    quietly(() => sources.loadScans()),
+    quietly(() => sources.loadProfile(userId)),
+  ]);
+  const meals: CoachSnapshot["meals"] = {
+    prefs: mealPrefsFrom(readLocalJson<unknown>(MEAL_PREFS_KEY, null)),
+    plan: readLocalJson<unknown>(MEAL_PLAN_KEY, null),
+    likes: mealLikesFrom(readLocalJson<unknown>(MEAL_LIKES_KEY, null)),
+  };
+  return coachContextFrom({ now, prefs, gym, setLogs, scans, profile, meals });
+}
