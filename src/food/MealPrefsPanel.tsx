@@ -40,7 +40,10 @@ export function MealPrefsPanel({ prefs, schedule, onChange }: MealPrefsPanelProp
           type="date"
           max={todayKey()}
           value={typeof prefs.lastTrip === "string" ? prefs.lastTrip : ""}
-          onChange={(event) => onChange(withLastTrip(prefs, event.target.value))}
+          onChange={(event) => {
+            // A run that has not happened yet cannot be the last one.
+            if (event.target.value <= todayKey()) onChange(withLastTrip(prefs, event.target.value));
+          }}
           className={fieldClass}
         />
       </label>
