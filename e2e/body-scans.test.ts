@@ -73,13 +73,19 @@ async function scanRows(app: TestApp, email: string) {
   return rows;
 }
 
-async function scanEvents(app: TestApp, email: string) {
-  const { rows } = await app.db.query<{ meta: { from_photo: boolean } }>(
-    `select e.meta from public.app_events e join auth.users u on u.id = e.user_id
-      where u.email = $1 and e.event = 'scan_added' order by e.created_at`,
-    [email],
+/** The `from_photo` of each "scan_added" event, once `count` have arrived (they are fire-and-forget). */
+function scanEvents(app: TestApp, email: string, count: number) {
+  return eventually(
+    async () => {
+      const { rows } = await app.db.query<{ meta: { from_photo: boolean } }>(
+        `select e.meta from public.app_events e join auth.users u on u.id = e.user_id
+          where u.email = $1 and e.event = 'scan_added' order by e.created_at`,
+        [email],
+      );
+      return rows.map((row) => row.meta.from_photo);
+    },
+    (events) => events.length === count,
   );
-  return rows.map((row) => row.meta.from_photo);
 }
 
 describeInBrowser("body scans in the browser", () => {
@@ -167,12 +173,7 @@ describeInBrowser("body scans in the browser", () => {
       expect(await scanRows(app, email)).toEqual([
         { scanned_on: "2025-04-01", weight: 180, smm: 85, pbf: 17.24, photo: null },
       ]);
-      expect(
-        await eventually(
-          () => scanEvents(app, email),
-          (events) => events.length === 2,
-        ),
-      ).toEqual([false, false]);
+      expect(await scanEvents(app, email, 2)).toEqual([false, false]);
       await page.context().close();
     });
 
@@ -196,12 +197,7 @@ describeInBrowser("body scans in the browser", () => {
         smm: 80.5,
         photo: expect.stringMatching(/^data:image\/jpeg;base64,/),
       });
-      expect(
-        await eventually(
-          () => scanEvents(app, email),
-          (events) => events.length === 1,
-        ),
-      ).toEqual([true]);
+      expect(await scanEvents(app, email, 1)).toEqual([true]);
       await page.context().close();
     });
   });
@@ -310,12 +306,7 @@ describeInBrowser("body scans in the browser", () => {
         return [bitmap.width, bitmap.height];
       }, String(stored.photo));
       expect(keptSize).toEqual([700, 525]);
-      expect(
-        await eventually(
-          () => scanEvents(app, email),
-          (events) => events.length === 1,
-        ),
-      ).toEqual([true]);
+      expect(await scanEvents(app, email, 1)).toEqual([true]);
 
       await page.getByRole("region", { name: "All scans" }).getByRole("button", { expanded: false }).click();
       await page.getByRole("img", { name: "Scan sheet" }).waitFor();

@@ -113,7 +113,10 @@ describeInBrowser("groups in the browser", () => {
   it("opens the join form with the code of an invite link filled in, and reports a wrong code", async () => {
     const owner = await app.newPhonePage();
     await signUpFresh(owner);
-    const code = await createGroup(owner, "Link Crew", "Owner");
+    const crew = "Link Crew of the Northern Basalt Quarry Lifting Club";
+    const code = await createGroup(owner, crew, "Owner");
+    // A long name stays inside a phone's width: its chip is cut short, the card wraps it.
+    expect(await owner.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
 
     const page = await app.newPhonePage();
     const guest: TestUser = await signUpFresh(page);
@@ -129,7 +132,7 @@ describeInBrowser("groups in the browser", () => {
 
     await page.getByLabel("Invite code").fill(code);
     await page.getByRole("button", { name: "Join group" }).click();
-    await page.getByRole("heading", { name: "Link Crew" }).waitFor();
+    await page.getByRole("heading", { name: crew }).waitFor();
     expect(await page.getByRole("alert").count()).toBe(0);
     const mine = await eventually(
       () => boardRows(page).allInnerTexts(),

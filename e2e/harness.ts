@@ -8,8 +8,10 @@ import { randomUUID } from "node:crypto";
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { createClient, type SupabaseClient } from "@supabase/supabase-js";
 import { type Browser, chromium, type Page } from "playwright-core";
 import { describe } from "vitest";
+import WebSocket from "ws";
 import { startServer } from "../server/main.ts";
 import type { Settings } from "../server/settings.ts";
 import { CHROMIUM_ARGS, findChromium } from "./chromium.ts";
@@ -85,6 +87,23 @@ export interface TestUser {
 export function freshUser(): TestUser {
   const id = randomUUID().slice(0, 8);
   return { name: `Tess ${id}`, email: `tess-${id}@example.com`, password: `pw-${randomUUID()}` };
+}
+
+/** A Node client of the app's backend signed in as `user`, for arranging data as that user. */
+export async function signedInClient(
+  app: Pick<TestApp, "url" | "server">,
+  user: TestUser,
+): Promise<{ client: SupabaseClient; userId: string }> {
+  const client = createClient(app.url, app.server.settings.anonKey, {
+    auth: { persistSession: false, autoRefreshToken: false },
+    realtime: { transport: WebSocket as never },
+  });
+  const { data, error } = await client.auth.signInWithPassword({
+    email: user.email,
+    password: user.password,
+  });
+  if (error || !data.user) throw error ?? new Error("no user");
+  return { client, userId: data.user.id };
 }
 
 /** Fills the sign-up form on a signed-out page and sends it (resolves once the form is sent). */

@@ -3,11 +3,8 @@
 // of logged sets. Gyms, items and sets are arranged with the app's own stores, signed in as the user.
 // The app's stores build the backend client on import, which needs a WebSocket in Node.
 import "@/test-support/node-websocket.ts";
-import type { SupabaseClient } from "@supabase/supabase-js";
-import { createClient } from "@supabase/supabase-js";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import WebSocket from "ws";
 import { createGymStore } from "@/gym/gym-store.ts";
 import { todayKey } from "@/training/dates.ts";
 import type { PlannedWorkout } from "@/training/planned-workout.ts";
@@ -17,6 +14,7 @@ import {
   eventually,
   localKey,
   openModule,
+  signedInClient,
   signUpFresh,
   startApp,
   type TestApp,
@@ -30,22 +28,8 @@ describeInBrowser("the Today and Progress tabs in the browser", () => {
   });
   afterAll(() => app?.stop());
 
-  /** A node client signed in as the page's user. */
-  async function signedIn(user: TestUser): Promise<{ client: SupabaseClient; userId: string }> {
-    const client = createClient(app.url, app.server.settings.anonKey, {
-      auth: { persistSession: false, autoRefreshToken: false },
-      realtime: { transport: WebSocket as never },
-    });
-    const { data, error } = await client.auth.signInWithPassword({
-      email: user.email,
-      password: user.password,
-    });
-    if (error || !data.user) throw error ?? new Error("no user");
-    return { client, userId: data.user.id };
-  }
-
-  async function seedGym(user: TestUser): Promise<{ userId: string; client: SupabaseClient }> {
-    const { client, userId } = await signedIn(user);
+  async function seedGym(user: TestUser) {
+    const { client, userId } = await signedInClient(app, user);
     const store = createGymStore(client);
     const gym = await store.createGym("Iron Works", "1 Main St", userId, null);
     const items = [

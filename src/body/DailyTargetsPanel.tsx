@@ -40,7 +40,7 @@ export function DailyTargetsPanel({ profile, scan }: DailyTargetsPanelProps) {
 function Tile({ label, value, unit }: { label: string; value: number; unit: string }) {
   return (
     <div className="flex flex-col rounded-xl border border-line bg-surface px-3 py-3">
-      <dt className="text-xs font-medium tracking-wide text-muted uppercase">{label}</dt>
+      <dt className="text-xs font-medium text-muted">{label}</dt>
       <dd className="mt-1 text-2xl font-bold tabular-nums">
         {value.toLocaleString()}
         {unit}

@@ -36,8 +36,14 @@ export function LatestScanPanel({ scans, chartKey, onChart }: LatestScanPanelPro
   return (
     <section aria-label="Latest scan" className={cardClass}>
       <p className="text-sm text-muted">
-        {`Latest scan: ${formatShortDate(latest.scanned_on)}`}
-        {previous && ` · change since ${formatShortDate(previous.scanned_on)}`}
+        {"Latest scan: "}
+        <span className="whitespace-nowrap">{formatShortDate(latest.scanned_on)}</span>
+        {previous && (
+          <>
+            {" · change since "}
+            <span className="whitespace-nowrap">{formatShortDate(previous.scanned_on)}</span>
+          </>
+        )}
       </p>
       <div className="mt-3 grid grid-cols-2 gap-2 sm:grid-cols-3">
         {MAIN_METRICS.map((metric) => {

@@ -100,7 +100,7 @@ export function NewScanPanel({
           type="button"
           aria-label="Close"
           onClick={onClose}
-          className="rounded-lg p-1.5 text-muted hover:text-ink"
+          className="-m-1 rounded-lg p-2.5 text-muted hover:text-ink"
         >
           <X size={20} aria-hidden="true" />
         </button>

@@ -104,4 +104,25 @@ describe("the profile screen", () => {
       "Wrestling",
     ]);
   });
+
+  it("answers a save and a reset in the one message line under the save button", async () => {
+    await open(services({}));
+    const follows = (a: Node, b: Node) =>
+      Boolean(a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING);
+    const save = screen.getByRole("button", { name: "Save my profile" });
+    const targets = screen.getByRole("region", { name: "Your daily targets" });
+
+    await userEvent.click(screen.getByRole("checkbox", { name: "Supplements" }));
+    await userEvent.click(screen.getByRole("button", { name: "Delete what I checked" }));
+    await userEvent.click(within(screen.getByRole("alertdialog")).getByRole("button", { name: "Delete" }));
+    const cleared = await screen.findByText("Done. That data is cleared.");
+    expect([follows(save, cleared), follows(cleared, targets)]).toEqual([true, true]);
+
+    await userEvent.click(save);
+    const saved = await screen.findByText(
+      "Saved on this phone. It moves to your account once the database update is in.",
+    );
+    expect(screen.queryByText("Done. That data is cleared.")).toBeNull();
+    expect([follows(save, saved), follows(saved, targets)]).toEqual([true, true]);
+  });
 });

@@ -38,8 +38,6 @@ export const SAVED = "Saved. Your workouts and the AI Coach use this now.";
 export const CLEARED = "Done. That data is cleared.";
 
 interface Message {
-  /** Which button it answers; it is shown beside that button. */
-  from: "save" | "reset";
   tone: NoteTone;
   text: string;
 }
@@ -63,6 +61,11 @@ export function ProfileScreen({
   const [busy, setBusy] = useState(false);
   // The button is drawn disabled a moment after the press; this stops a second call meanwhile.
   const working = useRef(false);
+  const messageLine = useRef<HTMLDivElement>(null);
+  // "Start fresh" sits far below the message line on a phone: bring the answer into view.
+  useEffect(() => {
+    if (message) messageLine.current?.scrollIntoView?.({ block: "nearest" });
+  }, [message]);
 
   useEffect(() => {
     if (!userId) return;
@@ -88,16 +91,16 @@ export function ProfileScreen({
 
   const edit = (patch: Partial<Profile>) => setProfile((current) => ({ ...current, ...patch }));
 
-  async function run(from: Message["from"], work: () => Promise<Omit<Message, "from">>): Promise<boolean> {
+  async function run(work: () => Promise<Message>): Promise<boolean> {
     if (working.current) return false;
     working.current = true;
     setBusy(true);
     setMessage(null);
     try {
-      setMessage({ from, ...(await work()) });
+      setMessage(await work());
       return true;
     } catch (failure) {
-      setMessage({ from, tone: "red", text: failureText(failure) });
+      setMessage({ tone: "red", text: failureText(failure) });
       return false;
     } finally {
       working.current = false;
@@ -107,7 +110,7 @@ export function ProfileScreen({
 
   function save() {
     if (!userId) return;
-    void run("save", async () => {
+    void run(async () => {
       const { onlyHere } = await services.saveProfile(userId, profile);
       return onlyHere ? { tone: "yellow", text: SAVED_ON_DEVICE } : { tone: "green", text: SAVED };
     });
@@ -115,7 +118,7 @@ export function ProfileScreen({
 
   function startFresh(parts: StartFreshId[]): Promise<boolean> {
     if (!userId || parts.length === 0) return Promise.resolve(false);
-    return run("reset", async () => {
+    return run(async () => {
       await services.resetMyData(parts);
       if (parts.includes("profile")) setProfile(profileAfterReset);
       // The deleted scan must not keep feeding the targets and the checklist.
@@ -147,13 +150,13 @@ export function ProfileScreen({
       >
         Save my profile
       </button>
-      {message?.from === "save" && <Note tone={message.tone}>{message.text}</Note>}
+      {message && (
+        <div ref={messageLine} className="scroll-mt-20">
+          <Note tone={message.tone}>{message.text}</Note>
+        </div>
+      )}
       <DailyTargetsPanel profile={profile} scan={scan} />
-      <StartFreshPanel
-        busy={busy}
-        onDelete={startFresh}
-        message={message?.from === "reset" ? message : undefined}
-      />
+      <StartFreshPanel busy={busy} onDelete={startFresh} />
     </div>
   );
 }

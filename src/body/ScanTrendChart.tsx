@@ -1,6 +1,13 @@
 import { useEffect, useRef, useState } from "react";
 import type { BodyScan } from "./body-scan.ts";
-import { CHART_HEIGHT, CHART_WIDTH, type ChartLayout, layoutTrend, trendPoints } from "./scan-chart.ts";
+import {
+  CHART_HEIGHT,
+  CHART_WIDTH,
+  type ChartLayout,
+  type ChartText,
+  layoutTrend,
+  trendPoints,
+} from "./scan-chart.ts";
 import type { ScanMetric } from "./scan-metrics.ts";
 
 /** The width the chart is drawn at: the box's own, so dots stay round and text unstretched. */
@@ -22,13 +29,11 @@ function useBoxWidth() {
 /** One metric over all scans that measured it, as a line with a dot per scan. */
 export function ScanTrendChart({ scans, metric }: { scans: readonly BodyScan[]; metric: ScanMetric }) {
   const { box, width } = useBoxWidth();
-  const layout = layoutTrend(trendPoints(scans, metric.key));
-  // The layout's drawing space is CHART_WIDTH wide; the box stretches it sideways only.
-  const sx = (x: number) => Number(((x * width) / CHART_WIDTH).toFixed(1));
+  const layout = layoutTrend(trendPoints(scans, metric.key), { width });
   return (
     <div ref={box} className="w-full">
       {layout ? (
-        <TrendDrawing layout={layout} width={width} sx={sx} label={`${metric.label} over time`} />
+        <TrendDrawing layout={layout} width={width} label={`${metric.label} over time`} />
       ) : (
         <p className="py-6 text-center text-sm text-muted">Add two or more scans to see the trend.</p>
       )}
@@ -36,15 +41,12 @@ export function ScanTrendChart({ scans, metric }: { scans: readonly BodyScan[]; 
   );
 }
 
-interface DrawingProps {
-  layout: ChartLayout;
-  width: number;
-  sx: (x: number) => number;
-  label: string;
-}
-
-function TrendDrawing({ layout, width, sx, label }: DrawingProps) {
-  const line = layout.dots.map((dot) => `${sx(dot.x).toFixed(1)},${dot.y.toFixed(1)}`).join(" ");
+function TrendDrawing({ layout, width, label }: { layout: ChartLayout; width: number; label: string }) {
+  const dateText = (date: ChartText, anchor: "start" | "end") => (
+    <text x={date.x} y={date.y} textAnchor={anchor} fontSize={11} fill="var(--muted)">
+      {date.text}
+    </text>
+  );
   return (
     <svg
       role="img"
@@ -55,7 +57,7 @@ function TrendDrawing({ layout, width, sx, label }: DrawingProps) {
       className="block overflow-visible"
     >
       <polyline
-        points={line}
+        points={layout.line}
         fill="none"
         stroke="var(--accent)"
         strokeWidth={3}
@@ -65,38 +67,16 @@ function TrendDrawing({ layout, width, sx, label }: DrawingProps) {
       {layout.dots.map((dot, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the dots are a fixed sequence per render
         <g key={i}>
-          <circle cx={sx(dot.x)} cy={dot.y} r={4.5} fill="var(--accent)" />
+          <circle cx={dot.x} cy={dot.y} r={4.5} fill="var(--accent)" />
           {dot.label !== null && (
-            <text
-              x={sx(dot.x)}
-              y={dot.y - layout.labelRise}
-              textAnchor="middle"
-              fontSize={11}
-              fill="var(--ink)"
-            >
+            <text x={dot.x} y={dot.y - layout.labelRise} textAnchor="middle" fontSize={11} fill="var(--ink)">
               {dot.label}
             </text>
           )}
         </g>
       ))}
-      <text
-        x={sx(layout.firstDate.x)}
-        y={layout.firstDate.y}
-        textAnchor="start"
-        fontSize={11}
-        fill="var(--muted)"
-      >
-        {layout.firstDate.text}
-      </text>
-      <text
-        x={sx(layout.lastDate.x)}
-        y={layout.lastDate.y}
-        textAnchor="end"
-        fontSize={11}
-        fill="var(--muted)"
-      >
-        {layout.lastDate.text}
-      </text>
+      {dateText(layout.firstDate, "start")}
+      {dateText(layout.lastDate, "end")}
     </svg>
   );
 }

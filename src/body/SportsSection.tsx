@@ -30,7 +30,7 @@ export function SportsSection({ profile, onChange }: SportsSectionProps) {
       <div className="mt-4 flex flex-col gap-4">
         {sportsByGroup().map(({ group, sports }) => (
           <fieldset key={group}>
-            <legend className="text-xs font-semibold tracking-wide text-muted uppercase">{group}</legend>
+            <legend className="text-xs font-semibold text-muted">{group}</legend>
             <div className="mt-2 flex flex-wrap gap-2">
               {sports.map((sport) => {
                 const lit = chosen.includes(sport.id);

@@ -1,6 +1,5 @@
 import { useState } from "react";
 import { ConfirmDialog } from "@/ui/ConfirmDialog";
-import { Note, type NoteTone } from "@/ui/Note";
 import { cardClass } from "./profile-styles";
 import { StartFresh, type StartFreshId, startFreshQuestion } from "./start-fresh";
 
@@ -8,12 +7,10 @@ interface StartFreshPanelProps {
   busy: boolean;
   /** Deletes the ticked sets; resolves true when they are gone. */
   onDelete: (parts: StartFreshId[]) => Promise<boolean>;
-  /** The outcome of the last delete, shown under the button. */
-  message?: { tone: NoteTone; text: string };
 }
 
 /** Tick what to wipe, confirm, and only those sets go. */
-export function StartFreshPanel({ busy, onDelete, message }: StartFreshPanelProps) {
+export function StartFreshPanel({ busy, onDelete }: StartFreshPanelProps) {
   const [ticked, setTicked] = useState<ReadonlySet<StartFreshId>>(new Set());
   const [asking, setAsking] = useState(false);
 
@@ -40,9 +37,9 @@ export function StartFreshPanel({ busy, onDelete, message }: StartFreshPanelProp
       <p className="mt-1 text-sm text-muted">
         Clear test entries or start over. Pick what to delete; everything else stays.
       </p>
-      <div className="mt-3 flex flex-col gap-2">
+      <div className="mt-3 flex flex-col gap-1">
         {StartFresh.map((set) => (
-          <label key={set.id} className="flex items-center gap-3 text-sm">
+          <label key={set.id} className="flex items-center gap-3 py-1 text-sm">
             <input
               type="checkbox"
               checked={ticked.has(set.id)}
@@ -61,11 +58,6 @@ export function StartFreshPanel({ busy, onDelete, message }: StartFreshPanelProp
       >
         Delete what I checked
       </button>
-      {message && (
-        <div className="mt-3">
-          <Note tone={message.tone}>{message.text}</Note>
-        </div>
-      )}
       {asking && (
         <ConfirmDialog
           message={startFreshQuestion(ticked)}

@@ -44,6 +44,8 @@ describe("scanChange", () => {
     { name: "fewer than two scans", values: [[180]], change: null },
     { name: "a rise", values: [[180], [181.6]], change: 1.6 },
     { name: "a small wobble rounds to 0", values: [[180], [180.04]], change: 0 },
+    // A negative zero would be written "-0".
+    { name: "a small fall rounds to a plain 0", values: [[180.04], [180]], change: 0 },
     { name: "a fall of 1.25 keeps halves going up", values: [[20], [18.75]], change: -1.2 },
     { name: "a rise of 1.25", values: [[18.75], [20]], change: 1.3 },
     { name: "missing in the latest", values: [[180], [null]], change: null },

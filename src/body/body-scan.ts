@@ -58,7 +58,9 @@ export function scanChange(scans: readonly ScanValues[], key: ScanMetricKey): nu
   const last = metricValue(scans[scans.length - 1], key);
   const previous = metricValue(scans[scans.length - 2], key);
   if (last === null || previous === null) return null;
-  return roundHalfUp((last - previous) * 10) / 10;
+  const change = roundHalfUp((last - previous) * 10) / 10;
+  // A fall that rounds away comes out as -0, which the locale writes as "-0".
+  return change === 0 ? 0 : change;
 }
 
 export type ChangeTone = "neutral" | "good" | "bad";

@@ -1,4 +1,4 @@
-// Class lists the profile screen's pieces share.
+// Class lists the body screens share (profile and scans).
 export const cardClass = "rounded-2xl border border-line bg-raised p-4 sm:p-5";
 export const fieldClass =
   "w-full rounded-lg border border-line bg-surface px-3 py-2.5 text-ink placeholder:text-muted focus:border-accent focus:outline-none";

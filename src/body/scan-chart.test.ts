@@ -23,7 +23,7 @@ describe("layoutTrend", () => {
   });
 
   it("spreads the points across the width with larger values higher", () => {
-    const layout = layoutTrend([point(1, 80), point(2, 84), point(3, 82)], "en-US");
+    const layout = layoutTrend([point(1, 80), point(2, 84), point(3, 82)], { locale: "en-US" });
     expect(layout?.line).toBe("28.0,132.0 300.0,28.0 572.0,80.0");
     expect(layout?.dots.map((d) => d.label)).toEqual(["80", "84", "82"]);
     expect(layout?.firstDate).toEqual({ x: 28, y: 154, text: "Jan 1, 25" });
@@ -33,6 +33,12 @@ describe("layoutTrend", () => {
   it("writes coordinates to one decimal", () => {
     const layout = layoutTrend([point(1, 0), point(2, 1), point(3, 2), point(4, 1)]);
     expect(layout?.line).toBe("28.0,132.0 209.3,80.0 390.7,28.0 572.0,80.0");
+  });
+
+  it("stretches sideways only to the width it is shown at", () => {
+    const layout = layoutTrend([point(1, 80), point(2, 84), point(3, 82)], { width: 300, locale: "en-US" });
+    expect(layout?.line).toBe("14.0,132.0 150.0,28.0 286.0,80.0");
+    expect([layout?.firstDate.x, layout?.lastDate.x]).toEqual([14, 286]);
   });
 
   it("lays equal values flat along the bottom", () => {

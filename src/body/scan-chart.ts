@@ -38,40 +38,67 @@ export interface ChartDot {
   label: string | null;
 }
 
+export interface ChartText {
+  x: number;
+  y: number;
+  text: string;
+}
+
 export interface ChartLayout {
   /** The line's points for an SVG polyline, each coordinate to one decimal. */
   line: string;
   dots: ChartDot[];
   labelRise: number;
-  firstDate: { x: number; y: number; text: string };
-  lastDate: { x: number; y: number; text: string };
+  firstDate: ChartText;
+  lastDate: ChartText;
 }
 
-const oneDecimal = (n: number) => n.toFixed(1);
+export interface LayoutOptions {
+  /**
+   * The width the drawing is shown at: the fixed drawing space stretched sideways only, so dots
+   * stay round and text unstretched.
+   */
+  width?: number;
+  locale?: string;
+}
+
+const oneDecimal = (n: number) => Number(n.toFixed(1));
 
 /** The chart of two or more points, or null when there are too few to draw a trend. */
-export function layoutTrend(points: readonly TrendPoint[], locale?: string): ChartLayout | null {
+export function layoutTrend(
+  points: readonly TrendPoint[],
+  { width = CHART_WIDTH, locale }: LayoutOptions = {},
+): ChartLayout | null {
   const n = points.length;
   if (n < 2) return null;
   const values = points.map((p) => p.value);
   const min = Math.min(...values);
   const max = Math.max(...values);
   const range = max - min || 1;
+  const stretch = width / CHART_WIDTH;
   const inner = CHART_WIDTH - 2 * CHART_MARGIN;
   const bottom = CHART_HEIGHT - CHART_MARGIN;
   const rise = CHART_HEIGHT - 2 * CHART_MARGIN;
   const labelAll = n <= LABEL_ALL_UP_TO;
   const dots = points.map((point, i) => ({
-    x: Number(oneDecimal(CHART_MARGIN + (i * inner) / (n - 1))),
-    y: Number(oneDecimal(bottom - ((point.value - min) / range) * rise)),
+    x: oneDecimal((CHART_MARGIN + (i * inner) / (n - 1)) * stretch),
+    y: oneDecimal(bottom - ((point.value - min) / range) * rise),
     label: labelAll || i === 0 || i === n - 1 ? formatMetric(point.value, locale) : null,
   }));
   const dateY = CHART_HEIGHT - DATE_LIFT;
   return {
-    line: dots.map((dot) => `${oneDecimal(dot.x)},${oneDecimal(dot.y)}`).join(" "),
+    line: dots.map((dot) => `${dot.x.toFixed(1)},${dot.y.toFixed(1)}`).join(" "),
     dots,
     labelRise: LABEL_RISE,
-    firstDate: { x: CHART_MARGIN, y: dateY, text: formatShortDate(points[0].date, locale) },
-    lastDate: { x: CHART_WIDTH - CHART_MARGIN, y: dateY, text: formatShortDate(points[n - 1].date, locale) },
+    firstDate: {
+      x: oneDecimal(CHART_MARGIN * stretch),
+      y: dateY,
+      text: formatShortDate(points[0].date, locale),
+    },
+    lastDate: {
+      x: oneDecimal((CHART_WIDTH - CHART_MARGIN) * stretch),
+      y: dateY,
+      text: formatShortDate(points[n - 1].date, locale),
+    },
   };
 }

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type KeyStore, memoryKeyStore, readLocalJson, useKeyStore } from "@/services/local-keys.ts";
 import type { BodyScan } from "./body-scan.ts";
-import { createScanStore, DEVICE_FULL_MESSAGE, deviceId, SCANS_KEY } from "./scan-store.ts";
+import { createScanStore, DEVICE_FULL_MESSAGE, SCANS_KEY } from "./scan-store.ts";
 
 let keys: KeyStore;
 beforeEach(() => {
@@ -104,25 +104,5 @@ describe("scans kept on the device", () => {
       DEVICE_FULL_MESSAGE,
     );
     expect(keys.getItem(SCANS_KEY)).toBe(before);
-  });
-});
-
-describe("deviceId", () => {
-  it("uses the platform's UUID, or the time and random hex without one", () => {
-    expect(deviceId(() => "uuid-1")).toBe("uuid-1");
-    expect(
-      deviceId(
-        null,
-        () => 1767225600123,
-        () => 0.5,
-      ),
-    ).toBe("1767225600123-80000000");
-    expect(
-      deviceId(
-        null,
-        () => 1,
-        () => 0,
-      ),
-    ).toBe("1-00000000");
   });
 });

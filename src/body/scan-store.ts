@@ -2,6 +2,7 @@
 // a local key on the device. The daily targets, the profile screen and the coach read the same list.
 
 import { type BackendClient, backend } from "@/services/backend.ts";
+import { newLocalId } from "@/services/local-id.ts";
 import { readLocalJson, writeLocalJson } from "@/services/local-keys.ts";
 import { createTableProbe } from "@/services/missing-table.ts";
 import { tableExists } from "@/services/table-probe.ts";
@@ -32,19 +33,6 @@ export interface ScanStoreOptions {
   probe?: (table: string) => Promise<boolean>;
   now?: () => Date;
   newId?: () => string;
-}
-
-/** A random id for a record made on the device; without a UUID source, the time and random hex. */
-export function deviceId(
-  uuid: (() => string) | null = globalThis.crypto?.randomUUID?.bind(globalThis.crypto) ?? null,
-  now: () => number = Date.now,
-  random: () => number = Math.random,
-): string {
-  if (uuid) return uuid();
-  const hex = Math.floor(random() * 0x100000000)
-    .toString(16)
-    .padStart(8, "0");
-  return `${now()}-${hex}`;
 }
 
 interface BackendFailure {
@@ -86,7 +74,7 @@ export function createScanStore(options: ScanStoreOptions = {}): ScanStore {
   const client = options.client ?? backend;
   const probe = options.probe ?? (client === backend ? tableExists : createTableProbe(client));
   const now = options.now ?? (() => new Date());
-  const newId = options.newId ?? (() => deviceId());
+  const newId = options.newId ?? (() => newLocalId());
 
   const scansLocalOnly = async () => !(await probe(SCANS_TABLE));
 

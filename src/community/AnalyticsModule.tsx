@@ -1,12 +1,12 @@
 import type { ModuleProps } from "@/app/module-menu.ts";
-import { BodyScanScreen } from "@/body/BodyScanScreen.tsx";
+import { BodyScansScreen } from "@/body/BodyScansScreen.tsx";
 import { WeeklyAnalyticsScreen } from "./WeeklyAnalyticsScreen.tsx";
 
 /** The body scans, and below them the weekly analytics. */
 export function AnalyticsModule(_props: ModuleProps) {
   return (
     <div className="flex flex-col gap-6">
-      <BodyScanScreen />
+      <BodyScansScreen />
       <WeeklyAnalyticsScreen />
     </div>
   );

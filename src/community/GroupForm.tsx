@@ -1,4 +1,4 @@
-import type { FormEvent } from "react";
+import type { FormEvent, InputHTMLAttributes } from "react";
 import { cardClass, inputClass, primaryButton, secondaryButton } from "./group-styles.ts";
 
 export type FormMode = "create" | "join";
@@ -36,53 +36,38 @@ export function GroupForm({ mode, fields, busy, onChange, onSubmit, onCancel }: 
       </h2>
       {creating ? (
         <>
-          <label className="block text-sm font-medium">
-            Group name
-            <input
-              type="text"
-              placeholder="e.g. Basalt Gym Crew"
-              value={fields.name}
-              onChange={(e) => set("name")(e.target.value)}
-              className={inputClass}
-            />
-          </label>
-          <label className="block text-sm font-medium">
-            What it's for (optional)
-            <input
-              type="text"
-              placeholder="e.g. 4 workouts a week challenge"
-              value={fields.description}
-              onChange={(e) => set("description")(e.target.value)}
-              className={inputClass}
-            />
-          </label>
+          <Field
+            label="Group name"
+            placeholder="e.g. Basalt Gym Crew"
+            value={fields.name}
+            onText={set("name")}
+          />
+          <Field
+            label="What it's for (optional)"
+            placeholder="e.g. 4 workouts a week challenge"
+            value={fields.description}
+            onText={set("description")}
+          />
         </>
       ) : (
-        <label className="block text-sm font-medium">
-          Invite code
-          <input
-            type="text"
-            placeholder="ABC123"
-            autoCapitalize="characters"
-            autoComplete="off"
-            spellCheck={false}
-            value={fields.code}
-            onChange={(e) => set("code")(e.target.value)}
-            className={`${inputClass} font-mono uppercase tracking-[0.3em]`}
-          />
-        </label>
-      )}
-      <label className="block text-sm font-medium">
-        Your name in the group
-        <input
-          type="text"
-          placeholder="e.g. Tavik"
-          autoComplete="nickname"
-          value={fields.displayName}
-          onChange={(e) => set("displayName")(e.target.value)}
-          className={inputClass}
+        <Field
+          label="Invite code"
+          placeholder="ABC123"
+          autoCapitalize="characters"
+          autoComplete="off"
+          spellCheck={false}
+          value={fields.code}
+          onText={set("code")}
+          className="font-mono uppercase tracking-[0.3em]"
         />
-      </label>
+      )}
+      <Field
+        label="Your name in the group"
+        placeholder="e.g. Tavik"
+        autoComplete="nickname"
+        value={fields.displayName}
+        onText={set("displayName")}
+      />
       <div className="flex gap-2">
         <button type="submit" disabled={busy} className={`${primaryButton} flex-1`}>
           {creating ? "Create group" : "Join group"}
@@ -92,5 +77,26 @@ export function GroupForm({ mode, fields, busy, onChange, onSubmit, onCancel }: 
         </button>
       </div>
     </form>
+  );
+}
+
+type FieldProps = Omit<InputHTMLAttributes<HTMLInputElement>, "onChange"> & {
+  label: string;
+  value: string;
+  onText: (value: string) => void;
+};
+
+/** One labelled line of text. */
+function Field({ label, onText, className = "", ...input }: FieldProps) {
+  return (
+    <label className="block text-sm font-medium">
+      {label}
+      <input
+        type="text"
+        {...input}
+        onChange={(e) => onText(e.target.value)}
+        className={`${inputClass} ${className}`}
+      />
+    </label>
   );
 }

@@ -4,10 +4,11 @@ import { useSession } from "@/app/session-context.ts";
 import { recordUsageEvent } from "@/app/usage-events.ts";
 import { readLocalText, removeLocalKey } from "@/services/local-keys.ts";
 import { ConfirmDialog } from "@/ui/ConfirmDialog.tsx";
+import { ToggleChip } from "@/ui/ToggleChip.tsx";
 import { EMPTY_FIELDS, type FormMode, GroupForm, type GroupFormFields } from "./GroupForm.tsx";
 import { createGroup, joinGroup, selectionAfterReload } from "./group-actions.ts";
 import { type GroupStore, groupStore } from "./group-store.ts";
-import { cardClass, chipClass, primaryButton, secondaryButton } from "./group-styles.ts";
+import { cardClass, primaryButton, secondaryButton } from "./group-styles.ts";
 import type { Group, LeaderboardRow } from "./group-types.ts";
 import { InviteOptions } from "./InviteOptions.tsx";
 import { LeaderboardCard } from "./LeaderboardCard.tsx";
@@ -157,15 +158,10 @@ export function GroupsScreen({ store = groupStore }: { store?: GroupStore }) {
         <fieldset className="m-0 flex min-w-0 flex-wrap gap-2 border-0 p-0">
           <legend className="sr-only">My groups</legend>
           {groups.map((g) => (
-            <button
-              key={g.id}
-              type="button"
-              aria-pressed={g.id === selectedId}
-              onClick={() => setSelectedId(g.id)}
-              className={chipClass(g.id === selectedId)}
-            >
-              {g.name}
-            </button>
+            <ToggleChip key={g.id} pressed={g.id === selectedId} onClick={() => setSelectedId(g.id)}>
+              {/* A long name is cut short here; the card below shows it whole. */}
+              <span className="truncate">{g.name}</span>
+            </ToggleChip>
           ))}
         </fieldset>
       )}

@@ -1,4 +1,5 @@
-import { cardClass, chipClass } from "./group-styles.ts";
+import { ToggleChip } from "@/ui/ToggleChip.tsx";
+import { cardClass } from "./group-styles.ts";
 import type { LeaderboardRow } from "./group-types.ts";
 import {
   AVATAR_COLORS,
@@ -28,15 +29,9 @@ export function LeaderboardCard({ rows, metric, onMetric, myUserId }: Leaderboar
       </h3>
       <div className="mt-3 flex flex-wrap gap-2">
         {LeaderboardMeasures.map((m) => (
-          <button
-            key={m.id}
-            type="button"
-            aria-pressed={m.id === measure.id}
-            onClick={() => onMetric(m.id)}
-            className={chipClass(m.id === measure.id)}
-          >
+          <ToggleChip key={m.id} pressed={m.id === measure.id} onClick={() => onMetric(m.id)}>
             {m.label}
-          </button>
+          </ToggleChip>
         ))}
       </div>
       <ol className="mt-3 flex flex-col gap-2">

@@ -7,9 +7,9 @@ import { AVATAR_COLORS, randomAvatarColor } from "./leaderboard.ts";
 
 export const NO_GROUP_FOR_CODE = "No group has that code. Check it and try again.";
 
-/** A name left blank shows as "Me" on the leaderboard. */
+/** A name left empty shows as "Me" on the leaderboard. */
 export function memberName(typed: string): string {
-  return typed.trim() || "Me";
+  return typed || "Me";
 }
 
 export interface CreateInput {
@@ -30,7 +30,7 @@ export async function createGroup(
 ): Promise<{ group: Group | null; error: string | null }> {
   const inserted = await store.insertGroup({
     name: name.trim(),
-    description: description.trim() || null,
+    description: description || null,
     invite_code: makeInviteCode(random),
     created_by: userId,
   });

@@ -60,7 +60,7 @@ describe.each(databaseKinds())("groups through the store on %s", (database) => {
       joinGroup(benStore, {
         userId: ben.user.id,
         code: "aaaaaa",
-        displayName: "  ",
+        displayName: "",
         random: sequence(0.99),
       });
     expect(await join()).toEqual({ groupId, error: null });
@@ -211,6 +211,25 @@ describe.each(databaseKinds())("groups through the store on %s", (database) => {
 
       const outsider = await storeOf(cy).leaderboard(groupId);
       expect(outsider).toEqual({ rows: [], error: null });
+    });
+
+    it("counts the sets of a member whose own calendar is a day ahead of the server's", async () => {
+      // East of UTC the morning's sets carry tomorrow's date by the server's clock.
+      await server.db.query(
+        `insert into public.exercise_logs (user_id, exercise, day, set_no, reps, weight)
+         values ($1, 'Squat', current_date + 1, 1, 10, 200)`,
+        [ben.user.id],
+      );
+      const sunday = await server.db.query<{ sunday: boolean }>(
+        "select extract(isodow from current_date) = 7 as sunday",
+      );
+      const { rows } = await adaStore.leaderboard(groupId);
+      const benRow = rows.find((r) => r.display_name === "Ben");
+      expect(
+        [benRow?.workouts_7d, benRow?.sets_7d, benRow?.lbs_7d, benRow?.workouts_30d, benRow?.streak_days].map(
+          Number,
+        ),
+      ).toEqual([1, 1, 2000, 2, sunday.rows[0].sunday ? 1 : 2]);
     });
   });
 });

@@ -5,10 +5,3 @@ export const inputClass =
 export const primaryButton =
   "rounded-lg bg-accent px-4 py-2.5 font-semibold text-accent-ink disabled:opacity-60";
 export const secondaryButton = "rounded-lg border border-line bg-surface px-4 py-2.5 font-medium text-ink";
-
-/** A toggle chip; the lit one is the chosen one. */
-export function chipClass(lit: boolean): string {
-  return `shrink-0 rounded-full border px-3 py-1.5 text-sm font-medium ${
-    lit ? "border-accent bg-accent text-accent-ink" : "border-line bg-surface text-ink"
-  }`;
-}

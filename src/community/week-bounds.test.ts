@@ -55,6 +55,11 @@ describe.each(zones)("weeks in $tz", ({ tz, cases }) => {
       expect(ranges[back].fromDate).toBe(addDays(ranges[back + 1].toDate, 1));
       expect(addDays(ranges[back].fromDate, 6)).toBe(ranges[back].toDate);
     }
+    // The date parts of the UTC instants would share a boundary day between two weeks here (the
+    // Monday west of UTC, the Sunday east of it): a row dated that day would count twice.
+    const utcDates = ranges.map((r) => [r.fromInstant.slice(0, 10), r.toInstant.slice(0, 10)]);
+    expect(utcDates[1][1]).toBe(utcDates[0][0]);
+    expect(addDays(utcDates[0][0], 7)).toBe(utcDates[0][1]);
   });
 
   it("crosses months and years", () => {

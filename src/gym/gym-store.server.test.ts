@@ -207,6 +207,39 @@ describe.each(databaseKinds())("gym store on %s", (database) => {
     expect(await bob.store.activeGroupOf(bob.user.id)).toBeNull();
   });
 
+  it("keeps a group gym with its group, and says why leaving it cannot remove it", async () => {
+    const [owner, member, outsider] = [await person(server), await person(server), await person(server)];
+    const crew = await groupOf(server, owner, member);
+    const elsewhere = await groupOf(server, member, outsider);
+    const gym = await owner.store.createGym("Crew Gym", "3 Yard Ln, Brinmoor", owner.user.id, crew);
+
+    // A member edits the gym but cannot hand it to another group of theirs, nor unshare it.
+    for (const family_group_id of [elsewhere, null]) {
+      const moved = await member.client.from("gyms").update({ family_group_id }).eq("id", gym.id);
+      expect(moved.error?.code).toBe("42501");
+    }
+    expect(ids(await outsider.store.listGyms())).not.toContain(gym.id);
+    // The owner shares only with groups they are in.
+    const foreign = await groupOf(server, outsider);
+    const pushed = await owner.client.from("gyms").update({ family_group_id: foreign }).eq("id", gym.id);
+    expect(pushed.error?.code).toBe("42501");
+    await owner.client.from("gyms").update({ family_group_id: null }).eq("id", gym.id).throwOnError();
+
+    // Listed and shared with the group: "Remove from my gyms" cannot take it away, and says so.
+    await owner.client.from("gyms").update({ family_group_id: crew }).eq("id", gym.id).throwOnError();
+    await server.db.query("update public.gyms set is_public = true where id = $1", [gym.id]);
+    await expect(member.store.leaveGym(gym.id)).rejects.toThrow(
+      "That gym is shared with your group, so it stays among your gyms.",
+    );
+    await expect(owner.store.leaveGym(gym.id)).rejects.toThrow("That gym is yours: delete it instead.");
+    expect(ids(await member.store.listGyms())).toContain(gym.id);
+
+    // Deleting the group leaves the gym with its owner alone.
+    await server.db.query("delete from public.family_groups where id = $1", [crew]);
+    expect(ids(await member.store.listGyms())).not.toContain(gym.id);
+    expect(ids(await owner.store.listGyms())).toContain(gym.id);
+  });
+
   it("lets only the app owner list a gym, also when the client is bypassed", async () => {
     expect(await boss.store.isAppOwner()).toBe(true);
     expect(await alice.store.isAppOwner()).toBe(false);

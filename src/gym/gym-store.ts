@@ -3,6 +3,7 @@
 // those tables are missing everything stays on the device under one local key and sharing is off.
 // Every other module reads and writes gyms through here.
 
+import { isRecord } from "@/lib/is-record";
 import { type BackendClient, backend } from "@/services/backend";
 import { backendError } from "@/services/backend-error";
 import { readLocalJson, writeLocalJson } from "@/services/local-keys";
@@ -62,9 +63,6 @@ interface DeviceGyms {
   gyms: Gym[];
   items: GymItem[];
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
 
 const records = (list: unknown) =>
   Array.isArray(list) ? list.filter((r) => isRecord(r) && typeof r.id === "string") : [];

@@ -34,3 +34,33 @@ export function createSoundOutput(): SoundOutput | null {
     return null;
   }
 }
+
+/** A sound output made on first use and then reused. */
+export interface LazySoundOutput {
+  /** The output, woken when the browser suspended it; null where the device has none. */
+  get(): SoundOutput | null;
+  /** Forgets the output, so the next use makes a new one (for tests). */
+  forget(): void;
+}
+
+/**
+ * One sound output made by `create` on first use and reused for every later sound. Each use wakes
+ * it when the browser suspended it, which only works during a tap: call it from tap handlers too.
+ */
+export function lazySoundOutput(create: () => SoundOutput | null = createSoundOutput): LazySoundOutput {
+  let output: SoundOutput | null = null;
+  return {
+    get() {
+      try {
+        output ??= create();
+        if (output?.state === "suspended") output.resume().catch(() => {});
+        return output;
+      } catch {
+        return null;
+      }
+    },
+    forget() {
+      output = null;
+    },
+  };
+}

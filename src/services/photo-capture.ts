@@ -24,12 +24,16 @@ export const UPLOAD_FAILED_PREFIX = "Failed to upload image: ";
 /** The bucket that holds uploaded photos, one folder per user. */
 export const PHOTO_BUCKET = "supplement-images";
 
-/** Decodes an image from an address; rejects when the data is not an image the browser can draw. */
-async function decodeImage(src: string): Promise<HTMLImageElement> {
+/** Decodes an image from an address; fails with `failure` when it is not an image the browser can draw. */
+async function decodeImage(src: string, failure: string): Promise<HTMLImageElement> {
   const image = new Image();
   image.src = src;
-  await image.decode();
-  if (image.naturalWidth === 0 || image.naturalHeight === 0) throw new Error("empty image");
+  try {
+    await image.decode();
+  } catch {
+    throw new Error(failure);
+  }
+  if (image.naturalWidth === 0 || image.naturalHeight === 0) throw new Error(failure);
   return image;
 }
 
@@ -53,12 +57,7 @@ const naturalSize = (image: HTMLImageElement): PixelSize => ({
 export async function shrinkToDataUrl(file: Blob, maxSide = 360): Promise<string> {
   const address = URL.createObjectURL(file);
   try {
-    let image: HTMLImageElement;
-    try {
-      image = await decodeImage(address);
-    } catch {
-      throw new Error(UNREADABLE_PHOTO_MESSAGE);
-    }
+    const image = await decodeImage(address, UNREADABLE_PHOTO_MESSAGE);
     const canvas = drawn(image, shrinkSize(naturalSize(image), maxSide));
     if (!canvas) throw new Error(UNREADABLE_PHOTO_MESSAGE);
     return canvas.toDataURL("image/jpeg", SHRINK_QUALITY);
@@ -99,12 +98,7 @@ export async function compressImageFile(
   now: () => number = Date.now,
 ): Promise<File> {
   const dataUrl = await readAsDataUrl(file);
-  let image: HTMLImageElement;
-  try {
-    image = await decodeImage(dataUrl);
-  } catch {
-    throw new Error(LOAD_FAILED_MESSAGE);
-  }
+  const image = await decodeImage(dataUrl, LOAD_FAILED_MESSAGE);
   const canvas = drawn(image, compressSize(naturalSize(image), maxSide));
   if (!canvas) throw new Error(NO_CANVAS_MESSAGE);
   const limit = maxMegabytes * BYTES_PER_MEGABYTE;

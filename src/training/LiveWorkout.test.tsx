@@ -5,7 +5,7 @@ import { memoryKeyStore, readLocalJson, useKeyStore, writeLocalJson } from "@/se
 import { fakeLiveServices } from "./fake-live-services.ts";
 import { gymItem } from "./gym-item-fixture.ts";
 import { LiveWorkout } from "./LiveWorkout.tsx";
-import { amenity, lift, plan } from "./live-fixture.ts";
+import { amenity, cardio, lift, plan } from "./live-fixture.ts";
 import { freshLiveState, type LiveState, liveWorkoutKey } from "./live-state.ts";
 import type { PlannedWorkout } from "./planned-workout.ts";
 import { defaultWorkoutSettings } from "./workout-settings.ts";
@@ -90,6 +90,26 @@ describe("LiveWorkout", () => {
     tap("Couldn't save that set: offline");
     expect(screen.queryByText("Couldn't save that set: offline")).toBeNull();
     expect(screen.getByText("1/2 sets")).toBeTruthy();
+  });
+
+  it("keeps a failed save off the taken dialog over cardio, but says there when no machine is free", async () => {
+    const { fake } = start(
+      plan([
+        lift("Press", { sets: 1, machineId: "m-press" }),
+        cardio("Treadmill walk", 12, { machineId: "m-tread" }),
+      ]),
+    );
+    fake.state.saveError = "offline";
+    tap(/Tap when done/);
+    await flush();
+    tap("Skip rest");
+    tap("Taken");
+    const dialog = screen.getByRole("dialog", { name: "Treadmill walk is taken" });
+    expect(dialog.textContent).not.toContain("Couldn't save that set");
+    tap("Swap to a free machine");
+    expect(dialog.textContent).toContain(
+      "No free machine here works those muscles. Do the next exercise first or wait.",
+    );
   });
 
   it("logs fewer reps from the picker and offers a lighter weight", async () => {

@@ -27,7 +27,7 @@ export function MachineTakenNote({ exercise }: { exercise: string }) {
       <button
         type="button"
         onClick={() => setOpen(true)}
-        className="mt-1 text-xs text-muted underline underline-offset-2 hover:text-ink"
+        className="mt-1 self-start py-1 text-left text-xs text-muted underline underline-offset-2 hover:text-ink"
       >
         Machine taken? See swaps
       </button>

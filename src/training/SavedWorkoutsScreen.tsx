@@ -17,7 +17,7 @@ import { WorkoutCard } from "./WorkoutCard.tsx";
 import { WorkoutFormPanel } from "./WorkoutFormPanel.tsx";
 
 const toggleButton = (on: boolean) =>
-  `rounded-lg border px-3 py-2 text-sm font-medium ${on ? "border-accent text-accent" : "border-line"}`;
+  `min-h-11 rounded-lg border px-3 py-2 text-sm font-medium ${on ? "border-accent text-accent" : "border-line"}`;
 
 /**
  * The workout diary: the selected date's workouts, the template library, the custom workout form,

@@ -1,5 +1,3 @@
-import { CompleteBadge } from "./CompleteBadge.tsx";
-import { formatClock } from "./format-clock.ts";
 import { InfoChip } from "./InfoChip.tsx";
 import {
   allSetsDone,
@@ -13,7 +11,9 @@ import {
   showsReadyFlash,
   stepSetTracker,
 } from "./set-tracker-state.ts";
-import { bigClock, primaryButton, secondaryButton, timerLabel, timerPanel } from "./timer-controls.ts";
+import { TimerCard } from "./TimerCard.tsx";
+import { TimerPanel } from "./TimerPanel.tsx";
+import { pauseOrResume, primaryButton, thirtySecondsMore } from "./timer-controls.ts";
 import { useTimerMachine } from "./use-timer-machine.ts";
 
 export interface SetTrackerProps {
@@ -51,19 +51,19 @@ export function SetTracker({
   const hasWeight = typeof weight === "number" && weight !== 0;
 
   return (
-    <section
-      aria-label={`${exerciseName} sets`}
-      className="flex flex-col gap-3 rounded-xl border border-line bg-raised p-3"
+    <TimerCard
+      label={`${exerciseName} sets`}
+      name={exerciseName}
+      complete={finished}
+      facts={
+        <>
+          <p className="w-full text-sm text-muted">{`Set ${set} of ${sets}`}</p>
+          <InfoChip>{`${reps} reps`}</InfoChip>
+          {hasWeight && <InfoChip>{`${weight} lbs`}</InfoChip>}
+          {tempo && <InfoChip>{tempo}</InfoChip>}
+        </>
+      }
     >
-      <header className="flex flex-wrap items-center gap-2">
-        <h5 className="mr-auto font-semibold">{exerciseName}</h5>
-        {finished && <CompleteBadge />}
-        <p className="w-full text-sm text-muted">{`Set ${set} of ${sets}`}</p>
-        <InfoChip>{`${reps} reps`}</InfoChip>
-        {hasWeight && <InfoChip>{`${weight} lbs`}</InfoChip>}
-        {tempo && <InfoChip>{tempo}</InfoChip>}
-      </header>
-
       <ol aria-label="Sets" className="flex flex-wrap gap-2">
         {Array.from({ length: sets }, (_, i) => i + 1).map((n) => {
           const done = state.doneSets.includes(n);
@@ -87,59 +87,28 @@ export function SetTracker({
       </ol>
 
       {state.restPrompt && (
-        <div className={timerPanel}>
-          <p className={timerLabel}>REST TIME</p>
-          <p role="timer" className={bigClock}>
-            {formatClock(restSeconds)}
-          </p>
+        <TimerPanel
+          label="REST TIME"
+          seconds={restSeconds}
+          actions={[
+            { label: "Start Rest Timer", primary: true, onClick: () => dispatch({ type: "startRest" }) },
+            { label: "Skip Rest", onClick: () => dispatch({ type: "skipRest" }) },
+          ]}
+        >
           <p className="text-sm text-muted">Ready to start rest period?</p>
-          <div className="flex flex-wrap justify-center gap-2">
-            <button type="button" className={primaryButton} onClick={() => dispatch({ type: "startRest" })}>
-              Start Rest Timer
-            </button>
-            <button type="button" className={secondaryButton} onClick={() => dispatch({ type: "skipRest" })}>
-              Skip Rest
-            </button>
-          </div>
-        </div>
+        </TimerPanel>
       )}
 
       {state.resting && (
-        <div className={timerPanel}>
-          <p className={timerLabel}>REST TIME</p>
-          <p role="timer" className={bigClock}>
-            {formatClock(state.rest.seconds)}
-          </p>
-          <div className="flex flex-wrap justify-center gap-2">
-            {state.rest.isPaused ? (
-              <button
-                type="button"
-                className={secondaryButton}
-                onClick={() => dispatch({ type: "resumeRest" })}
-              >
-                Resume
-              </button>
-            ) : (
-              <button
-                type="button"
-                className={secondaryButton}
-                onClick={() => dispatch({ type: "pauseRest" })}
-              >
-                Pause
-              </button>
-            )}
-            <button
-              type="button"
-              className={secondaryButton}
-              onClick={() => dispatch({ type: "addRest", seconds: 30 })}
-            >
-              +30s
-            </button>
-            <button type="button" className={secondaryButton} onClick={() => dispatch({ type: "skipRest" })}>
-              Skip
-            </button>
-          </div>
-        </div>
+        <TimerPanel
+          label="REST TIME"
+          seconds={state.rest.seconds}
+          actions={[
+            pauseOrResume(state.rest.isPaused, dispatch),
+            thirtySecondsMore(dispatch),
+            { label: "Skip", onClick: () => dispatch({ type: "skipRest" }) },
+          ]}
+        />
       )}
 
       {showsReadyFlash(state) && (
@@ -160,16 +129,15 @@ export function SetTracker({
       )}
 
       {state.setStartedAt !== null && (
-        <div className={timerPanel}>
-          <p className={timerLabel}>{`PERFORMING SET ${set}`}</p>
-          <p role="timer" className={bigClock}>
-            {formatClock(setElapsedSeconds(state, now))}
-          </p>
+        <TimerPanel
+          label={`PERFORMING SET ${set}`}
+          seconds={setElapsedSeconds(state, now)}
+          actions={[
+            { label: `Complete Set ${set}`, primary: true, onClick: () => dispatch({ type: "completeSet" }) },
+          ]}
+        >
           <p className="text-sm">{`${reps} reps ${hasWeight ? `@ ${weight} lbs` : ""}`.trim()}</p>
-          <button type="button" className={primaryButton} onClick={() => dispatch({ type: "completeSet" })}>
-            {`Complete Set ${set}`}
-          </button>
-        </div>
+        </TimerPanel>
       )}
 
       {finished && (
@@ -177,6 +145,6 @@ export function SetTracker({
           All sets completed!
         </p>
       )}
-    </section>
+    </TimerCard>
   );
 }

@@ -1,7 +1,14 @@
 import { availabilityLabel } from "@/gym/item-live.ts";
 import { LiveNote } from "./LiveNote.tsx";
 import { LiveSheet } from "./LiveSheet.tsx";
-import { type LiveEvent, liveOf, machineOf, type Session, type TakenMode } from "./live-session.ts";
+import {
+  type LiveEvent,
+  liveOf,
+  machineOf,
+  NO_FREE_MACHINE,
+  type Session,
+  type TakenMode,
+} from "./live-session.ts";
 import { buttonClass, primaryButtonClass } from "./live-styles.ts";
 import { nextStrengthIndex } from "./live-values.ts";
 import type { WorkoutStep } from "./workout-steps.ts";
@@ -31,7 +38,8 @@ export function TakenDialog({
   return (
     <LiveSheet title={`${exercise.machineName || exercise.exercise} is taken`}>
       <p className="text-base text-zinc-300">{text}</p>
-      {session.message && <LiveNote tone="rose">{session.message}</LiveNote>}
+      {/* The answer to "Swap to a free machine" shows where it was asked; other messages wait for the set screen. */}
+      {session.message === NO_FREE_MACHINE && <LiveNote tone="rose">{session.message}</LiveNote>}
       <div className="flex flex-col gap-2">
         {next !== null && (
           <button type="button" className={primaryButtonClass} onClick={() => send({ type: "nextFirst" })}>

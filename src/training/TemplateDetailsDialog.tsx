@@ -1,5 +1,4 @@
-import { X } from "lucide-react";
-import { useEffect, useRef } from "react";
+import { Dialog } from "@/ui/Dialog.tsx";
 import { InfoChip } from "./InfoChip.tsx";
 import type { TemplateExercise, WorkoutTemplate } from "./saved-workout.ts";
 import { positionLabel, templateChips, templateExerciseChips } from "./saved-workout-display.ts";
@@ -24,45 +23,16 @@ export function TemplateDetailsDialog({
   onAdd,
   onClose,
 }: TemplateDetailsDialogProps) {
-  const closeButton = useRef<HTMLButtonElement>(null);
-  useEffect(() => {
-    closeButton.current?.focus();
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === "Escape") onClose();
-    };
-    window.addEventListener("keydown", onKey);
-    return () => window.removeEventListener("keydown", onKey);
-  }, [onClose]);
-
   return (
-    <div className="fixed inset-0 z-40 flex items-end justify-center bg-black/60 sm:items-center sm:p-6">
-      <div
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby="template-details-title"
-        className="flex max-h-[90dvh] w-full max-w-lg flex-col gap-4 overflow-y-auto rounded-t-2xl border border-line bg-surface p-5 sm:rounded-2xl"
-      >
-        <div className="flex items-start gap-3">
-          <h3 id="template-details-title" className="mr-auto text-lg font-semibold">
-            {template.name}
-          </h3>
-          <button
-            ref={closeButton}
-            type="button"
-            aria-label="Close"
-            onClick={onClose}
-            className="rounded-lg p-1 text-muted hover:text-ink"
-          >
-            <X size={20} aria-hidden="true" />
-          </button>
-        </div>
+    <Dialog title={template.name} onClose={onClose} width="sm:max-w-lg">
+      <div className="flex flex-col gap-4">
         {template.description && <p className="text-sm text-muted">{template.description}</p>}
         <div className="flex flex-wrap gap-1.5">
           {templateChips(template, exercises?.length).map((chip) => (
             <InfoChip key={chip}>{chip}</InfoChip>
           ))}
         </div>
-        <h4 className="font-semibold">Exercises</h4>
+        <h3 className="font-semibold">Exercises</h3>
         <ol className="flex flex-col gap-2">
           {(exercises ?? []).map((exercise, index) => (
             <li key={exercise.id} className="flex gap-3 rounded-lg border border-line bg-raised p-3">
@@ -83,19 +53,19 @@ export function TemplateDetailsDialog({
             type="button"
             onClick={onAdd}
             disabled={adding}
-            className="rounded-lg bg-accent px-4 py-2 text-sm font-semibold text-accent-ink disabled:opacity-50"
+            className="min-h-11 rounded-lg bg-accent px-4 py-2 text-sm font-semibold text-accent-ink disabled:opacity-50"
           >
             {`Add to ${date}`}
           </button>
           <button
             type="button"
             onClick={onClose}
-            className="rounded-lg border border-line px-4 py-2 text-sm font-medium"
+            className="min-h-11 rounded-lg border border-line px-4 py-2 text-sm font-medium"
           >
             Cancel
           </button>
         </div>
       </div>
-    </div>
+    </Dialog>
   );
 }

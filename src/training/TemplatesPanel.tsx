@@ -37,7 +37,7 @@ export function TemplatesPanel({ templates, exercisesByTemplate, onViewDetails }
               <button
                 type="button"
                 onClick={() => onViewDetails(template)}
-                className="mt-auto self-start rounded-lg border border-line bg-surface px-3 py-1.5 text-sm font-medium hover:border-accent"
+                className="mt-auto min-h-11 self-start rounded-lg border border-line bg-surface px-3 py-1.5 text-sm font-medium hover:border-accent"
               >
                 View Details
               </button>

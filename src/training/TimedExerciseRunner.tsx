@@ -1,6 +1,7 @@
-import { CompleteBadge } from "./CompleteBadge.tsx";
 import { formatClock } from "./format-clock.ts";
 import { InfoChip } from "./InfoChip.tsx";
+import { TimerCard } from "./TimerCard.tsx";
+import { TimerPanel } from "./TimerPanel.tsx";
 import {
   initialTimedExercise,
   shareDone,
@@ -9,7 +10,7 @@ import {
   type TimedExerciseConfig,
   timedExerciseWakeAt,
 } from "./timed-exercise-state.ts";
-import { bigClock, primaryButton, secondaryButton, timerLabel, timerPanel } from "./timer-controls.ts";
+import { pauseOrResume, primaryButton, secondaryButton, thirtySecondsMore } from "./timer-controls.ts";
 import { useTimerMachine } from "./use-timer-machine.ts";
 
 export interface TimedExerciseRunnerProps {
@@ -47,32 +48,27 @@ export function TimedExerciseRunner({
     onComplete,
   });
   const { phase, work, rest } = state;
-  const pauseButton = (paused: boolean) =>
-    paused ? (
-      <button type="button" className={secondaryButton} onClick={() => dispatch({ type: "resume" })}>
-        Resume
-      </button>
-    ) : (
-      <button type="button" className={secondaryButton} onClick={() => dispatch({ type: "pause" })}>
-        Pause
-      </button>
-    );
+  const startRest = {
+    label: "Start Rest Timer",
+    primary: true,
+    onClick: () => dispatch({ type: "startRest" }),
+  };
 
   return (
-    <section
-      aria-label={`${exerciseName} timer`}
-      className="flex flex-col gap-3 rounded-xl border border-line bg-raised p-3"
+    <TimerCard
+      label={`${exerciseName} timer`}
+      name={exerciseName}
+      complete={phase === "complete"}
+      facts={
+        <>
+          <div className="flex w-full flex-wrap gap-2">
+            <InfoChip>{formatClock(durationSeconds)}</InfoChip>
+            {restSeconds > 0 && <InfoChip>{`Rest: ${formatClock(restSeconds)}`}</InfoChip>}
+          </div>
+          {notes && <p className="w-full text-sm text-muted">{notes}</p>}
+        </>
+      }
     >
-      <header className="flex flex-wrap items-center gap-2">
-        <h5 className="mr-auto font-semibold">{exerciseName}</h5>
-        {phase === "complete" && <CompleteBadge />}
-        <div className="flex w-full flex-wrap gap-2">
-          <InfoChip>{formatClock(durationSeconds)}</InfoChip>
-          {restSeconds > 0 && <InfoChip>{`Rest: ${formatClock(restSeconds)}`}</InfoChip>}
-        </div>
-        {notes && <p className="w-full text-sm text-muted">{notes}</p>}
-      </header>
-
       {phase === "ready" && (
         <button type="button" className={primaryButton} onClick={() => dispatch({ type: "startExercise" })}>
           Start Exercise
@@ -80,74 +76,46 @@ export function TimedExerciseRunner({
       )}
 
       {phase === "working" && (
-        <div className={timerPanel}>
-          <p className={timerLabel}>WORKING</p>
-          <p role="timer" className={bigClock}>
-            {formatClock(work.seconds)}
-          </p>
+        <TimerPanel
+          label="WORKING"
+          seconds={work.seconds}
+          actions={[
+            pauseOrResume(work.isPaused, dispatch),
+            { label: "Skip to Rest", onClick: () => dispatch({ type: "skipToRest" }) },
+          ]}
+        >
           <ProgressBar label="Work done" share={shareDone(durationSeconds, work.seconds)} />
-          <div className="flex flex-wrap justify-center gap-2">
-            {pauseButton(work.isPaused)}
-            <button
-              type="button"
-              className={secondaryButton}
-              onClick={() => dispatch({ type: "skipToRest" })}
-            >
-              Skip to Rest
-            </button>
-          </div>
-        </div>
+        </TimerPanel>
       )}
 
       {phase === "waitingForRest" && (
-        <div className={timerPanel}>
-          <p className={timerLabel}>WORK COMPLETE</p>
-          <p className="font-semibold text-green-400 light:text-green-700">Great work!</p>
-          <p className="text-sm text-muted">Rest Period</p>
-          <p role="timer" className={bigClock}>
-            {formatClock(restSeconds)}
-          </p>
+        <TimerPanel
+          label="WORK COMPLETE"
+          intro={
+            <>
+              <p className="font-semibold text-green-400 light:text-green-700">Great work!</p>
+              <p className="text-sm text-muted">Rest Period</p>
+            </>
+          }
+          seconds={restSeconds}
+          actions={[startRest, { label: "Skip Rest", onClick: () => dispatch({ type: "finishRest" }) }]}
+        >
           <p className="text-sm text-muted">Ready to start rest timer?</p>
-          <div className="flex flex-wrap justify-center gap-2">
-            <button type="button" className={primaryButton} onClick={() => dispatch({ type: "startRest" })}>
-              Start Rest Timer
-            </button>
-            <button
-              type="button"
-              className={secondaryButton}
-              onClick={() => dispatch({ type: "finishRest" })}
-            >
-              Skip Rest
-            </button>
-          </div>
-        </div>
+        </TimerPanel>
       )}
 
       {phase === "resting" && (
-        <div className={timerPanel}>
-          <p className={timerLabel}>REST TIME</p>
-          <p role="timer" className={bigClock}>
-            {formatClock(rest.seconds)}
-          </p>
+        <TimerPanel
+          label="REST TIME"
+          seconds={rest.seconds}
+          actions={[
+            pauseOrResume(rest.isPaused, dispatch),
+            thirtySecondsMore(dispatch),
+            { label: "Complete", onClick: () => dispatch({ type: "finishRest" }) },
+          ]}
+        >
           <ProgressBar label="Rest done" share={shareDone(restSeconds, rest.seconds)} />
-          <div className="flex flex-wrap justify-center gap-2">
-            {pauseButton(rest.isPaused)}
-            <button
-              type="button"
-              className={secondaryButton}
-              onClick={() => dispatch({ type: "addRest", seconds: 30 })}
-            >
-              +30s
-            </button>
-            <button
-              type="button"
-              className={secondaryButton}
-              onClick={() => dispatch({ type: "finishRest" })}
-            >
-              Complete
-            </button>
-          </div>
-        </div>
+        </TimerPanel>
       )}
 
       {phase === "complete" &&
@@ -165,7 +133,7 @@ export function TimedExerciseRunner({
             </button>
           </div>
         ))}
-    </section>
+    </TimerCard>
   );
 }
 

@@ -38,6 +38,7 @@ export interface TodayScreenProps {
 const MINUTES_WHEN_EMPTY = 60;
 const REST_SEC_WHEN_EMPTY = 90;
 const NO_ENTRY: UsualWeightEntry = { weight: "", reps: "" };
+const PAGE = "mx-auto flex max-w-2xl flex-col gap-4 p-4";
 
 export function TodayScreen({ view, onGoToGym }: TodayScreenProps) {
   const userId = useSession().user?.id ?? null;
@@ -125,7 +126,7 @@ export function TodayScreen({ view, onGoToGym }: TodayScreenProps) {
   const hasMachines = items.some((item) => item.kind !== "amenity");
   if (!gym || !hasMachines) {
     return (
-      <div className="mx-auto flex max-w-2xl flex-col gap-4 p-4">
+      <div className={PAGE}>
         {errorNote}
         <NoGymNotice onGoToGym={onGoToGym} />
       </div>
@@ -146,7 +147,7 @@ export function TodayScreen({ view, onGoToGym }: TodayScreenProps) {
 
   if (view === "progress") {
     return (
-      <div className="mx-auto flex max-w-2xl flex-col gap-4 p-4">
+      <div className={PAGE}>
         {live}
         {errorNote}
         <ProgressView rows={summary} />
@@ -156,7 +157,7 @@ export function TodayScreen({ view, onGoToGym }: TodayScreenProps) {
 
   const planned = plan ? plannedSets(plan) : 0;
   return (
-    <div className="mx-auto flex max-w-2xl flex-col gap-4 p-4">
+    <div className={PAGE}>
       {live}
       {errorNote}
       <FocusCard
@@ -176,14 +177,11 @@ export function TodayScreen({ view, onGoToGym }: TodayScreenProps) {
 
       {plan && (
         <>
-          <p className="flex flex-wrap gap-x-2 text-sm text-muted">
+          {/* The separators hold on to the word before them, so a wrapped line never starts with one. */}
+          <p className="text-sm text-muted">
             <span className="font-medium text-ink">{gym.name}</span>
-            <span>· about {plan.minutes} min</span>
-            {planned > 0 && (
-              <span>
-                · {doneSets(plan, logs, todayKey())}/{planned} sets done
-              </span>
-            )}
+            {`\u00a0· about ${plan.minutes} min`}
+            {planned > 0 && `\u00a0· ${doneSets(plan, logs, todayKey())}/${planned} sets done`}
           </p>
 
           <WorkoutSettingsCard

@@ -45,7 +45,7 @@ export function WorkoutCard({
           aria-label="Completed"
           aria-pressed={completed}
           onClick={onToggleCompleted}
-          className={`flex h-9 w-9 shrink-0 items-center justify-center rounded-full border-2 ${
+          className={`flex size-11 shrink-0 items-center justify-center rounded-full border-2 ${
             completed
               ? "border-green-500 bg-green-600 text-white"
               : "border-line text-muted hover:border-green-500"
@@ -72,7 +72,7 @@ export function WorkoutCard({
               <button
                 type="button"
                 onClick={onExit}
-                className="rounded-lg border border-line px-3 py-1.5 text-sm font-medium"
+                className="min-h-11 rounded-lg border border-line px-3 py-1.5 text-sm font-medium"
               >
                 Exit Workout
               </button>
@@ -81,7 +81,7 @@ export function WorkoutCard({
                 <button
                   type="button"
                   onClick={onStart}
-                  className="rounded-lg bg-accent px-3 py-1.5 text-sm font-semibold text-accent-ink"
+                  className="min-h-11 rounded-lg bg-accent px-3 py-1.5 text-sm font-semibold text-accent-ink"
                 >
                   Start Workout
                 </button>
@@ -102,14 +102,14 @@ export function WorkoutCard({
         <button
           type="button"
           onClick={onEdit}
-          className="rounded-lg border border-line px-3 py-1.5 text-sm font-medium"
+          className="min-h-11 rounded-lg border border-line px-3 py-1.5 text-sm font-medium"
         >
           Edit
         </button>
         <button
           type="button"
           onClick={onDelete}
-          className="rounded-lg border border-line px-3 py-1.5 text-sm font-medium text-rose-400 light:text-rose-700"
+          className="min-h-11 rounded-lg border border-line px-3 py-1.5 text-sm font-medium text-rose-400 light:text-rose-700"
         >
           Delete
         </button>

@@ -11,8 +11,8 @@ export interface WorkoutFormPanelProps {
   onCancel: () => void;
 }
 
-const field = "w-full rounded-lg border border-line bg-surface px-3 py-2 text-base";
-const label = "flex flex-col gap-1 text-sm font-medium";
+const fieldClass = "w-full rounded-lg border border-line bg-surface px-3 py-2 text-base";
+const labelClass = "flex flex-col gap-1 text-sm font-medium";
 
 /** Adds a custom workout or edits one of the day's workouts. */
 export function WorkoutFormPanel({
@@ -37,14 +37,19 @@ export function WorkoutFormPanel({
       onSubmit={submit}
       className="grid gap-3 rounded-xl border border-line bg-raised p-4 sm:grid-cols-2"
     >
-      <label className={`${label} sm:col-span-2`}>
+      <label className={`${labelClass} sm:col-span-2`}>
         Workout Name
-        <input className={field} required value={form.name} onChange={(e) => set("name", e.target.value)} />
+        <input
+          className={fieldClass}
+          required
+          value={form.name}
+          onChange={(e) => set("name", e.target.value)}
+        />
       </label>
-      <label className={label}>
+      <label className={labelClass}>
         Type
         <select
-          className={field}
+          className={fieldClass}
           value={form.workoutType}
           onChange={(e) => set("workoutType", e.target.value as WorkoutForm["workoutType"])}
         >
@@ -55,46 +60,30 @@ export function WorkoutFormPanel({
           ))}
         </select>
       </label>
-      <label className={label}>
+      <label className={labelClass}>
         Date
         <input
-          className={field}
+          className={fieldClass}
           type="date"
           required
           value={form.date}
           onChange={(e) => set("date", e.target.value)}
         />
       </label>
-      <label className={label}>
-        Duration (minutes)
-        <input
-          className={field}
-          type="number"
-          inputMode="numeric"
-          min={0}
-          step="any"
-          placeholder="Optional"
-          value={form.duration}
-          onChange={(e) => set("duration", e.target.value)}
-        />
-      </label>
-      <label className={label}>
-        Calories Burned
-        <input
-          className={field}
-          type="number"
-          inputMode="numeric"
-          min={0}
-          step="any"
-          placeholder="Optional"
-          value={form.calories}
-          onChange={(e) => set("calories", e.target.value)}
-        />
-      </label>
-      <label className={`${label} sm:col-span-2`}>
+      <OptionalNumberField
+        label="Duration (minutes)"
+        value={form.duration}
+        onChange={(value) => set("duration", value)}
+      />
+      <OptionalNumberField
+        label="Calories Burned"
+        value={form.calories}
+        onChange={(value) => set("calories", value)}
+      />
+      <label className={`${labelClass} sm:col-span-2`}>
         Notes
         <textarea
-          className={field}
+          className={fieldClass}
           rows={2}
           value={form.notes}
           onChange={(e) => set("notes", e.target.value)}
@@ -104,18 +93,44 @@ export function WorkoutFormPanel({
         <button
           type="submit"
           disabled={saving}
-          className="rounded-lg bg-accent px-4 py-2 text-sm font-semibold text-accent-ink disabled:opacity-50"
+          className="min-h-11 rounded-lg bg-accent px-4 py-2 text-sm font-semibold text-accent-ink disabled:opacity-50"
         >
           {`${editing ? "Update" : "Add"} Workout`}
         </button>
         <button
           type="button"
           onClick={onCancel}
-          className="rounded-lg border border-line px-4 py-2 text-sm font-medium"
+          className="min-h-11 rounded-lg border border-line px-4 py-2 text-sm font-medium"
         >
           Cancel
         </button>
       </div>
     </form>
+  );
+}
+
+function OptionalNumberField({
+  label,
+  value,
+  onChange,
+}: {
+  label: string;
+  value: string;
+  onChange: (value: string) => void;
+}) {
+  return (
+    <label className={labelClass}>
+      {label}
+      <input
+        className={fieldClass}
+        type="number"
+        inputMode="numeric"
+        min={0}
+        step="any"
+        placeholder="Optional"
+        value={value}
+        onChange={(e) => onChange(e.target.value)}
+      />
+    </label>
   );
 }

@@ -39,6 +39,20 @@ export function addTime(countdown: Countdown, delta: number): Countdown {
   return { ...countdown, seconds: Math.max(0, countdown.seconds + delta) };
 }
 
+/** What a user does to a running countdown: pause it, resume it, or give it more (or less) time. */
+export type CountdownControl = { type: "pause" } | { type: "resume" } | { type: "addTime"; seconds: number };
+
+export function controlCountdown(countdown: Countdown, control: CountdownControl, now: number): Countdown {
+  switch (control.type) {
+    case "pause":
+      return pauseCountdown(countdown);
+    case "resume":
+      return resumeCountdown(countdown, now);
+    case "addTime":
+      return addTime(countdown, control.seconds);
+  }
+}
+
 export function isTicking(countdown: Countdown): boolean {
   return countdown.isActive && !countdown.isPaused && countdown.periodStart !== null;
 }

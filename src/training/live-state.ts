@@ -1,6 +1,7 @@
 // The live workout's stored state: a step position (not an exercise), so a run left on a plan that
 // was rebuilt since resumes at the same position of the new plan. Kept per user on the device.
 
+import { isRecord } from "@/lib/is-record.ts";
 import { readLocalJson, removeLocalKey, writeLocalJson } from "@/services/local-keys.ts";
 import { todayKey } from "./dates.ts";
 
@@ -54,8 +55,6 @@ export function freshLiveState(now: number): LiveState {
   };
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === "object" && v !== null && !Array.isArray(v);
 const finite = (v: unknown, fallback: number) => (typeof v === "number" && Number.isFinite(v) ? v : fallback);
 
 function result(v: unknown): SetResult | null {

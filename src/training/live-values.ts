@@ -69,19 +69,26 @@ export function stepName(step: WorkoutStep, plan: PlannedWorkout): string {
   return step.kind === "timer" ? step.name : (plan.exercises[step.ex]?.exercise ?? "");
 }
 
-/** The rest screen's "Next: …" text for the step after the rest. */
-export function nextStepText(step: WorkoutStep, plan: PlannedWorkout, state: Pick<LiveState, "weights">) {
+/** A step after a rest: a set as exercise, set number and load (after `beforeLoad`); else its name. */
+function comingStepText(
+  step: WorkoutStep,
+  plan: PlannedWorkout,
+  state: Pick<LiveState, "weights">,
+  beforeLoad: string,
+): string {
   if (step.kind !== "set") return stepName(step, plan);
   const exercise = plan.exercises[step.ex];
-  return `${exercise.exercise} · set ${step.setNo} · ${loadText(exercise, weightOf(state, plan, step.ex))}`;
+  const load = loadText(exercise, weightOf(state, plan, step.ex));
+  return `${exercise.exercise} · set ${step.setNo}${beforeLoad}${load}`;
 }
 
+/** The rest screen's "Next: …" text for the step after the rest. */
+export const nextStepText = (step: WorkoutStep, plan: PlannedWorkout, state: Pick<LiveState, "weights">) =>
+  comingStepText(step, plan, state, " · ");
+
 /** The body of the rest-up notice scheduled when a set ends. */
-export function restUpBody(step: WorkoutStep, plan: PlannedWorkout, state: Pick<LiveState, "weights">) {
-  if (step.kind !== "set") return stepName(step, plan);
-  const exercise = plan.exercises[step.ex];
-  return `${exercise.exercise} · set ${step.setNo}: ${loadText(exercise, weightOf(state, plan, step.ex))}`;
-}
+export const restUpBody = (step: WorkoutStep, plan: PlannedWorkout, state: Pick<LiveState, "weights">) =>
+  comingStepText(step, plan, state, ": ");
 
 /** The body of the rest-up notice scheduled again by "+30s". */
 export function extendedRestUpBody(

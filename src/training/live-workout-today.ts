@@ -1,10 +1,11 @@
 // Whether a live workout was begun today and not finished: the Today screen then offers to resume it.
 
+import { isRecord } from "@/lib/is-record";
 import { readLocalJson } from "@/services/local-keys";
 import { todayKey } from "./dates";
 import { liveWorkoutKey } from "./live-state";
 
 export function hasLiveWorkoutToday(userId: string, now: Date = new Date()): boolean {
   const stored = readLocalJson<unknown>(liveWorkoutKey(userId), null);
-  return typeof stored === "object" && stored !== null && (stored as { day?: unknown }).day === todayKey(now);
+  return isRecord(stored) && stored.day === todayKey(now);
 }

@@ -2,7 +2,7 @@
 // beep) when rest or a timer is up, and in the phone app two local notifications with a Done button
 // so the phone can stay in a pocket between sets. Nothing here ever fails towards the caller.
 
-import { createSoundOutput, type SoundOutput, vibrate } from "@/services/device-feedback.ts";
+import { createSoundOutput, lazySoundOutput, type SoundOutput, vibrate } from "@/services/device-feedback.ts";
 import { loadNotificationFacility, type NotificationFacility } from "@/services/local-notifications.ts";
 import type { WorkoutSettings } from "./workout-settings.ts";
 
@@ -53,7 +53,7 @@ export function createRestAlerts(device: RestAlertDevice = defaultDevice): RestA
   let doneHandler: (() => void) | null = null;
   let setUp = false;
   let facility: NotificationFacility | null = null;
-  let sound: SoundOutput | null = null;
+  const sound = lazySoundOutput(() => device.createSoundOutput());
   // Notification calls run one after another: a cancel issued after a schedule must land after it,
   // or a skipped rest could still ring later.
   let queue: Promise<void> = Promise.resolve();
@@ -66,14 +66,8 @@ export function createRestAlerts(device: RestAlertDevice = defaultDevice): RestA
     }
   }
 
-  function soundOutput(): SoundOutput | null {
-    if (!sound) sound = device.createSoundOutput();
-    if (sound?.state === "suspended") sound.resume().catch(() => {});
-    return sound;
-  }
-
   function beep(): void {
-    const out = soundOutput();
+    const out = sound.get();
     if (!out) return;
     const oscillator = out.createOscillator();
     const gain = out.createGain();
@@ -108,11 +102,11 @@ export function createRestAlerts(device: RestAlertDevice = defaultDevice): RestA
   return {
     tapBuzz() {
       quietly(() => device.vibrate(TAP_BUZZ_MS));
-      quietly(soundOutput);
+      sound.get();
     },
 
     primeSound() {
-      quietly(soundOutput);
+      sound.get();
     },
 
     restUpAlert(alert) {

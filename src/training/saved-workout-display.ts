@@ -23,13 +23,13 @@ export function positionLabel(index: number): string {
   return `${letters}1`;
 }
 
-/** Type, difficulty, minutes and (once loaded) the exercise count of a template. */
+/** Type, difficulty, minutes and (once loaded, when not zero) the exercise count of a template. */
 export function templateChips(template: WorkoutTemplate, exerciseCount?: number): string[] {
   return chips([
     [isShown(template.workout_type), () => capitalise(template.workout_type)],
     [isShown(template.difficulty_level), () => capitalise(template.difficulty_level as string)],
     [isShown(template.estimated_duration_minutes), () => `${template.estimated_duration_minutes} min`],
-    [exerciseCount !== undefined, () => `${exerciseCount} exercises`],
+    [isShown(exerciseCount), () => `${exerciseCount} exercises`],
   ]);
 }
 

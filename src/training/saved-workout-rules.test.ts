@@ -96,6 +96,8 @@ describe("exercise labels and chips", () => {
       "Strength",
       "5 exercises",
     ]);
+    // a chip shows only for a count that is not zero, like every other chip
+    expect(templateChips(template, 0)).toEqual(["Strength", "Intermediate", "50 min"]);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 // Where finished sets are kept: the backend's `exercise_logs`, or, while that table does not exist,
 // a list on the device. The choice is made once per run, the first time the store is used.
 
+import { isRecord } from "@/lib/is-record";
 import { type BackendClient, backend } from "@/services/backend";
 import { backendError } from "@/services/backend-error";
 import { readLocalJson, writeLocalJson } from "@/services/local-keys";
@@ -33,14 +34,10 @@ export interface SetLogStore {
   readSetLogs(userId: string, limit?: number): Promise<SetLog[]>;
 }
 
-function isRecord(value: unknown): value is SetLog {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
 /** The device list; anything unreadable counts as empty. */
 function readDeviceLogs(): SetLog[] {
   const stored = readLocalJson<unknown>(SET_LOG_KEY, []);
-  return Array.isArray(stored) ? stored.filter(isRecord) : [];
+  return Array.isArray(stored) ? (stored.filter(isRecord) as unknown as SetLog[]) : [];
 }
 
 function sameSet(a: NewSet, b: NewSet): boolean {

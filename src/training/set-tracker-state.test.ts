@@ -11,43 +11,26 @@ import {
   showsReadyFlash,
   stepSetTracker,
 } from "./set-tracker-state.ts";
-import type { TimerEffect } from "./timer-effect.ts";
+import { tapAction, timerDriver } from "./timer-driver.ts";
 
 const T0 = Date.UTC(2026, 0, 15, 18, 0, 0);
 
 /** A tracker driven by a clock of the test's own; `wait` wakes it whenever it asks, as the screen does. */
 function tracker(config: SetTrackerConfig) {
-  let state = initialSetTracker(config);
-  let now = T0;
-  const effects: TimerEffect[] = [];
-  const apply = (action: SetTrackerAction) => {
-    const step = stepSetTracker(config, state, action, now);
-    state = step.state;
-    effects.push(...step.effects);
-  };
-  return {
-    get state(): SetTrackerState {
-      return state;
+  const driver = timerDriver<SetTrackerState, SetTrackerAction>(
+    {
+      initial: initialSetTracker(config),
+      step: (state, action, now) => stepSetTracker(config, state, action, now),
+      wakeAt: setTrackerWakeAt,
+      tick: { type: "tick" },
     },
-    get now() {
-      return now;
+    T0,
+  );
+  return Object.assign(driver, {
+    tap: (...types: SetTrackerAction["type"][]) => {
+      for (const type of types) driver.apply(tapAction(type));
     },
-    effects,
-    tap(...actions: SetTrackerAction["type"][]) {
-      for (const type of actions)
-        apply(type === "addRest" ? { type, seconds: 30 } : ({ type } as SetTrackerAction));
-    },
-    wait(ms: number) {
-      const until = now + ms;
-      for (;;) {
-        const at = setTrackerWakeAt(state, now);
-        if (at === null || at > until) break;
-        now = at;
-        apply({ type: "tick" });
-      }
-      now = until;
-    },
-  };
+  });
 }
 
 const phaseEnd = { kind: "signal", pattern: [200, 100, 200] };
@@ -104,12 +87,12 @@ describe("set tracker", () => {
     t.tap("startSet", "completeSet", "startRest");
     t.wait(48_000);
     expect(t.state.rest.seconds).toBe(12);
-    t.tap("addRest");
+    t.tap("addTime");
     expect(t.state.rest.seconds).toBe(42);
-    t.tap("pauseRest");
+    t.tap("pause");
     t.wait(600_000);
     expect(t.state.rest.seconds).toBe(42);
-    t.tap("resumeRest");
+    t.tap("resume");
     t.wait(2_000);
     expect(t.state.rest.seconds).toBe(40);
     t.tap("skipRest");

@@ -2,17 +2,23 @@
 // takes the current time, first applies what came due by then (the rest running out, the ready
 // flash ending), then the user's action, and returns the new state with what the screen must do.
 import {
-  addTime,
-  advanceCountdown,
   type Countdown,
+  type CountdownControl,
+  controlCountdown,
   createCountdown,
   nextTickAt,
-  pauseCountdown,
   resetCountdown,
-  resumeCountdown,
   startCountdown,
 } from "./countdown.ts";
-import { complete, EXERCISE_END_PATTERN, PHASE_END_PATTERN, signal, type TimerStep } from "./timer-effect.ts";
+import {
+  catchUpCountdown,
+  complete,
+  EXERCISE_END_PATTERN,
+  earliest,
+  PHASE_END_PATTERN,
+  signal,
+  type TimerStep,
+} from "./timer-effect.ts";
 
 /** How long "Ready for Set N!" shows after a rest ran out on its own. */
 export const READY_FLASH_MS = 3000;
@@ -40,9 +46,8 @@ export type SetTrackerAction =
   | { type: "startSet" }
   | { type: "completeSet" }
   | { type: "startRest" }
-  | { type: "pauseRest" }
-  | { type: "resumeRest" }
-  | { type: "addRest"; seconds: number }
+  /** Pause, resume and "+30s" act on the rest. */
+  | CountdownControl
   | { type: "skipRest" };
 
 export function initialSetTracker(config: SetTrackerConfig): SetTrackerState {
@@ -81,24 +86,18 @@ export function offersStartSet(state: SetTrackerState, config: SetTrackerConfig)
 
 /** The next moment the state or what it shows changes by itself, or null when nothing is timing. */
 export function setTrackerWakeAt(state: SetTrackerState, now: number): number | null {
-  const times = [nextTickAt(state.rest), state.flashUntil];
-  if (state.setStartedAt !== null) {
-    times.push(state.setStartedAt + (setElapsedSeconds(state, now) + 1) * 1000);
-  }
-  const due = times.filter((t): t is number => t !== null);
-  return due.length === 0 ? null : Math.min(...due);
+  const nextSecondOfSet =
+    state.setStartedAt === null ? null : state.setStartedAt + (setElapsedSeconds(state, now) + 1) * 1000;
+  return earliest([nextTickAt(state.rest), state.flashUntil, nextSecondOfSet]);
 }
 
 /** Applies what came due by `now`: the rest running out, then the end of the ready flash. */
 function catchUp(state: SetTrackerState, now: number): TimerStep<SetTrackerState> {
   let next = state;
   const effects: TimerStep<SetTrackerState>["effects"] = [];
-  const { countdown, finishedAt } = advanceCountdown(state.rest, now);
+  const { countdown, finishedAt } = catchUpCountdown(state.rest, now, PHASE_END_PATTERN, effects);
   if (countdown !== state.rest) next = { ...next, rest: countdown };
-  if (finishedAt !== null) {
-    effects.push(signal(PHASE_END_PATTERN));
-    next = { ...next, resting: false, flashUntil: finishedAt + READY_FLASH_MS };
-  }
+  if (finishedAt !== null) next = { ...next, resting: false, flashUntil: finishedAt + READY_FLASH_MS };
   if (next.flashUntil !== null && now >= next.flashUntil) next = { ...next, flashUntil: null };
   return { state: next, effects };
 }
@@ -134,12 +133,10 @@ export function stepSetTracker(
     }
     case "startRest":
       return done({ ...state, restPrompt: false, resting: true, rest: startCountdown(state.rest, now) });
-    case "pauseRest":
-      return done({ ...state, rest: pauseCountdown(state.rest) });
-    case "resumeRest":
-      return done({ ...state, rest: resumeCountdown(state.rest, now) });
-    case "addRest":
-      return done({ ...state, rest: addTime(state.rest, action.seconds) });
+    case "pause":
+    case "resume":
+    case "addTime":
+      return done({ ...state, rest: controlCountdown(state.rest, action, now) });
     case "skipRest":
       return done({
         ...state,

@@ -1,6 +1,7 @@
 // Today's plan, kept on the device per user so that leaving the Today tab, reloading or coming back
 // later the same day finds the plan as it was built (and as the live workout changed it).
 
+import { isRecord } from "@/lib/is-record";
 import { readLocalJson, writeLocalJson } from "@/services/local-keys";
 import { todayKey } from "./dates";
 import type { PlannedWorkout } from "./planned-workout";
@@ -8,9 +9,6 @@ import type { PlannedWorkout } from "./planned-workout";
 export const PLAN_KEY_PREFIX = "torvane.coach.plan.";
 
 export const planKey = (userId: string) => PLAN_KEY_PREFIX + userId;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
 
 /**
  * The stored plan when it was built today for this first gym; anything else (another day, another

@@ -8,7 +8,7 @@ import {
   type TimedExerciseState,
   timedExerciseWakeAt,
 } from "./timed-exercise-state.ts";
-import type { TimerEffect } from "./timer-effect.ts";
+import { tapAction, timerDriver } from "./timer-driver.ts";
 
 const T0 = Date.UTC(2026, 0, 15, 18, 0, 0);
 
@@ -20,34 +20,20 @@ function runner(overrides: Partial<TimedExerciseConfig> = {}) {
     hasOnComplete: false,
     ...overrides,
   };
-  let state = initialTimedExercise(config);
-  let now = T0;
-  const effects: TimerEffect[] = [];
-  const apply = (action: TimedExerciseAction) => {
-    const step = stepTimedExercise(config, state, action, now);
-    state = step.state;
-    effects.push(...step.effects);
-  };
-  return {
-    get state(): TimedExerciseState {
-      return state;
+  const driver = timerDriver<TimedExerciseState, TimedExerciseAction>(
+    {
+      initial: initialTimedExercise(config),
+      step: (state, action, now) => stepTimedExercise(config, state, action, now),
+      wakeAt: timedExerciseWakeAt,
+      tick: { type: "tick" },
     },
-    effects,
-    tap(...types: TimedExerciseAction["type"][]) {
-      for (const type of types)
-        apply(type === "addRest" ? { type, seconds: 30 } : ({ type } as TimedExerciseAction));
+    T0,
+  );
+  return Object.assign(driver, {
+    tap: (...types: TimedExerciseAction["type"][]) => {
+      for (const type of types) driver.apply(tapAction(type));
     },
-    wait(ms: number) {
-      const until = now + ms;
-      for (;;) {
-        const at = timedExerciseWakeAt(state);
-        if (at === null || at > until) break;
-        now = at;
-        apply({ type: "tick" });
-      }
-      now = until;
-    },
-  };
+  });
 }
 
 const phaseEnd = { kind: "signal", pattern: [200, 100, 200] };
@@ -89,7 +75,7 @@ describe("timed exercise runner", () => {
     expect(r.state.phase).toBe("waitingForRest");
     r.tap("startRest");
     r.wait(48_000);
-    r.tap("addRest");
+    r.tap("addTime");
     expect(r.state.rest.seconds).toBe(42);
     r.tap("pause");
     r.wait(60_000);

@@ -1,17 +1,22 @@
 // The timed exercise runner as a value: a work countdown, then a rest countdown, then done. Like the
 // set tracker, every step first applies what came due by `now`, then the user's action.
 import {
-  addTime,
-  advanceCountdown,
   type Countdown,
+  type CountdownControl,
+  controlCountdown,
   createCountdown,
   nextTickAt,
-  pauseCountdown,
   resetCountdown,
-  resumeCountdown,
   startCountdown,
 } from "./countdown.ts";
-import { complete, EXERCISE_END_PATTERN, PHASE_END_PATTERN, signal, type TimerStep } from "./timer-effect.ts";
+import {
+  catchUpCountdown,
+  complete,
+  EXERCISE_END_PATTERN,
+  earliest,
+  PHASE_END_PATTERN,
+  type TimerStep,
+} from "./timer-effect.ts";
 
 /** How long "Next exercise starting..." shows before the on-complete action runs. */
 export const AUTO_START_DELAY_MS = 3000;
@@ -38,11 +43,10 @@ export interface TimedExerciseState {
 export type TimedExerciseAction =
   | { type: "tick" }
   | { type: "startExercise" }
-  | { type: "pause" }
-  | { type: "resume" }
+  /** Pause, resume and "+30s" act on the countdown of the phase: the work, or the rest. */
+  | CountdownControl
   | { type: "skipToRest" }
   | { type: "startRest" }
-  | { type: "addRest"; seconds: number }
   /** "Skip Rest" while waiting, "Complete" while resting. */
   | { type: "finishRest" }
   | { type: "doAgain" };
@@ -71,10 +75,7 @@ function runningKey(phase: TimedPhase): "work" | "rest" | null {
 }
 
 export function timedExerciseWakeAt(state: TimedExerciseState): number | null {
-  const due = [nextTickAt(state.work), nextTickAt(state.rest), state.autoStartAt].filter(
-    (t): t is number => t !== null,
-  );
-  return due.length === 0 ? null : Math.min(...due);
+  return earliest([nextTickAt(state.work), nextTickAt(state.rest), state.autoStartAt]);
 }
 
 function catchUp(
@@ -84,16 +85,14 @@ function catchUp(
 ): TimerStep<TimedExerciseState> {
   let next = state;
   const effects: TimerStep<TimedExerciseState>["effects"] = [];
-  const work = advanceCountdown(next.work, now);
+  const work = catchUpCountdown(next.work, now, PHASE_END_PATTERN, effects);
   next = { ...next, work: work.countdown };
   if (work.finishedAt !== null) {
-    effects.push(signal(PHASE_END_PATTERN));
     next = { ...next, phase: "waitingForRest", rest: resetCountdown(next.rest, config.restSeconds) };
   }
-  const rest = advanceCountdown(next.rest, now);
+  const rest = catchUpCountdown(next.rest, now, EXERCISE_END_PATTERN, effects);
   next = { ...next, rest: rest.countdown };
   if (rest.finishedAt !== null) {
-    effects.push(signal(EXERCISE_END_PATTERN));
     next = { ...next, phase: "complete" };
     if (config.autoStartNext && config.hasOnComplete) {
       next = { ...next, autoStartPending: true, autoStartAt: rest.finishedAt + AUTO_START_DELAY_MS };
@@ -122,9 +121,9 @@ export function stepTimedExercise(
       if (state.phase !== "ready") return done(state);
       return done({ ...state, phase: "working", work: startCountdown(state.work, now) });
     case "pause":
-      return key ? done({ ...state, [key]: pauseCountdown(state[key]) }) : done(state);
     case "resume":
-      return key ? done({ ...state, [key]: resumeCountdown(state[key], now) }) : done(state);
+    case "addTime":
+      return key ? done({ ...state, [key]: controlCountdown(state[key], action, now) }) : done(state);
     case "skipToRest":
       if (state.phase !== "working") return done(state);
       return done({
@@ -136,8 +135,6 @@ export function stepTimedExercise(
     case "startRest":
       if (state.phase !== "waitingForRest") return done(state);
       return done({ ...state, phase: "resting", rest: startCountdown(state.rest, now) });
-    case "addRest":
-      return done({ ...state, rest: addTime(state.rest, action.seconds) });
     case "finishRest":
       if (state.phase !== "waitingForRest" && state.phase !== "resting") return done(state);
       if (config.hasOnComplete) effects.push(complete);

@@ -1,5 +1,7 @@
 // What a runner asks its screen to do after a change: signal the end of a phase (a beep and a
-// vibration with the given pattern), or run the caller's on-complete action.
+// vibration with the given pattern), or run the caller's on-complete action. Also the steps both
+// runners take alike: bringing a countdown up to the present, and finding when to wake next.
+import { advanceCountdown, type Countdown, type CountdownAdvance } from "./countdown.ts";
 
 export type TimerEffect = { kind: "signal"; pattern: readonly number[] } | { kind: "complete" };
 
@@ -14,4 +16,25 @@ export const complete: TimerEffect = Object.freeze({ kind: "complete" });
 export interface TimerStep<S> {
   state: S;
   effects: TimerEffect[];
+}
+
+/**
+ * Applies the ticks of `countdown` that came due by `now`; when they finished it, the end of its
+ * phase is signalled with `pattern` (added to `effects`).
+ */
+export function catchUpCountdown(
+  countdown: Countdown,
+  now: number,
+  pattern: readonly number[],
+  effects: TimerEffect[],
+): CountdownAdvance {
+  const advanced = advanceCountdown(countdown, now);
+  if (advanced.finishedAt !== null) effects.push(signal(pattern));
+  return advanced;
+}
+
+/** The earliest of the moments given, or null when none is set. */
+export function earliest(times: readonly (number | null)[]): number | null {
+  const due = times.filter((t): t is number => t !== null);
+  return due.length === 0 ? null : Math.min(...due);
 }

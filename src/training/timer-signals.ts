@@ -5,29 +5,19 @@
 // timers call `primeTimerSound` in their tap handlers; a beep at the end of a rest then plays on the
 // already running output.
 
-import { createSoundOutput, type SoundOutput, vibrate } from "@/services/device-feedback.ts";
+import { lazySoundOutput, vibrate } from "@/services/device-feedback.ts";
 
-let output: SoundOutput | null = null;
-
-/** The one sound output of the timers, made on first use and woken when the browser suspended it. */
-function soundOutput(): SoundOutput | null {
-  try {
-    output ??= createSoundOutput();
-    if (output?.state === "suspended") output.resume().catch(() => {});
-    return output;
-  } catch {
-    return null;
-  }
-}
+/** The one sound output of the timers. */
+const output = lazySoundOutput();
 
 /** Call from a tap handler, so that later beeps (without a tap) can be heard. */
 export function primeTimerSound(): void {
-  soundOutput();
+  output.get();
 }
 
 /** An 800 Hz sine tone for half a second, its volume falling from 0.3 to 0.01. */
 export function playBeep(): void {
-  const context = soundOutput();
+  const context = output.get();
   if (!context) return;
   try {
     const tone = context.createOscillator();
@@ -53,5 +43,5 @@ export function vibratePattern(pattern: number | readonly number[] = 200): void 
 
 /** Forgets the sound output; for tests that install a fake one. */
 export function forgetTimerSound(): void {
-  output = null;
+  output.forget();
 }

@@ -1,5 +1,6 @@
 // How the live workout rests and alerts, kept on the device. Shared by the Today screen, which edits
 // it, and the live workout, which follows it.
+import { isRecord } from "@/lib/is-record";
 import { readLocalJson, writeLocalJson } from "@/services/local-keys.ts";
 
 export const WORKOUT_SETTINGS_KEY = "torvane.workout.settings.v1";
@@ -22,8 +23,7 @@ export const defaultWorkoutSettings: Readonly<WorkoutSettings> = Object.freeze({
 /** The defaults with the stored object laid over them field by field; values are not validated. */
 export function readWorkoutSettings(): WorkoutSettings {
   const stored = readLocalJson<unknown>(WORKOUT_SETTINGS_KEY, null);
-  const fields = stored !== null && typeof stored === "object" && !Array.isArray(stored) ? stored : {};
-  return { ...defaultWorkoutSettings, ...(fields as Partial<WorkoutSettings>) };
+  return { ...defaultWorkoutSettings, ...(isRecord(stored) ? (stored as Partial<WorkoutSettings>) : {}) };
 }
 
 export function saveWorkoutSettings(settings: WorkoutSettings): void {

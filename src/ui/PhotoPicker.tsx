@@ -6,6 +6,8 @@ export interface PhotoPickerProps {
   onPick: (file: File) => void;
   disabled?: boolean;
   className?: string;
+  /** A tooltip, and the button's name when its content has no text (an icon). */
+  title?: string;
   /** The button's content; its text is the button's name. */
   children: ReactNode;
 }
@@ -14,11 +16,24 @@ export interface PhotoPickerProps {
  * A button that opens the device's photo chooser. The chooser is reset after every pick, so the
  * same photo picked twice in a row arrives twice; cancelling it does nothing.
  */
-export function PhotoPicker({ camera = false, onPick, disabled, className, children }: PhotoPickerProps) {
+export function PhotoPicker({
+  camera = false,
+  onPick,
+  disabled,
+  className,
+  title,
+  children,
+}: PhotoPickerProps) {
   const input = useRef<HTMLInputElement>(null);
   return (
     <>
-      <button type="button" disabled={disabled} className={className} onClick={() => input.current?.click()}>
+      <button
+        type="button"
+        disabled={disabled}
+        className={className}
+        title={title}
+        onClick={() => input.current?.click()}
+      >
         {children}
       </button>
       <input

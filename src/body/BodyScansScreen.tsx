@@ -32,7 +32,7 @@ const failure = (error: unknown): ScanMessage => {
 };
 
 /** The user's body scans: adding one from a photo or by hand, the latest with its changes, the trend, the list. */
-export function BodyScanScreen() {
+export function BodyScansScreen() {
   const { user } = useSession();
   const [scans, setScans] = useState<BodyScan[]>([]);
   const [loaded, setLoaded] = useState(false);
@@ -157,20 +157,17 @@ export function BodyScanScreen() {
   }
 
   return (
-    <section aria-label="Body scans" className="mx-auto flex w-full max-w-3xl flex-col gap-4 p-4 sm:p-5">
-      <div className="flex items-center justify-between gap-3">
-        <h2 className="text-xl font-semibold">Body scans</h2>
-        {!pending && (
-          <button
-            type="button"
-            onClick={openPending}
-            className={`${primaryButton} inline-flex items-center gap-1.5`}
-          >
-            <Plus size={18} aria-hidden="true" />
-            Add a scan
-          </button>
-        )}
-      </div>
+    <section aria-label="Body scans" className="mx-auto flex w-full max-w-3xl flex-col gap-4 p-4 sm:p-6">
+      {!pending && (
+        <button
+          type="button"
+          onClick={openPending}
+          className={`${primaryButton} inline-flex items-center gap-1.5 self-start`}
+        >
+          <Plus size={18} aria-hidden="true" />
+          Add a scan
+        </button>
+      )}
 
       {localOnly && <Note tone="yellow">{LOCAL_NOTE}</Note>}
       {!pending && message && <Note tone={message.tone}>{message.text}</Note>}

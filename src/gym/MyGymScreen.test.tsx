@@ -1,0 +1,217 @@
+// @vitest-environment jsdom
+// The My Gym screen over stand-in store, availability and sign reading: what the timers ask for and
+// when, who sees which gym controls, and how failed calls leave the screen.
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { type Session, SessionContext } from "@/app/session-context.ts";
+import { NOT_SWITCHED_ON_MESSAGE } from "@/services/ai-service";
+import { gymItem } from "@/training/gym-item-fixture";
+import type { Gym, GymItem, ItemLive } from "./gym-types";
+import type { MyGymSources } from "./my-gym-sources";
+
+vi.mock("./my-gym-sources", () => ({ myGymSources: {} }));
+
+import { MyGymScreen } from "./MyGymScreen.tsx";
+
+const USER = "user-1";
+const mine: Gym = {
+  id: "gym-1",
+  name: "Forge",
+  address: "1 Main St, Brinmoor",
+  user_id: USER,
+  family_group_id: null,
+};
+
+function fakeSources(gyms: Gym[], items: GymItem[] = []) {
+  const sources = {
+    usesLocalGymStore: vi.fn(async () => false),
+    listGyms: vi.fn(async () => gyms),
+    createGym: vi.fn(),
+    updateGym: vi.fn(),
+    deleteGym: vi.fn(),
+    listGymItems: vi.fn(async (gymId: string) => items.filter((i) => i.gym_id === gymId)),
+    saveGymItem: vi.fn(),
+    deleteGymItem: vi.fn(),
+    activeGroupOf: vi.fn(async () => null),
+    findListedGyms: vi.fn(async () => []),
+    joinGym: vi.fn(),
+    leaveGym: vi.fn(),
+    canEditGym: vi.fn(async () => true),
+    isAppOwner: vi.fn(async () => false),
+    setGymListed: vi.fn(),
+    loadGymLive: vi.fn(async () => new Map<string, ItemLive>()),
+    setItemStatus: vi.fn(async () => {}),
+    readMachineSign: vi.fn(),
+    shrinkToDataUrl: vi.fn(async () => "data:image/jpeg;base64,c2lnbg=="),
+  };
+  return sources;
+}
+
+type Fakes = ReturnType<typeof fakeSources>;
+
+const session: Session = {
+  user: { id: USER, email: "t@example.com" } as Session["user"],
+  loading: false,
+  signIn: vi.fn(),
+  signUp: vi.fn(),
+  signOut: vi.fn(),
+};
+
+async function open(sources: Fakes, onItemsChanged = vi.fn()) {
+  render(
+    <SessionContext.Provider value={session}>
+      <MyGymScreen sources={sources as unknown as MyGymSources} onItemsChanged={onItemsChanged} />
+    </SessionContext.Provider>,
+  );
+  await waitFor(() => expect(screen.queryByText("Loading your gyms...")).toBeNull());
+  return onItemsChanged;
+}
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe("the add-gym form", () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+  });
+
+  it("opens at once for a user without gyms and searches listed gyms 300 ms after the last key", async () => {
+    const sources = fakeSources([]);
+    await open(sources);
+    const form = screen.getByRole("form", { name: "Add your gym" });
+    expect(within(form).queryByRole("button", { name: "Cancel" })).toBeNull();
+    const name = within(form).getByPlaceholderText("Gym name (e.g. Corbel Fitness West End)");
+
+    fireEvent.change(name, { target: { value: "I" } });
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(sources.findListedGyms).not.toHaveBeenCalled();
+
+    sources.findListedGyms.mockResolvedValue([
+      { id: "g9", name: "Iron Hall", address: "9 Elm Rd", machines: 1, amenities: 2, added: true },
+    ] as never);
+    for (const typed of ["Ir", "Iro", "Iron"]) {
+      fireEvent.change(name, { target: { value: typed } });
+      await act(() => vi.advanceTimersByTimeAsync(200));
+    }
+    expect(sources.findListedGyms).not.toHaveBeenCalled();
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    expect(sources.findListedGyms.mock.calls).toEqual([["Iron"]]);
+    const found = await within(form).findByRole("button", { name: /Iron Hall/ });
+    expect(found.textContent).toBe("Iron Hall9 Elm Rd · 1 machine · 2 amenitiesOpen");
+
+    fireEvent.change(name, { target: { value: "I" } });
+    expect(within(form).queryByRole("button", { name: /Iron Hall/ })).toBeNull();
+  });
+});
+
+describe("the chosen gym", () => {
+  it.each([
+    { gym: { user_id: "someone" }, listed: false, remove: false, del: false, shared: false },
+    { gym: { user_id: "someone", is_public: true }, listed: true, remove: true, del: false, shared: true },
+    { gym: { user_id: USER, is_public: true }, listed: true, remove: false, del: true, shared: false },
+    { gym: {}, listed: false, remove: false, del: true, shared: false },
+  ])(
+    "owner $gym.user_id, listed $listed: remove $remove, delete $del",
+    async ({ gym, remove, del, shared }) => {
+      await open(fakeSources([{ ...mine, ...gym }]));
+      expect(screen.queryByRole("button", { name: "Remove from my gyms" }) !== null).toBe(remove);
+      expect(screen.queryByTitle("Delete this gym") !== null).toBe(del);
+      expect(screen.queryByText(/^Shared gym: machines are already set up/) !== null).toBe(shared);
+    },
+  );
+
+  it("offers the listing only to the app owner on the backend, and prompts for a missing address", async () => {
+    const sources = fakeSources([{ ...mine, address: null, is_public: true }]);
+    sources.isAppOwner.mockResolvedValue(true);
+    await open(sources);
+    await screen.findByLabelText("Listed: anyone who adds this gym gets these machines and amenities");
+    fireEvent.click(
+      screen.getByRole("button", {
+        name: "Add this gym's address. Gyms with the same name are told apart by address, and people can't find this gym until it has one. Tap to add.",
+      }),
+    );
+    const edit = screen.getByRole("form", { name: "Edit gym" });
+    expect(within(edit).getByPlaceholderText("Gym name")).toHaveProperty("value", "Forge");
+    expect(within(edit).getByRole("button", { name: "Save" })).toHaveProperty("disabled", true);
+    cleanup();
+
+    const device = fakeSources([mine]);
+    device.usesLocalGymStore.mockResolvedValue(true);
+    device.isAppOwner.mockResolvedValue(true);
+    await open(device);
+    screen.getByText(/^Your gym is saved on this phone for now\./);
+    expect(screen.queryByLabelText(/^Listed:/)).toBeNull();
+  });
+
+  it("reloads the live rows every 30 seconds, and afresh for another gym", async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const other: Gym = { ...mine, id: "gym-2", name: "Annex" };
+    const sources = fakeSources([mine, other]);
+    await open(sources);
+    await waitFor(() => expect(sources.loadGymLive).toHaveBeenCalledTimes(1));
+    await act(() => vi.advanceTimersByTimeAsync(30_000));
+    expect(sources.loadGymLive.mock.calls).toEqual([["gym-1"], ["gym-1"]]);
+    fireEvent.change(screen.getByRole("combobox", { name: "Your gyms" }), { target: { value: "gym-2" } });
+    await waitFor(() => expect(sources.loadGymLive).toHaveBeenLastCalledWith("gym-2"));
+    await act(() => vi.advanceTimersByTimeAsync(29_000));
+    expect(sources.loadGymLive).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe("items", () => {
+  const press = gymItem("Chest press", { muscles: ["Chest"] });
+
+  it("undoes a status mark the backend refused and shows why", async () => {
+    const sources = fakeSources([mine], [press]);
+    sources.setItemStatus.mockRejectedValue(new Error("That item is gone, or you can't change it."));
+    const changed = await open(sources);
+    const card = await screen.findByRole("article", { name: "Chest press" });
+    fireEvent.click(within(card).getByRole("button", { name: "Broken" }));
+    expect(within(card).getByRole("button", { name: "Broken" }).getAttribute("aria-pressed")).toBe("true");
+    await screen.findByText("That item is gone, or you can't change it.");
+    await waitFor(() =>
+      expect(within(card).getByRole("button", { name: "Working" }).getAttribute("aria-pressed")).toBe("true"),
+    );
+    expect(changed).not.toHaveBeenCalled();
+  });
+
+  it("shows the AI's not-switched-on message for a sign and keeps the editor as it was", async () => {
+    const sources = fakeSources([mine], [press]);
+    sources.readMachineSign.mockRejectedValue(new Error(NOT_SWITCHED_ON_MESSAGE));
+    await open(sources);
+    const card = await screen.findByRole("article", { name: "Chest press" });
+    const picker = card.querySelector('input[type="file"]') as HTMLInputElement;
+    fireEvent.change(picker, { target: { files: [new File(["x"], "sign.jpg", { type: "image/jpeg" })] } });
+    await screen.findByText(NOT_SWITCHED_ON_MESSAGE);
+    const editor = screen.getByRole("region", { name: "Edit Chest press" });
+    expect(within(editor).getByRole("button", { name: "Scan the machine's sign" })).toBeTruthy();
+    expect(within(editor).queryByRole("button", { name: "Photo 1" })).toBeNull();
+  });
+
+  it("keeps a refused save open with everything typed, and drops cached items after a good one", async () => {
+    const sources = fakeSources([mine], [press]);
+    sources.saveGymItem.mockRejectedValueOnce(new Error("new row violates row-level security policy"));
+    const changed = await open(sources);
+    fireEvent.click(screen.getByRole("button", { name: "Add machine" }));
+    const editor = screen.getByRole("region", { name: "New item" });
+    fireEvent.change(within(editor).getByLabelText("Name"), { target: { value: "Leg press" } });
+    fireEvent.click(within(editor).getByRole("button", { name: "Save" }));
+    await screen.findByText("new row violates row-level security policy");
+    expect(within(editor).getByLabelText("Name")).toHaveProperty("value", "Leg press");
+    expect(changed).not.toHaveBeenCalled();
+
+    fireEvent.click(within(editor).getByRole("button", { name: "Save" }));
+    await waitFor(() => expect(screen.queryByRole("region", { name: "New item" })).toBeNull());
+    expect(changed).toHaveBeenCalledTimes(1);
+    expect(sources.saveGymItem.mock.calls[1][0]).toMatchObject({
+      gym_id: "gym-1",
+      kind: "machine",
+      name: "Leg press",
+      muscles: ["Quads", "Glutes", "Hamstrings"],
+      muscle_detail: ["Quads", "Hamstrings", "Glutes"],
+      quantity: 1,
+    });
+  });
+});

@@ -1,0 +1,146 @@
+import { describe, expect, it } from "vitest";
+import { gymItem } from "@/training/gym-item-fixture";
+import type { Gym, ItemLive } from "./gym-types";
+import {
+  addressPrompt,
+  brokenMachinesText,
+  canEditItem,
+  canSaveGym,
+  chooseGym,
+  emptySectionText,
+  everyWorkoutLine,
+  gymChoiceLabel,
+  isGymOwner,
+  itemTitle,
+  listedGymLine,
+  liveLine,
+  liveTone,
+  musclesLine,
+  shownStatus,
+} from "./my-gym-rules";
+
+const gym = (id: string, fields: Partial<Gym> = {}): Gym => ({
+  id,
+  name: "Iron Works",
+  address: null,
+  family_group_id: null,
+  ...fields,
+});
+const live = (fields: Partial<ItemLive>): ItemLive => ({
+  item_id: "i",
+  in_use: 0,
+  quantity: 1,
+  status: "working",
+  mine: false,
+  ...fields,
+});
+
+describe("gyms", () => {
+  it.each([
+    { wanted: "b", want: "b" },
+    { wanted: "gone", want: "a" },
+    { wanted: null, want: "a" },
+  ])("after a reload, wanting $wanted chooses $want", ({ wanted, want }) => {
+    expect(chooseGym([gym("a"), gym("b")], wanted)).toBe(want);
+  });
+
+  it("chooses none when there is no gym", () => expect(chooseGym([], "a")).toBeNull());
+
+  it.each([
+    { address: "1234 Grand Ave, Brinmoor WY", want: "Iron Works · 1234 Grand Ave" },
+    { address: "Main Street 5", want: "Iron Works · Main Street 5" },
+    { address: null, want: "Iron Works" },
+  ])("names a choice $want", ({ address, want }) => expect(gymChoiceLabel(gym("a", { address }))).toBe(want));
+
+  it.each([
+    { name: "Iron", address: "1 Main", busy: false, ok: true },
+    { name: "Iron", address: " 1 Ma ", busy: false, ok: false },
+    { name: "  ", address: "1 Main St", busy: false, ok: false },
+    { name: "Iron", address: "1 Main St", busy: true, ok: false },
+  ])("saves $name at $address (busy $busy): $ok", ({ name, address, busy, ok }) => {
+    expect(canSaveGym(name, address, busy)).toBe(ok);
+  });
+
+  it("counts a device gym and the user's own as owned, and lets item adders edit their items", () => {
+    expect([
+      isGymOwner({}, "u1"),
+      isGymOwner({ user_id: "u1" }, "u1"),
+      isGymOwner({ user_id: "u2" }, "u1"),
+    ]).toEqual([true, true, false]);
+    expect(canEditItem({ created_by: "u1" }, false, "u1")).toBe(true);
+    expect(canEditItem({ created_by: "u2" }, false, "u1")).toBe(false);
+    expect(canEditItem({}, false, undefined)).toBe(false);
+    expect(canEditItem({ created_by: "u2" }, true, "u1")).toBe(true);
+  });
+
+  it("prompts for an address, with the listing reason only on a listed gym", () => {
+    expect(addressPrompt(false)).toBe(
+      "Add this gym's address. Gyms with the same name are told apart by address. Tap to add.",
+    );
+    expect(addressPrompt(true)).toBe(
+      "Add this gym's address. Gyms with the same name are told apart by address, and people can't find this gym until it has one. Tap to add.",
+    );
+  });
+
+  it.each([
+    { machines: 1, amenities: 0, want: "1 Main St · 1 machine" },
+    { machines: 12, amenities: 1, want: "1 Main St · 12 machines · 1 amenity" },
+    { machines: 0, amenities: 3, want: "1 Main St · 0 machines · 3 amenities" },
+  ])("describes a found gym: $want", ({ machines, amenities, want }) => {
+    expect(
+      listedGymLine({ id: "g", name: "Iron", address: "1 Main St", machines, amenities, added: false }),
+    ).toBe(want);
+  });
+});
+
+describe("items", () => {
+  it("counts only machines that are not working", () => {
+    const items = [
+      gymItem("a", { status: "busy" }),
+      gymItem("b", { status: "broken" }),
+      gymItem("c"),
+      gymItem("d", { kind: "weights", status: "broken" }),
+    ];
+    expect(brokenMachinesText(items)).toBe("2 machines busy or broken right now.");
+    expect(brokenMachinesText(items.slice(1))).toBe("1 machine busy or broken right now.");
+    expect(brokenMachinesText(items.slice(2))).toBe("");
+  });
+
+  it.each([
+    ["machine", "No machines yet. Tap “Add machine” to start."],
+    ["weights", "No free weights yet. Tap “Add weights” to start."],
+    ["amenity", "No amenities yet. Tap “Add amenity” to start."],
+  ] as const)("an empty %s section says %s", (kind, want) => expect(emptySectionText(kind)).toBe(want));
+
+  it("titles, muscles and amenity lines", () => {
+    expect([itemTitle({ name: "Bench", quantity: 3 }), itemTitle({ name: "Bench", quantity: 1 })]).toEqual([
+      "Bench ×3",
+      "Bench",
+    ]);
+    expect(musclesLine({ muscles: ["Back"], muscle_detail: ["Lats", "Traps"] })).toBe("Lats · Traps");
+    expect(musclesLine({ muscles: ["Back", "Biceps"], muscle_detail: [] })).toBe("Back · Biceps");
+    const amenity = { kind: "amenity", daily: true } as const;
+    expect(everyWorkoutLine(gymItem("Cold plunge", { ...amenity, timing: "after", minutes: null }))).toBe(
+      "Every workout · after lifting · 4 min",
+    );
+    expect(everyWorkoutLine(gymItem("Lockers", { ...amenity, timing: "before", minutes: 0 }))).toBe(
+      "Every workout · before lifting · 15 min",
+    );
+    expect(everyWorkoutLine(gymItem("Sauna", { kind: "amenity", daily: false }))).toBe("");
+  });
+
+  it.each([
+    { row: { status: "broken", in_use: 0 }, tone: "rose", line: "● Broken right now" },
+    { row: { in_use: 1 }, tone: "yellow", line: "● In use right now" },
+    { row: { in_use: 1, mine: true }, tone: "yellow", line: "● In use right now" },
+    { row: { in_use: 2, quantity: 3 }, tone: "green", line: "● 2 of 3 in use right now" },
+    { row: { quantity: 4 }, tone: "green", line: "● All 4 free right now" },
+  ] as const)("colours the live row $line $tone", ({ row, tone, line }) => {
+    expect([liveTone(live(row)), liveLine(live(row))]).toEqual([tone, line]);
+  });
+
+  it("highlights the live status over the stored one", () => {
+    expect(shownStatus({ status: "working" }, live({ status: "busy" }))).toBe("busy");
+    expect(shownStatus({ status: "broken" }, undefined)).toBe("broken");
+  });
+});

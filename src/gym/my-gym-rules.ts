@@ -1,0 +1,145 @@
+// The My Gym screen's decisions and texts, apart from the screen: which gym stays chosen, who may
+// change what, when a form may be saved, and the lines an item card or a found gym shows.
+
+import { findAmenity } from "./catalogue-lookup";
+import type { Gym, GymItem, GymItemKind, GymItemStatus, ItemLive, ListedGym } from "./gym-types";
+import { availabilityLabel } from "./item-live";
+
+export interface Section {
+  kind: GymItemKind;
+  /** The section tab's word. */
+  tab: string;
+  /** Used in "No … yet". */
+  plural: string;
+  /** Used in "Add …". */
+  singular: string;
+}
+
+export const Sections: readonly Section[] = Object.freeze([
+  { kind: "machine", tab: "Machines", plural: "machines", singular: "machine" },
+  { kind: "weights", tab: "Free Weights", plural: "free weights", singular: "weights" },
+  { kind: "amenity", tab: "Amenities", plural: "amenities", singular: "amenity" },
+]);
+
+export const sectionOf = (kind: GymItemKind): Section =>
+  Sections.find((section) => section.kind === kind) ?? Sections[0];
+
+export type StatusTone = "green" | "yellow" | "rose";
+
+export const StatusButtons: readonly { status: GymItemStatus; label: string; tone: StatusTone }[] =
+  Object.freeze([
+    { status: "working", label: "Working", tone: "green" },
+    { status: "busy", label: "Taken", tone: "yellow" },
+    { status: "broken", label: "Broken", tone: "rose" },
+  ]);
+
+export const DEVICE_MODE_NOTE =
+  "Your gym is saved on this phone for now. Once the gym tables are added to the database, it's shared with your family too.";
+export const SHARED_GYM_NOTE =
+  "Shared gym: machines are already set up. Mark any machine busy or broken, and add any that are missing.";
+export const LISTED_LABEL = "Listed: anyone who adds this gym gets these machines and amenities";
+export const FOUND_GYMS_NOTE =
+  "Already set up in Torvane. Check the address is your location, then add it and every machine comes with it:";
+export const OTHER_LOCATION_NOTE =
+  "Different location? Type your address below and tap Save gym to set up your own.";
+export const GYM_NAME_PLACEHOLDER = "Gym name";
+export const NEW_GYM_NAME_PLACEHOLDER = "Gym name (e.g. Corbel Fitness West End)";
+export const ADDRESS_PLACEHOLDER = "Street address and city (e.g. 1234 Grand Ave, Brinmoor WY)";
+
+/** Listed gyms are searched once a name has this many characters. */
+export const MIN_SEARCH_LENGTH = 2;
+const MIN_ADDRESS_LENGTH = 5;
+
+const plural = (count: number, one: string, many: string) => `${count} ${count === 1 ? one : many}`;
+
+/** The gym still chosen after a reload: the wanted one when listed, else the first, else none. */
+export function chooseGym(gyms: readonly Gym[], wanted: string | null): string | null {
+  if (wanted && gyms.some((gym) => gym.id === wanted)) return wanted;
+  return gyms[0]?.id ?? null;
+}
+
+/** A choice in the gym chooser: the name, and the address up to its first comma. */
+export function gymChoiceLabel(gym: Pick<Gym, "name" | "address">): string {
+  const street = gym.address?.split(",")[0].trim();
+  return street ? `${gym.name} · ${street}` : gym.name;
+}
+
+/** Both gym forms need a name and an address that can tell gyms of one name apart. */
+export function canSaveGym(name: string, address: string, busy: boolean): boolean {
+  return !busy && name.trim() !== "" && address.trim().length >= MIN_ADDRESS_LENGTH;
+}
+
+/** A device gym has no owner field: its user owns it. */
+export function isGymOwner(gym: Pick<Gym, "user_id">, userId: string | null | undefined): boolean {
+  return !gym.user_id || gym.user_id === userId;
+}
+
+export function canEditItem(
+  item: Pick<GymItem, "created_by">,
+  mayEditGym: boolean,
+  userId: string | null | undefined,
+): boolean {
+  return mayEditGym || (Boolean(userId) && item.created_by === userId);
+}
+
+export function addressPrompt(listed: boolean): string {
+  return `Add this gym's address. Gyms with the same name are told apart by address${
+    listed ? ", and people can't find this gym until it has one" : ""
+  }. Tap to add.`;
+}
+
+/** How many machines carry a stored status other than working, or nothing to say. */
+export function brokenMachinesText(items: readonly Pick<GymItem, "kind" | "status">[]): string {
+  const count = items.filter((item) => item.kind === "machine" && item.status !== "working").length;
+  return count > 0 ? `${plural(count, "machine", "machines")} busy or broken right now.` : "";
+}
+
+export function emptySectionText(kind: GymItemKind): string {
+  const section = sectionOf(kind);
+  return `No ${section.plural} yet. Tap “Add ${section.singular}” to start.`;
+}
+
+/** The second line of a found gym: address, machines, and amenities when it has any. */
+export function listedGymLine(gym: ListedGym): string {
+  return [
+    gym.address,
+    plural(gym.machines, "machine", "machines"),
+    gym.amenities > 0 ? plural(gym.amenities, "amenity", "amenities") : null,
+  ]
+    .filter((part) => part)
+    .join(" · ");
+}
+
+export function itemTitle(item: Pick<GymItem, "name" | "quantity">): string {
+  return item.quantity && item.quantity > 1 ? `${item.name} ×${item.quantity}` : item.name;
+}
+
+/** The sub-muscles, or the groups when the item has none. */
+export function musclesLine(item: Pick<GymItem, "muscles" | "muscle_detail">): string {
+  const detail = item.muscle_detail ?? [];
+  return (detail.length > 0 ? detail : (item.muscles ?? [])).join(" · ");
+}
+
+/** An amenity in every workout: where it sits and how long; other items say nothing. */
+export function everyWorkoutLine(item: GymItem): string {
+  if (item.kind !== "amenity" || !item.daily) return "";
+  const entry = findAmenity(item.name);
+  const timing =
+    item.timing === "before" || item.timing === "after" ? item.timing : (entry?.timing ?? "after");
+  const minutes = item.minutes || entry?.minutes || 15;
+  return `Every workout · ${timing} lifting · ${minutes} min`;
+}
+
+export function liveTone(live: ItemLive): StatusTone {
+  if (live.status === "broken") return "rose";
+  return live.in_use >= live.quantity ? "yellow" : "green";
+}
+
+export function liveLine(live: ItemLive): string {
+  return `● ${availabilityLabel(live)} right now`;
+}
+
+/** The status a card highlights: the live row's when there is one, else the stored one. */
+export function shownStatus(item: Pick<GymItem, "status">, live: ItemLive | undefined): GymItemStatus {
+  return live?.status ?? item.status;
+}

@@ -1,0 +1,129 @@
+import { useCallback, useRef, useState } from "react";
+import { errorMessage } from "@/training/load-today";
+import { type ItemEditorState, withPhoto } from "./item-editor-state";
+import { itemFromEditor } from "./item-from-editor";
+import type { MyGymSources } from "./my-gym-sources";
+import { applySignReading } from "./sign-reading";
+
+export interface ItemEditorOptions {
+  sources: Pick<MyGymSources, "saveGymItem" | "readMachineSign" | "shrinkToDataUrl">;
+  /** The chosen gym, which a saved item belongs to. */
+  gymId: string | null;
+  /** The screen's error note; null clears it. */
+  setError(message: string | null): void;
+  setBusy(busy: boolean): void;
+  /** After a save: the screen drops cached items and reloads its own. */
+  onSaved(): void;
+}
+
+export interface ItemEditorControls {
+  editor: ItemEditorState | null;
+  /** Goes up on every opening, so the screen can bring the editor into view. */
+  openings: number;
+  reading: boolean;
+  /** What the last sign reading found. */
+  result: string;
+  open(state: ItemEditorState): void;
+  update(change: (state: ItemEditorState) => ItemEditorState): void;
+  close(): void;
+  readSign(file: Blob): Promise<void>;
+  addPhoto(file: Blob): Promise<void>;
+  save(): Promise<void>;
+}
+
+/**
+ * The item editor's working record and what it does with the world: reading a sign, adding a
+ * photo and saving. Answers that arrive after the editor was closed or reopened are dropped.
+ */
+export function useItemEditor({
+  sources,
+  gymId,
+  setError,
+  setBusy,
+  onSaved,
+}: ItemEditorOptions): ItemEditorControls {
+  const [editor, setEditor] = useState<ItemEditorState | null>(null);
+  const [openings, setOpenings] = useState(0);
+  const [reading, setReading] = useState(false);
+  const [result, setResult] = useState("");
+  // The record as last set, for answers that arrive between renders.
+  const latest = useRef<ItemEditorState | null>(null);
+  const session = useRef(0);
+
+  const put = useCallback((next: ItemEditorState | null) => {
+    latest.current = next;
+    setEditor(next);
+  }, []);
+
+  const open = useCallback(
+    (state: ItemEditorState) => {
+      session.current += 1;
+      put(state);
+      setResult("");
+      setOpenings((n) => n + 1);
+    },
+    [put],
+  );
+
+  const close = useCallback(() => {
+    session.current += 1;
+    put(null);
+  }, [put]);
+
+  const update = useCallback(
+    (change: (state: ItemEditorState) => ItemEditorState) => {
+      if (latest.current) put(change(latest.current));
+    },
+    [put],
+  );
+
+  async function readSign(file: Blob) {
+    const asked = session.current;
+    setReading(true);
+    setResult("");
+    setError(null);
+    try {
+      const photo = await sources.shrinkToDataUrl(file);
+      const sign = await sources.readMachineSign(photo);
+      if (session.current !== asked || !latest.current) return;
+      const outcome = applySignReading(latest.current, sign, photo);
+      if (!outcome.ok) {
+        setError(outcome.message);
+        return;
+      }
+      put(outcome.state);
+      setResult(outcome.result);
+    } catch (error) {
+      if (session.current === asked) setError(errorMessage(error));
+    } finally {
+      setReading(false);
+    }
+  }
+
+  async function addPhoto(file: Blob) {
+    const asked = session.current;
+    try {
+      const photo = await sources.shrinkToDataUrl(file);
+      if (session.current === asked) update((state) => withPhoto(state, photo));
+    } catch (error) {
+      setError(errorMessage(error));
+    }
+  }
+
+  async function save() {
+    const state = latest.current;
+    if (!state || !gymId || state.name.trim() === "") return;
+    setBusy(true);
+    try {
+      await sources.saveGymItem(itemFromEditor(state, gymId));
+      close();
+      onSaved();
+    } catch (error) {
+      setError(errorMessage(error));
+    } finally {
+      setBusy(false);
+    }
+  }
+
+  return { editor, openings, reading, result, open, update, close, readSign, addPhoto, save };
+}
