@@ -186,6 +186,40 @@ describeInBrowser("the smart meal plan in the browser", () => {
     await page.getByRole("link", { name: "Pexels" }).waitFor();
     await page.context().close();
   });
+  it("keeps the lowered quantities but not the cooked mark when the run's list cannot be made", async () => {
+    const page = await app.newPhonePage();
+    const { email } = await signUpFresh(page);
+    await seedEggs(app, email);
+    await openModule(page, "Smart Meal Plan");
+    await buildCarnivorePlan(page);
+    const breakfast = page.getByRole("article", { name: "Breakfast: Hard-Boiled Eggs" }).first();
+    await breakfast.getByRole("button", { name: "Like it: it shows up more and gets restocked" }).click();
+    await app.db.query(
+      "alter table public.shopping_lists add constraint no_runs_today check (name not like 'Grocery run %') not valid",
+    );
+    try {
+      await breakfast.getByRole("button", { name: "I made it" }).click();
+      const failed = page.getByRole("alert");
+      expect(await failed.innerText()).toMatch(/violates check constraint "no_runs_today"/);
+      expect(await breakfast.getByRole("button", { name: "I made it" }).isEnabled()).toBe(true);
+      expect((await storedPlan(page)).meals[0].cooked).toBeUndefined();
+      const { rows } = await app.db.query<{ quantity: string }>(
+        "select quantity::text from public.groceries where user_id = $1",
+        [await userId(app, email)],
+      );
+      expect(Number(rows[0].quantity)).toBe(10);
+      // The plan's add button stops on the same error.
+      await page.getByRole("button", { name: /^Add what's missing to the list/ }).click();
+      await eventually(
+        () => failed.count(),
+        (count) => count === 1,
+      );
+      expect(await failed.innerText()).toMatch(/no_runs_today/);
+    } finally {
+      await app.db.query("alter table public.shopping_lists drop constraint no_runs_today");
+    }
+    await page.context().close();
+  });
 });
 
 describeInBrowser("meal photos with the photo search switched on", () => {

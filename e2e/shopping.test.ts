@@ -138,4 +138,28 @@ describeInBrowser("shopping lists in the browser", () => {
     await shop.or(panel(page, "Big shop")).getByText("2 of 2 items purchased").waitFor();
     await page.context().close();
   });
+
+  it("keeps the list form as typed and shows why when the list cannot be made", async () => {
+    const page = await app.newPhonePage();
+    await signUpFresh(page);
+    await app.db.query(
+      "alter table public.shopping_lists add constraint no_broken check (name <> 'Broken list') not valid",
+    );
+    try {
+      await openModule(page, "Groceries");
+      await page.getByRole("tab", { name: "Shopping Lists" }).click();
+      await page.getByRole("button", { name: "New List" }).click();
+      const create = page.getByRole("form", { name: "Create New Shopping List" });
+      await create.getByLabel("List Name").fill("Broken list");
+      await create.getByLabel("Store Name").fill("Costco");
+      await create.getByRole("button", { name: "Create List" }).click();
+      expect(await page.getByRole("alert").innerText()).toMatch(/violates check constraint "no_broken"/);
+      expect(await create.getByLabel("List Name").inputValue()).toBe("Broken list");
+      expect(await create.getByLabel("Store Name").inputValue()).toBe("Costco");
+      await page.getByText("No shopping lists yet. Create one to get started.").waitFor();
+    } finally {
+      await app.db.query("alter table public.shopping_lists drop constraint no_broken");
+    }
+    await page.context().close();
+  });
 });
