@@ -20,13 +20,13 @@ import {
   listTotals,
 } from "./shopping-list-form";
 import {
-  addItemToInventory,
   addShoppingListItem,
   createShoppingList,
   deleteShoppingList,
   deleteShoppingListItem,
   loadShoppingListItems,
   loadShoppingLists,
+  moveItemToInventory,
   type StoredShoppingItem,
   setItemPurchased,
   setListCompleted,
@@ -173,9 +173,7 @@ export function ShoppingListsScreen({ onInventoryChanged }: ShoppingListsScreenP
     if (!userId) return;
     moving.current.add(item.id);
     try {
-      // Only a grocery that was really added marks the item bought.
-      const error = await addItemToInventory(item, userId);
-      if (!error) await setItemPurchased(item.id, true);
+      const error = await moveItemToInventory(item, userId);
       await reloadItems(item.shopping_list_id);
       if (!error) onInventoryChanged();
     } finally {

@@ -20,6 +20,7 @@ import {
   findOrCreateRunList,
   loadShoppingListItems,
   loadShoppingLists,
+  moveItemToInventory,
   setItemPurchased,
   setListCompleted,
   updateShoppingList,
@@ -145,6 +146,32 @@ describe.each(databaseKinds())("shopping-list store on %s", (database) => {
         user_id: user.user.id,
       }),
     ]);
+  });
+
+  it("marks an item bought only once its grocery is in the inventory", async () => {
+    const user = await server.signUpUser();
+    const list = await newList(user, "Moves");
+    for (const name of ["Bread", "Forbidden fruit"]) {
+      await addShoppingListItem(list.id, user.user.id, { ...emptyItemForm, name }, user.client);
+    }
+    const items = (await loadShoppingListItems(list.id, user.client)).data ?? [];
+    await server.db.query(
+      "alter table public.groceries add constraint no_forbidden check (name <> 'Forbidden fruit') not valid",
+    );
+    try {
+      for (const item of items) {
+        const error = await moveItemToInventory(item, user.user.id, user.client);
+        expect(error === null).toBe(item.name === "Bread");
+      }
+    } finally {
+      await server.db.query("alter table public.groceries drop constraint no_forbidden");
+    }
+    const after = (await loadShoppingListItems(list.id, user.client)).data ?? [];
+    expect(after.map((i) => [i.name, i.is_purchased])).toEqual([
+      ["Forbidden fruit", false],
+      ["Bread", true],
+    ]);
+    expect((await loadGroceries(user.client)).data?.map((g) => g.name)).toEqual(["Bread"]);
   });
 
   it("keeps one user's lists and items out of another's reach", async () => {

@@ -135,6 +135,22 @@ export function addItemToInventory(
   );
 }
 
+/**
+ * Moves a bought item into the inventory: the grocery first, then the purchased mark. An item whose
+ * grocery could not be added stays unbought, so the list never claims what the inventory lacks.
+ * Gives the grocery insert's error, or null once the grocery is in.
+ */
+export async function moveItemToInventory(
+  item: StoredShoppingItem,
+  userId: string,
+  client: ShoppingClient = backend,
+): Promise<string | null> {
+  const error = await addItemToInventory(item, userId, client);
+  if (error) return error;
+  await setItemPurchased(item.id, true, client);
+  return null;
+}
+
 function fail(error: unknown): never {
   throw new Error(failureText(error));
 }
