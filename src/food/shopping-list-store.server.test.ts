@@ -272,6 +272,22 @@ describe.each(databaseKinds())("shopping-list store on %s", (database) => {
     expect(await findOrCreateRunList(user.user.id, "2026-03-29", user.client)).not.toBe(fresh);
   });
 
+  it("stops, making no second list, when the run's list cannot be looked up", async () => {
+    const user = await server.signUpUser();
+    await server.db.query("revoke select on table public.shopping_lists from authenticated");
+    try {
+      await expect(findOrCreateRunList(user.user.id, "2026-04-01", user.client)).rejects.toThrow(
+        /permission/,
+      );
+    } finally {
+      await server.db.query("grant select on table public.shopping_lists to authenticated");
+    }
+    const { rows } = await server.db.query("select 1 from public.shopping_lists where user_id = $1", [
+      user.user.id,
+    ]);
+    expect(rows).toEqual([]);
+  });
+
   it("throws the backend's message when the run list cannot be made", async () => {
     const other = await server.signUpUser();
     await expect(
