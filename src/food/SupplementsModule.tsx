@@ -1,6 +1,6 @@
 import type { ModuleProps } from "@/app/module-menu.ts";
-import { ModulePlaceholder } from "@/ui/ModulePlaceholder.tsx";
+import { SupplementsScreen } from "./SupplementsScreen.tsx";
 
 export function SupplementsModule(_props: ModuleProps) {
-  return <ModulePlaceholder label="Supplements" />;
+  return <SupplementsScreen />;
 }

@@ -18,7 +18,8 @@ export function failureText(error: unknown): string {
   return typeof message === "string" && message !== "" ? message : "Something went wrong.";
 }
 
-async function attempt(write: () => PromiseLike<{ error: unknown }>): Promise<string | null> {
+/** Runs one write and gives its error message, or null when it worked. */
+export async function attempt(write: () => PromiseLike<{ error: unknown }>): Promise<string | null> {
   try {
     const { error } = await write();
     return error ? failureText(error) : null;

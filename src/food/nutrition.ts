@@ -1,6 +1,8 @@
 // Nutrition facts of a grocery: the stored row, the reading of a label photo, the prompt the AI
 // model is given and how its reply becomes a reading.
 
+import { numberOf, replyObject, textOr } from "./reply-fields";
+
 /** One row of `grocery_nutrition`, per serving. */
 export interface NutritionFacts {
   id: string;
@@ -100,26 +102,14 @@ export const failedReading: NutritionReading = {
   confidence: "low",
 };
 
-/** A number, or a text holding just a number; anything else is absent. */
-function numberOf(value: unknown): number | undefined {
-  if (typeof value === "number") return Number.isFinite(value) ? value : undefined;
-  if (typeof value !== "string" || value.trim() === "") return undefined;
-  const read = Number(value.trim());
-  return Number.isFinite(read) ? read : undefined;
-}
-
 const amount = (value: unknown): number => numberOf(value) ?? 0;
-
-function text(value: unknown, fallback: string): string {
-  return typeof value === "string" && value !== "" ? value : fallback;
-}
 
 /** A parsed reply object as a reading, each absent, empty or unreadable field taking its default. */
 export function readingFromReply(reply: Record<string, unknown>): NutritionReading {
   return {
-    name: text(reply.name, UNKNOWN_PRODUCT),
+    name: textOr(reply.name, UNKNOWN_PRODUCT),
     calories: amount(reply.calories),
-    servingSize: text(reply.servingSize, ""),
+    servingSize: textOr(reply.servingSize, ""),
     servingsPerContainer: numberOf(reply.servingsPerContainer) || 1,
     protein: amount(reply.protein),
     carbs: amount(reply.carbs),
@@ -130,8 +120,8 @@ export function readingFromReply(reply: Record<string, unknown>): NutritionReadi
     cholesterol: amount(reply.cholesterol),
     saturatedFat: amount(reply.saturatedFat),
     transFat: amount(reply.transFat),
-    notes: text(reply.notes, ""),
-    confidence: text(reply.confidence, "medium"),
+    notes: textOr(reply.notes, ""),
+    confidence: textOr(reply.confidence, "medium"),
   };
 }
 
@@ -141,18 +131,6 @@ export interface LabelAnalysis {
   reading: NutritionReading;
   /** Why the AI service could not be asked, when that was the failure. */
   message?: string;
-}
-
-/** The span from the first "{" to the last "}" of a reply, parsed; null when there is none or it does not parse. */
-function replyObject(replyText: string): Record<string, unknown> | null {
-  const start = replyText.indexOf("{");
-  const end = replyText.lastIndexOf("}");
-  if (start < 0 || end < start) return null;
-  try {
-    return JSON.parse(replyText.slice(start, end + 1)) as Record<string, unknown>;
-  } catch {
-    return null;
-  }
 }
 
 /** The model's reply text as a reading, or the failure reading when it holds no readable object. */

@@ -1,4 +1,5 @@
-import { choiceClass, SMALL_FIELD } from "./editor-styles";
+import { ChoiceButton } from "./ChoiceButton.tsx";
+import { SMALL_FIELD } from "./editor-styles";
 import { MAX_MINUTES, MIN_MINUTES, minutesEntry } from "./item-editor-hints";
 import type { ItemEditorState } from "./item-editor-state";
 import { NumberField } from "./NumberField.tsx";
@@ -24,15 +25,9 @@ export function AmenityFields({ state, onChange }: AmenityFieldsProps) {
       {state.daily && (
         <div className="flex flex-wrap items-center gap-2 text-sm">
           {(["before", "after"] as const).map((timing) => (
-            <button
-              key={timing}
-              type="button"
-              aria-pressed={state.timing === timing}
-              onClick={() => onChange({ timing })}
-              className={choiceClass(state.timing === timing)}
-            >
+            <ChoiceButton key={timing} on={state.timing === timing} onClick={() => onChange({ timing })}>
               {timing === "before" ? "Before lifting" : "After lifting"}
-            </button>
+            </ChoiceButton>
           ))}
           <span className="flex items-center gap-2">
             <NumberField

@@ -1,14 +1,36 @@
-import { choiceClass, SMALL_FIELD } from "./editor-styles";
+import { ChoiceButton } from "./ChoiceButton.tsx";
+import { SMALL_FIELD } from "./editor-styles";
 import { numberEntry } from "./item-editor-hints";
 import type { ItemEditorState } from "./item-editor-state";
 import { NumberField } from "./NumberField.tsx";
 
 const STEPS = [2.5, 5, 10];
-const weightEntry = (text: string) => numberEntry(text, 0);
 
 export interface FreeWeightFieldsProps {
   state: ItemEditorState;
   onChange(change: Partial<ItemEditorState>): void;
+}
+
+/** A weight in lb; an empty or invalid entry is 0. */
+function WeightField({
+  label,
+  value,
+  onValue,
+}: {
+  label: string;
+  value: number;
+  onValue(value: number): void;
+}) {
+  return (
+    <NumberField
+      label={label}
+      value={value}
+      read={(text) => numberEntry(text, 0)}
+      onValue={onValue}
+      min={0}
+      className={SMALL_FIELD}
+    />
+  );
 }
 
 /** Which weights a free-weight item comes in: a set from lightest to heaviest, or a bar for plates. */
@@ -20,44 +42,20 @@ export function FreeWeightFields({ state, onChange }: FreeWeightFieldsProps) {
         What weights it comes in (workouts only call for weights you have)
       </legend>
       <div className="flex flex-wrap gap-2">
-        <button
-          type="button"
-          aria-pressed={state.wtype === "set"}
-          onClick={() => onChange({ wtype: "set" })}
-          className={choiceClass(state.wtype === "set")}
-        >
+        <ChoiceButton on={state.wtype === "set"} onClick={() => onChange({ wtype: "set" })}>
           Set of weights
-        </button>
-        <button
-          type="button"
-          aria-pressed={state.wtype === "bar"}
-          onClick={() => onChange({ wtype: "bar" })}
-          className={choiceClass(state.wtype === "bar")}
-        >
+        </ChoiceButton>
+        <ChoiceButton on={state.wtype === "bar"} onClick={() => onChange({ wtype: "bar" })}>
           Bar that takes plates
-        </button>
+        </ChoiceButton>
       </div>
       {state.wtype === "set" ? (
         <>
           <div className="flex flex-wrap items-center gap-2 text-sm">
             From
-            <NumberField
-              label="Lightest weight"
-              value={state.wmin}
-              read={weightEntry}
-              onValue={(wmin) => onChange({ wmin })}
-              min={0}
-              className={SMALL_FIELD}
-            />
+            <WeightField label="Lightest weight" value={state.wmin} onValue={(wmin) => onChange({ wmin })} />
             to
-            <NumberField
-              label="Heaviest weight"
-              value={state.wmax}
-              read={weightEntry}
-              onValue={(wmax) => onChange({ wmax })}
-              min={0}
-              className={SMALL_FIELD}
-            />
+            <WeightField label="Heaviest weight" value={state.wmax} onValue={(wmax) => onChange({ wmax })} />
             <span>lb, every</span>
             <select
               aria-label="Weight step"
@@ -80,14 +78,7 @@ export function FreeWeightFields({ state, onChange }: FreeWeightFieldsProps) {
         <>
           <div className="flex flex-wrap items-center gap-2 text-sm">
             Bar weighs
-            <NumberField
-              label="Bar weight"
-              value={state.bar}
-              read={weightEntry}
-              onValue={(bar) => onChange({ bar })}
-              min={0}
-              className={SMALL_FIELD}
-            />
+            <WeightField label="Bar weight" value={state.bar} onValue={(bar) => onChange({ bar })} />
             lb
           </div>
           <p className="text-xs text-muted">

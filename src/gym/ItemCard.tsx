@@ -4,6 +4,7 @@ import { ICON_BUTTON } from "./editor-styles";
 import type { GymItem, GymItemStatus, ItemLive } from "./gym-types";
 import {
   everyWorkoutLine,
+  itemPhotos,
   itemTitle,
   liveLine,
   liveTone,
@@ -39,7 +40,8 @@ const STATUS_ON: Record<StatusTone, string> = {
 };
 
 function Thumbnail({ item, onOpen }: { item: GymItem; onOpen(): void }) {
-  const photo = item.photo_url || item.photos?.[0];
+  const photos = itemPhotos(item);
+  const photo = item.photo_url || photos[0];
   if (!photo) {
     const Icon = item.kind === "amenity" ? Sparkles : Dumbbell;
     return (
@@ -48,7 +50,6 @@ function Thumbnail({ item, onOpen }: { item: GymItem; onOpen(): void }) {
       </div>
     );
   }
-  const count = item.photos?.length ?? 1;
   return (
     <button
       type="button"
@@ -57,9 +58,9 @@ function Thumbnail({ item, onOpen }: { item: GymItem; onOpen(): void }) {
       className="relative h-16 w-16 shrink-0 overflow-hidden rounded-lg border border-line"
     >
       <img src={photo} alt="" loading="lazy" className="h-full w-full object-cover" />
-      {count > 1 && (
+      {photos.length > 1 && (
         <span className="absolute inset-x-0 bottom-0 bg-black/70 text-center text-[10px] font-semibold text-white">
-          {count} pics
+          {photos.length} pics
         </span>
       )}
     </button>

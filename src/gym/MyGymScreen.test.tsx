@@ -82,6 +82,7 @@ describe("the add-gym form", () => {
     await open(sources);
     const form = screen.getByRole("form", { name: "Add your gym" });
     expect(within(form).queryByRole("button", { name: "Cancel" })).toBeNull();
+    expect(screen.getByRole("region", { name: "Your gym" }).textContent).toBe("Add gym");
     const name = within(form).getByPlaceholderText("Gym name (e.g. Corbel Fitness West End)");
 
     fireEvent.change(name, { target: { value: "I" } });
@@ -188,6 +189,17 @@ describe("items", () => {
     const editor = screen.getByRole("region", { name: "Edit Chest press" });
     expect(within(editor).getByRole("button", { name: "Scan the machine's sign" })).toBeTruthy();
     expect(within(editor).queryByRole("button", { name: "Photo 1" })).toBeNull();
+  });
+
+  it("keeps the editor through a tap on the open section, and closes it on another", async () => {
+    await open(fakeSources([mine], [press]));
+    fireEvent.click(screen.getByRole("button", { name: "Add machine" }));
+    const name = () => within(screen.getByRole("region", { name: "New item" })).getByLabelText("Name");
+    fireEvent.change(name(), { target: { value: "Hack squat" } });
+    fireEvent.click(screen.getByRole("tab", { name: "Machines (1)" }));
+    expect(name()).toHaveProperty("value", "Hack squat");
+    fireEvent.click(screen.getByRole("tab", { name: "Amenities (0)" }));
+    expect(screen.queryByRole("region", { name: "New item" })).toBeNull();
   });
 
   it("keeps a refused save open with everything typed, and drops cached items after a good one", async () => {

@@ -18,6 +18,7 @@ import {
   DEVICE_MODE_NOTE,
   emptySectionText,
   isGymOwner,
+  itemPhotos,
   Sections,
   sectionOf,
 } from "./my-gym-rules";
@@ -46,9 +47,6 @@ interface Viewer {
 }
 
 const EMPTY_FORM: GymFormValue = { name: "", address: "" };
-
-const photosOf = (item: GymItem): string[] =>
-  item.photos?.length ? item.photos : item.photo_url ? [item.photo_url] : [];
 
 /**
  * The user's gyms and everything in them: choose, add (or find a listed one), rename, delete or
@@ -212,27 +210,14 @@ export function MyGymScreen({ onItemsChanged, sources = myGymSources }: MyGymScr
     });
   }
 
-  function askToDelete(current: Gym) {
+  /** Deleting or leaving a gym, after the confirm: none is chosen, and the reload chooses the first. */
+  function askToDrop(message: string, confirmLabel: string, drop: () => Promise<void>) {
     setConfirm({
-      message: `Delete ${current.name} and everything in it?`,
-      confirmLabel: "Delete",
+      message,
+      confirmLabel,
       run: () =>
         act(async () => {
-          await sources.deleteGym(current.id);
-          setChosenId(null);
-          closeEditor();
-          await loadGyms(null);
-        }),
-    });
-  }
-
-  function askToLeave(current: Gym) {
-    setConfirm({
-      message: `Remove ${current.name} from your gyms? You can add it back anytime.`,
-      confirmLabel: "Remove",
-      run: () =>
-        act(async () => {
-          await sources.leaveGym(current.id);
+          await drop();
           setChosenId(null);
           closeEditor();
           await loadGyms(null);
@@ -280,6 +265,7 @@ export function MyGymScreen({ onItemsChanged, sources = myGymSources }: MyGymScr
   }
 
   function switchSection(kind: GymItemKind) {
+    if (kind === section) return;
     setSection(kind);
     closeEditor();
   }
@@ -311,25 +297,31 @@ export function MyGymScreen({ onItemsChanged, sources = myGymSources }: MyGymScr
       )}
       {deviceMode && <Note tone="yellow">{DEVICE_MODE_NOTE}</Note>}
 
-      {(gyms.length > 0 || !addForm) && (
-        <GymBar
-          gyms={gyms}
-          gym={gym}
-          onChoose={choose}
-          onAdd={() => setAddForm(EMPTY_FORM)}
-          mayEdit={mayEdit}
-          owner={owner}
-          mayList={appOwner && !deviceMode}
-          editForm={editForm}
-          onEditForm={setEditForm}
-          onSaveEdit={() => gym && editForm && saveEdit(gym, editForm)}
-          busy={busy}
-          onDelete={() => gym && askToDelete(gym)}
-          onLeave={() => gym && askToLeave(gym)}
-          onListed={(listed) => gym && setListed(gym, listed)}
-          brokenText={brokenMachinesText(items)}
-        />
-      )}
+      <GymBar
+        gyms={gyms}
+        gym={gym}
+        onChoose={choose}
+        onAdd={() => setAddForm(EMPTY_FORM)}
+        mayEdit={mayEdit}
+        owner={owner}
+        mayList={appOwner && !deviceMode}
+        editForm={editForm}
+        onEditForm={setEditForm}
+        onSaveEdit={() => gym && editForm && saveEdit(gym, editForm)}
+        busy={busy}
+        onDelete={() =>
+          gym &&
+          askToDrop(`Delete ${gym.name} and everything in it?`, "Delete", () => sources.deleteGym(gym.id))
+        }
+        onLeave={() =>
+          gym &&
+          askToDrop(`Remove ${gym.name} from your gyms? You can add it back anytime.`, "Remove", () =>
+            sources.leaveGym(gym.id),
+          )
+        }
+        onListed={(listed) => gym && setListed(gym, listed)}
+        brokenText={brokenMachinesText(items)}
+      />
 
       {addForm && (
         <AddGymForm
@@ -404,7 +396,7 @@ export function MyGymScreen({ onItemsChanged, sources = myGymSources }: MyGymScr
                 item={item}
                 live={live.get(item.id)}
                 editable={canEditItem(item, mayEdit, userId)}
-                onOpenPhotos={() => setViewer({ photos: photosOf(item), index: 0 })}
+                onOpenPhotos={() => setViewer({ photos: itemPhotos(item), index: 0 })}
                 onEdit={() => editor.open(itemEditorFrom(item))}
                 onScanSign={(file) => {
                   editor.open(itemEditorFrom(item));

@@ -14,8 +14,3 @@ export const SECONDARY_BUTTON =
 
 export const ICON_BUTTON =
   "inline-flex h-9 w-9 items-center justify-center rounded-lg border border-line text-muted hover:border-accent hover:text-ink disabled:opacity-50";
-
-export const choiceClass = (on: boolean) =>
-  `rounded-lg border px-3 py-2 text-sm font-medium ${
-    on ? "border-accent bg-accent text-accent-ink" : "border-line bg-raised text-ink hover:border-accent"
-  }`;

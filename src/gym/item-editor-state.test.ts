@@ -103,6 +103,19 @@ describe("opening and saving", () => {
     });
     const bar = itemEditorFrom(gymItem("Barbell", { kind: "weights", bar_weight: 45, photos: ["a", "b"] }));
     expect(bar).toMatchObject({ wtype: "bar", bar: 45, wmin: 5, wmax: 100, wstep: 5, photos: ["a", "b"] });
+    // A weight emptied to 0 was stored as 0: the editor shows that shape and number, not a default.
+    const zeroBar = itemEditorFrom(gymItem("Bar", { kind: "weights", bar_weight: 0 }));
+    expect(zeroBar).toMatchObject({ wtype: "bar", bar: 0 });
+    const fromZero = itemEditorFrom(
+      gymItem("Plates", {
+        kind: "weights",
+        bar_weight: null,
+        weight_min: 0,
+        weight_max: 50,
+        weight_step: 10,
+      }),
+    );
+    expect(fromZero).toMatchObject({ wtype: "set", wmin: 0, wmax: 50, wstep: 10 });
   });
 
   it.each([

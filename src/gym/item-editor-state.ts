@@ -6,6 +6,7 @@ import { muscleDetailFromNames } from "./anatomy";
 import { findAmenity, findEquipment } from "./catalogue-lookup";
 import type { GymItem, GymItemKind, GymItemStatus } from "./gym-types";
 import { groupOfMuscle, type MuscleTag } from "./muscles";
+import { itemPhotos } from "./my-gym-rules";
 
 export type WeightsType = "set" | "bar";
 
@@ -75,7 +76,6 @@ const asTiming = (value: unknown): AmenityTiming | undefined =>
 /** The editor on a stored item; the catalogue no longer fills anything in. */
 export function itemEditorFrom(item: GymItem): ItemEditorState {
   const amenity = findAmenity(item.name);
-  const photos = item.photos?.length ? item.photos : item.photo_url ? [item.photo_url] : [];
   return {
     id: item.id,
     kind: item.kind,
@@ -83,13 +83,14 @@ export function itemEditorFrom(item: GymItem): ItemEditorState {
     muscles: [...(item.muscles ?? [])],
     detail: [...(item.muscle_detail ?? [])],
     quantity: item.quantity || 1,
-    wtype: item.bar_weight ? "bar" : "set",
-    wmin: item.weight_min || SET_DEFAULTS.wmin,
-    wmax: item.weight_max || SET_DEFAULTS.wmax,
-    wstep: item.weight_step || SET_DEFAULTS.wstep,
-    bar: item.bar_weight || BAR_DEFAULT,
+    // A stored 0 is what the user entered: only a missing weight takes the default.
+    wtype: item.bar_weight != null ? "bar" : "set",
+    wmin: item.weight_min ?? SET_DEFAULTS.wmin,
+    wmax: item.weight_max ?? SET_DEFAULTS.wmax,
+    wstep: item.weight_step ?? SET_DEFAULTS.wstep,
+    bar: item.bar_weight ?? BAR_DEFAULT,
     notes: item.notes ?? "",
-    photos: photos.slice(0, MAX_PHOTOS),
+    photos: itemPhotos(item).slice(0, MAX_PHOTOS),
     scans: 0,
     status: item.status ?? "working",
     daily: Boolean(item.daily),

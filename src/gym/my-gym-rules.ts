@@ -110,6 +110,12 @@ export function listedGymLine(gym: ListedGym): string {
     .join(" · ");
 }
 
+/** The item's photos: its list, or else the single photo an older row keeps. */
+export function itemPhotos(item: Pick<GymItem, "photos" | "photo_url">): string[] {
+  if (item.photos?.length) return item.photos;
+  return item.photo_url ? [item.photo_url] : [];
+}
+
 export function itemTitle(item: Pick<GymItem, "name" | "quantity">): string {
   return item.quantity && item.quantity > 1 ? `${item.name} ×${item.quantity}` : item.name;
 }

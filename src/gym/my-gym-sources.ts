@@ -2,44 +2,18 @@
 // tests can hand in their own.
 
 import { shrinkToDataUrl } from "@/services/photo-capture";
-import { loadGymLive, setItemStatus } from "./availability";
-import {
-  activeGroupOf,
-  canEditGym,
-  createGym,
-  deleteGym,
-  deleteGymItem,
-  findListedGyms,
-  isAppOwner,
-  joinGym,
-  leaveGym,
-  listGymItems,
-  listGyms,
-  saveGymItem,
-  setGymListed,
-  updateGym,
-  usesLocalGymStore,
-} from "./gym-store";
+import { availability } from "./availability";
+import { gymStore } from "./gym-store";
 import { readMachineSign } from "./machine-sign";
 
+// The screen reaches the store only through its operations: not its client, and status marks go
+// through availability, which knows the device mode.
+const { client: _client, setDeviceItemStatus: _deviceStatus, ...store } = gymStore;
+
 export const myGymSources = {
-  usesLocalGymStore,
-  listGyms,
-  createGym,
-  updateGym,
-  deleteGym,
-  listGymItems,
-  saveGymItem,
-  deleteGymItem,
-  activeGroupOf,
-  findListedGyms,
-  joinGym,
-  leaveGym,
-  canEditGym,
-  isAppOwner,
-  setGymListed,
-  loadGymLive,
-  setItemStatus,
+  ...store,
+  loadGymLive: availability.loadGymLive,
+  setItemStatus: availability.setItemStatus,
   readMachineSign: (dataUrl: string) => readMachineSign(dataUrl),
   shrinkToDataUrl: (file: Blob) => shrinkToDataUrl(file, 360),
 };

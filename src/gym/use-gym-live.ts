@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from "react";
+import type { LiveMap } from "./availability";
 import type { ItemLive } from "./gym-types";
-
-export type LiveMap = Map<string, ItemLive>;
 
 /** How often the chosen gym's availability is read again while the screen shows it. */
 export const LIVE_RELOAD_MS = 30_000;

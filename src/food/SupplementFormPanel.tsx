@@ -1,0 +1,259 @@
+import { X } from "lucide-react";
+import type { FormEvent } from "react";
+import { fieldClass, labelClass, primaryButton, secondaryButton } from "./food-styles";
+import { Frequencies, frequencyLabel, HealthCategories, TimesOfDay } from "./supplement";
+import { NEW_TIME, type SupplementFormValues, stockFromInput, withTag } from "./supplement-form";
+
+interface SupplementFormPanelProps {
+  values: SupplementFormValues;
+  editing: boolean;
+  saving: boolean;
+  /** The confidence of the label reading, when a photo was read. */
+  confidence: string | null;
+  /** The photo that was read, as a data URL. */
+  capturedImage: string | null;
+  onChange: (values: SupplementFormValues) => void;
+  onSubmit: () => void;
+  onCancel: () => void;
+}
+
+const BANNERS: Record<string, { tone: string; title: string; text: string }> = {
+  high: {
+    tone: "border-green-500/40 bg-green-500/10 text-green-300 light:text-green-800",
+    title: "High Confidence Detection",
+    text: "The information below was extracted with high confidence. Please review before saving.",
+  },
+  medium: {
+    tone: "border-yellow-500/40 bg-yellow-500/10 text-yellow-200 light:text-yellow-800",
+    title: "Medium Confidence Detection",
+    text: "Some information may need adjustment. Please review carefully before saving.",
+  },
+  low: {
+    tone: "border-red-500/40 bg-red-500/10 text-red-300 light:text-red-700",
+    title: "Low Confidence Detection",
+    text: "Label analysis had difficulty reading the image. Please verify all information below.",
+  },
+};
+
+function ConfidenceBanner({ confidence }: { confidence: string }) {
+  const banner = BANNERS[confidence === "high" || confidence === "medium" ? confidence : "low"];
+  return (
+    <div
+      role="status"
+      data-confidence={confidence}
+      className={`rounded-lg border px-3 py-2 sm:col-span-2 ${banner.tone}`}
+    >
+      <p className="font-semibold">{banner.title}</p>
+      <p className="text-sm">{banner.text}</p>
+    </div>
+  );
+}
+
+const checkClass = "h-4 w-4 shrink-0 accent-[var(--accent)]";
+
+function TagBoxes({
+  legend,
+  options,
+  chosen,
+  onChange,
+}: {
+  legend: string;
+  options: readonly { id: string; label: string }[];
+  chosen: readonly string[];
+  onChange: (chosen: string[]) => void;
+}) {
+  return (
+    <fieldset className="sm:col-span-2">
+      <legend className={labelClass}>{legend}</legend>
+      <div className="mt-1 flex flex-wrap gap-x-4 gap-y-2">
+        {options.map((option) => (
+          <label key={option.id} className="flex min-h-9 items-center gap-2 text-sm">
+            <input
+              type="checkbox"
+              checked={chosen.includes(option.id)}
+              onChange={(event) => onChange(withTag(chosen, option.id, event.target.checked))}
+              className={checkClass}
+            />
+            {option.label}
+          </label>
+        ))}
+      </div>
+    </fieldset>
+  );
+}
+
+/** The add/edit form of the supplement tracker. */
+export function SupplementFormPanel({
+  values,
+  editing,
+  saving,
+  confidence,
+  capturedImage,
+  onChange,
+  onSubmit,
+  onCancel,
+}: SupplementFormPanelProps) {
+  const set = <K extends keyof SupplementFormValues>(key: K, value: SupplementFormValues[K]) =>
+    onChange({ ...values, [key]: value });
+
+  function submit(event: FormEvent<HTMLFormElement>) {
+    event.preventDefault();
+    onSubmit();
+  }
+
+  const setTime = (index: number, time: string) =>
+    set(
+      "times",
+      values.times.map((current, i) => (i === index ? time : current)),
+    );
+
+  return (
+    <form
+      onSubmit={submit}
+      aria-label={editing ? "Edit supplement" : "Add supplement"}
+      className="grid grid-cols-1 gap-4 rounded-xl border border-line bg-raised p-4 sm:grid-cols-2 sm:p-5"
+    >
+      {confidence !== null && <ConfidenceBanner confidence={confidence} />}
+      {capturedImage && (
+        <figure className="sm:col-span-2">
+          <figcaption className={labelClass}>Captured Image</figcaption>
+          <img
+            src={capturedImage}
+            alt="Captured supplement label"
+            className="mt-1 max-h-48 rounded-lg border border-line bg-surface object-contain"
+          />
+        </figure>
+      )}
+      <label className={labelClass}>
+        Supplement Name
+        <input
+          type="text"
+          required
+          value={values.name}
+          onChange={(event) => set("name", event.target.value)}
+          className={fieldClass}
+        />
+      </label>
+      <label className={labelClass}>
+        Dosage
+        <input
+          type="text"
+          required
+          placeholder="e.g., 500mg, 2 pills"
+          value={values.dosage}
+          onChange={(event) => set("dosage", event.target.value)}
+          className={fieldClass}
+        />
+      </label>
+      <label className={labelClass}>
+        Frequency
+        <select
+          value={values.frequency}
+          onChange={(event) => set("frequency", event.target.value)}
+          className={fieldClass}
+        >
+          {Frequencies.map((frequency) => (
+            <option key={frequency} value={frequency}>
+              {frequencyLabel(frequency)}
+            </option>
+          ))}
+          {!(Frequencies as readonly string[]).includes(values.frequency) && (
+            <option value={values.frequency}>{frequencyLabel(values.frequency)}</option>
+          )}
+        </select>
+      </label>
+      <label className={labelClass}>
+        Stock Count
+        <input
+          type="number"
+          required
+          min={0}
+          step={1}
+          inputMode="numeric"
+          value={values.stock_count}
+          onChange={(event) => set("stock_count", stockFromInput(event.target.value))}
+          className={fieldClass}
+        />
+      </label>
+      <fieldset className="sm:col-span-2">
+        <legend className={labelClass}>Times to Take</legend>
+        <div className="mt-1 flex flex-col gap-2">
+          {values.times.map((time, index) => (
+            // The entries have no identity of their own; their place is what the user edits.
+            // biome-ignore lint/suspicious/noArrayIndexKey: see above
+            <div key={index} className="flex items-center gap-2">
+              <input
+                type="time"
+                aria-label={`Time ${index + 1}`}
+                value={time}
+                onChange={(event) => setTime(index, event.target.value)}
+                className={`${fieldClass} mt-0 max-w-40`}
+              />
+              {values.times.length > 1 && (
+                <button
+                  type="button"
+                  aria-label={`Remove time ${index + 1}`}
+                  onClick={() =>
+                    set(
+                      "times",
+                      values.times.filter((_, i) => i !== index),
+                    )
+                  }
+                  className={`${secondaryButton} px-3`}
+                >
+                  <X className="h-4 w-4" aria-hidden="true" />
+                  Remove
+                </button>
+              )}
+            </div>
+          ))}
+          <button
+            type="button"
+            onClick={() => set("times", [...values.times, NEW_TIME])}
+            className="self-start rounded-lg px-1 py-2 text-sm font-medium text-accent hover:underline"
+          >
+            + Add Time
+          </button>
+        </div>
+      </fieldset>
+      <label className="flex min-h-9 items-center gap-2 text-sm font-medium sm:col-span-2">
+        <input
+          type="checkbox"
+          checked={values.with_food}
+          onChange={(event) => set("with_food", event.target.checked)}
+          className={checkClass}
+        />
+        Take with food
+      </label>
+      <TagBoxes
+        legend="Time of Day"
+        options={TimesOfDay}
+        chosen={values.time_of_day}
+        onChange={(chosen) => set("time_of_day", chosen)}
+      />
+      <TagBoxes
+        legend="Health Category"
+        options={HealthCategories}
+        chosen={values.health_category}
+        onChange={(chosen) => set("health_category", chosen)}
+      />
+      <label className={`${labelClass} sm:col-span-2`}>
+        Notes
+        <textarea
+          rows={2}
+          value={values.notes}
+          onChange={(event) => set("notes", event.target.value)}
+          className={fieldClass}
+        />
+      </label>
+      <div className="flex gap-2 sm:col-span-2">
+        <button type="submit" disabled={saving} className={`${primaryButton} flex-1 whitespace-nowrap`}>
+          {`${editing ? "Update" : "Add"} Supplement`}
+        </button>
+        <button type="button" onClick={onCancel} className={`${secondaryButton} flex-1`}>
+          Cancel
+        </button>
+      </div>
+    </form>
+  );
+}

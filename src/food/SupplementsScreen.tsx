@@ -1,0 +1,318 @@
+import { Camera, LoaderCircle, Plus } from "lucide-react";
+import { useCallback, useEffect, useRef, useState } from "react";
+import { uploadImage } from "@/services/photo-capture.ts";
+import { Note } from "@/ui/Note.tsx";
+import { ToggleChip } from "@/ui/ToggleChip.tsx";
+import { primaryButton, secondaryButton } from "./food-styles";
+import { signedInUserId } from "./grocery-store";
+import { SupplementCard } from "./SupplementCard.tsx";
+import { SupplementFormPanel } from "./SupplementFormPanel.tsx";
+import { type LabelPhoto, SupplementPhotoModal } from "./SupplementPhotoModal.tsx";
+import { HealthCategories, type Supplement, type SupplementLog, TimesOfDay } from "./supplement";
+import {
+  emptyListText,
+  noSupplementFilters,
+  type SupplementFilters,
+  visibleSupplements,
+} from "./supplement-filter";
+import {
+  emptySupplementForm,
+  formFromReading,
+  formFromSupplement,
+  type SupplementFormValues,
+  supplementFields,
+} from "./supplement-form";
+import { analyzeSupplementLabel } from "./supplement-label";
+import {
+  addSupplement,
+  deleteSupplement,
+  loadSupplements,
+  loadTodayLogs,
+  markSupplementTaken,
+  setSupplementActive,
+  updateSupplement,
+} from "./supplement-store";
+import { isTakenToday, msUntilNextUtcDay } from "./supplement-taken";
+
+export const ANALYZE_FAILED_MESSAGE = "Failed to analyze image. Please try again or enter details manually.";
+
+const NOT_SIGNED_IN = "User not authenticated";
+
+/** The current moment, moved on when the UTC date changes, so "Taken Today" ends at 00:00 UTC. */
+function useUtcDay(): Date {
+  const [now, setNow] = useState(() => new Date());
+  useEffect(() => {
+    const timer = setTimeout(() => setNow(new Date()), msUntilNextUtcDay(now) + 50);
+    return () => clearTimeout(timer);
+  }, [now]);
+  return now;
+}
+
+function FilterRow({
+  heading,
+  allLabel,
+  options,
+  chosen,
+  onChoose,
+}: {
+  heading: string;
+  allLabel: string;
+  options: readonly { id: string; label: string }[];
+  chosen: string | null;
+  onChoose: (id: string | null) => void;
+}) {
+  return (
+    <section aria-label={heading}>
+      <h3 className="mb-2 text-sm font-medium text-muted">{heading}</h3>
+      {/* One swipeable row on a phone, wrapped lines in a wider window. */}
+      <div className="-mx-4 flex gap-2 overflow-x-auto px-4 pb-1 *:shrink-0 *:whitespace-nowrap sm:mx-0 sm:flex-wrap sm:overflow-visible sm:px-0 sm:pb-0">
+        <ToggleChip pressed={chosen === null} onClick={() => onChoose(null)}>
+          {allLabel}
+        </ToggleChip>
+        {options.map((option) => (
+          <ToggleChip key={option.id} pressed={chosen === option.id} onClick={() => onChoose(option.id)}>
+            {option.label}
+          </ToggleChip>
+        ))}
+      </div>
+    </section>
+  );
+}
+
+/** The Supplements module: the user's supplements, marked as taken once a UTC day. */
+export function SupplementsScreen() {
+  const [supplements, setSupplements] = useState<Supplement[]>([]);
+  const [todayLogs, setTodayLogs] = useState<SupplementLog[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [formOpen, setFormOpen] = useState(false);
+  const [editingId, setEditingId] = useState<string | null>(null);
+  const [photoOpen, setPhotoOpen] = useState(false);
+  const [analyzing, setAnalyzing] = useState(false);
+  const [capturedImage, setCapturedImage] = useState<string | null>(null);
+  const [uploadedUrl, setUploadedUrl] = useState<string | null>(null);
+  const [confidence, setConfidence] = useState<string | null>(null);
+  const [filters, setFilters] = useState<SupplementFilters>(noSupplementFilters);
+  const [form, setForm] = useState<SupplementFormValues>(emptySupplementForm);
+  const [saving, setSaving] = useState(false);
+  /** A failure the user should see: a photo that could not be handled, or a save that did not happen. */
+  const [failure, setFailure] = useState<string | null>(null);
+  /** Why the AI could not read the photo, when it could not be asked. */
+  const [aiMessage, setAiMessage] = useState<string | null>(null);
+  const [marking, setMarking] = useState<ReadonlySet<string>>(new Set());
+  const markingRef = useRef(new Set<string>());
+  const now = useUtcDay();
+
+  // A failed load shows the empty list.
+  const reloadSupplements = useCallback(async () => {
+    const loaded = await loadSupplements();
+    setSupplements(loaded.data ?? []);
+  }, []);
+
+  // A failed load leaves every supplement not taken.
+  const reloadLogs = useCallback(async () => {
+    const loaded = await loadTodayLogs(new Date());
+    setTodayLogs(loaded.data ?? []);
+  }, []);
+
+  useEffect(() => {
+    let live = true;
+    void Promise.all([loadSupplements(), loadTodayLogs(new Date())]).then(([loaded, logs]) => {
+      if (!live) return;
+      setSupplements(loaded.data ?? []);
+      setTodayLogs(logs.data ?? []);
+      setLoading(false);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  function clearForm() {
+    setForm(emptySupplementForm);
+    setEditingId(null);
+    setFormOpen(false);
+    setCapturedImage(null);
+    setUploadedUrl(null);
+    setConfidence(null);
+    setAiMessage(null);
+  }
+
+  async function save() {
+    if (saving) return;
+    setSaving(true);
+    setFailure(null);
+    const fields = supplementFields(form);
+    let error: string | null;
+    if (editingId) error = await updateSupplement(editingId, fields, uploadedUrl);
+    else {
+      const userId = await signedInUserId();
+      error = userId ? await addSupplement(fields, uploadedUrl, userId) : NOT_SIGNED_IN;
+    }
+    // A failed save keeps the form as typed, so nothing is lost.
+    if (error) setFailure(`Couldn't save ${fields.name}: ${error}`);
+    else clearForm();
+    await reloadSupplements();
+    setSaving(false);
+  }
+
+  async function readFromPhoto(photo: LabelPhoto) {
+    setPhotoOpen(false);
+    const previousImage = capturedImage;
+    setAnalyzing(true);
+    setCapturedImage(photo.dataUrl);
+    setFailure(null);
+    try {
+      const userId = await signedInUserId();
+      if (!userId) throw new Error(NOT_SIGNED_IN);
+      const analysis = await analyzeSupplementLabel(photo.dataUrl);
+      const address = await uploadImage(photo.file, userId);
+      setUploadedUrl(address);
+      setForm(formFromReading(analysis.reading));
+      setConfidence(analysis.reading.confidence);
+      setAiMessage(analysis.message ?? null);
+      setFormOpen(true);
+    } catch (error) {
+      console.error("Reading the supplement photo failed:", error);
+      setCapturedImage(previousImage);
+      setFailure(ANALYZE_FAILED_MESSAGE);
+    } finally {
+      setAnalyzing(false);
+    }
+  }
+
+  function edit(supplement: Supplement) {
+    setForm(formFromSupplement(supplement));
+    setEditingId(supplement.id);
+    setFormOpen(true);
+    window.scrollTo({ top: 0, behavior: "smooth" });
+  }
+
+  async function markTaken(supplement: Supplement) {
+    // A second tap before the list shows "Taken Today" would log the dose twice.
+    if (markingRef.current.has(supplement.id)) return;
+    markingRef.current.add(supplement.id);
+    setMarking(new Set(markingRef.current));
+    const userId = await signedInUserId();
+    if (userId) await markSupplementTaken(supplement, userId, new Date());
+    await Promise.all([reloadSupplements(), reloadLogs()]);
+    markingRef.current.delete(supplement.id);
+    setMarking(new Set(markingRef.current));
+  }
+
+  async function deactivate(supplement: Supplement) {
+    await setSupplementActive(supplement.id, !supplement.is_active);
+    await reloadSupplements();
+  }
+
+  async function remove(supplement: Supplement) {
+    await deleteSupplement(supplement.id);
+    await reloadSupplements();
+  }
+
+  if (loading) return <p className="p-6 text-muted">Loading...</p>;
+
+  const shown = visibleSupplements(supplements, filters);
+
+  return (
+    <section aria-label="Supplements" className="mx-auto flex max-w-6xl flex-col gap-5 p-4 sm:p-6">
+      <div className="flex flex-wrap items-center justify-between gap-3">
+        <h2 className="text-xl font-bold sm:text-2xl">Supplement Tracker</h2>
+        <div className="flex w-full gap-2 sm:w-auto">
+          <button
+            type="button"
+            className={`${secondaryButton} flex-1 whitespace-nowrap px-3 sm:flex-none sm:px-4`}
+            disabled={analyzing}
+            onClick={() => setPhotoOpen(true)}
+          >
+            <Camera className="h-4 w-4" aria-hidden="true" />
+            Scan Supplement
+          </button>
+          <button
+            type="button"
+            aria-expanded={formOpen}
+            className={`${primaryButton} flex-1 whitespace-nowrap px-3 sm:flex-none sm:px-4`}
+            onClick={() => setFormOpen((open) => !open)}
+          >
+            <Plus className="h-4 w-4" aria-hidden="true" />
+            Add Manually
+          </button>
+        </div>
+      </div>
+
+      <div className="flex flex-col gap-4 rounded-xl border border-line bg-surface p-4">
+        <FilterRow
+          heading="Filter by Time of Day"
+          allLabel="All Times"
+          options={TimesOfDay}
+          chosen={filters.timeOfDay}
+          onChoose={(timeOfDay) => setFilters({ ...filters, timeOfDay })}
+        />
+        <FilterRow
+          heading="Filter by Health Category"
+          allLabel="All Categories"
+          options={HealthCategories}
+          chosen={filters.health}
+          onChoose={(health) => setFilters({ ...filters, health })}
+        />
+      </div>
+
+      {analyzing && (
+        <div role="status" className="flex items-center gap-4 rounded-xl border border-line bg-raised p-4">
+          {capturedImage && (
+            <img src={capturedImage} alt="" className="h-16 w-16 shrink-0 rounded-lg object-cover" />
+          )}
+          <LoaderCircle className="h-6 w-6 shrink-0 animate-spin text-accent" aria-hidden="true" />
+          <div>
+            <p className="font-medium">Analyzing supplement label...</p>
+            <p className="text-sm text-muted">This may take a few moments</p>
+          </div>
+        </div>
+      )}
+
+      {failure && <Note tone="rose">{failure}</Note>}
+      {formOpen && aiMessage && <Note tone="yellow">{aiMessage}</Note>}
+
+      {formOpen && (
+        <SupplementFormPanel
+          values={form}
+          editing={editingId !== null}
+          saving={saving}
+          confidence={confidence}
+          capturedImage={capturedImage}
+          onChange={setForm}
+          onSubmit={() => void save()}
+          onCancel={() => {
+            setFailure(null);
+            clearForm();
+          }}
+        />
+      )}
+
+      {shown.length === 0 ? (
+        <p className="py-10 text-center text-muted">{emptyListText(supplements)}</p>
+      ) : (
+        <div className="grid grid-cols-1 gap-3 md:grid-cols-2 xl:grid-cols-3">
+          {shown.map((supplement) => (
+            <SupplementCard
+              key={supplement.id}
+              supplement={supplement}
+              takenToday={isTakenToday(supplement.id, todayLogs, now)}
+              marking={marking.has(supplement.id)}
+              onMarkTaken={() => void markTaken(supplement)}
+              onDeactivate={() => void deactivate(supplement)}
+              onEdit={() => edit(supplement)}
+              onDelete={() => void remove(supplement)}
+            />
+          ))}
+        </div>
+      )}
+
+      {photoOpen && (
+        <SupplementPhotoModal
+          onClose={() => setPhotoOpen(false)}
+          onAnalyze={(photo) => void readFromPhoto(photo)}
+        />
+      )}
+    </section>
+  );
+}
