@@ -193,6 +193,8 @@ describe("items", () => {
 
   it("keeps the editor through a tap on the open section, and closes it on another", async () => {
     await open(fakeSources([mine], [press]));
+    // The section tabs carry their counts only once the items are in.
+    await screen.findByRole("tab", { name: "Machines (1)" });
     fireEvent.click(screen.getByRole("button", { name: "Add machine" }));
     const name = () => within(screen.getByRole("region", { name: "New item" })).getByLabelText("Name");
     fireEvent.change(name(), { target: { value: "Hack squat" } });
