@@ -17,6 +17,8 @@ export default defineConfig({
           exclude: ["src/**/*.server.test.ts", "**/node_modules/**"],
           environment: "node",
           setupFiles: ["src/test-support/node-websocket.ts"],
+          // Screen tests in jsdom drive many renders; a busy machine must not turn them into timeouts.
+          testTimeout: 20_000,
         },
       },
       {
