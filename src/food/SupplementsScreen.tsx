@@ -6,9 +6,10 @@ import { Note } from "@/ui/Note.tsx";
 import { ToggleChip } from "@/ui/ToggleChip.tsx";
 import { primaryButton, secondaryButton } from "./food-styles";
 import { signedInUserId } from "./grocery-store";
+import type { LabelPhoto } from "./LabelPhotoChooser.tsx";
 import { SupplementCard } from "./SupplementCard.tsx";
 import { SupplementFormPanel } from "./SupplementFormPanel.tsx";
-import { type LabelPhoto, SupplementPhotoModal } from "./SupplementPhotoModal.tsx";
+import { SupplementPhotoModal } from "./SupplementPhotoModal.tsx";
 import { HealthCategories, type Supplement, type SupplementLog, TimesOfDay } from "./supplement";
 import {
   emptyListText,
