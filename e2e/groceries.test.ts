@@ -108,7 +108,6 @@ describeInBrowser("the grocery inventory in the browser", () => {
       expires: utcDate(3),
     });
     const milk = card(page, "Milk");
-    await milk.getByText("Expiring Soon").waitFor();
     expect(await milk.innerText()).toContain("Quantity: 2 gal");
     expect(await milk.innerText()).toContain("Location: fridge");
     expect(await milk.innerText()).toContain("Expires:");
@@ -116,8 +115,12 @@ describeInBrowser("the grocery inventory in the browser", () => {
     await addGrocery(page, { name: "Sourdough", category: "pantry", expires: utcDate(-1), lowStock: true });
     await addGrocery(page, { name: "Rice", category: "pantry", quantity: "0" });
     const bread = card(page, "Sourdough");
-    await bread.getByText("Expired").waitFor();
-    await bread.getByText("Low Stock").waitFor();
+    // The card's only marks: the low-stock warning and the date, no status badges.
+    await bread.getByRole("img", { name: "Low stock" }).waitFor();
+    expect(await milk.getByRole("img", { name: "Low stock" }).count()).toBe(0);
+    for (const badge of ["Expired", "Expiring Soon", "Low Stock"]) {
+      expect(await page.getByRole("article").getByText(badge, { exact: true }).count()).toBe(0);
+    }
     expect(await names(page)).toEqual(["Milk", "Rice", "Sourdough"]);
     await eventually(
       () => alertsOf(email),
@@ -180,14 +183,10 @@ describeInBrowser("the grocery inventory in the browser", () => {
     );
     await editForm.waitFor({ state: "detached" });
 
-    // Deleting asks first; cancelling keeps the grocery.
+    // Deleting asks nothing: the grocery goes at once.
     await bread.getByRole("button", { name: "Delete" }).click();
-    const confirm = page.getByRole("alertdialog", { name: "Delete Sourdough?" });
-    await confirm.getByRole("button", { name: "Cancel" }).click();
-    expect(await bread.count()).toBe(1);
-    await bread.getByRole("button", { name: "Delete" }).click();
-    await confirm.getByRole("button", { name: "Delete" }).click();
     await bread.waitFor({ state: "detached" });
+    expect(await page.getByRole("alertdialog").count()).toBe(0);
     expect(await names(page)).toEqual(["Milk", "Rice"]);
     await eventually(
       () => alertsOf(email),

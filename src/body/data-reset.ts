@@ -1,6 +1,7 @@
 // Wiping chosen sets of the user's data: the backend clears its rows first, and only when that
 // worked are the matching device keys removed, so a failed reset leaves the phone as it was.
 
+import { clearMealPhotos } from "@/food/meal-photo-cache";
 import { type BackendClient, backend } from "@/services/backend";
 import { backendError } from "@/services/backend-error";
 import { removeLocalKey, removeLocalKeysWithPrefix } from "@/services/local-keys";
@@ -15,6 +16,8 @@ export function removeLocalData(chosen: ReadonlySet<string>): void {
     for (const key of set.keys) removeLocalKey(key);
     for (const prefix of set.prefixes) removeLocalKeysWithPrefix(prefix);
   }
+  // The photos held in memory go with their key, or the next lookup would write them back.
+  if (chosen.has("meals")) clearMealPhotos();
   // The prep focuses came from the profile's sports; with the answers gone they go too.
   if (chosen.has("profile")) refreshSportFocuses([]);
 }

@@ -1,6 +1,7 @@
 // The sets of data the user can wipe from the profile screen, and what each one clears on the device.
 
 import { MEAL_LIKES_KEY } from "@/food/meal-likes";
+import { MEAL_PHOTOS_KEY } from "@/food/meal-photo-cache";
 import { MEAL_PLAN_KEY } from "@/food/meal-plan";
 import { GYM_KEY } from "@/gym/gym-store";
 import { PROFILE_KEY } from "@/training/focus-table";
@@ -9,9 +10,6 @@ import { SET_LOG_KEY } from "@/training/set-log-store";
 import { START_WEIGHTS_KEY } from "@/training/start-weights";
 import { PLAN_KEY_PREFIX } from "@/training/stored-plan";
 import { SCANS_KEY } from "./scan-store";
-
-/** Meal photos remembered per recipe name. */
-const MEAL_PHOTOS_KEY = "torvane.mealphotos.v1";
 
 export type StartFreshId = "workouts" | "scans" | "gym" | "groceries" | "supplements" | "meals" | "profile";
 

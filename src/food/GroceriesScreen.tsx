@@ -1,9 +1,7 @@
 import { LayoutGrid, List, LoaderCircle, Plus, ScanBarcode, Search, SlidersHorizontal } from "lucide-react";
-import { useCallback, useMemo, useRef, useState } from "react";
-import { ConfirmDialog } from "@/ui/ConfirmDialog.tsx";
+import { useMemo, useRef, useState } from "react";
 import { Note, type NoteTone } from "@/ui/Note.tsx";
 import { BarcodeModal } from "./BarcodeModal.tsx";
-import { expiringSoonLimit, expiryState } from "./expiry";
 import { fieldClass, primaryButton, secondaryButton, toggleButton } from "./food-styles";
 import { GroceryCard } from "./GroceryCard.tsx";
 import { GroceryFilterPanel } from "./GroceryFilterPanel.tsx";
@@ -53,7 +51,6 @@ export function GroceriesScreen() {
   const [scanTarget, setScanTarget] = useState<GroceryItem | null>(null);
   const [analyzing, setAnalyzing] = useState(false);
   const [factsOf, setFactsOf] = useState<GroceryItem | null>(null);
-  const [deleting, setDeleting] = useState<GroceryItem | null>(null);
 
   const shown = useMemo(() => filterGroceries(items, filters), [items, filters]);
 
@@ -90,11 +87,8 @@ export function GroceriesScreen() {
     window.scrollTo({ top: 0, behavior: "smooth" });
   }
 
-  // The dialog listens for Escape with this handler, so it keeps one identity.
-  const cancelDelete = useCallback(() => setDeleting(null), []);
-
-  async function confirmDelete(item: GroceryItem) {
-    setDeleting(null);
+  // Deleting asks nothing: the row goes at once.
+  async function remove(item: GroceryItem) {
     setNotice(null);
     const error = await deleteGrocery(item.id);
     if (error) setNotice({ tone: "rose", text: `Couldn't delete ${item.name}: ${error}` });
@@ -123,8 +117,6 @@ export function GroceriesScreen() {
 
   if (inventory.loading) return <p className="p-6 text-muted">Loading...</p>;
 
-  const now = new Date();
-  const limit = expiringSoonLimit(now);
   const facts = factsOf ? nutrition.get(factsOf.id) : undefined;
 
   return (
@@ -251,11 +243,10 @@ export function GroceriesScreen() {
                 <GroceryCard
                   key={item.id}
                   item={item}
-                  expiry={expiryState(item, now, limit)}
                   facts={nutrition.get(item.id)}
                   onScan={() => setScanTarget(item)}
                   onEdit={() => edit(item)}
-                  onDelete={() => setDeleting(item)}
+                  onDelete={() => void remove(item)}
                   onShowFacts={() => setFactsOf(item)}
                 />
               ))}
@@ -277,14 +268,6 @@ export function GroceriesScreen() {
       )}
       {factsOf && facts && (
         <NutritionFactsPanel name={factsOf.name} facts={facts} onClose={() => setFactsOf(null)} />
-      )}
-      {deleting && (
-        <ConfirmDialog
-          message={`Delete ${deleting.name}?`}
-          confirmLabel="Delete"
-          onConfirm={() => void confirmDelete(deleting)}
-          onCancel={cancelDelete}
-        />
       )}
       {analyzing && (
         <div

@@ -1,5 +1,4 @@
 import { TriangleAlert } from "lucide-react";
-import type { ExpiryState } from "./expiry";
 import { secondaryButton } from "./food-styles";
 import type { GroceryItem } from "./grocery";
 import { quantityText, shortDate, titleWords } from "./grocery-display";
@@ -8,7 +7,6 @@ import type { NutritionFacts } from "./nutrition";
 
 interface GroceryCardProps {
   item: GroceryItem;
-  expiry: ExpiryState;
   facts: NutritionFacts | undefined;
   onScan: () => void;
   onEdit: () => void;
@@ -16,26 +14,9 @@ interface GroceryCardProps {
   onShowFacts: () => void;
 }
 
-const EXPIRY_MARKS: Partial<Record<ExpiryState, { text: string; className: string }>> = {
-  expired: { text: "Expired", className: "bg-red-500/15 text-red-300 light:text-red-700" },
-  expiring_soon: {
-    text: "Expiring Soon",
-    className: "bg-orange-500/15 text-orange-300 light:text-orange-700",
-  },
-};
-
-/** One grocery of the inventory, with its marks, its nutrition summary and its actions. */
-export function GroceryCard({
-  item,
-  expiry,
-  facts,
-  onScan,
-  onEdit,
-  onDelete,
-  onShowFacts,
-}: GroceryCardProps) {
+/** One grocery of the inventory, with its low-stock mark, its nutrition summary and its actions. */
+export function GroceryCard({ item, facts, onScan, onEdit, onDelete, onShowFacts }: GroceryCardProps) {
   const low = item.is_low_stock === true;
-  const mark = EXPIRY_MARKS[expiry];
   return (
     <article
       aria-label={item.name}
@@ -46,19 +27,13 @@ export function GroceryCard({
           <h3 className="break-words text-base font-semibold">{item.name}</h3>
           <p className="text-sm text-muted">{titleWords(item.category ?? "")}</p>
         </div>
-        <div className="flex shrink-0 flex-col items-end gap-1">
-          {low && (
-            <span className="inline-flex items-center gap-1 rounded-full bg-yellow-500/15 px-2 py-0.5 text-xs font-medium text-yellow-300 light:text-yellow-800">
-              <TriangleAlert className="h-3.5 w-3.5" aria-hidden="true" />
-              Low Stock
-            </span>
-          )}
-          {mark && (
-            <span className={`rounded-full px-2 py-0.5 text-xs font-medium ${mark.className}`}>
-              {mark.text}
-            </span>
-          )}
-        </div>
+        {low && (
+          <TriangleAlert
+            role="img"
+            aria-label="Low stock"
+            className="h-5 w-5 shrink-0 text-yellow-400 light:text-yellow-600"
+          />
+        )}
       </header>
       <div className="space-y-0.5 text-sm">
         <p>

@@ -1,6 +1,6 @@
 import type { ModuleProps } from "@/app/module-menu.ts";
-import { ModulePlaceholder } from "@/ui/ModulePlaceholder.tsx";
+import { MealPlanScreen } from "./MealPlanScreen.tsx";
 
 export function MealPlanModule(_props: ModuleProps) {
-  return <ModulePlaceholder label="Smart Meal Plan" />;
+  return <MealPlanScreen />;
 }

@@ -1,0 +1,280 @@
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, expect, it } from "vitest";
+import type { AiSettings } from "../server/settings.ts";
+import { groceryRunListName } from "../src/food/grocery-run-list.ts";
+import { type MealPlan, planMissingList, readyMealCount } from "../src/food/meal-plan.ts";
+import { dayLabel } from "../src/food/meal-plan-texts.ts";
+import { addDays, todayKey } from "../src/training/dates.ts";
+import {
+  type StubPhotoServer,
+  startStubPhotoServer,
+} from "../supabase/functions/torvane-ai/test-support/stub-servers.ts";
+import {
+  describeInBrowser,
+  eventually,
+  localKey,
+  openModule,
+  signUpFresh,
+  startApp,
+  type TestApp,
+} from "./harness.ts";
+
+function aiSettings(photos: StubPhotoServer | null): AiSettings {
+  return {
+    baseUrl: null,
+    apiKey: null,
+    model: null,
+    visionModel: null,
+    rateLimitPerMinute: 1000,
+    timeoutMs: 5000,
+    maxBodyBytes: 1024 * 1024,
+    pexelsApiKey: photos ? "pexels-stub-key" : null,
+    pexelsBaseUrl: photos?.baseUrl ?? "http://127.0.0.1:9",
+  };
+}
+
+async function userId(app: TestApp, email: string): Promise<string> {
+  const { rows } = await app.db.query<{ id: string }>("select id from auth.users where email = $1", [email]);
+  return rows[0].id;
+}
+
+/** A dozen eggs is all the pantry holds, so the plan's first breakfast is the one made of eggs alone. */
+async function seedEggs(app: TestApp, email: string): Promise<void> {
+  await app.db.query(
+    `insert into public.groceries (user_id, name, category, quantity, unit, location)
+      values ($1, 'Large Eggs', 'dairy', 12, 'pieces', 'fridge')`,
+    [await userId(app, email)],
+  );
+}
+
+const message = (page: Page) => page.getByRole("status").filter({ has: page.getByRole("button") });
+
+async function storedPlan(page: Page): Promise<MealPlan> {
+  return JSON.parse((await localKey(page, "torvane.meals.plan.v1")) ?? "null") as MealPlan;
+}
+
+/** Weekly runs and carnivore recipes only, then the build. */
+async function buildCarnivorePlan(page: Page): Promise<MealPlan> {
+  await page.getByLabel("Grocery runs a month").selectOption({ label: "4 (weekly)" });
+  await page.getByText(`Next run: ${dayLabel(addDays(todayKey(), 8))} (8 days)`).waitFor();
+  await page.getByRole("button", { name: "Keto", exact: true }).click();
+  expect(JSON.parse((await localKey(page, "torvane.meals.prefs.v1")) ?? "{}").diets).toEqual(["carnivore"]);
+  await page.getByRole("button", { name: "Build my meal plan from my groceries" }).click();
+  await page.getByRole("button", { name: "Rebuild my meal plan" }).waitFor();
+  return storedPlan(page);
+}
+
+describeInBrowser("the smart meal plan in the browser", () => {
+  let app: TestApp;
+  beforeAll(async () => {
+    app = await startApp({ settings: { ai: aiSettings(null) } });
+  });
+  afterAll(() => app?.stop());
+
+  it("plans from the groceries, likes a meal, cooks one and sends what is missing to the next run", async () => {
+    const page = await app.newPhonePage();
+    const { email } = await signUpFresh(page);
+    await seedEggs(app, email);
+    await openModule(page, "Smart Meal Plan");
+    await page.getByRole("tab", { name: "Favorites (0)" }).waitFor();
+    expect(await page.getByText("Tip: add what's in your fridge").count()).toBe(0);
+
+    const plan = await buildCarnivorePlan(page);
+    expect(plan.days).toBe(8);
+    expect(plan.meals).toHaveLength(24);
+    const run = plan.nextTrip;
+    expect(run).toBe(addDays(todayKey(), 8));
+    await message(page)
+      .getByText(
+        `New plan made: 24 meals until ${dayLabel(run)}. ${readyMealCount(plan)} you can make with what you have.`,
+      )
+      .waitFor();
+    const built = await eventually(
+      async () =>
+        (
+          await app.db.query<{ meta: unknown }>(
+            `select meta from public.app_events where user_id = $1 and event = 'meal_plan_built'`,
+            [await userId(app, email)],
+          )
+        ).rows,
+      (rows) => rows.length === 1,
+    );
+    expect(built[0].meta).toEqual({ diets: ["carnivore"] });
+
+    const today = page.getByRole("region", { name: dayLabel(todayKey()), exact: true });
+    const breakfast = today.getByRole("article", { name: "Breakfast: Hard-Boiled Eggs" });
+    expect(await breakfast.innerText()).toMatch(/150 cal · 12g protein\s+You have everything/);
+    const lunch = today.getByRole("article", { name: /^Lunch: / });
+    const lunchName = (await lunch.getAttribute("aria-label"))?.replace("Lunch: ", "") ?? "";
+
+    await lunch.getByRole("button", { name: "Like it: it shows up more and gets restocked" }).click();
+    await lunch.getByRole("button", { name: "You like this one" }).waitFor();
+    await page.getByRole("tab", { name: "Favorites (1)" }).waitFor();
+
+    await breakfast.getByRole("button", { name: "I made it" }).click();
+    await message(page)
+      .getByText(
+        "Marked Hard-Boiled Eggs as cooked. Used: Large Eggs: 10 pieces left. Tap the heart on meals you like and they get restocked on your next run.",
+      )
+      .waitFor();
+    await breakfast.getByRole("img", { name: "Cooked" }).waitFor();
+    expect(await breakfast.innerText()).toContain("Cooked");
+    expect((await storedPlan(page)).meals[0].cooked).toBe(true);
+    const { rows } = await app.db.query<{ quantity: string }>(
+      "select quantity::text from public.groceries where name = 'Large Eggs' and user_id = $1",
+      [await userId(app, email)],
+    );
+    expect(Number(rows[0].quantity)).toBe(10);
+
+    // Tapping the message sends it away.
+    await message(page).click();
+    await message(page).waitFor({ state: "detached" });
+
+    const missing = planMissingList(await storedPlan(page));
+    expect(missing.length).toBeGreaterThan(1);
+    const addMissing = page.getByRole("button", {
+      name: `Add what's missing to the list (${missing.length})`,
+    });
+    await addMissing.click();
+    await message(page)
+      .getByText(`Added ${missing.length} missing ingredients to your ${dayLabel(run)} grocery run.`)
+      .waitFor();
+    await addMissing.click();
+    await message(page).getByText("Those are already on the list.").waitFor();
+
+    // The liked lunch, opened on the Favorites tab: what it needs is on the run's list already.
+    await page.getByRole("tab", { name: "Favorites (1)" }).click();
+    const favorite = page.getByRole("article", { name: lunchName, exact: true });
+    await favorite.getByRole("button", { name: new RegExp(lunchName.replace(/[()]/g, ".")) }).click();
+    await favorite.getByRole("list", { name: "Ingredients" }).waitFor();
+    await favorite.getByRole("button", { name: "Add what I need to the next run" }).click();
+    await message(page).getByText("Already on the list.").waitFor();
+    await favorite.getByRole("button", { name: "Remove from favorites" }).click();
+    await page.getByText("Tap the heart on any meal in your plan and it shows up here.").waitFor();
+
+    await openModule(page, "Groceries");
+    expect(await page.getByRole("article", { name: "Large Eggs" }).innerText()).toContain(
+      "Quantity: 10 pieces",
+    );
+    await page.getByRole("tab", { name: "Shopping Lists" }).click();
+    const list = page.getByRole("region", { name: groceryRunListName(run), exact: true });
+    await list.getByText(`0 of ${missing.length} items purchased`).waitFor();
+    const first = list.getByRole("listitem", { name: missing[0].item, exact: true });
+    expect(await first.innerText()).toContain(`1 ${missing[0].amount} • other`);
+    await page.context().close();
+  });
+
+  it("shows the tip and no photos without groceries or a photo key, and says nothing of the failed lookup", async () => {
+    const page = await app.newWidePage();
+    await signUpFresh(page);
+    await openModule(page, "Smart Meal Plan");
+    await page
+      .getByText(
+        "Tip: add what's in your fridge and pantry in Groceries (or scan barcodes), so the plan uses what you already have.",
+      )
+      .waitFor();
+    await buildCarnivorePlan(page);
+    await message(page).getByText("Add your groceries so it can use what you already have.").waitFor();
+    const cards = page.getByRole("article");
+    expect(await cards.count()).toBe(24);
+    expect(await cards.first().innerText()).toMatch(/Need: /);
+    // Give the lookup time to fail, then make sure nothing was shown or stored.
+    await page.waitForTimeout(500);
+    expect(await page.locator("article img").count()).toBe(0);
+    expect(await page.getByRole("alert").count()).toBe(0);
+    expect(await localKey(page, "torvane.mealphotos.v1")).toBeNull();
+    await page.getByRole("link", { name: "Pexels" }).waitFor();
+    await page.context().close();
+  });
+  it("keeps the lowered quantities but not the cooked mark when the run's list cannot be made", async () => {
+    const page = await app.newPhonePage();
+    const { email } = await signUpFresh(page);
+    await seedEggs(app, email);
+    await openModule(page, "Smart Meal Plan");
+    await buildCarnivorePlan(page);
+    const breakfast = page.getByRole("article", { name: "Breakfast: Hard-Boiled Eggs" }).first();
+    await breakfast.getByRole("button", { name: "Like it: it shows up more and gets restocked" }).click();
+    await app.db.query(
+      "alter table public.shopping_lists add constraint no_runs_today check (name not like 'Grocery run %') not valid",
+    );
+    try {
+      await breakfast.getByRole("button", { name: "I made it" }).click();
+      const failed = page.getByRole("alert");
+      expect(await failed.innerText()).toMatch(/violates check constraint "no_runs_today"/);
+      expect(await breakfast.getByRole("button", { name: "I made it" }).isEnabled()).toBe(true);
+      expect((await storedPlan(page)).meals[0].cooked).toBeUndefined();
+      const { rows } = await app.db.query<{ quantity: string }>(
+        "select quantity::text from public.groceries where user_id = $1",
+        [await userId(app, email)],
+      );
+      expect(Number(rows[0].quantity)).toBe(10);
+      // The plan's add button stops on the same error.
+      await page.getByRole("button", { name: /^Add what's missing to the list/ }).click();
+      await eventually(
+        () => failed.count(),
+        (count) => count === 1,
+      );
+      expect(await failed.innerText()).toMatch(/no_runs_today/);
+    } finally {
+      await app.db.query("alter table public.shopping_lists drop constraint no_runs_today");
+    }
+    await page.context().close();
+  });
+});
+
+describeInBrowser("meal photos with the photo search switched on", () => {
+  let app: TestApp;
+  let photos: StubPhotoServer;
+  beforeAll(async () => {
+    photos = await startStubPhotoServer();
+    photos.photos.set("Hard-Boiled Eggs", { id: 11, photographer: "Ana Ruiz" });
+    app = await startApp({ settings: { ai: aiSettings(photos) } });
+  });
+  afterAll(async () => {
+    await app?.stop();
+    await photos?.close();
+  });
+
+  it("shows each meal's photo, credits it on the favorite, and asks for each name once", async () => {
+    const page = await app.newPhonePage();
+    const { email } = await signUpFresh(page);
+    await seedEggs(app, email);
+    await openModule(page, "Smart Meal Plan");
+    const plan = await buildCarnivorePlan(page);
+    const names = new Set(plan.meals.map((meal) => meal.recipe.name));
+
+    const breakfast = page.getByRole("article", { name: "Breakfast: Hard-Boiled Eggs" }).first();
+    const thumbnail = breakfast.locator("img");
+    await thumbnail.waitFor({ state: "attached" });
+    expect(await thumbnail.getAttribute("src")).toBe(
+      "https://images.pexels.com/photos/11/pexels-photo-11.jpeg?auto=compress&cs=tinysrgb&h=350",
+    );
+    expect(await thumbnail.getAttribute("loading")).toBe("lazy");
+    const searched = () => photos.requests.map((r) => new URL(r.path, "http://x").searchParams.get("query"));
+    await eventually(
+      async () => searched().length,
+      (count) => count === names.size,
+    );
+    expect(new Set(searched())).toEqual(names);
+    const stored = JSON.parse((await localKey(page, "torvane.mealphotos.v1")) ?? "{}");
+    expect(Object.keys(stored)).toEqual(["Hard-Boiled Eggs"]);
+
+    await breakfast.getByRole("button", { name: "Like it: it shows up more and gets restocked" }).click();
+    await page.getByRole("tab", { name: "Favorites (1)" }).click();
+    const credit = page.getByRole("link", { name: "Photo: Ana Ruiz / Pexels" });
+    expect(await credit.getAttribute("href")).toBe("https://www.pexels.com/photo/food-11/");
+    expect(await credit.getAttribute("target")).toBe("_blank");
+    expect(await credit.getAttribute("rel")).toContain("noreferrer");
+
+    // Back on the plan the cached photo shows at once and nothing more is asked for it.
+    const asked = photos.requests.length;
+    await openModule(page, "Groceries");
+    await openModule(page, "Smart Meal Plan");
+    await page.getByRole("article", { name: "Breakfast: Hard-Boiled Eggs" }).first().locator("img").waitFor({
+      state: "attached",
+    });
+    await page.waitForTimeout(300);
+    expect(searched().slice(asked)).not.toContain("Hard-Boiled Eggs");
+    await page.context().close();
+  });
+});

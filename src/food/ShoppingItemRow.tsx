@@ -1,0 +1,86 @@
+import { PackagePlus, Pencil, Trash2 } from "lucide-react";
+import { itemLine } from "./shopping-list-form";
+import type { StoredShoppingItem } from "./shopping-list-store";
+
+interface ShoppingItemRowProps {
+  item: StoredShoppingItem;
+  onTogglePurchased: () => void;
+  onEdit: () => void;
+  onAddToInventory: () => void;
+  onDelete: () => void;
+}
+
+const iconButton =
+  "inline-flex h-9 w-9 items-center justify-center rounded-lg border border-line bg-surface text-ink hover:bg-raised";
+
+const BADGES = {
+  essential: { text: "Essential", className: "bg-red-500/15 text-red-300 light:text-red-700" },
+  optional: { text: "Optional", className: "bg-zinc-500/20 text-muted" },
+} as const;
+
+/** One item of the selected list. */
+export function ShoppingItemRow({
+  item,
+  onTogglePurchased,
+  onEdit,
+  onAddToInventory,
+  onDelete,
+}: ShoppingItemRowProps) {
+  const purchased = item.is_purchased === true;
+  const badge = item.priority === "essential" || item.priority === "optional" ? BADGES[item.priority] : null;
+  return (
+    <li
+      aria-label={item.name}
+      className={`flex flex-col gap-2 rounded-xl border border-line bg-raised p-3 sm:flex-row sm:items-start ${purchased ? "opacity-60" : ""}`}
+    >
+      <div className="flex min-w-0 flex-1 items-start gap-3">
+        <input
+          type="checkbox"
+          aria-label={item.name}
+          checked={purchased}
+          onChange={onTogglePurchased}
+          className="mt-1 h-5 w-5 shrink-0 accent-green-600"
+        />
+        <div className="min-w-0 flex-1">
+          <div className="flex flex-wrap items-center gap-2">
+            <span className={`font-medium break-words ${purchased ? "line-through" : ""}`}>{item.name}</span>
+            {badge && (
+              <span className={`rounded-full px-2 py-0.5 text-xs font-medium ${badge.className}`}>
+                {badge.text}
+              </span>
+            )}
+          </div>
+          <p className="text-sm text-muted">{itemLine(item)}</p>
+          {item.notes && <p className="text-sm italic text-muted">{item.notes}</p>}
+        </div>
+      </div>
+      <div className="flex shrink-0 justify-end gap-1.5">
+        {!purchased && (
+          <>
+            <button type="button" title="Edit" aria-label="Edit" className={iconButton} onClick={onEdit}>
+              <Pencil className="h-4 w-4" aria-hidden="true" />
+            </button>
+            <button
+              type="button"
+              title="Add to Inventory"
+              aria-label="Add to Inventory"
+              className={`${iconButton} text-green-500`}
+              onClick={onAddToInventory}
+            >
+              <PackagePlus className="h-4 w-4" aria-hidden="true" />
+            </button>
+          </>
+        )}
+        <button
+          type="button"
+          title="Delete"
+          aria-label="Delete"
+          className={`${iconButton} text-rose-400`}
+          onClick={onDelete}
+        >
+          <Trash2 className="h-4 w-4" aria-hidden="true" />
+        </button>
+      </div>
+    </li>
+  );
+}

@@ -1,0 +1,142 @@
+// The recipe catalogue as the migrations leave it, and the meal plan's reads and cooking against the
+// real local server, on each database.
+
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import {
+  databaseKinds,
+  type SignedUpUser,
+  startTestServer,
+  type TestServer,
+} from "../../server/test/harness.ts";
+import { parseAmount } from "./ingredient-usage";
+import { cookMeal, loadPlanGroceries, loadRecipes } from "./meal-plan-store";
+import { buildMealPlan } from "./meal-planner";
+import { defaultMealPrefs, MealPlanDiets } from "./meal-prefs";
+import { isBreakfastLike, isDrink, type Recipe } from "./recipe";
+import { loadShoppingListItems, loadShoppingLists } from "./shopping-list-store";
+
+describe.each(databaseKinds())("the meal plan's backend on %s", (database) => {
+  let server: TestServer;
+  let recipes: Recipe[];
+
+  beforeAll(async () => {
+    server = await startTestServer({ database });
+    recipes = (await loadRecipes(server.client())).data ?? [];
+  });
+  afterAll(() => server?.stop());
+
+  it("serves a catalogue that everyone reads and nobody writes", async () => {
+    const user = await server.signUpUser();
+    expect(recipes.length).toBeGreaterThanOrEqual(100);
+    expect((await loadRecipes(user.client)).data?.length).toBe(recipes.length);
+    expect(new Set(recipes.map((r) => r.name)).size).toBe(recipes.length);
+    const { error } = await user.client.from("recipes").insert({ name: "Mine", category: "keto" });
+    expect(error).not.toBeNull();
+    const { data } = await user.client.from("recipes").delete().eq("name", recipes[0].name).select();
+    expect(data ?? []).toEqual([]);
+    expect((await loadRecipes(user.client)).data?.length).toBe(recipes.length);
+  });
+
+  it("tags every recipe with an offered diet and gives every ingredient an amount the usage rules read", () => {
+    for (const recipe of recipes) {
+      expect(MealPlanDiets).toContain(recipe.category);
+      expect(recipe.ingredients.length).toBeGreaterThan(0);
+      expect(recipe.servings).toBeGreaterThanOrEqual(1);
+      expect(typeof recipe.instructions).toBe("string");
+      for (const { item, amount } of recipe.ingredients) {
+        expect(item).not.toBe("");
+        expect(parseAmount(amount), `${recipe.name}: ${item} ${amount}`).toBeDefined();
+      }
+    }
+    const carnivoreAndKeto = recipes.filter((r) => r.category !== "juicing");
+    expect(carnivoreAndKeto.filter(isBreakfastLike).length).toBeGreaterThanOrEqual(20);
+    expect(
+      recipes.filter((r) => r.category === "juicing").every((r) => isDrink(r) && isBreakfastLike(r)),
+    ).toBe(true);
+  });
+
+  it("fills every slot of a month's plan from the default diets without repeating a meal within a day", () => {
+    const prefs = { ...defaultMealPrefs(), tripsPerMonth: 1, mealsPerDay: 4 };
+    const plan = buildMealPlan(recipes, [], prefs, { now: new Date(2026, 2, 1, 9) });
+    expect(plan.days).toBe(30);
+    expect(plan.meals).toHaveLength(120);
+    for (const meal of plan.meals) {
+      expect(["carnivore", "keto"]).toContain(meal.recipe.category);
+      if (meal.slot === "Lunch" || meal.slot === "Dinner") expect(isDrink(meal.recipe)).toBe(false);
+      if (meal.slot === "Breakfast") expect(isBreakfastLike(meal.recipe)).toBe(true);
+    }
+    for (const day of new Set(plan.meals.map((m) => m.day))) {
+      const names = plan.meals.filter((m) => m.day === day).map((m) => m.recipe.name);
+      expect(new Set(names).size).toBe(names.length);
+    }
+  });
+
+  async function seedGroceries(user: SignedUpUser, rows: Record<string, unknown>[]) {
+    const { error } = await user.client
+      .from("groceries")
+      .insert(rows.map((row) => ({ is_low_stock: false, ...row, user_id: user.user.id })));
+    expect(error).toBeNull();
+    return (await loadPlanGroceries(user.client)).data ?? [];
+  }
+
+  it("cooks a liked meal: lowers each grocery it used and restocks the meal on the run's list", async () => {
+    const user = await server.signUpUser();
+    const groceries = await seedGroceries(user, [
+      { name: "Ribeye Steak", quantity: 0.4, unit: "lbs", is_low_stock: true },
+      { name: "Large Eggs", quantity: 12, unit: "pieces", is_low_stock: true },
+      { name: "Butter", quantity: 1, unit: "lbs" },
+    ]);
+    expect(groceries.map((g) => Object.keys(g).sort())).toEqual(
+      Array(3).fill(["category", "id", "is_low_stock", "name", "quantity", "unit"]),
+    );
+    const steak = recipes.find((r) => r.name === "Steak and Eggs") as Recipe;
+    const cooked = await cookMeal(
+      user.user.id,
+      { recipe: steak },
+      groceries,
+      1,
+      true,
+      "2026-03-14",
+      user.client,
+    );
+    expect(cooked.lines).toEqual([
+      "Ribeye Steak: 0 lbs left",
+      "Large Eggs: 9 pieces left",
+      "Butter: 0.97 lbs left",
+    ]);
+    expect(cooked.restocked).toBe(3);
+    const stored = (await loadPlanGroceries(user.client)).data ?? [];
+    const storedAs = (name: string) => stored.find((g) => g.name === name);
+    expect(storedAs("Ribeye Steak")).toMatchObject({ quantity: 0, is_low_stock: true });
+    // Some left clears a low-stock mark.
+    expect(storedAs("Large Eggs")).toMatchObject({ quantity: 9, is_low_stock: false });
+    expect(storedAs("Butter")).toMatchObject({ quantity: 0.97, is_low_stock: false });
+    const [list] = (await loadShoppingLists(user.client)).data ?? [];
+    expect(list).toMatchObject({ trip_date: "2026-03-14", is_completed: false });
+    const items = (await loadShoppingListItems(list.id, user.client)).data ?? [];
+    expect(items.map((i) => [i.name, i.unit, i.notes, i.recipe_id])).toEqual(
+      expect.arrayContaining([
+        ["ribeye steak", "8 oz", "For Steak and Eggs", steak.id],
+        ["eggs", "3 large", "For Steak and Eggs", steak.id],
+        ["butter", "1 tbsp", "For Steak and Eggs", steak.id],
+      ]),
+    );
+    expect(items).toHaveLength(3);
+
+    // A meal not liked restocks nothing and makes no list.
+    const other = await server.signUpUser();
+    const theirs = await seedGroceries(other, [{ name: "Eggs", quantity: 2, unit: "" }]);
+    const omelet = recipes.find((r) => r.name === "Ham and Cheese Omelet") as Recipe;
+    const plain = await cookMeal(
+      other.user.id,
+      { recipe: omelet },
+      theirs,
+      1,
+      false,
+      "2026-03-14",
+      other.client,
+    );
+    expect(plain).toMatchObject({ lines: ["Eggs: 0 left"], restocked: 0 });
+    expect((await loadShoppingLists(other.client)).data).toEqual([]);
+  });
+});

@@ -1,0 +1,85 @@
+// What the meal plan reads and writes in the backend: the groceries it plans from, the recipe
+// catalogue, and cooking a planned meal (lowering the groceries it used, restocking a liked one).
+
+import { type BackendClient, backend } from "@/services/backend.ts";
+import { type CookMealChanges, cookMealChanges, type GroceryQuantityUpdate } from "./cook-meal";
+import type { GroceryItem } from "./grocery";
+import { failureText, type StoreRead } from "./grocery-store";
+import type { PlannedMeal } from "./meal-plan";
+import { type Recipe, recipeFromRow } from "./recipe";
+import { addToGroceryRun, type ShoppingClient } from "./shopping-list-store";
+
+export type MealPlanClient = Pick<BackendClient, "from">;
+
+/** The grocery columns the plan reads. */
+export type PlanGrocery = Pick<
+  GroceryItem,
+  "id" | "name" | "quantity" | "unit" | "category" | "is_low_stock"
+>;
+
+const PLAN_GROCERY_COLUMNS = "id,name,quantity,unit,category,is_low_stock";
+
+/** The user's groceries, newest first as the inventory lists them. */
+export async function loadPlanGroceries(client: MealPlanClient = backend): Promise<StoreRead<PlanGrocery[]>> {
+  try {
+    const { data, error } = await client
+      .from("groceries")
+      .select(PLAN_GROCERY_COLUMNS)
+      .order("created_at", { ascending: false });
+    if (error) return { data: null, error: failureText(error) };
+    return { data: (data ?? []) as PlanGrocery[], error: null };
+  } catch (thrown) {
+    return { data: null, error: failureText(thrown) };
+  }
+}
+
+/** The whole catalogue, by name; a row whose ingredients are not a list has none. */
+export async function loadRecipes(client: MealPlanClient = backend): Promise<StoreRead<Recipe[]>> {
+  try {
+    const { data, error } = await client.from("recipes").select("*").order("name", { ascending: true });
+    if (error) return { data: null, error: failureText(error) };
+    return { data: ((data ?? []) as Record<string, unknown>[]).map(recipeFromRow), error: null };
+  } catch (thrown) {
+    return { data: null, error: failureText(thrown) };
+  }
+}
+
+/** One grocery's new quantity and low-stock mark; the outcome is not looked at. */
+async function writeQuantity(update: GroceryQuantityUpdate, client: MealPlanClient): Promise<void> {
+  try {
+    await client
+      .from("groceries")
+      .update({ quantity: update.quantity, is_low_stock: update.is_low_stock })
+      .eq("id", update.id);
+  } catch {
+    // A failed write leaves the grocery as it was; the reload after cooking shows what the backend holds.
+  }
+}
+
+export interface CookedMeal<G extends PlanGrocery> {
+  /** "Ribeye: 0.5 lbs left", one per grocery update. */
+  lines: string[];
+  /** Ingredients put on the grocery run's list (0 unless the meal is liked). */
+  restocked: number;
+  groceries: CookMealChanges<G>["groceries"];
+}
+
+/**
+ * Takes a cooked meal's ingredients out of the groceries, one update after another, and for a liked
+ * meal puts its ingredients on the list of the run on `runDate`. A failure of the run list is thrown;
+ * the quantities already written stay lowered.
+ */
+export async function cookMeal<G extends PlanGrocery>(
+  userId: string,
+  meal: Pick<PlannedMeal, "recipe">,
+  groceries: readonly G[],
+  people: number,
+  liked: boolean,
+  runDate: string,
+  client: MealPlanClient & ShoppingClient = backend,
+): Promise<CookedMeal<G>> {
+  const changes = cookMealChanges(meal.recipe, groceries, people, liked);
+  for (const update of changes.updates) await writeQuantity(update, client);
+  const restocked = liked ? await addToGroceryRun(userId, runDate, changes.restock, meal.recipe, client) : 0;
+  return { lines: changes.lines, restocked, groceries: changes.groceries };
+}

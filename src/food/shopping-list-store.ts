@@ -1,0 +1,209 @@
+// Shopping lists and their items in the backend, and the grocery-run list the meal plan fills.
+// Reads give their rows or an error message; writes give an error message or null. The grocery-run
+// operations throw instead, since the meal plan stops and shows the message.
+
+import { type BackendClient, backend } from "@/services/backend.ts";
+import { groceryRunItems, groceryRunListName } from "./grocery-run-list";
+import { failureText, type StoreRead } from "./grocery-store";
+import type { Recipe, RecipeIngredient } from "./recipe";
+import type { ShoppingList, ShoppingListItem } from "./shopping-list";
+import type { ItemFormValues, ListFields } from "./shopping-list-form";
+
+export type ShoppingClient = Pick<BackendClient, "from">;
+
+/** An item as loaded, always with its key. */
+export type StoredShoppingItem = ShoppingListItem & { id: string };
+
+async function read<T>(query: () => PromiseLike<{ data: unknown; error: unknown }>): Promise<StoreRead<T>> {
+  try {
+    const { data, error } = await query();
+    if (error) return { data: null, error: failureText(error) };
+    return { data: (data ?? []) as T, error: null };
+  } catch (thrown) {
+    return { data: null, error: failureText(thrown) };
+  }
+}
+
+async function attempt(write: () => PromiseLike<{ error: unknown }>): Promise<string | null> {
+  try {
+    const { error } = await write();
+    return error ? failureText(error) : null;
+  } catch (thrown) {
+    return failureText(thrown);
+  }
+}
+
+/** All of the user's lists, newest first. */
+export function loadShoppingLists(client: ShoppingClient = backend): Promise<StoreRead<ShoppingList[]>> {
+  return read(() => client.from("shopping_lists").select("*").order("created_at", { ascending: false }));
+}
+
+/** A list's items: not purchased first, then essential, normal, optional (their text order). */
+export function loadShoppingListItems(
+  listId: string,
+  client: ShoppingClient = backend,
+): Promise<StoreRead<StoredShoppingItem[]>> {
+  return read(() =>
+    client
+      .from("shopping_list_items")
+      .select("*")
+      .eq("shopping_list_id", listId)
+      .order("is_purchased", { ascending: true })
+      .order("priority", { ascending: true }),
+  );
+}
+
+export async function createShoppingList(
+  fields: ListFields,
+  userId: string,
+  client: ShoppingClient = backend,
+): Promise<StoreRead<ShoppingList>> {
+  try {
+    const { data, error } = await client
+      .from("shopping_lists")
+      .insert({ ...fields, user_id: userId })
+      .select()
+      .single();
+    if (error) return { data: null, error: failureText(error) };
+    return { data: data as ShoppingList, error: null };
+  } catch (thrown) {
+    return { data: null, error: failureText(thrown) };
+  }
+}
+
+export function updateShoppingList(
+  id: string,
+  fields: ListFields,
+  client: ShoppingClient = backend,
+): Promise<string | null> {
+  return attempt(() => client.from("shopping_lists").update(fields).eq("id", id));
+}
+
+export function setListCompleted(
+  id: string,
+  completed: boolean,
+  client: ShoppingClient = backend,
+): Promise<string | null> {
+  return attempt(() => client.from("shopping_lists").update({ is_completed: completed }).eq("id", id));
+}
+
+/** Its items go with it. */
+export function deleteShoppingList(id: string, client: ShoppingClient = backend): Promise<string | null> {
+  return attempt(() => client.from("shopping_lists").delete().eq("id", id));
+}
+
+export function addShoppingListItem(
+  listId: string,
+  userId: string,
+  fields: ItemFormValues,
+  client: ShoppingClient = backend,
+): Promise<string | null> {
+  return attempt(() =>
+    client.from("shopping_list_items").insert({ ...fields, shopping_list_id: listId, user_id: userId }),
+  );
+}
+
+export function updateShoppingListItem(
+  id: string,
+  fields: ItemFormValues,
+  client: ShoppingClient = backend,
+): Promise<string | null> {
+  return attempt(() => client.from("shopping_list_items").update(fields).eq("id", id));
+}
+
+export function setItemPurchased(
+  id: string,
+  purchased: boolean,
+  client: ShoppingClient = backend,
+): Promise<string | null> {
+  return attempt(() => client.from("shopping_list_items").update({ is_purchased: purchased }).eq("id", id));
+}
+
+export function deleteShoppingListItem(id: string, client: ShoppingClient = backend): Promise<string | null> {
+  return attempt(() => client.from("shopping_list_items").delete().eq("id", id));
+}
+
+/** A bought item as a grocery; location, expiry and the low-stock mark take the table's defaults. */
+export function addItemToInventory(
+  item: Pick<ShoppingListItem, "name" | "category" | "quantity" | "unit" | "notes">,
+  userId: string,
+  client: ShoppingClient = backend,
+): Promise<string | null> {
+  const { name, category, quantity, unit, notes } = item;
+  return attempt(() =>
+    client.from("groceries").insert({ user_id: userId, name, category, quantity, unit, notes }),
+  );
+}
+
+/**
+ * Moves a bought item into the inventory: the grocery first, then the purchased mark. An item whose
+ * grocery could not be added stays unbought, so the list never claims what the inventory lacks.
+ * Gives the grocery insert's error, or null once the grocery is in.
+ */
+export async function moveItemToInventory(
+  item: StoredShoppingItem,
+  userId: string,
+  client: ShoppingClient = backend,
+): Promise<string | null> {
+  const error = await addItemToInventory(item, userId, client);
+  if (error) return error;
+  await setItemPurchased(item.id, true, client);
+  return null;
+}
+
+function fail(error: unknown): never {
+  throw new Error(failureText(error));
+}
+
+/**
+ * The id of the user's open list for the run on `tripDate` (YYYY-MM-DD), made when there is none.
+ * A completed list for that day is not reused.
+ */
+export async function findOrCreateRunList(
+  userId: string,
+  tripDate: string,
+  client: ShoppingClient = backend,
+): Promise<string> {
+  const found = await client
+    .from("shopping_lists")
+    .select("id")
+    .eq("user_id", userId)
+    .eq("trip_date", tripDate)
+    .eq("is_completed", false)
+    .order("created_at", { ascending: true })
+    .limit(1);
+  // Making a second list because the first could not be read would split the run in two.
+  if (found.error) fail(found.error);
+  const first = (found.data ?? [])[0] as { id: string } | undefined;
+  if (first) return first.id;
+  const made = await client
+    .from("shopping_lists")
+    .insert({ user_id: userId, name: groceryRunListName(tripDate), trip_date: tripDate })
+    .select("id")
+    .single();
+  if (made.error || !made.data) fail(made.error);
+  return (made.data as { id: string }).id;
+}
+
+/**
+ * Puts the ingredients not yet on the run's list onto it, as items "For" the recipe when one is given;
+ * returns how many went on. Nothing is looked up or made for an empty list of ingredients.
+ */
+export async function addToGroceryRun(
+  userId: string,
+  tripDate: string,
+  ingredients: readonly RecipeIngredient[],
+  recipe: Pick<Recipe, "id" | "name"> | null,
+  client: ShoppingClient = backend,
+): Promise<number> {
+  if (ingredients.length === 0) return 0;
+  const listId = await findOrCreateRunList(userId, tripDate, client);
+  const onList = await client.from("shopping_list_items").select("name").eq("shopping_list_id", listId);
+  if (onList.error) fail(onList.error);
+  const names = ((onList.data ?? []) as { name: string | null }[]).map((row) => row.name ?? "");
+  const items = groceryRunItems(ingredients, names, { listId, userId, recipe: recipe ?? undefined });
+  if (items.length === 0) return 0;
+  const { error } = await client.from("shopping_list_items").insert(items);
+  if (error) fail(error);
+  return items.length;
+}
