@@ -1,8 +1,9 @@
 // The supplement tracker as a user meets it: supplements typed in, filtered, marked as taken (which
 // holds until 00:00 UTC and across reloads), edited and deleted; a label photo read by the AI
-// function talking to a stand-in model, uploaded to storage and pre-filling the form; and a photo
-// with no AI at all, which still leaves the form to fill in by hand.
-import type { Page } from "playwright-core";
+// function talking to a stand-in model, uploaded to storage and pre-filling the form; a photo whose
+// upload fails, which alerts and leaves the form alone; and a photo with no AI at all, which still
+// leaves the form to fill in by hand.
+import type { Page, Route } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { AiSettings } from "../server/settings.ts";
 import {
@@ -212,15 +213,41 @@ describeInBrowser("the supplement tracker in the browser", () => {
       await context.close();
     });
 
-    it("says AI is not switched on for a photo, keeps the upload and lets the details be typed", async () => {
+    it("alerts on a failed upload and keeps the form; with no AI the form opens to be filled by hand", async () => {
       const page = await app.newPhonePage();
       const { email } = await signUpFresh(page);
       await openModule(page, "Supplements");
-      await scanLabel(page, await labelPhoto(page));
+      const photo = await labelPhoto(page);
 
-      await page.getByText(NOT_SWITCHED_ON).waitFor();
+      // Half typed by hand, then a photo whose upload the storage refuses.
+      await page.getByRole("button", { name: "Add Manually" }).click();
       const fields = page.getByRole("form", { name: "Add supplement" });
+      await fields.getByLabel("Supplement Name").fill("Half typed");
+      const refuseUploads = (route: Route) =>
+        route.request().method() === "POST"
+          ? route.fulfill({
+              status: 400,
+              contentType: "application/json",
+              body: JSON.stringify({ statusCode: "400", error: "Bad Request", message: "Disk full" }),
+            })
+          : route.continue();
+      await page.route("**/storage/v1/object/**", refuseUploads);
+      await scanLabel(page, photo);
+      const alert = page.getByRole("alertdialog");
+      await alert
+        .getByText("Failed to analyze image. Please try again or enter details manually.", { exact: true })
+        .waitFor();
+      await alert.getByRole("button", { name: "OK" }).click();
+      await alert.waitFor({ state: "detached" });
+      expect(await fields.getByLabel("Supplement Name").inputValue()).toBe("Half typed");
+      expect(await fields.getByText("Low Confidence Detection").count()).toBe(0);
+      expect(await fields.getByText("Captured Image").count()).toBe(0);
+      await page.unroute("**/storage/v1/object/**", refuseUploads);
+
+      // With the AI not switched on the reading fails: no error, the failure reading to fill in.
+      await scanLabel(page, photo);
       await fields.getByText("Low Confidence Detection").waitFor();
+      expect(await page.getByText(NOT_SWITCHED_ON).count()).toBe(0);
       await fields.getByRole("img", { name: "Captured supplement label" }).waitFor();
       expect(await fields.getByLabel("Supplement Name").inputValue()).toBe("");
       expect(await fields.getByLabel("Notes").inputValue()).toBe(
@@ -233,7 +260,6 @@ describeInBrowser("the supplement tracker in the browser", () => {
       await fields.getByLabel("Notes").fill("");
       await fields.getByRole("button", { name: "Add Supplement" }).click();
       await card(page, "Omega-3").waitFor();
-      await page.getByText(NOT_SWITCHED_ON).waitFor({ state: "detached" });
 
       const [stored] = await supplementRows(app, email);
       expect(stored).toMatchObject({ name: "Omega-3", dosage: "1000 mg", notes: "", stock_count: 30 });

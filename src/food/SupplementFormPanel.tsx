@@ -1,5 +1,6 @@
 import { X } from "lucide-react";
 import type { FormEvent } from "react";
+import { Note, type NoteTone } from "@/ui/Note.tsx";
 import { fieldClass, labelClass, primaryButton, secondaryButton } from "./food-styles";
 import { Frequencies, frequencyLabel, HealthCategories, TimesOfDay } from "./supplement";
 import { NEW_TIME, type SupplementFormValues, stockFromInput, withTag } from "./supplement-form";
@@ -17,19 +18,19 @@ interface SupplementFormPanelProps {
   onCancel: () => void;
 }
 
-const BANNERS: Record<string, { tone: string; title: string; text: string }> = {
+const BANNERS: Record<"high" | "medium" | "low", { tone: NoteTone; title: string; text: string }> = {
   high: {
-    tone: "border-green-500/40 bg-green-500/10 text-green-300 light:text-green-800",
+    tone: "green",
     title: "High Confidence Detection",
     text: "The information below was extracted with high confidence. Please review before saving.",
   },
   medium: {
-    tone: "border-yellow-500/40 bg-yellow-500/10 text-yellow-200 light:text-yellow-800",
+    tone: "yellow",
     title: "Medium Confidence Detection",
     text: "Some information may need adjustment. Please review carefully before saving.",
   },
   low: {
-    tone: "border-red-500/40 bg-red-500/10 text-red-300 light:text-red-700",
+    tone: "red",
     title: "Low Confidence Detection",
     text: "Label analysis had difficulty reading the image. Please verify all information below.",
   },
@@ -38,13 +39,11 @@ const BANNERS: Record<string, { tone: string; title: string; text: string }> = {
 function ConfidenceBanner({ confidence }: { confidence: string }) {
   const banner = BANNERS[confidence === "high" || confidence === "medium" ? confidence : "low"];
   return (
-    <div
-      role="status"
-      data-confidence={confidence}
-      className={`rounded-lg border px-3 py-2 sm:col-span-2 ${banner.tone}`}
-    >
-      <p className="font-semibold">{banner.title}</p>
-      <p className="text-sm">{banner.text}</p>
+    <div data-confidence={confidence} className="sm:col-span-2">
+      <Note tone={banner.tone}>
+        <p className="text-base font-semibold">{banner.title}</p>
+        <p>{banner.text}</p>
+      </Note>
     </div>
   );
 }

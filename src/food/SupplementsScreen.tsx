@@ -1,13 +1,15 @@
 import { Camera, LoaderCircle, Plus } from "lucide-react";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { uploadImage } from "@/services/photo-capture.ts";
+import { AlertDialog } from "@/ui/AlertDialog.tsx";
 import { Note } from "@/ui/Note.tsx";
 import { ToggleChip } from "@/ui/ToggleChip.tsx";
 import { primaryButton, secondaryButton } from "./food-styles";
 import { signedInUserId } from "./grocery-store";
+import type { LabelPhoto } from "./LabelPhotoChooser.tsx";
 import { SupplementCard } from "./SupplementCard.tsx";
 import { SupplementFormPanel } from "./SupplementFormPanel.tsx";
-import { type LabelPhoto, SupplementPhotoModal } from "./SupplementPhotoModal.tsx";
+import { SupplementPhotoModal } from "./SupplementPhotoModal.tsx";
 import { HealthCategories, type Supplement, type SupplementLog, TimesOfDay } from "./supplement";
 import {
   emptyListText,
@@ -94,10 +96,10 @@ export function SupplementsScreen() {
   const [filters, setFilters] = useState<SupplementFilters>(noSupplementFilters);
   const [form, setForm] = useState<SupplementFormValues>(emptySupplementForm);
   const [saving, setSaving] = useState(false);
-  /** A failure the user should see: a photo that could not be handled, or a save that did not happen. */
-  const [failure, setFailure] = useState<string | null>(null);
-  /** Why the AI could not read the photo, when it could not be asked. */
-  const [aiMessage, setAiMessage] = useState<string | null>(null);
+  /** A save that did not happen, said under the form that still holds what was typed. */
+  const [saveFailure, setSaveFailure] = useState<string | null>(null);
+  /** A photo that could not be handled (no user, a failed upload), said in an alert. */
+  const [photoFailure, setPhotoFailure] = useState<string | null>(null);
   const [marking, setMarking] = useState<ReadonlySet<string>>(new Set());
   const markingRef = useRef(new Set<string>());
   const now = useUtcDay();
@@ -134,13 +136,12 @@ export function SupplementsScreen() {
     setCapturedImage(null);
     setUploadedUrl(null);
     setConfidence(null);
-    setAiMessage(null);
   }
 
   async function save() {
     if (saving) return;
     setSaving(true);
-    setFailure(null);
+    setSaveFailure(null);
     const fields = supplementFields(form);
     let error: string | null;
     if (editingId) error = await updateSupplement(editingId, fields, uploadedUrl);
@@ -149,7 +150,7 @@ export function SupplementsScreen() {
       error = userId ? await addSupplement(fields, uploadedUrl, userId) : NOT_SIGNED_IN;
     }
     // A failed save keeps the form as typed, so nothing is lost.
-    if (error) setFailure(`Couldn't save ${fields.name}: ${error}`);
+    if (error) setSaveFailure(`Couldn't save ${fields.name}: ${error}`);
     else clearForm();
     await reloadSupplements();
     setSaving(false);
@@ -160,21 +161,19 @@ export function SupplementsScreen() {
     const previousImage = capturedImage;
     setAnalyzing(true);
     setCapturedImage(photo.dataUrl);
-    setFailure(null);
     try {
       const userId = await signedInUserId();
       if (!userId) throw new Error(NOT_SIGNED_IN);
-      const analysis = await analyzeSupplementLabel(photo.dataUrl);
+      const reading = await analyzeSupplementLabel(photo.dataUrl);
       const address = await uploadImage(photo.file, userId);
       setUploadedUrl(address);
-      setForm(formFromReading(analysis.reading));
-      setConfidence(analysis.reading.confidence);
-      setAiMessage(analysis.message ?? null);
+      setForm(formFromReading(reading));
+      setConfidence(reading.confidence);
       setFormOpen(true);
     } catch (error) {
       console.error("Reading the supplement photo failed:", error);
       setCapturedImage(previousImage);
-      setFailure(ANALYZE_FAILED_MESSAGE);
+      setPhotoFailure(ANALYZE_FAILED_MESSAGE);
     } finally {
       setAnalyzing(false);
     }
@@ -269,8 +268,7 @@ export function SupplementsScreen() {
         </div>
       )}
 
-      {failure && <Note tone="rose">{failure}</Note>}
-      {formOpen && aiMessage && <Note tone="yellow">{aiMessage}</Note>}
+      {saveFailure && <Note tone="rose">{saveFailure}</Note>}
 
       {formOpen && (
         <SupplementFormPanel
@@ -282,7 +280,7 @@ export function SupplementsScreen() {
           onChange={setForm}
           onSubmit={() => void save()}
           onCancel={() => {
-            setFailure(null);
+            setSaveFailure(null);
             clearForm();
           }}
         />
@@ -313,6 +311,7 @@ export function SupplementsScreen() {
           onAnalyze={(photo) => void readFromPhoto(photo)}
         />
       )}
+      {photoFailure && <AlertDialog message={photoFailure} onClose={() => setPhotoFailure(null)} />}
     </section>
   );
 }

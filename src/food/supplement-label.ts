@@ -9,24 +9,17 @@ import {
   type SupplementReading,
 } from "./supplement-reading";
 
-export interface SupplementLabelAnalysis {
-  reading: SupplementReading;
-  /** Why the AI service could not be asked, when that was why the reading failed. */
-  message?: string;
-}
-
 /**
- * The label in `dataUrl` (the picked photo, unshrunk) as a reading. Never throws: an AI call that
- * fails gives the failure reading with the service's message.
+ * The label in `dataUrl` (the picked photo, unshrunk) as a reading. Never fails: when the AI call
+ * fails or its reply holds no readable object, the reading is the failure reading.
  */
 export async function analyzeSupplementLabel(
   dataUrl: string,
   client: AiClient = backend,
-): Promise<SupplementLabelAnalysis> {
+): Promise<SupplementReading> {
   try {
-    return { reading: readingFromReplyText(await readPhotoWithPrompt(dataUrl, SUPPLEMENT_PROMPT, client)) };
-  } catch (error) {
-    const message = error instanceof Error ? error.message : "";
-    return { reading: failedSupplementReading, ...(message ? { message } : {}) };
+    return readingFromReplyText(await readPhotoWithPrompt(dataUrl, SUPPLEMENT_PROMPT, client));
+  } catch {
+    return failedSupplementReading;
   }
 }

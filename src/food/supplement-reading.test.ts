@@ -101,7 +101,12 @@ describe("reading a supplement label reply", () => {
     ["fractional servings are rounded", { servingsPerContainer: 45.5 }, { servingsPerContainer: 46 }],
     ["with food as text", { withFood: "true" }, { withFood: true }],
     ["with food false", { withFood: false }, { withFood: false }],
-    ["a name that is no text", { name: 42 }, { name: "Unknown Supplement" }],
+    [
+      "text fields given as numbers keep their figures",
+      { name: 5000, dosage: 1000, servingSize: 2, notes: 3 },
+      { name: "5000", dosage: "1000", servingSize: "2", notes: "3" },
+    ],
+    ["a name that is no text", { name: ["Zinc"] }, { name: "Unknown Supplement" }],
     ["confidence in capitals", { confidence: "High" }, { confidence: "high" }],
   ])("%s", (_, reply, expected) => {
     expect(readingFromReplyText(JSON.stringify(reply))).toMatchObject(expected);

@@ -112,17 +112,22 @@ function withFoodOf(value: unknown): boolean {
   return value === true || (typeof value === "string" && value.trim().toLowerCase() === "true");
 }
 
+/** A text field of the reply; a number stands for its figures ("dosage": 1000 reads as "1000"). */
+function labelText(value: unknown, fallback: string): string {
+  return textOr(typeof value === "number" && Number.isFinite(value) ? String(value) : value, fallback);
+}
+
 /** A parsed reply object as a reading, each absent or empty field taking its default. */
 export function readingFromReply(reply: Record<string, unknown>): SupplementReading {
   return {
-    name: textOr(reply.name, UNKNOWN_SUPPLEMENT),
-    dosage: textOr(reply.dosage, ""),
-    servingSize: textOr(reply.servingSize, ""),
+    name: labelText(reply.name, UNKNOWN_SUPPLEMENT),
+    dosage: labelText(reply.dosage, ""),
+    servingSize: labelText(reply.servingSize, ""),
     servingsPerContainer: servingsOf(reply.servingsPerContainer),
     withFood: withFoodOf(reply.withFood),
     frequency: frequencyOf(reply.frequency),
     times: suggestedTimes(reply.suggestedTimes),
-    notes: textOr(reply.notes, ""),
+    notes: labelText(reply.notes, ""),
     confidence: textOr(reply.confidence, "medium").trim().toLowerCase(),
   };
 }
