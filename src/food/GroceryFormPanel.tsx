@@ -60,20 +60,6 @@ export function GroceryFormPanel({
         </select>
       </label>
       <label className={labelClass}>
-        Location
-        <select
-          value={values.location}
-          onChange={(event) => set("location", event.target.value)}
-          className={fieldClass}
-        >
-          {GroceryLocations.map((location) => (
-            <option key={location} value={location}>
-              {choiceLabel(location)}
-            </option>
-          ))}
-        </select>
-      </label>
-      <label className={labelClass}>
         Quantity
         <input
           type="number"
@@ -94,6 +80,20 @@ export function GroceryFormPanel({
           onChange={(event) => set("unit", event.target.value)}
           className={fieldClass}
         />
+      </label>
+      <label className={labelClass}>
+        Location
+        <select
+          value={values.location}
+          onChange={(event) => set("location", event.target.value)}
+          className={fieldClass}
+        >
+          {GroceryLocations.map((location) => (
+            <option key={location} value={location}>
+              {choiceLabel(location)}
+            </option>
+          ))}
+        </select>
       </label>
       <label className={labelClass}>
         Expiration Date

@@ -160,7 +160,7 @@ describe.each(databaseKinds())("label scans on %s", (database) => {
 });
 
 describe("label scans without AI settings", () => {
-  it("store the failure reading and report that AI is not switched on", async () => {
+  it("store the failure reading and keep the service's message for the log", async () => {
     const server = await startTestServer({ settings: { ai: aiSettings(false) } });
     try {
       const { client, user } = await server.signUpUser();

@@ -49,8 +49,8 @@ export interface LabelScanHooks {
  * Reads `dataUrl` as `grocery`'s label and stores the reading: a grocery without facts gets a new
  * row (a failed reading too, so its note tells the user), one with facts has them replaced only by
  * a successful reading, so facts already stored are never lost. The grocery takes the label's
- * product name when it showed one. Storing errors go to the diagnostic log; the analysis, with its
- * failure message when the AI service could not be asked, is returned for the screen.
+ * product name when it showed one. A failed reading and storing errors go to the diagnostic log only;
+ * the analysis is returned, with the AI service's message when it could not be asked.
  */
 export async function scanGroceryLabel(
   grocery: Pick<GroceryItem, "id">,
@@ -61,6 +61,8 @@ export async function scanGroceryLabel(
   now: () => Date = () => new Date(),
 ): Promise<LabelAnalysis> {
   const analysis = await analyzeNutritionLabel(dataUrl, client);
+  if (!analysis.ok)
+    console.error("Reading the nutrition label failed:", analysis.message ?? "no readable reply");
   try {
     const userId = await signedInUserId(client);
     if (!userId) return analysis;
