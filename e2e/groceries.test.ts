@@ -1,9 +1,9 @@
 import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import type { AiSettings } from "../server/settings.ts";
 import {
   type StubModelServer,
   startStubModelServer,
+  stubModelSettings,
 } from "../supabase/functions/torvane-ai/test-support/stub-servers.ts";
 import { describeInBrowser, eventually, openModule, signUpFresh, startApp, type TestApp } from "./harness.ts";
 
@@ -19,20 +19,6 @@ const LABEL_PHOTO = {
 
 const NOT_SWITCHED_ON_MESSAGE =
   "Torvane AI isn't switched on yet. KORVO turns it on once your Supabase access token is in. You can still type your numbers in.";
-
-function aiSettings(model: StubModelServer | null): AiSettings {
-  return {
-    baseUrl: model?.baseUrl ?? null,
-    apiKey: model ? "sk-stub" : null,
-    model: model ? "text-1" : null,
-    visionModel: model ? "eyes-1" : null,
-    rateLimitPerMinute: 1000,
-    timeoutMs: 5000,
-    maxBodyBytes: 16 * 1024 * 1024,
-    pexelsApiKey: null,
-    pexelsBaseUrl: "http://127.0.0.1:9",
-  };
-}
 
 /** A UTC calendar date `days` from today, as the date field takes it. */
 function utcDate(days: number): string {
@@ -80,7 +66,7 @@ async function pickPhoto(dialog: Locator): Promise<void> {
 describeInBrowser("the grocery inventory in the browser", () => {
   let app: TestApp;
   beforeAll(async () => {
-    app = await startApp({ settings: { ai: aiSettings(null) } });
+    app = await startApp({ settings: { ai: stubModelSettings(null) } });
   });
   afterAll(() => app?.stop());
 
@@ -359,7 +345,7 @@ describeInBrowser("nutrition label scans with the AI switched on", () => {
   let model: StubModelServer;
   beforeAll(async () => {
     model = await startStubModelServer();
-    app = await startApp({ settings: { ai: aiSettings(model) } });
+    app = await startApp({ settings: { ai: stubModelSettings(model) } });
   });
   afterAll(async () => {
     await app?.stop();

@@ -20,6 +20,11 @@ import { useGroceryInventory } from "./use-grocery-inventory";
 type Tab = "inventory" | "shopping" | "stats";
 type ViewMode = "grid" | "list";
 
+const VIEWS: [ViewMode, string, typeof List][] = [
+  ["grid", "Grid view", LayoutGrid],
+  ["list", "List view", List],
+];
+
 const TABS: [Tab, string][] = [
   ["inventory", "Inventory"],
   ["shopping", "Shopping Lists"],
@@ -179,24 +184,18 @@ export function GroceriesScreen() {
               Filters
             </button>
             <div className="flex gap-1">
-              <button
-                type="button"
-                aria-label="Grid view"
-                aria-pressed={view === "grid"}
-                className={toggleButton(view === "grid")}
-                onClick={() => setView("grid")}
-              >
-                <LayoutGrid className="h-4 w-4" aria-hidden="true" />
-              </button>
-              <button
-                type="button"
-                aria-label="List view"
-                aria-pressed={view === "list"}
-                className={toggleButton(view === "list")}
-                onClick={() => setView("list")}
-              >
-                <List className="h-4 w-4" aria-hidden="true" />
-              </button>
+              {VIEWS.map(([mode, label, Icon]) => (
+                <button
+                  key={mode}
+                  type="button"
+                  aria-label={label}
+                  aria-pressed={view === mode}
+                  className={toggleButton(view === mode)}
+                  onClick={() => setView(mode)}
+                >
+                  <Icon className="h-4 w-4" aria-hidden="true" />
+                </button>
+              ))}
             </div>
           </div>
 

@@ -6,6 +6,7 @@ import type { GroceryItem } from "./grocery";
 import {
   failureText,
   type GroceryClient,
+  readRows,
   renameGrocery,
   type StoreRead,
   signedInUserId,
@@ -20,17 +21,10 @@ import {
 import { analyzeNutritionLabel } from "./nutrition-label";
 
 /** Every facts row of the user, oldest reading first, so that the latest wins in the screen's map. */
-export async function loadNutrition(client: GroceryClient = backend): Promise<StoreRead<NutritionFacts[]>> {
-  try {
-    const { data, error } = await client
-      .from("grocery_nutrition")
-      .select("*")
-      .order("updated_at", { ascending: true });
-    if (error) return { data: null, error: failureText(error) };
-    return { data: (data ?? []) as NutritionFacts[], error: null };
-  } catch (thrown) {
-    return { data: null, error: failureText(thrown) };
-  }
+export function loadNutrition(client: GroceryClient = backend): Promise<StoreRead<NutritionFacts[]>> {
+  return readRows(() =>
+    client.from("grocery_nutrition").select("*").order("updated_at", { ascending: true }),
+  );
 }
 
 async function written(write: PromiseLike<{ error: unknown }>): Promise<void> {
