@@ -1,9 +1,9 @@
 import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import type { AiSettings } from "../server/settings.ts";
 import {
   type StubModelServer,
   startStubModelServer,
+  stubModelSettings,
 } from "../supabase/functions/torvane-ai/test-support/stub-servers.ts";
 import { describeInBrowser, eventually, openModule, signUpFresh, startApp, type TestApp } from "./harness.ts";
 
@@ -19,20 +19,6 @@ const LABEL_PHOTO = {
 
 const NOT_SWITCHED_ON_MESSAGE =
   "Torvane AI isn't switched on yet. KORVO turns it on once your Supabase access token is in. You can still type your numbers in.";
-
-function aiSettings(model: StubModelServer | null): AiSettings {
-  return {
-    baseUrl: model?.baseUrl ?? null,
-    apiKey: model ? "sk-stub" : null,
-    model: model ? "text-1" : null,
-    visionModel: model ? "eyes-1" : null,
-    rateLimitPerMinute: 1000,
-    timeoutMs: 5000,
-    maxBodyBytes: 16 * 1024 * 1024,
-    pexelsApiKey: null,
-    pexelsBaseUrl: "http://127.0.0.1:9",
-  };
-}
 
 /** A UTC calendar date `days` from today, as the date field takes it. */
 function utcDate(days: number): string {
@@ -80,7 +66,7 @@ async function pickPhoto(dialog: Locator): Promise<void> {
 describeInBrowser("the grocery inventory in the browser", () => {
   let app: TestApp;
   beforeAll(async () => {
-    app = await startApp({ settings: { ai: aiSettings(null) } });
+    app = await startApp({ settings: { ai: stubModelSettings(null) } });
   });
   afterAll(() => app?.stop());
 
@@ -283,7 +269,47 @@ describeInBrowser("the grocery inventory in the browser", () => {
     await page.context().close();
   });
 
-  it("stores the failure reading and says AI is not switched on when it is not", async () => {
+  it("keeps a form whose save failed and says so; a failed delete says nothing and the grocery stays", async () => {
+    const page = await app.newPhonePage();
+    await signUpFresh(page);
+    await openModule(page, "Groceries");
+    await addGrocery(page, { name: "Jam" });
+    await page.route("**/rest/v1/groceries*", (route) =>
+      ["POST", "DELETE"].includes(route.request().method())
+        ? route.fulfill({
+            status: 500,
+            contentType: "application/json",
+            body: JSON.stringify({ code: "XX000", message: "The pantry is locked" }),
+          })
+        : route.continue(),
+    );
+
+    await page.getByRole("button", { name: "Add Item", exact: true }).click();
+    const form = addForm(page);
+    expect(
+      await form
+        .locator("label")
+        .evaluateAll((labels) => labels.map((label) => label.firstChild?.textContent?.trim())),
+    ).toEqual(["Item Name", "Category", "Quantity", "Unit", "Location", "Expiration Date", "", "Notes"]);
+    await form.getByLabel("Item Name").fill("Honey");
+    await form.getByRole("button", { name: "Add Item" }).click();
+    await page.getByRole("alert").getByText("Couldn't save Honey: The pantry is locked").waitFor();
+    expect(await form.getByLabel("Item Name").inputValue()).toBe("Honey");
+    await form.getByRole("button", { name: "Cancel" }).click();
+
+    expect(await page.getByRole("alert").count()).toBe(0);
+    // The list is read again after the refused delete; by then a note would be up.
+    const reloaded = page.waitForResponse(
+      (response) => response.request().method() === "GET" && response.url().includes("/rest/v1/groceries"),
+    );
+    await card(page, "Jam").getByRole("button", { name: "Delete" }).click();
+    await reloaded;
+    await card(page, "Jam").waitFor();
+    expect(await page.getByRole("alert").count()).toBe(0);
+    await page.context().close();
+  });
+
+  it("stores the failure reading without a message of its own when AI is not switched on", async () => {
     const page = await app.newPhonePage();
     const { email } = await signUpFresh(page);
     await openModule(page, "Groceries");
@@ -293,8 +319,15 @@ describeInBrowser("the grocery inventory in the browser", () => {
     await dialog.getByText("Tips for Best Results").waitFor();
     await pickPhoto(dialog);
     await dialog.getByRole("button", { name: "Analyze Nutrition Label" }).click();
-    await page.getByText(NOT_SWITCHED_ON_MESSAGE).waitFor();
     await card(page, "Tea").getByRole("button", { name: "Update" }).waitFor();
+    await page.getByRole("alertdialog", { name: "Analyzing Nutrition Label" }).waitFor({ state: "detached" });
+    expect(await page.getByText(NOT_SWITCHED_ON_MESSAGE).count()).toBe(0);
+    expect(await page.getByRole("status").count()).toBe(0);
+    // The stored note is how the user learns the label could not be read.
+    await card(page, "Tea").getByRole("button", { name: "Nutrition facts" }).click();
+    const panel = page.getByRole("dialog", { name: "Tea" });
+    await panel.getByText("Image analysis failed. Please enter nutritional information manually.").waitFor();
+    expect(await panel.getByText("Data Confidence:").innerText()).toBe("Data Confidence: Low");
     const { rows } = await app.db.query<{ notes: string; confidence: string }>(
       `select n.notes, n.confidence from public.grocery_nutrition n join auth.users u on u.id = n.user_id
         where u.email = $1`,
@@ -312,7 +345,7 @@ describeInBrowser("nutrition label scans with the AI switched on", () => {
   let model: StubModelServer;
   beforeAll(async () => {
     model = await startStubModelServer();
-    app = await startApp({ settings: { ai: aiSettings(model) } });
+    app = await startApp({ settings: { ai: stubModelSettings(model) } });
   });
   afterAll(async () => {
     await app?.stop();

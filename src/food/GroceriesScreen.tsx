@@ -1,6 +1,6 @@
 import { LayoutGrid, List, LoaderCircle, Plus, ScanBarcode, Search, SlidersHorizontal } from "lucide-react";
 import { useMemo, useRef, useState } from "react";
-import { Note, type NoteTone } from "@/ui/Note.tsx";
+import { Note } from "@/ui/Note.tsx";
 import { BarcodeModal } from "./BarcodeModal.tsx";
 import { fieldClass, primaryButton, secondaryButton, toggleButton } from "./food-styles";
 import { GroceryCard } from "./GroceryCard.tsx";
@@ -13,7 +13,6 @@ import { addGrocery, deleteGrocery, signedInUserId, updateGrocery } from "./groc
 import { InventoryStatsView } from "./InventoryStatsView.tsx";
 import { LabelScanModal } from "./LabelScanModal.tsx";
 import { NutritionFactsPanel } from "./NutritionFactsPanel.tsx";
-import { ANALYSIS_FAILED_NOTE } from "./nutrition";
 import { scanGroceryLabel } from "./nutrition-store";
 import { ShoppingListsScreen } from "./ShoppingListsScreen.tsx";
 import { useGroceryInventory } from "./use-grocery-inventory";
@@ -21,16 +20,16 @@ import { useGroceryInventory } from "./use-grocery-inventory";
 type Tab = "inventory" | "shopping" | "stats";
 type ViewMode = "grid" | "list";
 
+const VIEWS: [ViewMode, string, typeof List][] = [
+  ["grid", "Grid view", LayoutGrid],
+  ["list", "List view", List],
+];
+
 const TABS: [Tab, string][] = [
   ["inventory", "Inventory"],
   ["shopping", "Shopping Lists"],
   ["stats", "Statistics"],
 ];
-
-interface Notice {
-  tone: NoteTone;
-  text: string;
-}
 
 /** The Groceries module: the inventory, the shopping lists and the statistics, as three tabs. */
 export function GroceriesScreen() {
@@ -45,7 +44,7 @@ export function GroceriesScreen() {
   const [editingId, setEditingId] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
   const busy = useRef(false);
-  const [notice, setNotice] = useState<Notice | null>(null);
+  const [saveError, setSaveError] = useState<string | null>(null);
   const [barcodeOpen, setBarcodeOpen] = useState(false);
   const [barcodeText, setBarcodeText] = useState("");
   const [scanTarget, setScanTarget] = useState<GroceryItem | null>(null);
@@ -58,13 +57,14 @@ export function GroceriesScreen() {
     setForm(emptyGroceryForm);
     setEditingId(null);
     setFormOpen(false);
+    setSaveError(null);
   }
 
   async function save() {
     if (busy.current) return;
     busy.current = true;
     setSaving(true);
-    setNotice(null);
+    setSaveError(null);
     const fields = groceryFields(form);
     let error: string | null;
     if (editingId) error = await updateGrocery(editingId, fields);
@@ -73,7 +73,7 @@ export function GroceriesScreen() {
       error = userId ? await addGrocery(fields, userId) : "You're signed out.";
     }
     // A failed save keeps the form as typed, so nothing is lost; the list shows what the backend holds.
-    if (error) setNotice({ tone: "rose", text: `Couldn't save ${fields.name}: ${error}` });
+    if (error) setSaveError(`Couldn't save ${fields.name}: ${error}`);
     else clearForm();
     await inventory.reloadGroceries();
     busy.current = false;
@@ -87,11 +87,10 @@ export function GroceriesScreen() {
     window.scrollTo({ top: 0, behavior: "smooth" });
   }
 
-  // Deleting asks nothing: the row goes at once.
+  // Deleting asks nothing: the row goes at once. A failed delete is not reported; the reload shows
+  // the grocery still there.
   async function remove(item: GroceryItem) {
-    setNotice(null);
-    const error = await deleteGrocery(item.id);
-    if (error) setNotice({ tone: "rose", text: `Couldn't delete ${item.name}: ${error}` });
+    await deleteGrocery(item.id);
     await inventory.reloadGroceries();
   }
 
@@ -106,10 +105,9 @@ export function GroceriesScreen() {
     setScanTarget(null);
     if (!target) return;
     setAnalyzing(true);
-    setNotice(null);
     try {
-      const analysis = await scanGroceryLabel(target, nutrition.get(target.id), dataUrl, inventory);
-      if (!analysis.ok) setNotice({ tone: "yellow", text: analysis.message ?? ANALYSIS_FAILED_NOTE });
+      // A reading that failed says so in the facts it stores; the screen adds no message.
+      await scanGroceryLabel(target, nutrition.get(target.id), dataUrl, inventory);
     } finally {
       setAnalyzing(false);
     }
@@ -186,24 +184,18 @@ export function GroceriesScreen() {
               Filters
             </button>
             <div className="flex gap-1">
-              <button
-                type="button"
-                aria-label="Grid view"
-                aria-pressed={view === "grid"}
-                className={toggleButton(view === "grid")}
-                onClick={() => setView("grid")}
-              >
-                <LayoutGrid className="h-4 w-4" aria-hidden="true" />
-              </button>
-              <button
-                type="button"
-                aria-label="List view"
-                aria-pressed={view === "list"}
-                className={toggleButton(view === "list")}
-                onClick={() => setView("list")}
-              >
-                <List className="h-4 w-4" aria-hidden="true" />
-              </button>
+              {VIEWS.map(([mode, label, Icon]) => (
+                <button
+                  key={mode}
+                  type="button"
+                  aria-label={label}
+                  aria-pressed={view === mode}
+                  className={toggleButton(view === mode)}
+                  onClick={() => setView(mode)}
+                >
+                  <Icon className="h-4 w-4" aria-hidden="true" />
+                </button>
+              ))}
             </div>
           </div>
 
@@ -220,7 +212,7 @@ export function GroceriesScreen() {
             />
           )}
 
-          {notice && <Note tone={notice.tone}>{notice.text}</Note>}
+          {saveError && <Note tone="rose">{saveError}</Note>}
 
           {items.length === 0 ? (
             <p className="py-10 text-center text-muted">

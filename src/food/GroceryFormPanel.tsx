@@ -1,7 +1,11 @@
 import type { FormEvent } from "react";
+import { ChoiceSelect, capitalisedChoices } from "./ChoiceSelect.tsx";
 import { fieldClass, labelClass, primaryButton, secondaryButton } from "./food-styles";
-import { choiceLabel, GroceryCategories, GroceryLocations } from "./grocery";
+import { GroceryCategories, GroceryLocations } from "./grocery";
 import { type GroceryFormValues, quantityFromInput } from "./grocery-form";
+
+const CATEGORIES = capitalisedChoices(GroceryCategories);
+const LOCATIONS = capitalisedChoices(GroceryLocations);
 
 interface GroceryFormPanelProps {
   values: GroceryFormValues;
@@ -45,34 +49,12 @@ export function GroceryFormPanel({
           className={fieldClass}
         />
       </label>
-      <label className={labelClass}>
-        Category
-        <select
-          value={values.category}
-          onChange={(event) => set("category", event.target.value)}
-          className={fieldClass}
-        >
-          {GroceryCategories.map((category) => (
-            <option key={category} value={category}>
-              {choiceLabel(category)}
-            </option>
-          ))}
-        </select>
-      </label>
-      <label className={labelClass}>
-        Location
-        <select
-          value={values.location}
-          onChange={(event) => set("location", event.target.value)}
-          className={fieldClass}
-        >
-          {GroceryLocations.map((location) => (
-            <option key={location} value={location}>
-              {choiceLabel(location)}
-            </option>
-          ))}
-        </select>
-      </label>
+      <ChoiceSelect
+        label="Category"
+        value={values.category}
+        choices={CATEGORIES}
+        onChange={(category) => set("category", category)}
+      />
       <label className={labelClass}>
         Quantity
         <input
@@ -95,6 +77,12 @@ export function GroceryFormPanel({
           className={fieldClass}
         />
       </label>
+      <ChoiceSelect
+        label="Location"
+        value={values.location}
+        choices={LOCATIONS}
+        onChange={(location) => set("location", location)}
+      />
       <label className={labelClass}>
         Expiration Date
         <input

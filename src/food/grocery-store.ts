@@ -38,18 +38,22 @@ export async function signedInUserId(client: GroceryClient = backend): Promise<s
   }
 }
 
-/** All of the user's groceries, newest first. */
-export async function loadGroceries(client: GroceryClient = backend): Promise<StoreRead<GroceryItem[]>> {
+/** Runs one read and gives its rows (none counts as an empty list) or its error message. */
+export async function readRows<T>(
+  read: () => PromiseLike<{ data: unknown; error: unknown }>,
+): Promise<StoreRead<T[]>> {
   try {
-    const { data, error } = await client
-      .from("groceries")
-      .select("*")
-      .order("created_at", { ascending: false });
+    const { data, error } = await read();
     if (error) return { data: null, error: failureText(error) };
-    return { data: (data ?? []) as GroceryItem[], error: null };
+    return { data: (data ?? []) as T[], error: null };
   } catch (thrown) {
     return { data: null, error: failureText(thrown) };
   }
+}
+
+/** All of the user's groceries, newest first. */
+export function loadGroceries(client: GroceryClient = backend): Promise<StoreRead<GroceryItem[]>> {
+  return readRows(() => client.from("groceries").select("*").order("created_at", { ascending: false }));
 }
 
 export function addGrocery(

@@ -2,17 +2,12 @@
 
 import { backend } from "@/services/backend.ts";
 import type { GroceryItem } from "./grocery";
-import type { GroceryClient } from "./grocery-store";
+import { type GroceryClient, readRows } from "./grocery-store";
 import type { InventoryStats } from "./inventory-stats";
 
-/** All of the user's groceries in no particular order, or null when the read gave no data. */
+/** All of the user's groceries in no particular order, or null when the read failed. */
 export async function loadInventoryGroceries(client: GroceryClient = backend): Promise<GroceryItem[] | null> {
-  try {
-    const { data, error } = await client.from("groceries").select("*");
-    return error || !data ? null : (data as GroceryItem[]);
-  } catch {
-    return null;
-  }
+  return (await readRows<GroceryItem>(() => client.from("groceries").select("*"))).data;
 }
 
 /** Upserts the user's figures; the result is not looked at and a failure is swallowed. */

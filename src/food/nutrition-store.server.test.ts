@@ -3,7 +3,6 @@
 
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { NOT_SWITCHED_ON_MESSAGE } from "@/services/ai-service.ts";
-import type { AiSettings } from "../../server/settings.ts";
 import {
   databaseKinds,
   type SignedUpUser,
@@ -13,6 +12,7 @@ import {
 import {
   type StubModelServer,
   startStubModelServer,
+  stubModelSettings,
 } from "../../supabase/functions/torvane-ai/test-support/stub-servers.ts";
 import type { GroceryItem } from "./grocery";
 import { emptyGroceryForm, groceryFields } from "./grocery-form";
@@ -37,20 +37,6 @@ const label = {
 
 let model: StubModelServer;
 
-/** AI settings for the server; without a model the AI actions are switched off. */
-function aiSettings(withModel: boolean): AiSettings {
-  return {
-    baseUrl: withModel ? model.baseUrl : null,
-    apiKey: withModel ? "sk-stub" : null,
-    model: withModel ? "text-1" : null,
-    visionModel: withModel ? "eyes-1" : null,
-    rateLimitPerMinute: 1000,
-    timeoutMs: 5000,
-    maxBodyBytes: 16 * 1024 * 1024,
-    pexelsApiKey: null,
-    pexelsBaseUrl: "http://127.0.0.1:9",
-  };
-}
 beforeAll(async () => {
   model = await startStubModelServer();
 });
@@ -68,7 +54,7 @@ describe.each(databaseKinds())("label scans on %s", (database) => {
   beforeAll(async () => {
     server = await startTestServer({
       database,
-      settings: { ai: aiSettings(true) },
+      settings: { ai: stubModelSettings(model) },
     });
     user = await server.signUpUser();
   });
@@ -160,8 +146,8 @@ describe.each(databaseKinds())("label scans on %s", (database) => {
 });
 
 describe("label scans without AI settings", () => {
-  it("store the failure reading and report that AI is not switched on", async () => {
-    const server = await startTestServer({ settings: { ai: aiSettings(false) } });
+  it("store the failure reading and keep the service's message for the log", async () => {
+    const server = await startTestServer({ settings: { ai: stubModelSettings(null) } });
     try {
       const { client, user } = await server.signUpUser();
       await addGrocery(groceryFields({ ...emptyGroceryForm, name: "Tea" }), user.id, client);

@@ -6,6 +6,7 @@ import type { GroceryItem } from "./grocery";
 import {
   failureText,
   type GroceryClient,
+  readRows,
   renameGrocery,
   type StoreRead,
   signedInUserId,
@@ -20,17 +21,10 @@ import {
 import { analyzeNutritionLabel } from "./nutrition-label";
 
 /** Every facts row of the user, oldest reading first, so that the latest wins in the screen's map. */
-export async function loadNutrition(client: GroceryClient = backend): Promise<StoreRead<NutritionFacts[]>> {
-  try {
-    const { data, error } = await client
-      .from("grocery_nutrition")
-      .select("*")
-      .order("updated_at", { ascending: true });
-    if (error) return { data: null, error: failureText(error) };
-    return { data: (data ?? []) as NutritionFacts[], error: null };
-  } catch (thrown) {
-    return { data: null, error: failureText(thrown) };
-  }
+export function loadNutrition(client: GroceryClient = backend): Promise<StoreRead<NutritionFacts[]>> {
+  return readRows(() =>
+    client.from("grocery_nutrition").select("*").order("updated_at", { ascending: true }),
+  );
 }
 
 async function written(write: PromiseLike<{ error: unknown }>): Promise<void> {
@@ -49,8 +43,8 @@ export interface LabelScanHooks {
  * Reads `dataUrl` as `grocery`'s label and stores the reading: a grocery without facts gets a new
  * row (a failed reading too, so its note tells the user), one with facts has them replaced only by
  * a successful reading, so facts already stored are never lost. The grocery takes the label's
- * product name when it showed one. Storing errors go to the diagnostic log; the analysis, with its
- * failure message when the AI service could not be asked, is returned for the screen.
+ * product name when it showed one. A failed reading and storing errors go to the diagnostic log only;
+ * the analysis is returned, with the AI service's message when it could not be asked.
  */
 export async function scanGroceryLabel(
   grocery: Pick<GroceryItem, "id">,
@@ -61,6 +55,8 @@ export async function scanGroceryLabel(
   now: () => Date = () => new Date(),
 ): Promise<LabelAnalysis> {
   const analysis = await analyzeNutritionLabel(dataUrl, client);
+  if (!analysis.ok)
+    console.error("Reading the nutrition label failed:", analysis.message ?? "no readable reply");
   try {
     const userId = await signedInUserId(client);
     if (!userId) return analysis;

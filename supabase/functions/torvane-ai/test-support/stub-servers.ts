@@ -3,6 +3,7 @@
 
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
+import type { AiSettings } from "../../../../server/settings.ts";
 
 export interface RecordedRequest {
   method: string;
@@ -50,6 +51,24 @@ export interface StubModelServer {
   /** How the next requests are answered (by default an empty reply). */
   answer(respond: ModelAnswer | ((body: Record<string, unknown>) => ModelAnswer)): void;
   close(): Promise<void>;
+}
+
+/**
+ * A local server's AI settings with `model` as its model provider; with no model the AI actions are
+ * switched off. No photo service answers.
+ */
+export function stubModelSettings(model: Pick<StubModelServer, "baseUrl"> | null): AiSettings {
+  return {
+    baseUrl: model?.baseUrl ?? null,
+    apiKey: model ? "sk-stub" : null,
+    model: model ? "text-1" : null,
+    visionModel: model ? "eyes-1" : null,
+    rateLimitPerMinute: 1000,
+    timeoutMs: 5000,
+    maxBodyBytes: 16 * 1024 * 1024,
+    pexelsApiKey: null,
+    pexelsBaseUrl: "http://127.0.0.1:9",
+  };
 }
 
 export async function startStubModelServer(): Promise<StubModelServer> {
