@@ -138,6 +138,20 @@ describe.each(databaseKinds())("auth on %s", (database) => {
     const other = await server.signUpUser();
     expect((await server.client().auth.signInWithPassword(other)).error).toBeNull();
   });
+
+  it("counts guesses sent all at once against the same allowance", async () => {
+    const { email } = await server.signUpUser();
+    const statuses = await Promise.all(
+      Array.from({ length: 20 }, async () => {
+        const { error } = await server
+          .client()
+          .auth.signInWithPassword({ email, password: "wrong-password" });
+        return error?.code;
+      }),
+    );
+    expect(statuses.filter((code) => code === "invalid_credentials")).toHaveLength(5);
+    expect(statuses.filter((code) => code === "over_request_rate_limit")).toHaveLength(15);
+  });
 });
 
 describe.each(databaseKinds())("auth with e-mail confirmation on %s", (database) => {
