@@ -3,7 +3,7 @@ import { type FieldRef, parseField } from "./field.ts";
 import { parseError } from "./rest-error.ts";
 import { splitTopLevel, unquote } from "./text-scan.ts";
 
-export type CompareOp = "eq" | "neq" | "gt" | "gte" | "lt" | "lte" | "like" | "ilike" | "match" | "imatch";
+export type CompareOp = "eq" | "neq" | "gt" | "gte" | "lt" | "lte" | "like" | "ilike";
 export type ArrayOp = "cs" | "cd" | "ov";
 export type IsValue = "null" | "true" | "false" | "unknown";
 
@@ -19,7 +19,10 @@ export type Condition =
   | { kind: "is"; field: FieldRef; negate: boolean; value: IsValue }
   | { kind: "logic"; op: "and" | "or"; negate: boolean; children: Condition[] };
 
-const compareOps = new Set(["eq", "neq", "gt", "gte", "lt", "lte", "like", "ilike", "match", "imatch"]);
+const compareOps = new Set(["eq", "neq", "gt", "gte", "lt", "lte", "like", "ilike"]);
+// A regular expression with back-references or lookaheads can run for hours on a long text, and the
+// embedded database cannot stop a query once it runs: one request would stall every other caller.
+const regexOps = new Set(["match", "imatch"]);
 const otherOps = new Set(["cs", "cd", "ov", "isdistinct"]);
 const isValues = new Set(["null", "true", "false", "unknown"]);
 
@@ -53,6 +56,7 @@ export function parseFilter(field: FieldRef, expr: string, nested: boolean): Con
     if (!isValues.has(v)) fail("is takes null, true, false or unknown");
     return { kind: "is", field, negate, value: v as IsValue };
   }
+  if (regexOps.has(op)) fail("regular expression filters are not offered by this server");
   if (compareOps.has(op) || otherOps.has(op)) {
     const bound = op === "like" || op === "ilike" ? value.replaceAll("*", "%") : value;
     return { kind: "compare", field, negate, op: op as CompareOp, value: bound };

@@ -91,6 +91,20 @@ describe.each(databaseKinds())("bad inputs on %s", (database) => {
     ["SQL in order", () => ({ path: "fx_notes?order=id;drop table fx_notes" }), 400, "42703"],
     ["a cast to a type not offered", () => ({ path: "fx_notes?select=id::regclass" }), 400, "PGRST100"],
     ["an unknown operator", () => ({ path: "fx_notes?title=foo.x" }), 400, "PGRST100"],
+    // A pattern with back-references or lookaheads can run for hours on a long text, and the
+    // embedded database cannot stop a query once it runs.
+    [
+      "a regular expression filter",
+      () => ({ path: `fx_notes?title=match.${encodeURIComponent("^(a*)(a*)b\\1\\2$")}`, as: "anon" }),
+      400,
+      "PGRST100",
+    ],
+    [
+      "a case-blind regular expression in a logic tree",
+      () => ({ path: `fx_notes?or=(title.imatch.${encodeURIComponent("(?=a*c)a")})` }),
+      400,
+      "PGRST100",
+    ],
     ["an operator without a value", () => ({ path: "fx_notes?title=eq" }), 400, "PGRST100"],
     [
       "an unknown operator in a delete",
