@@ -133,6 +133,15 @@ describe.each(databaseKinds())("storage on %s", (database) => {
     expect(response.headers.get("x-content-type-options")).toBe("nosniff");
   });
 
+  it("refuses an oversized removal request before holding it in memory", async () => {
+    const response = await fetch(`${server.url}/storage/v1/object/${bucket}`, {
+      method: "DELETE",
+      headers: { apikey: server.anonKey, "content-type": "application/json" },
+      body: JSON.stringify({ prefixes: [], padding: "x".repeat(5 * 1024 * 1024) }),
+    });
+    expect(response.status).toBe(413);
+  });
+
   it("removes the owner's objects and their files", async () => {
     const path = `${owner.user.id}/gone.jpg`;
     const files = owner.client.storage.from(bucket);
