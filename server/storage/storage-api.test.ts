@@ -123,11 +123,21 @@ describe.each(databaseKinds())("storage on %s", (database) => {
     expect(error).toMatchObject({ message: "Bucket not found", statusCode: "404" });
   });
 
+  it.each([["text/html"], ["image/svg+xml"], ["application/octet-stream"]])(
+    "keeps %s out of the photo bucket, so nobody hosts pages or files on the app's origin",
+    async (type) => {
+      const path = `${owner.user.id}/page-${type.replace(/\W/g, "-")}`;
+      const { error } = await owner.client.storage
+        .from(bucket)
+        .upload(path, new Blob(["<h1>Your session ended: sign in again at evil.example</h1>"], { type }));
+      expect(error).toMatchObject({ statusCode: "415" });
+      expect((await fetch(publicUrl(path))).status).toBe(404);
+    },
+  );
+
   it("serves stored files so that they cannot run as pages of the app's origin", async () => {
-    const path = `${owner.user.id}/page.html`;
-    await owner.client.storage
-      .from(bucket)
-      .upload(path, new Blob(["<script>1</script>"], { type: "text/html" }));
+    const path = `${owner.user.id}/page.jpg`;
+    await owner.client.storage.from(bucket).upload(path, jpeg("<script>1</script>"));
     const response = await fetch(publicUrl(path));
     expect(response.headers.get("content-security-policy")).toContain("sandbox");
     expect(response.headers.get("x-content-type-options")).toBe("nosniff");
