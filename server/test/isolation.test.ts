@@ -309,6 +309,20 @@ describe.each(databaseKinds())("isolation of every public table on %s", (databas
     expect(tables.filter((t) => !t.rls).map((t) => t.name)).toEqual([]);
   });
 
+  it("runs every security-definer procedure on a fixed search path, and none of them for anon", async () => {
+    // A definer procedure acts with its owner's rights: a search path the caller could steer would
+    // let them swap in their own tables or functions, and anon must not reach one at all.
+    const { rows } = await server.db.query<{ name: string; fixed: boolean; anon: boolean }>(`
+      select p.oid::regprocedure::text as name,
+        coalesce((select bool_or(c like 'search_path=%') from unnest(p.proconfig) c), false) as fixed,
+        has_function_privilege('anon', p.oid, 'execute') as anon
+      from pg_proc p join pg_namespace n on n.oid = p.pronamespace
+      where n.nspname = 'public' and p.prosecdef`);
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.filter((r) => !r.fixed).map((r) => r.name)).toEqual([]);
+    expect(rows.filter((r) => r.anon).map((r) => r.name)).toEqual([]);
+  });
+
   it("keeps each user's rows from every other user and from anon", async () => {
     const owner = await server.signUpUser();
     const other = await server.signUpUser();
