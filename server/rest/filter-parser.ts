@@ -1,5 +1,6 @@
 // Filters (`col=op.value`, `not.` negation) and logic trees (`or=(a.eq.1,and(b.gt.2,c.is.null))`).
 import { type FieldRef, parseField } from "./field.ts";
+import { limits } from "./limits.ts";
 import { parseError } from "./rest-error.ts";
 import { splitTopLevel, unquote } from "./text-scan.ts";
 
@@ -23,6 +24,7 @@ const compareOps = new Set(["eq", "neq", "gt", "gte", "lt", "lte", "like", "ilik
 // A regular expression with back-references or lookaheads can run for hours on a long text, and the
 // embedded database cannot stop a query once it runs: one request would stall every other caller.
 const regexOps = new Set(["match", "imatch"]);
+const boundedOps = new Set(["like", "ilike", "cs", "cd", "ov"]);
 const otherOps = new Set(["cs", "cd", "ov", "isdistinct"]);
 const isValues = new Set(["null", "true", "false", "unknown"]);
 
@@ -57,6 +59,9 @@ export function parseFilter(field: FieldRef, expr: string, nested: boolean): Con
     return { kind: "is", field, negate, value: v as IsValue };
   }
   if (regexOps.has(op)) fail("regular expression filters are not offered by this server");
+  if (boundedOps.has(op) && value.length > limits.maxPatternChars) {
+    fail(`a ${op} filter takes at most ${limits.maxPatternChars} characters`);
+  }
   if (compareOps.has(op) || otherOps.has(op)) {
     const bound = op === "like" || op === "ilike" ? value.replaceAll("*", "%") : value;
     return { kind: "compare", field, negate, op: op as CompareOp, value: bound };

@@ -99,6 +99,22 @@ describe.each(databaseKinds())("bad inputs on %s", (database) => {
       400,
       "PGRST100",
     ],
+    // A like pattern or a containment list is matched against every stored text or array in
+    // time that grows with the length of both: a long one over a long stored value stalls the
+    // embedded database for minutes.
+    ["a long like pattern", () => ({ path: `fx_notes?title=like.*${"a".repeat(101)}b*` }), 400, "PGRST100"],
+    [
+      "a long ilike pattern in a logic tree",
+      () => ({ path: `fx_notes?or=(title.ilike.*${"a".repeat(101)}b*,rating.eq.1)` }),
+      400,
+      "PGRST100",
+    ],
+    [
+      "a long containment list",
+      () => ({ path: `fx_notes?tags=cs.{${Array.from({ length: 40 }, (_, i) => `tag${i}`).join(",")}}` }),
+      400,
+      "PGRST100",
+    ],
     [
       "a case-blind regular expression in a logic tree",
       () => ({ path: `fx_notes?or=(title.imatch.${encodeURIComponent("(?=a*c)a")})` }),
