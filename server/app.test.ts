@@ -1,17 +1,35 @@
 import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
 import { rm } from "node:fs/promises";
+import { request } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startTestServer, type TestServer } from "./test/harness.ts";
+
+/** A GET with the path exactly as written: fetch would fold "..", backslashes and encodings away. */
+function rawGet(base: string, path: string): Promise<{ status: number; body: string }> {
+  const { hostname, port } = new URL(base);
+  return new Promise((resolve, reject) => {
+    const req = request({ host: hostname, port, path }, (res) => {
+      let body = "";
+      res.on("data", (chunk) => {
+        body += chunk;
+      });
+      res.on("end", () => resolve({ status: res.statusCode ?? 0, body }));
+    });
+    req.on("error", reject);
+    req.end();
+  });
+}
 
 describe("the app around the APIs", () => {
   let server: TestServer;
   let bare: TestServer;
   let site: string;
   beforeAll(async () => {
-    site = mkdtempSync(join(tmpdir(), "torvane-site-"));
-    mkdirSync(join(site, "assets"));
+    site = join(mkdtempSync(join(tmpdir(), "torvane-site-")), "dist");
+    mkdirSync(join(site, "assets"), { recursive: true });
+    writeFileSync(join(site, "..", "secret.txt"), "outside the app");
     writeFileSync(join(site, "index.html"), "<!doctype html><title>app shell</title>");
     writeFileSync(join(site, "assets", "main.js"), "console.log(1)");
     [server, bare] = await Promise.all([
@@ -21,7 +39,7 @@ describe("the app around the APIs", () => {
   });
   afterAll(async () => {
     await Promise.all([server?.stop(), bare?.stop()]);
-    await rm(site, { recursive: true, force: true });
+    await rm(join(site, ".."), { recursive: true, force: true });
   });
 
   it("answers a browser's preflight from another origin with what the client sends and reads", async () => {
@@ -77,6 +95,17 @@ describe("the app around the APIs", () => {
       expect((await fetch(`${server.url}${path}`)).status).toBe(404);
     },
   );
+
+  it.each([
+    ["/../secret.txt"],
+    ["/%2e%2e/secret.txt"],
+    ["/assets/%2e%2e%2f%2e%2e%2fsecret.txt"],
+    ["/..%5csecret.txt"],
+    ["/assets/..\\..\\secret.txt"],
+  ])("serves nothing outside the built app for %s", async (path) => {
+    const { body } = await rawGet(server.url, path);
+    expect(body).not.toContain("outside the app");
+  });
 
   it("says the API is up when there is no built app", async () => {
     const response = await fetch(`${bare.url}/`);

@@ -1,4 +1,4 @@
-import { mkdtempSync, statSync } from "node:fs";
+import { mkdirSync, mkdtempSync, statSync } from "node:fs";
 import { rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -24,6 +24,17 @@ describe("loadSettings", () => {
     const again = await loadSettings({ DATA_DIR: dataDir });
     expect(again.jwtSecret).toBe(first.jwtSecret);
     expect(again.anonKey).toBe(first.anonKey);
+  });
+
+  it.each([
+    ["a new", null],
+    ["an existing open", 0o755],
+  ])("keeps %s data folder closed to everyone but the server's own user", async (_label, mode) => {
+    // The database files inside are written open to everyone (0666): the folder is their only guard.
+    const folder = join(dataDir, "data");
+    if (mode !== null) mkdirSync(folder, { mode });
+    await loadSettings({ DATA_DIR: folder, JWT_SECRET: "x".repeat(40) });
+    expect(statSync(folder).mode & 0o777).toBe(0o700);
   });
 
   it("reads the environment", async () => {

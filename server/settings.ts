@@ -1,7 +1,7 @@
 // Server settings, read from the environment with safe defaults so that `npm start` needs none.
 
 import { randomBytes } from "node:crypto";
-import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { chmodSync, existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { SignJWT } from "jose";
@@ -80,6 +80,21 @@ function flag(env: Env, name: string): boolean {
   return raw === "1" || raw === "true" || raw === "yes" || raw === "on";
 }
 
+/**
+ * Makes the data folder, or closes an existing one, to every user of the machine but this one. The
+ * embedded database writes its files open to everyone (mode 0666): only the folder keeps other
+ * accounts from reading and rewriting the users, their passwords' hashes and all their rows.
+ */
+function privateFolder(dir: string): void {
+  mkdirSync(dir, { recursive: true, mode: 0o700 });
+  if ((statSync(dir).mode & 0o077) === 0) return;
+  try {
+    chmodSync(dir, 0o700);
+  } catch (error) {
+    console.warn(`${dir} is open to other users of this machine and could not be closed: ${error}`);
+  }
+}
+
 /** The secret from the environment, else the one generated into the data folder on first start. */
 function jwtSecretFor(env: Env, dataDir: string): string {
   const given = text(env, "JWT_SECRET");
@@ -96,7 +111,6 @@ function jwtSecretFor(env: Env, dataDir: string): string {
       throw new Error(`${file} holds no usable secret; remove it to make a new one`);
     return kept;
   }
-  mkdirSync(dataDir, { recursive: true });
   const secret = randomBytes(48).toString("base64url");
   try {
     writeFileSync(file, `${secret}\n`, { mode: 0o600, flag: "wx" });
@@ -120,13 +134,14 @@ export function signRoleKey(secret: string, role: "anon" | "service_role"): Prom
 
 /**
  * Settings from `env` (normally process.env), with `overrides` (tests, embedding) taking precedence.
- * Creates the data folder and, when no JWT_SECRET is given, the secret file in it.
+ * Creates the data folder (private to this user) and, when no JWT_SECRET is given, the secret file in it.
  */
 export async function loadSettings(
   env: Env = process.env,
   overrides: Partial<Settings> = {},
 ): Promise<Settings> {
   const dataDir = resolve(overrides.dataDir ?? text(env, "DATA_DIR") ?? "./data");
+  privateFolder(dataDir);
   const jwtSecret = overrides.jwtSecret ?? jwtSecretFor(env, dataDir);
   const staticDir = text(env, "STATIC_DIR");
   const ai: AiSettings = {

@@ -138,6 +138,20 @@ describe.each(databaseKinds())("auth on %s", (database) => {
     const other = await server.signUpUser();
     expect((await server.client().auth.signInWithPassword(other)).error).toBeNull();
   });
+
+  it("counts guesses sent all at once against the same allowance", async () => {
+    const { email } = await server.signUpUser();
+    const statuses = await Promise.all(
+      Array.from({ length: 20 }, async () => {
+        const { error } = await server
+          .client()
+          .auth.signInWithPassword({ email, password: "wrong-password" });
+        return error?.code;
+      }),
+    );
+    expect(statuses.filter((code) => code === "invalid_credentials")).toHaveLength(5);
+    expect(statuses.filter((code) => code === "over_request_rate_limit")).toHaveLength(15);
+  });
 });
 
 describe.each(databaseKinds())("auth with e-mail confirmation on %s", (database) => {
@@ -188,5 +202,28 @@ describe.each(databaseKinds())("auth with e-mail confirmation on %s", (database)
     const signIn = await client.auth.signInWithPassword({ email, password: "secret1" });
     expect(signIn.error).toBeNull();
     expect(signIn.data.user?.email_confirmed_at).toBeTruthy();
+  });
+
+  it("keeps no password, confirmation token or refresh token in the clear", async () => {
+    const client = server.client();
+    const email = "at.rest@example.com";
+    const password = "hunter2-at-rest";
+    await client.auth.signUp({ email, password });
+    const confirmation = new URL(await linkFor(email)).searchParams.get("token") as string;
+    const stored = async () => {
+      const { rows } = await server.db.query<{ text: string }>(
+        `select coalesce((select string_agg(u::text, ' ') from auth.users u), '') || ' ' ||
+                coalesce((select string_agg(r::text, ' ') from auth.refresh_tokens r), '') as text`,
+      );
+      return rows[0].text;
+    };
+    expect(await stored()).not.toContain(confirmation);
+    await fetch(`${server.url}/auth/v1/verify?token=${encodeURIComponent(confirmation)}&type=signup`);
+    const { data } = await client.auth.signInWithPassword({ email, password });
+    const refresh = data.session?.refresh_token as string;
+    expect(refresh).toBeTruthy();
+    const text = await stored();
+    expect(text).toContain("scrypt$");
+    for (const secret of [password, refresh]) expect(text).not.toContain(secret);
   });
 });

@@ -169,7 +169,7 @@ export function createAuthApi(ctx: ServerContext, options: AuthApiOptions = {}):
     const email = typeof body.email === "string" ? body.email.trim().toLowerCase() : "";
     const password = typeof body.password === "string" ? body.password : "";
     if (email === "" || password === "") return invalidCredentials();
-    const wait = throttle.retryAfterSeconds(email);
+    const wait = throttle.attempt(email);
     if (wait > 0) {
       return authError(
         429,
@@ -183,10 +183,7 @@ export function createAuthApi(ctx: ServerContext, options: AuthApiOptions = {}):
     let valid = false;
     if (user) valid = await verifyPassword(password, user.encrypted_password);
     else await verifyDecoy(password);
-    if (!user || !valid) {
-      throttle.recordFailure(email);
-      return invalidCredentials();
-    }
+    if (!user || !valid) return invalidCredentials();
     throttle.reset(email);
     if (!user.email_confirmed_at) return authError(400, "email_not_confirmed", "Email not confirmed");
     return signedIn(user);

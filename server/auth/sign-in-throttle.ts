@@ -1,48 +1,52 @@
 export interface SignInThrottle {
-  /** Seconds until the next attempt for this address is allowed, or 0 when it is allowed now. */
-  retryAfterSeconds(email: string): number;
-  recordFailure(email: string): void;
+  /**
+   * Counts a password attempt for this address when one is allowed now and answers 0; otherwise
+   * answers the seconds until the next one is allowed. An attempt counts from the moment it starts,
+   * so guesses sent all at once share one allowance instead of each passing an empty count.
+   */
+  attempt(email: string): number;
+  /** Forgives the address's attempts: a sign-in with the right password. */
   reset(email: string): void;
 }
 
 export interface ThrottleOptions {
-  maxFailures?: number;
+  maxAttempts?: number;
   windowMs?: number;
   now?: () => number;
 }
 
-// Addresses tracked at most; beyond this, entries whose failures have all aged out are dropped.
+// Addresses tracked at most; beyond this, entries whose attempts have all aged out are dropped.
 const pruneAbove = 10_000;
 
-/** Failed password sign-ins per e-mail address: `maxFailures` within `windowMs` lock it until they age out. */
+/** Password attempts per e-mail address: `maxAttempts` within `windowMs` lock it until they age out. */
 export function createSignInThrottle(options: ThrottleOptions = {}): SignInThrottle {
-  const maxFailures = options.maxFailures ?? 5;
+  const maxAttempts = options.maxAttempts ?? 5;
   const windowMs = options.windowMs ?? 15 * 60_000;
   const now = options.now ?? Date.now;
-  const failures = new Map<string, number[]>();
+  const attempts = new Map<string, number[]>();
 
   function recent(email: string): number[] {
     const cutoff = now() - windowMs;
-    const kept = (failures.get(email) ?? []).filter((at) => at > cutoff);
-    if (kept.length === 0) failures.delete(email);
-    else failures.set(email, kept);
+    const kept = (attempts.get(email) ?? []).filter((at) => at > cutoff);
+    if (kept.length === 0) attempts.delete(email);
+    else attempts.set(email, kept);
     return kept;
   }
 
   return {
-    retryAfterSeconds(email) {
+    attempt(email) {
       const times = recent(email);
-      if (times.length < maxFailures) return 0;
-      // Allowed again when enough of the failures have aged out of the window.
-      const freedAt = times[times.length - maxFailures] + windowMs;
-      return Math.max(1, Math.ceil((freedAt - now()) / 1000));
-    },
-    recordFailure(email) {
-      if (failures.size > pruneAbove) for (const key of [...failures.keys()]) recent(key);
-      failures.set(email, [...recent(email), now()]);
+      if (times.length >= maxAttempts) {
+        // Allowed again when enough of the attempts have aged out of the window.
+        const freedAt = times[times.length - maxAttempts] + windowMs;
+        return Math.max(1, Math.ceil((freedAt - now()) / 1000));
+      }
+      if (attempts.size > pruneAbove) for (const key of [...attempts.keys()]) recent(key);
+      attempts.set(email, [...times, now()]);
+      return 0;
     },
     reset(email) {
-      failures.delete(email);
+      attempts.delete(email);
     },
   };
 }

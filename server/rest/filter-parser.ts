@@ -1,9 +1,10 @@
 // Filters (`col=op.value`, `not.` negation) and logic trees (`or=(a.eq.1,and(b.gt.2,c.is.null))`).
 import { type FieldRef, parseField } from "./field.ts";
+import { limits } from "./limits.ts";
 import { parseError } from "./rest-error.ts";
 import { splitTopLevel, unquote } from "./text-scan.ts";
 
-export type CompareOp = "eq" | "neq" | "gt" | "gte" | "lt" | "lte" | "like" | "ilike" | "match" | "imatch";
+export type CompareOp = "eq" | "neq" | "gt" | "gte" | "lt" | "lte" | "like" | "ilike";
 export type ArrayOp = "cs" | "cd" | "ov";
 export type IsValue = "null" | "true" | "false" | "unknown";
 
@@ -19,7 +20,11 @@ export type Condition =
   | { kind: "is"; field: FieldRef; negate: boolean; value: IsValue }
   | { kind: "logic"; op: "and" | "or"; negate: boolean; children: Condition[] };
 
-const compareOps = new Set(["eq", "neq", "gt", "gte", "lt", "lte", "like", "ilike", "match", "imatch"]);
+const compareOps = new Set(["eq", "neq", "gt", "gte", "lt", "lte", "like", "ilike"]);
+// A regular expression with back-references or lookaheads can run for hours on a long text, and the
+// embedded database cannot stop a query once it runs: one request would stall every other caller.
+const regexOps = new Set(["match", "imatch"]);
+const boundedOps = new Set(["like", "ilike", "cs", "cd", "ov"]);
 const otherOps = new Set(["cs", "cd", "ov", "isdistinct"]);
 const isValues = new Set(["null", "true", "false", "unknown"]);
 
@@ -52,6 +57,10 @@ export function parseFilter(field: FieldRef, expr: string, nested: boolean): Con
     const v = value.toLowerCase();
     if (!isValues.has(v)) fail("is takes null, true, false or unknown");
     return { kind: "is", field, negate, value: v as IsValue };
+  }
+  if (regexOps.has(op)) fail("regular expression filters are not offered by this server");
+  if (boundedOps.has(op) && value.length > limits.maxPatternChars) {
+    fail(`a ${op} filter takes at most ${limits.maxPatternChars} characters`);
   }
   if (compareOps.has(op) || otherOps.has(op)) {
     const bound = op === "like" || op === "ilike" ? value.replaceAll("*", "%") : value;

@@ -13,4 +13,9 @@ export const limits = {
   maxEmbedDepth: 4,
   /** Most filter conditions in one request, nested ones included. */
   maxConditions: 100,
+  /**
+   * Longest value of a like, ilike or containment filter. Matching one takes time that grows with
+   * its length times the stored value's (a pattern over a long text, a list against a long array).
+   */
+  maxPatternChars: 100,
 } as const;

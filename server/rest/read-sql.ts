@@ -38,8 +38,6 @@ const compareSql: Record<string, string> = {
   lte: "<=",
   like: "like",
   ilike: "ilike",
-  match: "~",
-  imatch: "~*",
   cs: "@>",
   cd: "<@",
   ov: "&&",

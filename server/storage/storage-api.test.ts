@@ -123,14 +123,33 @@ describe.each(databaseKinds())("storage on %s", (database) => {
     expect(error).toMatchObject({ message: "Bucket not found", statusCode: "404" });
   });
 
+  it.each([["text/html"], ["image/svg+xml"], ["application/octet-stream"]])(
+    "keeps %s out of the photo bucket, so nobody hosts pages or files on the app's origin",
+    async (type) => {
+      const path = `${owner.user.id}/page-${type.replace(/\W/g, "-")}`;
+      const { error } = await owner.client.storage
+        .from(bucket)
+        .upload(path, new Blob(["<h1>Your session ended: sign in again at evil.example</h1>"], { type }));
+      expect(error).toMatchObject({ statusCode: "415" });
+      expect((await fetch(publicUrl(path))).status).toBe(404);
+    },
+  );
+
   it("serves stored files so that they cannot run as pages of the app's origin", async () => {
-    const path = `${owner.user.id}/page.html`;
-    await owner.client.storage
-      .from(bucket)
-      .upload(path, new Blob(["<script>1</script>"], { type: "text/html" }));
+    const path = `${owner.user.id}/page.jpg`;
+    await owner.client.storage.from(bucket).upload(path, jpeg("<script>1</script>"));
     const response = await fetch(publicUrl(path));
     expect(response.headers.get("content-security-policy")).toContain("sandbox");
     expect(response.headers.get("x-content-type-options")).toBe("nosniff");
+  });
+
+  it("refuses an oversized removal request before holding it in memory", async () => {
+    const response = await fetch(`${server.url}/storage/v1/object/${bucket}`, {
+      method: "DELETE",
+      headers: { apikey: server.anonKey, "content-type": "application/json" },
+      body: JSON.stringify({ prefixes: [], padding: "x".repeat(5 * 1024 * 1024) }),
+    });
+    expect(response.status).toBe(413);
   });
 
   it("removes the owner's objects and their files", async () => {

@@ -46,6 +46,8 @@ const sqlState = (error: unknown) =>
 
 // Room for the multipart envelope around the file itself.
 const multipartOverhead = 64 * 1024;
+// A removal names at most 1000 objects of at most 1024 characters each.
+const maxRemovalBodyBytes = 4 * 1024 * 1024;
 
 /** The storage API, mounted at /storage/v1: objects on disk, their rows in storage.objects. */
 export function createStorageApi(ctx: ServerContext): Hono {
@@ -255,7 +257,8 @@ export function createStorageApi(ctx: ServerContext): Hono {
   app.put("/object/*", limitBody, (c) => upload(c, true));
 
   // Removing several objects of a bucket: {"prefixes": ["a/1.jpg", …]}, as the client sends it.
-  app.delete("/object/:bucket", async (c) => {
+  const limitRemoval = bodyLimit({ maxSize: maxRemovalBodyBytes, onError: () => tooLarge() });
+  app.delete("/object/:bucket", limitRemoval, async (c) => {
     const caller = await callerOf(c);
     if (caller instanceof Response) return caller;
     const bucket = await bucketOf(c.req.param("bucket"));

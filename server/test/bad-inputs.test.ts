@@ -91,6 +91,36 @@ describe.each(databaseKinds())("bad inputs on %s", (database) => {
     ["SQL in order", () => ({ path: "fx_notes?order=id;drop table fx_notes" }), 400, "42703"],
     ["a cast to a type not offered", () => ({ path: "fx_notes?select=id::regclass" }), 400, "PGRST100"],
     ["an unknown operator", () => ({ path: "fx_notes?title=foo.x" }), 400, "PGRST100"],
+    // A pattern with back-references or lookaheads can run for hours on a long text, and the
+    // embedded database cannot stop a query once it runs.
+    [
+      "a regular expression filter",
+      () => ({ path: `fx_notes?title=match.${encodeURIComponent("^(a*)(a*)b\\1\\2$")}`, as: "anon" }),
+      400,
+      "PGRST100",
+    ],
+    // A like pattern or a containment list is matched against every stored text or array in
+    // time that grows with the length of both: a long one over a long stored value stalls the
+    // embedded database for minutes.
+    ["a long like pattern", () => ({ path: `fx_notes?title=like.*${"a".repeat(101)}b*` }), 400, "PGRST100"],
+    [
+      "a long ilike pattern in a logic tree",
+      () => ({ path: `fx_notes?or=(title.ilike.*${"a".repeat(101)}b*,rating.eq.1)` }),
+      400,
+      "PGRST100",
+    ],
+    [
+      "a long containment list",
+      () => ({ path: `fx_notes?tags=cs.{${Array.from({ length: 40 }, (_, i) => `tag${i}`).join(",")}}` }),
+      400,
+      "PGRST100",
+    ],
+    [
+      "a case-blind regular expression in a logic tree",
+      () => ({ path: `fx_notes?or=(title.imatch.${encodeURIComponent("(?=a*c)a")})` }),
+      400,
+      "PGRST100",
+    ],
     ["an operator without a value", () => ({ path: "fx_notes?title=eq" }), 400, "PGRST100"],
     [
       "an unknown operator in a delete",

@@ -1,7 +1,11 @@
 // Walks every table of the public schema, as the migrations left it: row-level security must be on,
-// and a row owned by one user (`user_id`) must stay out of another user's reach. Tables added by
-// later migrations are checked without any change here; a row is generated for each from the
-// catalog (types, NOT NULL columns, foreign keys, check constraints).
+// and a row owned by one user must stay out of another user's reach. A row is owned through its
+// owner column (`user_id`, else the one column pointing at auth.users) or through the owned row
+// its foreign key points at (an exercise of a workout). Another user may not read, change or delete
+// it, insert rows in the owner's name or under the owner's rows, nor move rows of their own under
+// the owner's rows or into the owner's name. Tables added by later migrations are checked without
+// any change here; a row is generated for each from the catalog (types, NOT NULL columns, foreign
+// keys, check constraints).
 import { randomUUID } from "node:crypto";
 import type { SupabaseClient } from "@supabase/supabase-js";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -15,6 +19,8 @@ interface Column {
   base: string;
   notNull: boolean;
   hasDefault: boolean;
+  /** Always computed by the database (identity always, generated): never part of a written row. */
+  generated: boolean;
   maxLength: number | null;
   enumLabels: string[] | null;
 }
@@ -38,6 +44,40 @@ type Row = Record<string, unknown>;
 
 class CannotGenerate extends Error {}
 
+const pointsAtUsers = (fk: ForeignKey) => fk.refSchema === "auth" && fk.refTable === "users";
+
+/** The column naming the user a row belongs to: `user_id`, else the one column pointing at auth.users. */
+function ownerColumn(table: TableShape): string | null {
+  if (table.columns.some((c) => c.name === "user_id")) return "user_id";
+  const toUsers = table.foreignKeys.filter((fk) => pointsAtUsers(fk) && fk.columns.length === 1);
+  return toUsers.length === 1 ? toUsers[0].columns[0] : null;
+}
+
+/** Foreign keys to tables whose rows are owned (by an owner column or, in turn, a parent). */
+function ownedParents(
+  table: TableShape,
+  tables: Map<string, TableShape>,
+  seen = new Set<string>(),
+): ForeignKey[] {
+  return table.foreignKeys.filter((fk) => {
+    const parent = fk.refSchema === "public" ? tables.get(fk.refTable) : undefined;
+    return (
+      parent !== undefined &&
+      parent.name !== table.name &&
+      isOwned(parent, tables, new Set([...seen, table.name]))
+    );
+  });
+}
+
+function isOwned(table: TableShape, tables: Map<string, TableShape>, seen = new Set<string>()): boolean {
+  if (seen.has(table.name)) return false;
+  if (ownerColumn(table) !== null) return true;
+  const required = ownedParents(table, tables, seen).filter((fk) =>
+    fk.columns.every((c) => table.columns.find((col) => col.name === c)?.notNull),
+  );
+  return required.length > 0;
+}
+
 async function publicTables(db: Database): Promise<TableShape[]> {
   const { rows } = await db.query<{ shape: TableShape }>(`
     select json_build_object(
@@ -47,6 +87,7 @@ async function publicTables(db: Database): Promise<TableShape[]> {
           'name', a.attname, 'type', format_type(a.atttypid, a.atttypmod),
           'category', bt.typcategory, 'base', bt.typname, 'notNull', a.attnotnull,
           'hasDefault', a.atthasdef or a.attidentity <> '' or a.attgenerated <> '',
+          'generated', a.attidentity = 'a' or a.attgenerated <> '',
           'maxLength', case when bt.typname in ('varchar', 'bpchar') and a.atttypmod > 4 then a.atttypmod - 4 end,
           'enumLabels', (select json_agg(e.enumlabel order by e.enumsortorder) from pg_enum e where e.enumtypid = bt.oid))
           order by a.attnum)
@@ -104,13 +145,20 @@ function sampleValue(column: Column): string | null {
   return null;
 }
 
+/** Random letters, so two rows made to one length rule do not collide on a unique key. */
+function randomText(length: number): string {
+  let text = "";
+  while (text.length < length) text += randomUUID().replaceAll("-", "").toUpperCase();
+  return text.slice(0, length);
+}
+
 /** Values a check constraint's text suggests for its columns: its string literals, numbers and lengths. */
 function checkCandidates(definition: string, column: Column): string[] {
   const literals = [...definition.matchAll(/'((?:[^']|'')*)'/g)].map((m) => m[1].replaceAll("''", "'"));
   const numbers = [...definition.matchAll(/(?<![\w.])-?\d+(?:\.\d+)?/g)].map((m) => Number(m[0]));
   if (column.category === "N") return numbers.flatMap((n) => [String(n), String(n + 1)]);
   if (column.category === "S" || column.enumLabels) {
-    return [...literals, ...numbers.filter((n) => n > 0 && n <= 256).map((n) => "x".repeat(n))];
+    return [...literals, ...numbers.filter((n) => n > 0 && n <= 256).map(randomText)];
   }
   return [];
 }
@@ -160,12 +208,13 @@ async function insertOwnedRow(
   }
   const values = new Map<string, string>();
   const columnOf = (name: string) => table.columns.find((c) => c.name === name) as Column;
+  const owns = ownerColumn(table);
   for (const fk of table.foreignKeys) {
-    const toUsers = fk.refSchema === "auth" && fk.refTable === "users";
+    const toUsers = pointsAtUsers(fk);
     // A user column defaulting to auth.uid() is null for the superuser making these rows.
     const required =
       fk.columns.some((c) => columnOf(c).notNull && (toUsers || !columnOf(c).hasDefault)) ||
-      fk.columns.includes("user_id");
+      (owns !== null && fk.columns.includes(owns));
     if (!required) continue;
     if (toUsers) {
       for (const c of fk.columns) values.set(c, owner);
@@ -181,7 +230,7 @@ async function insertOwnedRow(
       values.set(c, String(parent[fk.refColumns[i]]));
     });
   }
-  if (table.columns.some((c) => c.name === "user_id")) values.set("user_id", owner);
+  if (owns !== null) values.set(owns, owner);
   for (const column of table.columns) {
     if (values.has(column.name) || !column.notNull || column.hasDefault) continue;
     const value = sampleValue(column);
@@ -260,52 +309,139 @@ describe.each(databaseKinds())("isolation of every public table on %s", (databas
     expect(tables.filter((t) => !t.rls).map((t) => t.name)).toEqual([]);
   });
 
+  it("runs every security-definer procedure on a fixed search path, and none of them for anon", async () => {
+    // A definer procedure acts with its owner's rights: a search path the caller could steer would
+    // let them swap in their own tables or functions, and anon must not reach one at all.
+    const { rows } = await server.db.query<{ name: string; fixed: boolean; anon: boolean }>(`
+      select p.oid::regprocedure::text as name,
+        coalesce((select bool_or(c like 'search_path=%') from unnest(p.proconfig) c), false) as fixed,
+        has_function_privilege('anon', p.oid, 'execute') as anon
+      from pg_proc p join pg_namespace n on n.oid = p.pronamespace
+      where n.nspname = 'public' and p.prosecdef`);
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.filter((r) => !r.fixed).map((r) => r.name)).toEqual([]);
+    expect(rows.filter((r) => r.anon).map((r) => r.name)).toEqual([]);
+  });
+
   it("keeps each user's rows from every other user and from anon", async () => {
     const owner = await server.signUpUser();
     const other = await server.signUpUser();
     const anon = server.client();
     const byName = new Map(tables.map((t) => [t.name, t]));
-    const owned = tables.filter((t) => t.columns.some((c) => c.name === "user_id"));
+    const owned = tables.filter((t) => isOwned(t, byName));
     expect(owned.length).toBeGreaterThan(0);
     const problems: string[] = [];
     const skipped: string[] = [];
-    const rows = new OwnedRows(server.db, byName, owner.user.id);
+    const ownerRows = new OwnedRows(server.db, byName, owner.user.id);
+    const otherRows = new OwnedRows(server.db, byName, other.user.id);
 
     for (const table of owned) {
       let row: Row;
+      let theirs: Row;
+      const parents: { fk: ForeignKey; owners: Row; others: Row }[] = [];
       try {
-        row = await rows.of(table);
+        row = await ownerRows.of(table);
+        theirs = await otherRows.of(table);
+        for (const fk of ownedParents(table, byName)) {
+          const parent = byName.get(fk.refTable) as TableShape;
+          parents.push({ fk, owners: await ownerRows.of(parent), others: await otherRows.of(parent) });
+        }
       } catch (error) {
         if (!(error instanceof CannotGenerate)) throw error;
         skipped.push(`${table.name}: ${error.message}`);
         continue;
       }
-      const keyColumns = table.primaryKey.length > 0 ? table.primaryKey : Object.keys(row);
-      const key = Object.fromEntries(keyColumns.map((c) => [c, row[c]]));
-      const match = Object.fromEntries(
-        keyColumns.map((c) => [c, typeof row[c] === "object" ? JSON.stringify(row[c]) : row[c]]),
-      );
-      const attempts: [
-        string,
-        SupabaseClient,
-        (
-          c: SupabaseClient,
-        ) => PromiseLike<{ data: unknown; error: { code?: string; message: string } | null }>,
-      ][] = [
+      const owns = ownerColumn(table);
+      const keyOf = (r: Row) => {
+        const columns = table.primaryKey.length > 0 ? table.primaryKey : Object.keys(r);
+        return Object.fromEntries(columns.map((c) => [c, r[c]]));
+      };
+      const matchOf = (r: Row) =>
+        Object.fromEntries(
+          Object.entries(keyOf(r)).map(([c, v]) => [c, typeof v === "object" ? JSON.stringify(v) : v]),
+        );
+      const writable = (r: Row, changes: Row = {}) => {
+        const out: Row = {};
+        for (const column of table.columns) if (!column.generated) out[column.name] = r[column.name];
+        return { ...out, ...changes };
+      };
+      /** Points the row's foreign key at the parent row `to`. */
+      const under = (fk: ForeignKey, to: Row) =>
+        Object.fromEntries(fk.columns.map((c, i) => [c, to[fk.refColumns[i]]]));
+      const match = matchOf(row);
+      const mine = matchOf(theirs);
+
+      type Attempt = (
+        c: SupabaseClient,
+      ) => PromiseLike<{ data: unknown; error: { code?: string; message: string } | null }>;
+      // Reads, changes and deletes may fail for want of a privilege (42501) or simply find nothing.
+      // Writes ask for no row back: returning rows would add the read rules to the write's own and
+      // hide a write rule that lets too much through. The stored rows tell what they did.
+      const quiet: [string, SupabaseClient, Attempt][] = [
         ["read it", other.client, (c) => c.from(table.name).select("*").match(match)],
-        ["list it", other.client, (c) => c.from(table.name).select("*").eq("user_id", owner.user.id)],
-        [
-          "take it over",
-          other.client,
-          (c) => c.from(table.name).update({ user_id: other.user.id }).match(match).select(),
-        ],
-        ["delete it", other.client, (c) => c.from(table.name).delete().match(match).select()],
+        ["delete it", other.client, (c) => c.from(table.name).delete().match(match)],
         ["read it as anon", anon, (c) => c.from(table.name).select("*").match(match)],
-        ["delete it as anon", anon, (c) => c.from(table.name).delete().match(match).select()],
+        ["delete it as anon", anon, (c) => c.from(table.name).delete().match(match)],
       ];
-      for (const [what, client, attempt] of attempts) {
+      if (owns !== null) {
+        quiet.push(
+          ["list it", other.client, (c) => c.from(table.name).select("*").eq(owns, owner.user.id)],
+          [
+            "take it over",
+            other.client,
+            (c) =>
+              c
+                .from(table.name)
+                .update({ [owns]: other.user.id })
+                .match(match),
+          ],
+        );
+      }
+      for (const { fk, others } of parents) {
+        quiet.push([
+          `move it under their own ${fk.refTable} row`,
+          other.client,
+          (c) => c.from(table.name).update(under(fk, others)).match(match),
+        ]);
+      }
+      // Writes of new rows must be refused by the row rules themselves (42501). They run before any
+      // key or constraint, so a row that collides with an existing key still tells them apart.
+      const refused: [string, SupabaseClient, Attempt][] = [
+        ["insert a row in the owner's name", other.client, (c) => c.from(table.name).insert(writable(row))],
+        ["insert a row as anon", anon, (c) => c.from(table.name).insert(writable(row))],
+      ];
+      if (owns !== null && table.primaryKey.length > 0 && !table.primaryKey.includes(owns)) {
+        refused.push([
+          "overwrite it by an upsert",
+          other.client,
+          (c) => c.from(table.name).upsert(writable(row, { [owns]: other.user.id })),
+        ]);
+      }
+      for (const { fk, owners } of parents) {
+        refused.push([
+          `insert a row under the owner's ${fk.refTable} row`,
+          other.client,
+          (c) => c.from(table.name).insert(writable(theirs, under(fk, owners))),
+        ]);
+      }
+      // Changes to the other user's own row: refused, or leaving it as it was.
+      const ownChanges: [string, Attempt][] = parents.map(({ fk, owners }) => [
+        `move their own row under the owner's ${fk.refTable} row`,
+        (c) => c.from(table.name).update(under(fk, owners)).match(mine),
+      ]);
+      if (owns !== null) {
+        ownChanges.push([
+          "give their own row to the owner",
+          (c) =>
+            c
+              .from(table.name)
+              .update({ [owns]: owner.user.id })
+              .match(mine),
+        ]);
+      }
+
+      for (const [what, client, attempt] of quiet) {
         const { data, error } = await attempt(client);
-        // No privilege at all (42501) is as good as no rows; any other error means nothing was shown.
         if (error && error.code !== "42501") {
           problems.push(
             `${table.name}: trying to ${what} failed unexpectedly: ${error.code} ${error.message}`,
@@ -314,11 +450,33 @@ describe.each(databaseKinds())("isolation of every public table on %s", (databas
           problems.push(`${table.name}: another caller could ${what}`);
         }
       }
-      const after = await storedRow(server.db, table, key);
-      if (JSON.stringify(after) !== JSON.stringify(row)) {
-        problems.push(
-          `${table.name}: the owner's row changed from ${JSON.stringify(row)} to ${JSON.stringify(after)}`,
-        );
+      for (const [what, client, attempt] of refused) {
+        const { error } = await attempt(client);
+        if (!error) problems.push(`${table.name}: another caller could ${what}`);
+        else if (error.code !== "42501") {
+          problems.push(
+            `${table.name}: the row rules let another caller ${what} (${error.code} ${error.message})`,
+          );
+        }
+      }
+      for (const [what, attempt] of ownChanges) {
+        const { error } = await attempt(other.client);
+        if (error && error.code !== "42501") {
+          problems.push(
+            `${table.name}: trying to ${what} failed unexpectedly: ${error.code} ${error.message}`,
+          );
+        }
+      }
+      for (const [whose, before] of [
+        ["owner's", row],
+        ["other user's", theirs],
+      ] as const) {
+        const after = await storedRow(server.db, table, keyOf(before));
+        if (JSON.stringify(after) !== JSON.stringify(before)) {
+          problems.push(
+            `${table.name}: the ${whose} row changed from ${JSON.stringify(before)} to ${JSON.stringify(after)}`,
+          );
+        }
       }
     }
     if (skipped.length > 0) {
