@@ -2,14 +2,23 @@ import { fileURLToPath } from "node:url";
 import tailwindcss from "@tailwindcss/vite";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { viteStaticCopy } from "vite-plugin-static-copy";
+import { TEXT_RECOGNITION_FOLDER, TEXT_RECOGNITION_SOURCES } from "./src/services/text-recognition-assets.ts";
 
 // In development the local server answers the backend paths; Vite forwards them so the app runs on
 // one origin exactly as it does when the server serves the built files.
 const apiTarget = process.env.TORVANE_API_URL ?? "http://127.0.0.1:8787";
 const proxied = ["/auth", "/rest", "/storage", "/functions", "/torvane-config.js"];
 
+// On-device text recognition loads its worker, cores and language data from the app's own folder.
+const textRecognitionFiles = TEXT_RECOGNITION_SOURCES.map((path) => ({
+  src: `node_modules/${path}`,
+  dest: TEXT_RECOGNITION_FOLDER,
+  rename: { stripBase: true as const },
+}));
+
 export default defineConfig({
-  plugins: [react(), tailwindcss()],
+  plugins: [react(), tailwindcss(), viteStaticCopy({ targets: textRecognitionFiles })],
   resolve: { alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) } },
   server: {
     proxy: Object.fromEntries(proxied.map((path) => [path, { target: apiTarget, changeOrigin: false }])),
