@@ -96,3 +96,17 @@ export const SHEET_ROWS: PrintedRow[] = [
   row("Visceral Fat Level", `Level ${v.visceral}`),
   row("Basal Metabolic Rate", `${v.bmr} kcal`, "1521~1783"),
 ];
+
+export const SUPPLEMENT_LABEL = { name: "Vitamin D3", dosage: "50 mcg", stock: 120 };
+
+export const SUPPLEMENT_ROWS: PrintedRow[] = [
+  { centre: SUPPLEMENT_LABEL.name, size: 50, bold: true },
+  { centre: "Dietary Supplement", size: 22, rule: 4 },
+  { left: "Supplement Facts", size: 34, bold: true, rule: 3 },
+  { left: "Serving Size 1 Softgel", size: 22 },
+  { left: `Servings Per Container ${SUPPLEMENT_LABEL.stock}`, size: 22, rule: 6 },
+  { left: "Amount Per Serving", right: "% Daily Value", size: 18, bold: true, rule: 1 },
+  { left: "Vitamin D3 (as cholecalciferol)", right: "50 mcg (2000 IU)   250%", size: 20, rule: 6 },
+  { left: "Other ingredients: olive oil, gelatin, glycerin.", size: 16 },
+  { left: "Take one softgel daily with a meal.", size: 16 },
+];

@@ -13,6 +13,7 @@ import {
   sureFields,
 } from "@/lib/recognised-text.ts";
 import { readServingSize, servingsOnLine } from "./label-text.ts";
+import { failedSupplementReading, type SupplementReading } from "./supplement-reading.ts";
 
 export interface SupplementLabelFields {
   name: string;
@@ -25,8 +26,10 @@ export interface SupplementLabelFields {
 /** Panel wording and fine print, never a product's name. */
 const PANEL_WORDS =
   /supplement facts|nutrition facts|serving|amount per|daily value|ingredients|dietary supplement|directions|warning|keep out|store|capsules?\b|tablets?\b|softgels?\b|gummies\b|^\s*\d/i;
-const AMOUNT_HEADING = /amount\s*per\s*serving/i;
-const PANEL_END = /daily\s*value|other\s*ingredients|not\s*established/i;
+/** The head of the ingredient list: "Amount Per Serving", or its "% Daily Value" column. */
+const AMOUNT_HEADING = /a\s?mount\s*per|%\s*daily\s*value|%\s*dv\b/i;
+/** What follows the list: the other ingredients, or its footnotes ("* Daily Value not established"). */
+const PANEL_END = /other\s*ingredients|not\s*established|^\W*[*†]/i;
 const DOSE_UNITS = new Set(["mg", "mcg", "g", "iu"]);
 const WITH_FOOD = /\bwith\s+(?:a\s+)?(?:food|meals?)\b/i;
 
@@ -121,4 +124,30 @@ export function readSupplementLabel(text: RecognisedText): FieldsRead<Supplement
   const withFood = readWithFood(text.lines);
   if (withFood) read.withFood = withFood;
   return sureFields(read);
+}
+
+/** Sure enough of everything the form is filled from: the banner says high confidence. */
+const HIGH = 0.85;
+
+/**
+ * What the form is filled from after a reading on this phone: the fields read, the form's own
+ * defaults for the rest (the name stays empty), and how sure the reading was overall. A photo with
+ * nothing readable on it is the failed reading, whose note asks for the details by hand.
+ */
+export function supplementReadingFromText(text: RecognisedText): SupplementReading {
+  const read = readSupplementLabel(text);
+  if (!read.name && !read.dosage && !read.servingsPerContainer) return failedSupplementReading;
+  const sure = [read.name, read.dosage, read.servingsPerContainer].every(
+    (field) => (field?.confidence ?? 0) >= HIGH,
+  );
+  return {
+    ...failedSupplementReading,
+    name: read.name?.value ?? "",
+    dosage: read.dosage?.value ?? "",
+    servingSize: read.servingSize?.value ?? "",
+    servingsPerContainer: read.servingsPerContainer?.value ?? failedSupplementReading.servingsPerContainer,
+    withFood: read.withFood?.value ?? false,
+    notes: "",
+    confidence: sure ? "high" : read.name || read.dosage ? "medium" : "low",
+  };
 }
