@@ -17,7 +17,10 @@ export interface DeviceReading {
   cancel(): void;
 }
 
-export function useDeviceReading(): DeviceReading {
+/** The recogniser a screen reads with; tests of a screen hand in their own. */
+export type Recognise = typeof recogniseText;
+
+export function useDeviceReading(recognise: Recognise = recogniseText): DeviceReading {
   const [progress, setProgress] = useState<number | null>(null);
   const running = useRef<AbortController | null>(null);
 
@@ -29,29 +32,32 @@ export function useDeviceReading(): DeviceReading {
 
   useEffect(() => cancel, [cancel]);
 
-  const read = useCallback(async <T>(image: Blob | string, parse: (text: RecognisedText) => T) => {
-    running.current?.abort();
-    const stop = new AbortController();
-    running.current = stop;
-    setProgress(0);
-    try {
-      const text = await recogniseText(image, {
-        signal: stop.signal,
-        onProgress: (percent) => {
-          if (!stop.signal.aborted) setProgress(percent);
-        },
-      });
-      return stop.signal.aborted ? null : parse(text);
-    } catch (error) {
-      if (error instanceof ReadingCancelled || stop.signal.aborted) return null;
-      throw error;
-    } finally {
-      if (running.current === stop) {
-        running.current = null;
-        setProgress(null);
+  const read = useCallback(
+    async <T>(image: Blob | string, parse: (text: RecognisedText) => T) => {
+      running.current?.abort();
+      const stop = new AbortController();
+      running.current = stop;
+      setProgress(0);
+      try {
+        const text = await recognise(image, {
+          signal: stop.signal,
+          onProgress: (percent) => {
+            if (!stop.signal.aborted) setProgress(percent);
+          },
+        });
+        return stop.signal.aborted ? null : parse(text);
+      } catch (error) {
+        if (error instanceof ReadingCancelled || stop.signal.aborted) return null;
+        throw error;
+      } finally {
+        if (running.current === stop) {
+          running.current = null;
+          setProgress(null);
+        }
       }
-    }
-  }, []);
+    },
+    [recognise],
+  );
 
   return { progress, read, cancel };
 }
