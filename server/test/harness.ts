@@ -53,6 +53,11 @@ function provided<K extends "pgliteSnapshot" | "postgresUrl" | "postgresTemplate
   }
 }
 
+/** Superuser address of the throwaway PostgreSQL 15 cluster; null when it is not running. */
+export function postgresClusterUrl(): string | null {
+  return provided("postgresUrl") ?? null;
+}
+
 /** The databases the server suites run against: PGlite always, PostgreSQL 15 when its cluster is up. */
 export function databaseKinds(): DatabaseKind[] {
   return provided("postgresUrl") ? ["pglite", "postgres"] : ["pglite"];
