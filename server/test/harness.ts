@@ -80,7 +80,7 @@ function migratedSnapshot(): Promise<Blob> {
 }
 
 /** One statement on the cluster's maintenance database, on a connection of its own. */
-async function onCluster(statement: string): Promise<void> {
+export async function onCluster(statement: string): Promise<void> {
   const url = provided("postgresUrl");
   if (!url) throw new Error("the PostgreSQL test cluster is not running (see the global setup's message)");
   const client = new pg.Client({ connectionString: url });

@@ -1,10 +1,10 @@
 import { randomBytes } from "node:crypto";
 import { readFile } from "node:fs/promises";
 import { fileURLToPath } from "node:url";
-import pg from "pg";
 import type { Database } from "../db/database.ts";
 import { defaultMigrationSources, migrationFiles } from "../db/migrate.ts";
 import { openPostgres } from "../db/postgres.ts";
+import { onCluster, postgresClusterUrl } from "./harness.ts";
 
 // A database on the throwaway PostgreSQL 15 cluster laid out the way a hosted Supabase project is
 // when `supabase db push` runs: auth and storage owned by their services' admin roles, migrations
@@ -21,38 +21,6 @@ export interface HostedDatabase {
   dispose(): Promise<void>;
 }
 
-const rolesSql = `
-do $$
-declare
-  wanted text[][] := array[
-    array['supabase_auth_admin', 'nologin noinherit'],
-    array['supabase_storage_admin', 'nologin noinherit'],
-    array['${hostedMigrationRole}', 'login inherit nosuperuser nocreaterole createdb bypassrls']
-  ];
-  i int;
-begin
-  for i in 1 .. array_length(wanted, 1) loop
-    if not exists (select 1 from pg_roles where rolname = wanted[i][1]) then
-      begin
-        execute format('create role %I %s', wanted[i][1], wanted[i][2]);
-      exception when duplicate_object or unique_violation then
-        null;
-      end;
-    end if;
-  end loop;
-end
-$$;`;
-
-async function onCluster(clusterUrl: string, statement: string): Promise<void> {
-  const client = new pg.Client({ connectionString: clusterUrl });
-  await client.connect();
-  try {
-    await client.query(statement);
-  } finally {
-    await client.end();
-  }
-}
-
 function withUserAndDatabase(clusterUrl: string, user: string | null, database: string): string {
   const url = new URL(clusterUrl);
   if (user) url.username = user;
@@ -60,12 +28,14 @@ function withUserAndDatabase(clusterUrl: string, user: string | null, database: 
   return url.toString();
 }
 
-/** A fresh hosted-shape database; `clusterUrl` is the cluster's superuser address. */
-export async function createHostedDatabase(clusterUrl: string): Promise<HostedDatabase> {
+/** A fresh hosted-shape database on the test cluster. */
+export async function createHostedDatabase(): Promise<HostedDatabase> {
+  const clusterUrl = postgresClusterUrl();
+  if (!clusterUrl)
+    throw new Error("the PostgreSQL test cluster is not running (see the global setup's message)");
   const name = `h_${randomBytes(6).toString("hex")}`;
-  await onCluster(clusterUrl, rolesSql);
-  await onCluster(clusterUrl, `create database ${name} owner ${hostedMigrationRole}`);
-  const dropDatabase = () => onCluster(clusterUrl, `drop database if exists ${name} with (force)`);
+  await onCluster(`create database ${name}`);
+  const dropDatabase = () => onCluster(`drop database if exists ${name} with (force)`);
   try {
     const platform = openPostgres(withUserAndDatabase(clusterUrl, null, name), { maxConnections: 1 });
     try {

@@ -3,7 +3,16 @@
 -- runs migrations is neither superuser nor owner of anything there: it cannot alter, index or add
 -- tables and functions in those schemas, but it may reference, read and write their rows, put
 -- triggers on their tables and, by the platform's own exception, policies.
--- The roles are made beforehand by hosted-database.ts, as they are shared by the whole cluster.
+
+-- Roles are shared by the whole cluster: another hosted-shape database may have made them already.
+do $$ begin create role supabase_auth_admin nologin noinherit; exception when duplicate_object then null; end $$;
+do $$ begin create role supabase_storage_admin nologin noinherit; exception when duplicate_object then null; end $$;
+do $$ begin
+  create role hosted_postgres login inherit nosuperuser nocreaterole createdb bypassrls;
+exception when duplicate_object then null;
+end $$;
+-- The migration role owns the database, and so the public schema.
+do $$ begin execute format('alter database %I owner to hosted_postgres', current_database()); end $$;
 
 do $$
 declare

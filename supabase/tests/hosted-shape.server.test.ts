@@ -30,7 +30,7 @@ async function attempt(hosted: HostedDatabase, sql: string): Promise<string | nu
 describe.skipIf(!clusterUrl)("a hosted-shape database", () => {
   let hosted: HostedDatabase;
   beforeAll(async () => {
-    hosted = await createHostedDatabase(clusterUrl as string);
+    hosted = await createHostedDatabase();
   });
   afterAll(() => hosted?.dispose());
 
