@@ -3,7 +3,7 @@ import { limits } from "./limits.ts";
 import { negotiate, type Representation } from "./media-type.ts";
 import { checkMaxAffected, type Preferences, parsePrefer } from "./prefer.ts";
 import { type ParsedQuery, parseQuery } from "./query-params.ts";
-import { bodySql, countCap, csvHeader, ReadBuilder, type ReadSql, tableSource } from "./read-sql.ts";
+import { bodySql, ReadBuilder, type ReadSql, tableSource } from "./read-sql.ts";
 import { contentRange, jsonResponse } from "./respond.ts";
 import { invalidBody, notSingular, RestError, unknownTable } from "./rest-error.ts";
 import { type RestRequest, readJson, runStatement } from "./rest-request.ts";
