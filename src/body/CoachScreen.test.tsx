@@ -2,13 +2,13 @@
 import { cleanup, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type Session, SessionContext } from "@/app/session-context";
 import { memoryKeyStore, useKeyStore } from "@/services/local-keys";
+import { type Session, SessionContext } from "@/services/session-context";
 import { ownTestKey, ownTestKeys } from "@/test-support/own-test-keys";
+import type { CoachCheckin, CoachContext } from "../../supabase/functions/_shared/ai-wire";
 import { CoachScreen } from "./CoachScreen";
 import { CHAT_KEY, CHECKIN_KEY } from "./coach-records";
 import type { CoachServices } from "./coach-requests";
-import type { CoachCheckin, CoachContext } from "./coach-types";
 
 ownTestKeys("user-1");
 
