@@ -23,7 +23,7 @@ import { SUPPLEMENT_LABEL, SUPPLEMENT_ROWS } from "./printed-fixtures.ts";
 import { printedPhoto } from "./printed-photos.ts";
 
 const NOT_SWITCHED_ON =
-  "Torvane AI isn't switched on yet. KORVO turns it on once your Supabase access token is in. You can still type your numbers in.";
+  "Torvane AI isn't switched on yet. Whoever runs your Torvane server can turn it on. You can still type your numbers in.";
 
 const card = (page: Page, name: string) => page.getByRole("article", { name, exact: true });
 const form = (page: Page) => page.getByRole("form", { name: /^(Add|Edit) supplement$/ });

@@ -19,6 +19,7 @@ export interface ForeignKey {
 }
 
 export interface TableInfo {
+  schema: string;
   name: string;
   isView: boolean;
   columns: Map<string, ColumnInfo>;
@@ -34,6 +35,7 @@ export interface FunctionArg {
 }
 
 export interface FunctionInfo {
+  schema: string;
   name: string;
   /** Input arguments in declaration order; unnamed ones have the name "". */
   args: FunctionArg[];
@@ -41,13 +43,15 @@ export interface FunctionInfo {
   /** "composite": rows with known columns; "scalar": one value (json included); "void": nothing. */
   returns: "composite" | "scalar" | "void";
   /** Result columns of a composite result, else empty. */
-  returnColumns: string[];
+  returnColumns: Map<string, Pick<ColumnInfo, "name" | "type">>;
   /** The exposed table whose row type the function returns, which lets its result embed. */
   returnTable: string | null;
   volatile: boolean;
 }
 
 export interface SchemaCache {
+  /** The exposed schema these tables and functions live in. */
+  schema: string;
   tables: Map<string, TableInfo>;
   foreignKeys: ForeignKey[];
   functions: Map<string, FunctionInfo[]>;
@@ -87,7 +91,8 @@ select p.proname as name, p.pronargs as nargs, p.pronargdefaults as ndefaults, p
   (select json_agg(format_type(t.oid, null) order by k.o)
     from unnest(coalesce(p.proallargtypes, p.proargtypes::oid[])) with ordinality k(oid, o)
     join pg_type t on t.oid = k.oid) as arg_types,
-  (select json_agg(a.attname order by a.attnum) from pg_attribute a
+  (select json_agg(json_build_object('name', a.attname, 'type', format_type(a.atttypid, a.atttypmod))
+      order by a.attnum) from pg_attribute a
     where a.attrelid = rt.typrelid and a.attnum > 0 and not a.attisdropped) as composite_columns,
   (select rc.relname from pg_class rc join pg_namespace rn on rn.oid = rc.relnamespace
     where rc.oid = rt.typrelid and rn.nspname = 'public' and rc.relkind in ('r', 'p', 'v', 'm', 'f')) as return_table
@@ -119,7 +124,7 @@ interface FunctionRow {
   arg_names: string[];
   arg_modes: string[];
   arg_types: string[] | null;
-  composite_columns: string[] | null;
+  composite_columns: { name: string; type: string }[] | null;
   return_table: string | null;
 }
 
@@ -133,22 +138,23 @@ function toFunction(row: FunctionRow): FunctionInfo {
   const names = json(row.arg_names);
   const modes = json(row.arg_modes);
   const args: FunctionArg[] = [];
-  const outColumns: string[] = [];
+  const outColumns: { name: string; type: string }[] = [];
   types.forEach((type, i) => {
     const mode = modes[i] ?? "i";
     const name = names[i] ?? "";
     if (mode === "i" || mode === "b" || mode === "v") args.push({ name, type, hasDefault: false });
-    if (mode === "o" || mode === "b" || mode === "t") outColumns.push(name);
+    if (mode === "o" || mode === "b" || mode === "t") outColumns.push({ name, type });
   });
   // Defaults belong to the last input arguments.
   for (let i = args.length - row.ndefaults; i < args.length; i++) args[i].hasDefault = true;
   const compositeColumns = json(row.composite_columns);
-  const returnColumns = compositeColumns ?? outColumns;
+  const returnColumns = new Map((compositeColumns ?? outColumns).map((c) => [c.name, c]));
   return {
+    schema: "public",
     name: row.name,
     args,
     returnsSet: row.returns_set,
-    returns: row.returns_void ? "void" : returnColumns.length > 0 ? "composite" : "scalar",
+    returns: row.returns_void ? "void" : returnColumns.size > 0 ? "composite" : "scalar",
     returnColumns,
     returnTable: row.return_table,
     volatile: row.volatile,
@@ -168,6 +174,7 @@ export async function loadSchemaCache(sql: Sql): Promise<SchemaCache> {
     }
     const keys = json(row.unique_keys);
     tables.set(row.table, {
+      schema: "public",
       name: row.table,
       isView: row.is_view,
       columns,
@@ -181,6 +188,7 @@ export async function loadSchemaCache(sql: Sql): Promise<SchemaCache> {
     byName.set(fn.name, [...(byName.get(fn.name) ?? []), fn]);
   }
   return {
+    schema: "public",
     tables,
     foreignKeys: foreignKeys.rows.map((r) => ({
       name: r.name,
