@@ -110,3 +110,14 @@ export const SUPPLEMENT_ROWS: PrintedRow[] = [
   { left: "Other ingredients: olive oil, gelatin, glycerin.", size: 16 },
   { left: "Take one softgel daily with a meal.", size: 16 },
 ];
+
+/** A machine's instruction sign, and the sub-muscles its printed muscles are. */
+export const SIGN_MUSCLES = ["Lats", "Biceps"];
+
+export const SIGN_ROWS: PrintedRow[] = [
+  { centre: "LAT PULLDOWN", size: 48, bold: true, rule: 4 },
+  { left: "1. Adjust the thigh pad so your knees fit under it.", size: 18 },
+  { left: "2. Pull the bar down to your upper chest, then return.", size: 18, rule: 2 },
+  { left: "Primary muscles: Latissimus Dorsi", size: 22, bold: true },
+  { left: "Secondary: Biceps Brachii", size: 22 },
+];

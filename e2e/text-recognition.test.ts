@@ -88,4 +88,37 @@ describeInBrowser("reading photos on the device", () => {
     expect(outcome.cancelled).toBe("ReadingCancelled");
     expect(outcome.nextLines).toBeGreaterThan(5);
   });
+
+  it("reads under a content policy that allows only the app's own scripts, workers and WebAssembly", async () => {
+    const policy =
+      "default-src 'self'; script-src 'self' 'wasm-unsafe-eval'; worker-src 'self' blob:; img-src 'self' data: blob:; style-src 'self' 'unsafe-inline'; connect-src 'self'";
+    const strict = await app.newPhonePage();
+    const script = await bundleForPage("e2e/pages/text-recognition-page.ts");
+    const refused: string[] = [];
+    strict.on("console", (message) => {
+      if (/content security policy/i.test(message.text())) refused.push(message.text());
+    });
+    // Every answer of the app carries the policy, the worker's own script included.
+    await strict.route("**/*", async (route) => {
+      if (route.request().url().endsWith("/text-page.js"))
+        return route.fulfill({ contentType: "text/javascript", body: script });
+      const response = await route.fetch();
+      await route.fulfill({
+        response,
+        headers: { ...response.headers(), "content-security-policy": policy },
+      });
+    });
+    await strict.reload();
+    await strict.addScriptTag({ url: "/text-page.js" });
+    const lines = await strict.evaluate(
+      async ([rows, look]) => {
+        const { photographRows, recogniseText } = window.textPage;
+        return (await recogniseText(photographRows(rows, look))).lines.length;
+      },
+      [LABEL_ROWS, LOOKS[0]] as const,
+    );
+    expect(refused).toEqual([]);
+    expect(lines).toBeGreaterThan(5);
+    await strict.context().close();
+  });
 });

@@ -46,6 +46,13 @@ const START_UP_SHARE = 0.3;
 const START_UP_STEPS = ["loading tesseract core", "initializing tesseract", "loading language traineddata"];
 const RECOGNISING = "recognizing text";
 
+/**
+ * A worker that cannot start (its WebAssembly refused, its data missing) may never answer at all;
+ * this long without a word from it, the reading is given up. Loading the data over a slow line
+ * keeps sending progress, so this only ends readings that have stopped.
+ */
+const STALLED_MS = 90_000;
+
 /** A warm worker costs about 150 MB; without work for this long it is let go. */
 const IDLE_RELEASE_MS = 120_000;
 
@@ -169,11 +176,23 @@ async function recogniseNow(image: Blob | string, options: RecogniseOptions): Pr
   if (signal?.aborted) throw new ReadingCancelled();
   clearTimeout(idleTimer);
   const starting = worker === null;
-  report = progressTracker(starting, onProgress);
-  onProgress(0);
+  let stallTimer: ReturnType<typeof setTimeout> | undefined;
   const cancelled = new Promise<never>((_, reject) => {
     signal?.addEventListener("abort", () => reject(new ReadingCancelled()), { once: true });
+    const watch = () => {
+      clearTimeout(stallTimer);
+      stallTimer = setTimeout(() => reject(new Error("the reader stopped answering")), STALLED_MS);
+    };
+    const track = progressTracker(starting, onProgress);
+    report = (message) => {
+      watch();
+      track(message);
+    };
+    watch();
   });
+  // A cancel or a stall after the reading ended has nobody waiting for it.
+  cancelled.catch(() => {});
+  onProgress(0);
   try {
     const canvas = await preparedImage(image);
     if (!worker) {
@@ -199,6 +218,7 @@ async function recogniseNow(image: Blob | string, options: RecogniseOptions): Pr
     release();
     throw new Error(DEVICE_READ_FAILED_MESSAGE);
   } finally {
+    clearTimeout(stallTimer);
     report = () => {};
     if (worker) idleTimer = setTimeout(release, IDLE_RELEASE_MS);
   }
