@@ -1,5 +1,6 @@
 // The printed sheets the on-device reading tests photograph: a current Nutrition Facts panel and a
 // body-composition result sheet, with the figures printed on each.
+import { SHEET_VALUES } from "../src/test-support/scan-sheet-figures.ts";
 import type { PrintedRow } from "./pages/printed-photo.ts";
 
 export const LABEL_FACTS = {
@@ -41,24 +42,7 @@ export const LABEL_ROWS: PrintedRow[] = [
   { left: "is used for general nutrition advice.", size: 16 },
 ];
 
-// Figures that agree as an analyser's do: fat-free mass 145.2 lb, 5 ft 10 in.
-export const SHEET_VALUES = {
-  weight: 180.4,
-  smm: 81.6,
-  pbf: 19.5,
-  body_fat: 35.2,
-  visceral: 8,
-  bmr: 1793,
-  score: 82,
-  bmi: 25.9,
-  water: 106,
-  lean_ra: 8.12,
-  lean_la: 8.05,
-  lean_trunk: 61.3,
-  lean_rl: 20.14,
-  lean_ll: 20.01,
-  scanned_on: "2026-03-14",
-};
+export { SHEET_VALUES };
 
 const v = SHEET_VALUES;
 const heading = (text: string): PrintedRow => ({ left: text, size: 26, bold: true, rule: 3 });

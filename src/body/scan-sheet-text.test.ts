@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { recognisedFromText, valuesOf } from "@/lib/recognised-text.ts";
+import { SHEET_VALUES } from "@/test-support/scan-sheet-figures.ts";
 import { readScanSheet } from "./scan-sheet-text.ts";
 
 const read = (text: string) => valuesOf(readScanSheet(recognisedFromText(text)));
@@ -29,24 +30,6 @@ Right Arm 1.8 lbs 120.5%
 InBody Score 82/100 Points
 Visceral Fat Level Level 8
 Basal Metabolic Rate 1793 kcal`;
-
-const SHEET_VALUES = {
-  weight: 180.4,
-  smm: 81.6,
-  pbf: 19.5,
-  body_fat: 35.2,
-  visceral: 8,
-  bmr: 1793,
-  score: 82,
-  bmi: 25.9,
-  water: 106,
-  lean_ra: 8.12,
-  lean_la: 8.05,
-  lean_trunk: 61.3,
-  lean_rl: 20.14,
-  lean_ll: 20.01,
-  scanned_on: "2026-03-14",
-};
 
 describe("reading a body-composition sheet from recognised text", () => {
   it("reads all fourteen measures and the date, never a normal range or a segmental fat", () => {
