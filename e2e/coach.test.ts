@@ -2,8 +2,8 @@
 // talking to a stand-in model, from the user's own sets, scans and profile; and without AI at all.
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { addDays, todayKey } from "@/lib/date-keys.ts";
 import type { AiSettings } from "../server/settings.ts";
-import { addDays, todayKey } from "../src/training/dates.ts";
 import {
   type StubModelServer,
   startStubModelServer,

@@ -1,10 +1,10 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
+import { addDays, todayKey } from "@/lib/date-keys.ts";
 import type { AiSettings } from "../server/settings.ts";
 import { groceryRunListName } from "../src/food/grocery-run-list.ts";
 import { type MealPlan, planMissingList, readyMealCount } from "../src/food/meal-plan.ts";
 import { dayLabel } from "../src/food/meal-plan-texts.ts";
-import { addDays, todayKey } from "../src/training/dates.ts";
 import {
   type StubPhotoServer,
   startStubPhotoServer,

@@ -2,12 +2,12 @@
 import { cleanup, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type Session, SessionContext } from "@/app/session-context";
 import { memoryKeyStore, useKeyStore } from "@/services/local-keys";
+import { type Session, SessionContext } from "@/services/session-context";
+import type { CoachCheckin, CoachContext } from "../../supabase/functions/_shared/ai-wire";
 import { CoachScreen } from "./CoachScreen";
 import { CHAT_KEY, CHECKIN_KEY } from "./coach-records";
 import type { CoachServices } from "./coach-requests";
-import type { CoachCheckin, CoachContext } from "./coach-types";
 
 const session = { user: { id: "u-1", email: "tess@example.com" }, loading: false } as unknown as Session;
 const CONTEXT: CoachContext = { today: "2025-04-07", goal: "leanbulk", gym_minutes: 75 };

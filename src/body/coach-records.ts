@@ -3,7 +3,7 @@
 
 import { isRecord } from "@/lib/is-record";
 import { readLocalJson, writeLocalJson } from "@/services/local-keys";
-import type { CoachCheckin } from "./coach-types";
+import type { CoachCheckin } from "../../supabase/functions/_shared/ai-wire";
 
 export const CHECKIN_KEY = "torvane.coach.checkin.v1";
 export const CHAT_KEY = "torvane.coach.chat.v1";

@@ -1,7 +1,7 @@
 import { ShoppingCart, Sparkles } from "lucide-react";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { recordUsageEvent } from "@/app/usage-events.ts";
 import { readLocalJson, writeLocalJson } from "@/services/local-keys.ts";
+import { recordUsageEvent } from "@/services/usage-events.ts";
 import { Note } from "@/ui/Note.tsx";
 import { FavoriteCard } from "./FavoriteCard.tsx";
 import { primaryButton, secondaryButton } from "./food-styles";

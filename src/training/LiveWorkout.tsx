@@ -29,8 +29,8 @@ import type { PlannedWorkout } from "./planned-workout.ts";
 import type { SetLog } from "./set-log.ts";
 import { TakenDialog } from "./TakenDialog.tsx";
 import type { WorkoutSettings } from "./workout-settings.ts";
-import { trainingWrites } from "./workout-writes.ts";
 import { countSetSteps } from "./workout-steps.ts";
+import { trainingWrites } from "./workout-writes.ts";
 
 export interface LiveWorkoutProps {
   plan: PlannedWorkout;
@@ -57,7 +57,6 @@ const quietly = (call: () => Promise<unknown>) => {
     // fire-and-forget
   }
 };
-
 
 /** Today's plan run full screen, one tap per set. */
 export function LiveWorkout(props: LiveWorkoutProps) {

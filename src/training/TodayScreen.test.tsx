@@ -4,11 +4,11 @@
 import { act, cleanup, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type Session, SessionContext } from "@/app/session-context.ts";
+import { gymItem } from "@/gym/gym-item-fixture";
 import type { Gym, GymItem } from "@/gym/gym-types";
 import { type KeyStore, memoryKeyStore, readLocalJson, useKeyStore } from "@/services/local-keys";
+import { type Session, SessionContext } from "@/services/session-context.ts";
 import { COACH_PREFS_KEY } from "./coach-prefs";
-import { gymItem } from "./gym-item-fixture";
 import type { LiveWorkoutProps } from "./LiveWorkout.tsx";
 import { plannedExercise, plannedWorkout } from "./plan-fixture";
 import type { PlannedWorkout } from "./planned-workout";

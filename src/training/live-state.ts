@@ -2,9 +2,9 @@
 // was rebuilt since resumes at the same position of the new plan. Kept per user on the device.
 
 import { v7 as timeOrderedId } from "uuid";
+import { todayKey } from "@/lib/date-keys.ts";
 import { isRecord } from "@/lib/is-record.ts";
 import { readLocalJson, removeLocalKey, writeLocalJson } from "@/services/local-keys.ts";
-import { todayKey } from "./dates.ts";
 
 export const LIVE_WORKOUT_KEY_PREFIX = "torvane.workout.live.";
 

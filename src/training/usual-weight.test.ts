@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { gymItem } from "@/gym/gym-item-fixture";
 import { memoryKeyStore, useKeyStore } from "@/services/local-keys";
-import { gymItem } from "./gym-item-fixture";
 import { plannedExercise, plannedWorkout } from "./plan-fixture";
 import { readStartWeights } from "./start-weights";
 import { answerUsualWeight } from "./usual-weight";
