@@ -5,7 +5,14 @@ import { readLocalJson } from "@/services/local-keys";
 import { isResumable, liveWorkoutKey, readResumableRun } from "./live-state";
 
 export function hasLiveWorkoutToday(userId: string, now: Date = new Date()): boolean {
-  return isResumable(readLocalJson<unknown>(liveWorkoutKey(userId), null), now.getTime());
+  return resumableRun(userId, now) !== null;
+}
+
+/** The day and id of the run that can be resumed (its id missing when stored before runs had one). */
+export function resumableRun(userId: string, now: Date = new Date()): { day: string; runId?: string } | null {
+  const stored = readLocalJson<unknown>(liveWorkoutKey(userId), null);
+  if (!isResumable(stored, now.getTime())) return null;
+  return { day: stored.day, runId: typeof stored.runId === "string" ? stored.runId : undefined };
 }
 
 /** The day of a run that was on screen when the app was last left (a reload, a crash), else null. */

@@ -44,3 +44,18 @@ export function workoutsNewestFirst(logs: readonly SetLog[]): LoggedWorkout[] {
     a.day !== b.day ? (a.day < b.day ? 1 : -1) : a.runId < b.runId ? 1 : a.runId > b.runId ? -1 : 0;
   return [...byRun.values()].sort(newer);
 }
+
+const setKey = (log: SetLog) => JSON.stringify([log.day, log.run_id ?? null, log.exercise, log.set_no]);
+
+/**
+ * The backend's sets with the sets still waiting on this device laid over them (a waiting set is
+ * newer than any row it matches), newest day first: what this phone did counts before it lands.
+ */
+export function withWaitingSets(logs: readonly SetLog[], waiting: readonly SetLog[]): SetLog[] {
+  if (waiting.length === 0) return [...logs];
+  const newer = new Map(waiting.map((log) => [setKey(log), log]));
+  const merged = logs.filter((log) => !newer.has(setKey(log)));
+  merged.push(...newer.values());
+  // Stable: within a day the rows keep the order they came in, waiting ones after.
+  return merged.sort((a, b) => (a.day < b.day ? 1 : a.day > b.day ? -1 : 0));
+}

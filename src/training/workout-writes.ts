@@ -2,16 +2,20 @@
 // the "workout_finished" event of a run. Both are idempotent on retry: a set by its run, exercise
 // and set number (the table's unique key), the event by the run's id as its row id.
 
-import { backend } from "@/services/backend.ts";
+import { type BackendClient, backend } from "@/services/backend.ts";
 import { sendFailure, type WriteKind } from "@/services/outbox.ts";
-import { type NewSet, setLogStore } from "./set-log-store.ts";
+import { type NewSet, type SetLogStore, setLogStore } from "./set-log-store.ts";
 
-export const loggedSetWrite: WriteKind<NewSet> = {
-  name: "exercise_log",
-  noun: ["set", "sets"],
-  keyOf: (set) => JSON.stringify([set.day, set.run_id ?? null, set.exercise, set.set_no]),
-  send: (set, userId) => setLogStore.saveSet(userId, set),
-};
+export function createLoggedSetWrite(store: Pick<SetLogStore, "saveSet">): WriteKind<NewSet> {
+  return {
+    name: "exercise_log",
+    noun: ["set", "sets"],
+    keyOf: (set) => JSON.stringify([set.day, set.run_id ?? null, set.exercise, set.set_no]),
+    send: (set, userId) => store.saveSet(userId, set),
+  };
+}
+
+const UNIQUE_VIOLATION = "23505";
 
 export interface FinishedWorkout {
   runId: string;
@@ -19,22 +23,26 @@ export interface FinishedWorkout {
   minutes: number;
 }
 
-export const finishedWorkoutWrite: WriteKind<FinishedWorkout> = {
-  name: "workout_finished",
-  keyOf: (finished) => finished.runId,
-  async send(finished, userId) {
-    const { error, status } = await backend.from("app_events").upsert(
-      {
+export function createFinishedWorkoutWrite(client: Pick<BackendClient, "from">): WriteKind<FinishedWorkout> {
+  return {
+    name: "workout_finished",
+    keyOf: (finished) => finished.runId,
+    async send(finished, userId) {
+      const { error, status } = await client.from("app_events").insert({
         id: finished.runId,
         user_id: userId,
         event: "workout_finished",
         meta: { sets: finished.sets, minutes: finished.minutes },
-      },
-      { onConflict: "id", ignoreDuplicates: true },
-    );
-    if (error) throw sendFailure(new Error(error.message), status);
-  },
-};
+      });
+      // Events are never read back, so a retry cannot ask whether the first try landed: the run's
+      // id as the row id makes the second insert a duplicate, which means it is there.
+      if (error && error.code !== UNIQUE_VIOLATION) throw sendFailure(new Error(error.message), status);
+    },
+  };
+}
+
+export const loggedSetWrite = createLoggedSetWrite(setLogStore);
+export const finishedWorkoutWrite = createFinishedWorkoutWrite(backend);
 
 /** Every kind the training side queues; the shell makes them known before the first round. */
 export const trainingWrites = [loggedSetWrite, finishedWorkoutWrite] as const;
