@@ -4,13 +4,9 @@
 // own store, signed in as the user; the plan of the day is the one the Today tab keeps.
 // The app's stores build the backend client on import, which needs a WebSocket in Node.
 import "@/test-support/node-websocket.ts";
-import { createClient } from "@supabase/supabase-js";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import WebSocket from "ws";
-import { createGymStore } from "@/gym/gym-store.ts";
 import { todayKey } from "@/lib/date-keys.ts";
-import type { PlannedWorkout } from "@/training/planned-workout.ts";
 import {
   describeInBrowser,
   eventually,
@@ -19,8 +15,8 @@ import {
   signUpFresh,
   startApp,
   type TestApp,
-  type TestUser,
 } from "./harness.ts";
+import { seedChestPressPlan } from "./pages/chest-press-plan.ts";
 
 describeInBrowser("the live workout in the browser", () => {
   let app: TestApp;
@@ -28,55 +24,6 @@ describeInBrowser("the live workout in the browser", () => {
     app = await startApp();
   });
   afterAll(() => app?.stop());
-
-  /** A gym with a chest press, and today's plan for it stored as the Today tab stores it. */
-  async function seedPlan(page: Page, user: TestUser): Promise<{ userId: string; plan: PlannedWorkout }> {
-    const client = createClient(app.url, app.server.settings.anonKey, {
-      auth: { persistSession: false, autoRefreshToken: false },
-      realtime: { transport: WebSocket as never },
-    });
-    const { data, error } = await client.auth.signInWithPassword({
-      email: user.email,
-      password: user.password,
-    });
-    if (error || !data.user) throw error ?? new Error("no user");
-    const store = createGymStore(client);
-    const gym = await store.createGym("Iron Works", null, data.user.id, null);
-    const press = await store.saveGymItem({
-      kind: "machine",
-      name: "Chest press",
-      muscles: ["Chest"],
-      gym_id: gym.id,
-    });
-    const plan: PlannedWorkout = {
-      day: todayKey(),
-      gymId: gym.id,
-      focus: "Chest & Abs",
-      focuses: ["Chest & Abs"],
-      before: [],
-      exercises: [
-        {
-          exercise: "Machine chest press",
-          machineId: press.id,
-          machineName: "Chest press",
-          muscles: ["Chest"],
-          sets: 2,
-          reps: 10,
-          rest: 45,
-          weight: 50,
-          why: "Stay at 50 lb until you get all 2×10.",
-        },
-      ],
-      after: [],
-      minutes: 20,
-      goal: "leanbulk",
-    };
-    await page.evaluate(
-      ([key, value]) => localStorage.setItem(key, value),
-      [`torvane.coach.plan.${data.user.id}`, JSON.stringify(plan)],
-    );
-    return { userId: data.user.id, plan };
-  }
 
   async function openToday(page: Page): Promise<void> {
     await openModule(page, "Workouts");
@@ -94,7 +41,7 @@ describeInBrowser("the live workout in the browser", () => {
     // Granting a list denies everything else, so the wake lock is granted together with notifications.
     await page.context().grantPermissions(["notifications", "screen-wake-lock"], { origin: app.url });
     const user = await signUpFresh(page);
-    const { userId } = await seedPlan(page, user);
+    const { userId } = await seedChestPressPlan(app, page, user);
     await openToday(page);
 
     await page.getByRole("button", { name: "Start workout" }).click();
@@ -161,7 +108,7 @@ describeInBrowser("the live workout in the browser", () => {
     const page = await app.newWidePage();
     await page.context().grantPermissions(["notifications", "screen-wake-lock"], { origin: app.url });
     const user = await signUpFresh(page);
-    await seedPlan(page, user);
+    await seedChestPressPlan(app, page, user);
     await openToday(page);
     await page.route("**/rest/v1/exercise_logs**", (route) =>
       route.request().method() === "POST"
