@@ -18,7 +18,7 @@ import {
 } from "./harness.ts";
 
 const NOT_SWITCHED_ON =
-  "Torvane AI isn't switched on yet. KORVO turns it on once your Supabase access token is in. You can still type your numbers in.";
+  "Torvane AI isn't switched on yet. Whoever runs your Torvane server can turn it on. You can still type your numbers in.";
 const FILLED_IN = "Numbers filled in from your photo. Check them, fix anything that looks off, then save.";
 
 /** A PNG of a made-up result sheet, drawn by the page's own canvas. */

@@ -12,7 +12,7 @@ import type { CoachServices } from "./coach-requests";
 const session = { user: { id: "u-1", email: "tess@example.com" }, loading: false } as unknown as Session;
 const CONTEXT: CoachContext = { today: "2025-04-07", goal: "leanbulk", gym_minutes: 75 };
 const NOT_ON =
-  "Torvane AI isn't switched on yet. KORVO turns it on once your Supabase access token is in. You can still type your numbers in.";
+  "Torvane AI isn't switched on yet. Whoever runs your Torvane server can turn it on. You can still type your numbers in.";
 
 function fakeServices(overrides: Partial<CoachServices> = {}) {
   const events: [string, unknown][] = [];

@@ -2,6 +2,14 @@
 // on one side breaks the type check on the other. Plain data only: this file is bundled into the
 // hosted function and into the client.
 
+/**
+ * What the person reads when the AI is not set up: the function answers with it, and the app shows it
+ * for any sign that the function cannot help yet (earlier servers word their refusal differently, but
+ * every wording says "switched on").
+ */
+export const AI_NOT_SWITCHED_ON =
+  "Torvane AI isn't switched on yet. Whoever runs your Torvane server can turn it on. You can still type your numbers in.";
+
 /** The measured values of a body-composition result sheet, in the app's units (lb, %, cal). */
 export const SCAN_METRIC_KEYS = [
   "weight",
