@@ -91,6 +91,31 @@ describeInBrowser("the weekly analytics in the browser", () => {
     await page.context().close();
   });
 
+  it("shows a new user eight weeks of zeros and no measure the app has no record of; a grocery added today counts", async () => {
+    const page = await app.newPhonePage();
+    const user = await signUpFresh(page);
+    await openModule(page, "Analytics");
+    await page.getByRole("heading", { name: "Weekly Analytics" }).waitFor();
+    expect(await stat(page, "Workouts Completed").innerText()).toMatch(
+      /Workouts Completed\s+0\s+vs last week: 0/,
+    );
+    expect(await page.getByTestId("change-badge").count()).toBe(0);
+    expect(await page.getByRole("table").locator("tbody tr").count()).toBe(8);
+    for (const gone of ["Total Focus Time", "Business Tasks", "Focus Time (hours)", "Tasks"]) {
+      expect(await page.getByText(gone, { exact: true }).count()).toBe(0);
+    }
+
+    const { rows } = await app.db.query<{ id: string }>("select id from auth.users where email = $1", [
+      user.email,
+    ]);
+    await app.db.query("insert into public.groceries (user_id, name) values ($1, 'Oats')", [rows[0].id]);
+    await openModule(page, "Overview");
+    await openModule(page, "Analytics");
+    await stat(page, "Groceries Tracked").getByText("1", { exact: true }).waitFor();
+    expect(await page.locator("tr[aria-current=true]").innerText()).toMatch(/\s0\s+0\s+0\s+1\s*$/);
+    await page.context().close();
+  });
+
   it("says so when the figures cannot be read, and shows them when asked again", async () => {
     const page = await app.newPhonePage();
     await signUpFresh(page);
