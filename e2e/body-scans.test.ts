@@ -10,8 +10,8 @@ import {
 import {
   describeInBrowser,
   eventually,
-  localKey,
   openModule,
+  ownLocalKey,
   signUpFresh,
   startApp,
   type TestApp,
@@ -222,7 +222,7 @@ describeInBrowser("body scans in the browser", () => {
         .waitFor();
       await typeScan(page, "2025-03-01", { "Weight (lb)": "181.6" });
       await latest(page).getByText("Latest scan: Mar 1, 25", { exact: true }).waitFor();
-      const kept = JSON.parse((await localKey(page, "torvane.inbody.v1")) ?? "[]");
+      const kept = JSON.parse((await ownLocalKey(page, "torvane.inbody.v1")) ?? "[]");
       expect(kept).toMatchObject([{ scanned_on: "2025-03-01", weight: 181.6 }]);
       await page.context().close();
     });

@@ -11,8 +11,8 @@ import {
 import {
   describeInBrowser,
   eventually,
-  localKey,
   openModule,
+  ownLocalKey,
   signUpFresh,
   startApp,
   type TestApp,
@@ -160,7 +160,7 @@ describeInBrowser("the AI coach in the browser", () => {
       // The answer keeps its blank line between paragraphs.
       expect(await answers.locator("p", { hasText: "Lift first, then sauna." }).innerText()).toBe(ANSWER);
       await checkinCard(page).getByText(CHECKIN.headline).waitFor();
-      expect(JSON.parse((await localKey(page, "torvane.coach.chat.v1")) ?? "[]")).toEqual([
+      expect(JSON.parse((await ownLocalKey(page, "torvane.coach.chat.v1")) ?? "[]")).toEqual([
         { q: "Should I sauna before or after lifting, with my creatine?", a: ANSWER },
       ]);
 
@@ -220,8 +220,8 @@ describeInBrowser("the AI coach in the browser", () => {
       expect(await header.getByText(NOT_SWITCHED_ON).count()).toBe(0);
       expect(await question(page).inputValue()).toBe("How much protein do I need?");
       expect(await page.getByRole("button", { name: "Send" }).isEnabled()).toBe(true);
-      expect(await localKey(page, "torvane.coach.chat.v1")).toBe("[]");
-      expect(await localKey(page, "torvane.coach.checkin.v1")).toBeNull();
+      expect(await ownLocalKey(page, "torvane.coach.chat.v1")).toBe("[]");
+      expect(await ownLocalKey(page, "torvane.coach.checkin.v1")).toBeNull();
       await page.context().close();
     });
   });
