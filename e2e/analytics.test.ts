@@ -11,6 +11,7 @@ import { recipeFromRow } from "../src/food/recipe.ts";
 import {
   describeInBrowser,
   openModule,
+  ownKeyName,
   signUpFresh,
   startApp,
   type TestApp,
@@ -41,7 +42,7 @@ describeInBrowser("the weekly analytics in the browser", () => {
       nextTrip: addDays(todayKey(), 7),
       meals: [{ day: todayKey(), slot: "Breakfast", recipe: recipeFromRow(rows[0]), have: [], missing: [] }],
     };
-    await setLocal(page, MEAL_PLAN_KEY, meals);
+    await setLocal(page, await ownKeyName(page, MEAL_PLAN_KEY), meals);
 
     await app.db.query(
       "insert into public.supplements (user_id, name, dosage) values ($1, 'Creatine', '5g')",
