@@ -10,6 +10,7 @@ import { MEAL_PLAN_KEY, type MealPlan } from "../src/food/meal-plan.ts";
 import { recipeFromRow } from "../src/food/recipe.ts";
 import {
   describeInBrowser,
+  eventually,
   openModule,
   ownKeyName,
   signUpFresh,
@@ -17,7 +18,7 @@ import {
   type TestApp,
   type TestUser,
 } from "./harness.ts";
-import { seedChestPressPlan } from "./pages/chest-press-plan.ts";
+import { loggedSets, seedPlan } from "./workout-fixture.ts";
 
 describeInBrowser("the weekly analytics in the browser", () => {
   let app: TestApp;
@@ -31,7 +32,7 @@ describeInBrowser("the weekly analytics in the browser", () => {
 
   /** A gym with a chest press, today's plan of one set on it, a one-meal plan for today and a supplement. */
   async function arrange(page: Page, user: TestUser): Promise<string> {
-    const { userId } = await seedChestPressPlan(app, page, user, 1);
+    const { userId } = await seedPlan(app, page, user, { sets: 1 });
 
     const { rows } = await app.db.query<Record<string, unknown>>(
       "select * from public.recipes where name = 'Hard-Boiled Eggs'",
@@ -57,13 +58,18 @@ describeInBrowser("the weekly analytics in the browser", () => {
     const page = await app.newPhonePage();
     await page.context().grantPermissions(["notifications", "screen-wake-lock"], { origin: app.url });
     const user = await signUpFresh(page);
-    await arrange(page, user);
+    const userId = await arrange(page, user);
 
     await openModule(page, "Workouts");
     await page.getByRole("button", { name: "Start workout" }).click();
     await page.getByRole("button", { name: /Tap when done/ }).click();
     await page.getByRole("button", { name: "Finish" }).click();
     await page.getByRole("button", { name: "Start workout" }).waitFor();
+    // The set goes through the phone's outbox; it is counted once it has reached the server.
+    await eventually(
+      () => loggedSets(app, userId),
+      (sets) => sets.length === 1,
+    );
 
     await openModule(page, "Smart Meal Plan");
     const breakfast = page.getByRole("article", { name: "Breakfast: Hard-Boiled Eggs" });

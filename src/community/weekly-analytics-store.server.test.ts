@@ -1,6 +1,7 @@
 // The weekly analytics against the real server, in one call: what the app itself writes is counted
 // (set-log runs, completed Saved-tab workouts, cooked plan meals, doses, groceries), both ends of a
 // week are placed right by the device's own days and midnights, and another user's rows never count.
+import { randomUUID } from "node:crypto";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { addDays } from "@/lib/date-keys.ts";
 import type { BackendClient } from "@/services/backend.ts";
@@ -40,7 +41,8 @@ describe.each(databaseKinds())("weekly analytics on %s", (database) => {
     other = await server.signUpUser();
     for (const user of [me, other]) {
       const sets: [string, string, number][] = [
-        // One run on Monday (two exercises, three sets), one on Sunday, one the Sunday before.
+        // One run on Monday (two exercises, three sets), one on Sunday, one the Sunday before; sets
+        // written without a run id share their day's run.
         ["Squat", monday, 1],
         ["Squat", monday, 2],
         ["Bench Press", monday, 1],
@@ -50,6 +52,14 @@ describe.each(databaseKinds())("weekly analytics on %s", (database) => {
       for (const [exercise, day, setNo] of sets) {
         await insert(user, "exercise_logs", "exercise, day, set_no, reps", [exercise, day, setNo, 10]);
       }
+      // A second run on Monday names its own run.
+      await insert(user, "exercise_logs", "exercise, day, set_no, reps, run_id", [
+        "Squat",
+        monday,
+        1,
+        8,
+        randomUUID(),
+      ]);
       const workouts: [string, boolean][] = [
         [sunday, true],
         [monday, false],
@@ -99,7 +109,7 @@ describe.each(databaseKinds())("weekly analytics on %s", (database) => {
     expect(weeks.map((w) => w.week)).toEqual(asked.labels);
     expect(weeks[7]).toEqual({
       week: asked.labels[7],
-      workoutsCompleted: 3, // Monday's run, Sunday's run, Sunday's completed workout
+      workoutsCompleted: 4, // Monday's two runs, Sunday's run, Sunday's completed workout
       mealsLogged: 3,
       supplementsTaken: 2,
       groceriesAdded: 2,

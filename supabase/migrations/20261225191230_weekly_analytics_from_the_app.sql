@@ -1,5 +1,5 @@
 -- The weekly analytics in one call, counted from what the app itself writes: live-workout runs
--- (days with logged sets) and workouts completed on the Saved tab, meals cooked from the meal plan,
+-- (the sets of one run share its id) and workouts completed on the Saved tab, meals cooked from the meal plan,
 -- supplement doses logged and groceries added. Daily tasks, business tasks and focus minutes have
 -- no screen that writes them, so they are not counted here.
 --
@@ -49,11 +49,11 @@ begin
     with
     -- Everything counted, one row per thing done: on a calendar day or at a moment.
     done as (
-      -- A live-workout run: a day with at least one logged set.
-      select 'workout' as measure, l.day as on_day, null::timestamptz as at
+      -- A live-workout run: its sets share a run id and the run's day.
+      select 'workout' as measure, min(l.day) as on_day, null::timestamptz as at
       from public.exercise_logs l
       where l.user_id = auth.uid() and l.day between first_monday and last_day
-      group by l.day
+      group by l.run_id
       union all
       select 'workout', w.date, null
       from public.workouts w
