@@ -1,9 +1,11 @@
 import { Suspense, useCallback, useEffect, useState } from "react";
+import { sessionKeptAcrossReloads } from "@/services/backend.ts";
 import { writeLocalText } from "@/services/local-keys.ts";
 import { PENDING_JOIN_KEY } from "@/services/pending-join.ts";
 import { consumeLaunchUrl, getLaunchUrl, onUrlOpen } from "@/services/phone-bridge.ts";
 import { useSession } from "@/services/session-context.ts";
 import { recordDailyOpen } from "@/services/usage-events.ts";
+import { Note } from "@/ui/Note.tsx";
 import { findInviteCode } from "./invite-link.ts";
 import { ModuleBoundary } from "./ModuleBoundary.tsx";
 import { type ModuleId, moduleEntry } from "./module-menu.ts";
@@ -78,6 +80,14 @@ export function AppShell() {
           onProfile={() => setCurrent("profile")}
         />
         <main>
+          {!sessionKeptAcrossReloads() && (
+            <div className="px-4 pt-3">
+              <Note tone="yellow">
+                This browser won't keep you signed in: its storage is blocked or full. You'll need to sign in
+                again after a reload.
+              </Note>
+            </div>
+          )}
           {Screen ? (
             <ModuleBoundary key={entry.id === "family" ? `family-${groupsGeneration}` : entry.id}>
               <Suspense fallback={<p className="p-6 text-muted">Loading...</p>}>
