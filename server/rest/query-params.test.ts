@@ -138,6 +138,8 @@ describe("read SQL", () => {
     tables: new Map([["notes", notes]]),
     foreignKeys: [],
     functions: new Map(),
+    relationships: new Map(),
+    computedFields: new Map(),
   };
 
   it("binds every value and JSON key as a parameter, never as SQL text", () => {

@@ -39,7 +39,7 @@ function read(
   representation: Representation,
 ): Promise<Response> {
   const params = new Params();
-  const builder = new ReadBuilder(req.cache, params, query);
+  const builder = new ReadBuilder(req.cache, params, query, req.aggregates);
   const rows = builder.level(tableSource(table, "pgrst_0"), query.select, "");
   builder.checkAllLevelsUsed();
   const offset = query.levels.get("")?.offset ?? 0;
@@ -54,7 +54,7 @@ async function write(
   representation: Representation,
 ): Promise<Response> {
   const params = new Params();
-  const builder = new ReadBuilder(req.cache, params, query);
+  const builder = new ReadBuilder(req.cache, params, query, req.aggregates);
   const target = tableSource(table, writeAlias);
   let statement: string | null;
   if (req.method === "DELETE") {
