@@ -1,9 +1,11 @@
 // GET/HEAD, POST, PATCH and DELETE on "/<table>".
+
+import { bodySql } from "./body-sql.ts";
 import { limits } from "./limits.ts";
 import { negotiate, type Representation } from "./media-type.ts";
 import { checkMaxAffected, type Preferences, parsePrefer } from "./prefer.ts";
 import { type ParsedQuery, parseQuery } from "./query-params.ts";
-import { bodySql, ReadBuilder, type ReadSql, tableSource } from "./read-sql.ts";
+import { ReadBuilder, type ReadSql, tableSource } from "./read-sql.ts";
 import { contentRange, jsonResponse } from "./respond.ts";
 import { invalidBody, notSingular, RestError, unknownTable } from "./rest-error.ts";
 import { type RestRequest, readJson, runStatement } from "./rest-request.ts";
