@@ -248,11 +248,14 @@ export function MyGymScreen({ onItemsChanged, sources = myGymSources }: MyGymScr
     });
   }
 
+  /**
+   * A status tap shows at once; the live rows read right after it say what the gym now holds (a
+   * Taken tap takes one unit of several). Saves never send a status, so none of this can be undone
+   * by an editor that was open meanwhile.
+   */
   async function markStatus(item: GymItem, status: GymItemStatus) {
     setItems((list) => list.map((i) => (i.id === item.id ? { ...i, status } : i)));
     patchLive(item.id, { status });
-    // An editor open on this item would otherwise save the old status back.
-    editor.update((state) => (state.id === item.id ? { ...state, status } : state));
     try {
       await sources.setItemStatus(item.id, status);
       changed.current?.();
@@ -320,7 +323,7 @@ export function MyGymScreen({ onItemsChanged, sources = myGymSources }: MyGymScr
           )
         }
         onListed={(listed) => gym && setListed(gym, listed)}
-        brokenText={brokenMachinesText(items)}
+        brokenText={brokenMachinesText(items, live)}
       />
 
       {addForm && (

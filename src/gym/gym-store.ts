@@ -197,7 +197,9 @@ export function createGymStore(
       const id = input.id || null;
       if (await onDevice()) {
         const state = readDevice();
-        const item = { ...input, id: id ?? newLocalId() } as GymItem;
+        // The editor sends no status: the stored one stays, a new item works.
+        const status = state.items.find((i) => i.id === id)?.status ?? "working";
+        const item = { ...input, status, id: id ?? newLocalId() } as GymItem;
         writeDevice({ ...state, items: [...state.items.filter((i) => i.id !== item.id), item] });
         return item;
       }

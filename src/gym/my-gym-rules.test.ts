@@ -32,6 +32,7 @@ const live = (fields: Partial<ItemLive>): ItemLive => ({
   quantity: 1,
   status: "working",
   mine: false,
+  my_mark: false,
   ...fields,
 });
 
@@ -94,16 +95,33 @@ describe("gyms", () => {
 });
 
 describe("items", () => {
-  it("counts only machines that are not working", () => {
+  it("counts only machines that are not working, by their stored status without live rows", () => {
     const items = [
       gymItem("a", { status: "busy" }),
       gymItem("b", { status: "broken" }),
       gymItem("c"),
       gymItem("d", { kind: "weights", status: "broken" }),
     ];
-    expect(brokenMachinesText(items)).toBe("2 machines busy or broken right now.");
-    expect(brokenMachinesText(items.slice(1))).toBe("1 machine busy or broken right now.");
-    expect(brokenMachinesText(items.slice(2))).toBe("");
+    const none = new Map<string, ItemLive>();
+    expect(brokenMachinesText(items, none)).toBe("2 machines busy or broken right now.");
+    expect(brokenMachinesText(items.slice(1), none)).toBe("1 machine busy or broken right now.");
+    expect(brokenMachinesText(items.slice(2), none)).toBe("");
+  });
+
+  it("counts machines as their live labels show them, whatever the loaded items said", () => {
+    const items = [
+      gymItem("press", { id: "press", status: "broken" }),
+      gymItem("benches", { id: "benches", quantity: 4 }),
+      gymItem("row", { id: "row" }),
+      gymItem("curl", { id: "curl" }),
+    ];
+    const rows = new Map<string, ItemLive>([
+      ["press", live({ item_id: "press" })],
+      ["benches", live({ item_id: "benches", quantity: 4, in_use: 1, status: "busy" })],
+      ["row", live({ item_id: "row", in_use: 1, status: "busy" })],
+      ["curl", live({ item_id: "curl", status: "broken" })],
+    ]);
+    expect(brokenMachinesText(items, rows)).toBe("2 machines busy or broken right now.");
   });
 
   it.each([

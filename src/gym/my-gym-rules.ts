@@ -88,9 +88,19 @@ export function addressPrompt(listed: boolean): string {
   }. Tap to add.`;
 }
 
-/** How many machines carry a stored status other than working, or nothing to say. */
-export function brokenMachinesText(items: readonly Pick<GymItem, "kind" | "status">[]): string {
-  const count = items.filter((item) => item.kind === "machine" && item.status !== "working").length;
+/**
+ * How many machines are busy or broken, counted as their live labels show them (every unit in use,
+ * or broken); an item without a live row counts by its stored status.
+ */
+export function brokenMachinesText(
+  items: readonly Pick<GymItem, "id" | "kind" | "status">[],
+  live: ReadonlyMap<string, ItemLive>,
+): string {
+  const count = items.filter((item) => {
+    if (item.kind !== "machine") return false;
+    const row = live.get(item.id);
+    return row ? liveTone(row) !== "green" : item.status !== "working";
+  }).length;
   return count > 0 ? `${plural(count, "machine", "machines")} busy or broken right now.` : "";
 }
 
