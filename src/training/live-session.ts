@@ -339,7 +339,7 @@ function apply(s: Session, event: LiveEvent, now: number, env: SessionEnv, fx: E
  * it is the only unit there is; on several units someone else's mark may well stand.
  */
 function markOutdatedBySet(live: ItemLive | undefined): boolean {
-  if (!live || live.status !== "busy") return false;
+  if (live?.status !== "busy") return false;
   return live.my_mark || live.quantity <= 1;
 }
 
