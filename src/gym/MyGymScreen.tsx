@@ -21,6 +21,7 @@ import {
   itemPhotos,
   Sections,
   sectionOf,
+  unlistQuestion,
 } from "./my-gym-rules";
 import { type MyGymSources, myGymSources } from "./my-gym-sources";
 import { PhotoViewer } from "./PhotoViewer.tsx";
@@ -234,6 +235,21 @@ export function MyGymScreen({ onItemsChanged, sources = myGymSources }: MyGymScr
     }
   }
 
+  /** Listing is one tap; unlisting takes the gym from everyone who added it, so it asks first. */
+  async function changeListed(current: Gym, listed: boolean) {
+    if (listed) return setListed(current, true);
+    try {
+      const joined = await sources.gymJoinCount(current.id);
+      setConfirm({
+        message: unlistQuestion(current.name, joined),
+        confirmLabel: "Unlist",
+        run: () => setListed(current, false),
+      });
+    } catch (thrown) {
+      fail(thrown);
+    }
+  }
+
   function askToRemoveItem(item: GymItem) {
     setConfirm({
       message: `Remove ${item.name}?`,
@@ -322,7 +338,7 @@ export function MyGymScreen({ onItemsChanged, sources = myGymSources }: MyGymScr
             sources.leaveGym(gym.id),
           )
         }
-        onListed={(listed) => gym && setListed(gym, listed)}
+        onListed={(listed) => gym && changeListed(gym, listed)}
         brokenText={brokenMachinesText(items, live)}
       />
 

@@ -60,8 +60,9 @@ export interface ListedGym {
   id: string;
   name: string;
   address: string | null;
-  /** Items that are not amenities. */
   machines: number;
+  /** Free weights. */
+  weights: number;
   amenities: number;
   /** Already among the user's gyms. */
   added: boolean;

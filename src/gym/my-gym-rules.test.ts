@@ -17,6 +17,7 @@ import {
   liveTone,
   musclesLine,
   shownStatus,
+  unlistQuestion,
 } from "./my-gym-rules";
 
 const gym = (id: string, fields: Partial<Gym> = {}): Gym => ({
@@ -84,13 +85,35 @@ describe("gyms", () => {
   });
 
   it.each([
-    { machines: 1, amenities: 0, want: "1 Main St · 1 machine" },
-    { machines: 12, amenities: 1, want: "1 Main St · 12 machines · 1 amenity" },
-    { machines: 0, amenities: 3, want: "1 Main St · 0 machines · 3 amenities" },
-  ])("describes a found gym: $want", ({ machines, amenities, want }) => {
+    { machines: 1, weights: 0, amenities: 0, want: "1 Main St · 1 machine" },
+    { machines: 12, weights: 1, amenities: 1, want: "1 Main St · 12 machines · 1 free weight · 1 amenity" },
+    {
+      machines: 18,
+      weights: 6,
+      amenities: 6,
+      want: "1 Main St · 18 machines · 6 free weights · 6 amenities",
+    },
+    { machines: 0, weights: 0, amenities: 3, want: "1 Main St · 0 machines · 3 amenities" },
+  ])("describes a found gym: $want", ({ machines, weights, amenities, want }) => {
     expect(
-      listedGymLine({ id: "g", name: "Iron", address: "1 Main St", machines, amenities, added: false }),
+      listedGymLine({
+        id: "g",
+        name: "Iron",
+        address: "1 Main St",
+        machines,
+        weights,
+        amenities,
+        added: false,
+      }),
     ).toBe(want);
+  });
+
+  it.each([
+    [0, "Unlist Iron? Nobody has added it yet; it won't be found by name anymore."],
+    [1, "Unlist Iron? 1 person has added it, and it will be gone from their gyms."],
+    [14, "Unlist Iron? 14 people have added it, and it will be gone from their gyms."],
+  ])("asks before unlisting a gym %i people added", (joined, question) => {
+    expect(unlistQuestion("Iron", joined)).toBe(question);
   });
 });
 
@@ -135,7 +158,9 @@ describe("items", () => {
       "Bench ×3",
       "Bench",
     ]);
-    expect(musclesLine({ muscles: ["Back"], muscle_detail: ["Lats", "Traps"] })).toBe("Lats · Traps");
+    expect(musclesLine({ muscles: ["Back", "Biceps"], muscle_detail: ["Lats", "Traps", "Biceps"] })).toBe(
+      "Back (Lats, Traps) · Biceps",
+    );
     expect(musclesLine({ muscles: ["Back", "Biceps"], muscle_detail: [] })).toBe("Back · Biceps");
     const amenity = { kind: "amenity", daily: true } as const;
     expect(everyWorkoutLine(gymItem("Cold plunge", { ...amenity, timing: "after", minutes: null }))).toBe(
