@@ -83,6 +83,7 @@ join pg_class cl on cl.oid = con.conrelid join pg_namespace n on n.oid = cl.reln
 join pg_class fcl on fcl.oid = con.confrelid join pg_namespace fn on fn.oid = fcl.relnamespace
 where con.contype = 'f' and n.nspname = 'public' and fn.nspname = 'public'`;
 
+// In creation order, so overloads are named in the same order whatever the catalog's storage order.
 const functionsSql = `
 select p.proname as name, p.pronargs as nargs, p.pronargdefaults as ndefaults, p.proretset as returns_set,
   p.provolatile = 'v' as volatile, p.prorettype = 'void'::regtype as returns_void,
@@ -97,7 +98,8 @@ select p.proname as name, p.pronargs as nargs, p.pronargdefaults as ndefaults, p
   (select rc.relname from pg_class rc join pg_namespace rn on rn.oid = rc.relnamespace
     where rc.oid = rt.typrelid and rn.nspname = 'public' and rc.relkind in ('r', 'p', 'v', 'm', 'f')) as return_table
 from pg_proc p join pg_namespace n on n.oid = p.pronamespace join pg_type rt on rt.oid = p.prorettype
-where n.nspname = 'public' and p.prokind = 'f'`;
+where n.nspname = 'public' and p.prokind = 'f'
+order by p.oid`;
 
 interface RelationRow {
   table: string;
