@@ -54,6 +54,7 @@ export function ProfileScreen({
 }: ModuleProps & { services?: ProfileServices }) {
   const { user } = useSession();
   const userId = user?.id;
+  const signUpName = user?.user_metadata?.full_name;
   const [profile, setProfile] = useState<Profile>({});
   const [loaded, setLoaded] = useState(false);
   const [scan, setScan] = useState<LatestScan | undefined>();
@@ -75,7 +76,7 @@ export function ProfileScreen({
       .catch((): Profile => ({}))
       .then((loadedProfile) => {
         if (!live) return;
-        setProfile(withProfileDefaults(loadedProfile));
+        setProfile(withProfileDefaults(loadedProfile, signUpName));
         setLoaded(true);
       });
     services
@@ -87,7 +88,7 @@ export function ProfileScreen({
     return () => {
       live = false;
     };
-  }, [userId, services]);
+  }, [userId, signUpName, services]);
 
   const edit = (patch: Partial<Profile>) => setProfile((current) => ({ ...current, ...patch }));
 

@@ -17,9 +17,19 @@ export function profileDefaults(): Profile {
   return { goal: "leanbulk", gym_minutes: 75, gym_days: 4 };
 }
 
-/** The form after opening: the defaults with every field of the loaded profile over them. */
-export function withProfileDefaults(loaded: Profile): Profile {
-  return { ...profileDefaults(), ...loaded };
+/**
+ * The form after opening: the defaults with every set field of the loaded profile over them (a
+ * field the account holds as null gets its default), and the name given at sign-up while the
+ * profile has none.
+ */
+export function withProfileDefaults(loaded: Profile, signUpName?: unknown): Profile {
+  const form: Profile = { ...profileDefaults() };
+  for (const [field, value] of Object.entries(loaded)) {
+    if (value !== null || !(field in form)) form[field] = value;
+  }
+  const name = typeof signUpName === "string" ? signUpName.trim() : "";
+  if (!form.full_name && name) form.full_name = name;
+  return form;
 }
 
 /** The form after "My profile answers" were deleted: only the name survives. */
