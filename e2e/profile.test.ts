@@ -80,6 +80,12 @@ describeInBrowser("the profile screen in the browser", () => {
     await targets.getByText("split for keto", { exact: false }).waitFor();
     await page.getByLabel("Weight (lb)", { exact: true }).fill("200");
     expect(await tile(page, "Protein").textContent()).toBe("220 g");
+    // On the phone the numbers stay in sight while the field is edited, far above the panel.
+    const asYouEdit = page.getByRole("region", { name: "Targets as you edit" });
+    await asYouEdit.getByText("220 g protein", { exact: false }).waitFor();
+    const box = await asYouEdit.boundingBox();
+    const field = await page.getByLabel("Weight (lb)", { exact: true }).boundingBox();
+    expect(box && field && box.y >= 0 && box.y + box.height <= 844 && field.y >= 0).toBe(true);
 
     await page.getByRole("button", { name: "Hunting (backcountry / elk / mountain)" }).click();
     await page.getByRole("button", { name: "Running (5K to marathon)" }).click();

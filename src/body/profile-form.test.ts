@@ -98,6 +98,11 @@ describe("the scan note", () => {
       "Your latest InBody scan says 181.4 lb, 18.5% body fat. Targets below use the scan.",
     ],
     [{ weight: 181.4, pbf: null }, "Your latest InBody scan says 181.4 lb. Targets below use the scan."],
+    // Rounded as the scan tiles round it.
+    [
+      { weight: 184.04, pbf: 17.25 },
+      "Your latest InBody scan says 184 lb, 17.3% body fat. Targets below use the scan.",
+    ],
     [{ weight: null, pbf: 18.5 }, undefined],
     [undefined, undefined],
   ])("for %j", (scan, note) => {

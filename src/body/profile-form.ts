@@ -7,6 +7,7 @@ import { ageFromBirthdate } from "./age";
 import type { DailyTargets } from "./daily-targets";
 import type { Profile } from "./profile";
 import { dietById } from "./profile";
+import { formatMetric, metricText } from "./scan-format";
 import type { SeasonKey } from "./sport-types";
 
 /** The store that offers the free body scan. */
@@ -108,8 +109,9 @@ export interface LatestScan {
 /** The note under "About you" when the latest scan has a weight, else undefined. */
 export function scanNote(scan: LatestScan | undefined): string | undefined {
   if (!scan || typeof scan.weight !== "number" || !filled(scan.weight)) return undefined;
-  const fat = typeof scan.pbf === "number" && Number.isFinite(scan.pbf) ? `, ${scan.pbf}% body fat` : "";
-  return `Your latest InBody scan says ${scan.weight} lb${fat}. Targets below use the scan.`;
+  const fat =
+    typeof scan.pbf === "number" && Number.isFinite(scan.pbf) ? `, ${formatMetric(scan.pbf)}% body fat` : "";
+  return `Your latest InBody scan says ${metricText(scan.weight, "lb")}${fat}. Targets below use the scan.`;
 }
 
 /** The sentence under the target tiles. `locale` is for tests; screens use the device's. */
