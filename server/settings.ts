@@ -31,6 +31,8 @@ export interface Settings {
   jwtSecret: string;
   /** JWT lifetime of an access token, in seconds. */
   jwtExpirySeconds: number;
+  /** Seconds during which a used refresh token may be presented again (a retry) for the same answer. */
+  refreshTokenReuseSeconds: number;
   anonKey: string;
   serviceRoleKey: string;
   /** Sign-up must be confirmed from an e-mail before sign-in. Off by default. */
@@ -162,6 +164,7 @@ export async function loadSettings(
     databaseUrl: text(env, "DATABASE_URL"),
     jwtSecret,
     jwtExpirySeconds: integer(env, "JWT_EXPIRY", 3600, 60),
+    refreshTokenReuseSeconds: integer(env, "REFRESH_TOKEN_REUSE_INTERVAL", 10),
     anonKey: await signRoleKey(jwtSecret, "anon"),
     serviceRoleKey: await signRoleKey(jwtSecret, "service_role"),
     confirmEmail: flag(env, "CONFIRM_EMAIL"),

@@ -92,18 +92,29 @@ describe.each(databaseKinds())("auth on %s", (database) => {
     });
   });
 
-  it("rotates refresh tokens: each works once, and reusing one ends its session", async () => {
+  it("rotates refresh tokens, answers a retry within the reuse interval alike, and ends the session on a later reuse", async () => {
     const { client } = await server.signUpUser();
     const first = (await client.auth.getSession()).data.session?.refresh_token as string;
-    const refreshed = await client.auth.refreshSession();
-    expect(refreshed.error).toBeNull();
-    const second = refreshed.data.session?.refresh_token as string;
+    const refreshed = await refreshRaw(server, first);
+    expect(refreshed.status).toBe(200);
+    const second = refreshed.body.refresh_token as string;
     expect(second).not.toBe(first);
 
+    // The answer was lost on the way, so the client tries again with the token it still has.
+    const retried = await refreshRaw(server, first);
+    expect(retried).toMatchObject({ status: 200, body: { refresh_token: second } });
+    const third = (await refreshRaw(server, second)).body.refresh_token as string;
+    expect(third).toBeTruthy();
+    expect(third).not.toBe(second);
+
+    // Long after its use the first token comes back: that is a leak, not a retry.
+    await server.db.query(
+      "update auth.refresh_tokens set updated_at = now() - interval '1 hour' where revoked",
+    );
     const reuse = await refreshRaw(server, first);
     expect(reuse).toMatchObject({ status: 400, body: { code: "refresh_token_already_used" } });
-    // The replay may come from a thief: the token issued after the replayed one dies with the session.
-    expect((await refreshRaw(server, second)).status).toBe(400);
+    // The replay may come from a thief: the session's live token dies with it.
+    expect((await refreshRaw(server, third)).status).toBe(400);
     expect((await refreshRaw(server, "made-up")).body.code).toBe("refresh_token_not_found");
   });
 

@@ -2,6 +2,9 @@ import { type Context, Hono } from "hono";
 import { bodyLimit } from "hono/body-limit";
 import { CallerError } from "../caller-error.ts";
 import type { ServerContext } from "../context.ts";
+import { DatabaseUnavailableError } from "../db/unavailable.ts";
+import { maxJsonDepth, nestsDeeperThan } from "../json-depth.ts";
+import { logFailure } from "../log-failure.ts";
 import { authApiVersion, authError, invalidCredentials } from "./auth-error.ts";
 import { requestToken } from "./authenticate.ts";
 import { signJwt, verifyJwt } from "./jwt.ts";
@@ -18,6 +21,7 @@ import {
   startSession,
 } from "./sessions.ts";
 import { createSignInThrottle, type SignInThrottle } from "./sign-in-throttle.ts";
+import { holdsUnstorableText } from "./unstorable-text.ts";
 import {
   confirmByToken,
   findUserByEmail,
@@ -37,18 +41,30 @@ export interface AuthApiOptions {
   throttle?: SignInThrottle;
 }
 
-async function jsonBody(c: Context): Promise<Record<string, unknown> | null> {
+type Body = Record<string, unknown>;
+
+/** The request's JSON object, or the answer refusing it. */
+async function jsonBody(c: Context): Promise<Body | Response> {
+  const text = await c.req.text();
+  // Deep nesting would reach the database inside user metadata and wedge the embedded one.
+  if (nestsDeeperThan(text, maxJsonDepth)) return unstorable();
+  let body: unknown;
   try {
-    const body: unknown = await c.req.json();
-    return body !== null && typeof body === "object" && !Array.isArray(body)
-      ? (body as Record<string, unknown>)
-      : null;
+    body = JSON.parse(text);
   } catch {
-    return null;
+    return badJson();
   }
+  if (body === null || typeof body !== "object" || Array.isArray(body)) return badJson();
+  return holdsUnstorableText(body) ? unstorable() : (body as Body);
 }
 
 const badJson = () => authError(400, "bad_json", "Could not parse request body as JSON");
+const unstorable = () =>
+  authError(
+    400,
+    "validation_failed",
+    "The request holds text that cannot be stored (such as a NUL character)",
+  );
 
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
@@ -116,7 +132,7 @@ export function createAuthApi(ctx: ServerContext, options: AuthApiOptions = {}):
 
   app.post("/signup", async (c) => {
     const body = await jsonBody(c);
-    if (!body) return badJson();
+    if (body instanceof Response) return body;
     const email = typeof body.email === "string" ? body.email.trim().toLowerCase() : "";
     const password = typeof body.password === "string" ? body.password : "";
     if (!emailPattern.test(email) || email.length > 254) {
@@ -150,7 +166,8 @@ export function createAuthApi(ctx: ServerContext, options: AuthApiOptions = {}):
       subject: "Confirm your Torvane Fitness account",
       text: `Open this link to confirm your e-mail address, then sign in:\n\n${link}\n\nThe link works for 24 hours.`,
     });
-    console.log(`Confirmation link for ${email}: ${link} (mail in ${file})`);
+    // The link itself stays in the mail: with it anyone reading the log could confirm the address.
+    console.log(`Confirmation mail for ${email} written to ${file}`);
     // Without a session in the answer the client knows the address must be confirmed first.
     return c.json(userJson(user));
   });
@@ -193,7 +210,10 @@ export function createAuthApi(ctx: ServerContext, options: AuthApiOptions = {}):
     const token = typeof body.refresh_token === "string" ? body.refresh_token : "";
     if (token === "")
       return authError(400, "refresh_token_not_found", "Invalid Refresh Token: Refresh Token Not Found");
-    const result = await rotateRefreshToken(db, token);
+    const result = await rotateRefreshToken(db, token, {
+      secret: settings.jwtSecret,
+      reuseIntervalSeconds: settings.refreshTokenReuseSeconds,
+    });
     if (result === "not_found") {
       return authError(400, "refresh_token_not_found", "Invalid Refresh Token: Refresh Token Not Found");
     }
@@ -208,7 +228,7 @@ export function createAuthApi(ctx: ServerContext, options: AuthApiOptions = {}):
 
   app.post("/token", async (c) => {
     const body = await jsonBody(c);
-    if (!body) return badJson();
+    if (body instanceof Response) return body;
     const grant = c.req.query("grant_type");
     if (grant === "password") return passwordGrant(body);
     if (grant === "refresh_token") return refreshGrant(body);
@@ -254,5 +274,21 @@ export function createAuthApi(ctx: ServerContext, options: AuthApiOptions = {}):
   });
 
   app.notFound(() => authError(404, "not_found", "Not found"));
+  app.onError((error, c) => {
+    if (error instanceof DatabaseUnavailableError) {
+      return authError(
+        503,
+        "database_unavailable",
+        "The database is not reachable right now. Try again in a moment.",
+      );
+    }
+    // A value the database refuses as data (class 22) came from the request: the caller's mistake.
+    const code = (error as { code?: unknown }).code;
+    if (typeof code === "string" && code.startsWith("22")) {
+      return authError(400, "validation_failed", "The request holds a value that cannot be stored");
+    }
+    logFailure(`auth ${c.req.method} ${c.req.routePath}`, error);
+    return authError(500, "unexpected_failure", "Something went wrong on the server");
+  });
   return app;
 }

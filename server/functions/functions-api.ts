@@ -5,6 +5,7 @@ import { Hono } from "hono";
 import type { FunctionContext, FunctionHandler } from "../../supabase/functions/_shared/handler-contract.ts";
 import { CallerError } from "../caller-error.ts";
 import type { ServerContext } from "../context.ts";
+import { logFailure } from "../log-failure.ts";
 import type { Settings } from "../settings.ts";
 
 const namePattern = /^[a-z0-9][a-z0-9_-]*$/;
@@ -73,7 +74,7 @@ export function createFunctionsApi(ctx: ServerContext): Hono {
       // A fresh Response: the handler's may have immutable headers, and CORS adds to them.
       return new Response(response.body, response);
     } catch (error) {
-      console.error(`function ${name} failed:`, error);
+      logFailure(`function ${name}`, error);
       return Response.json({ error: "Function failed" }, { status: 500 });
     }
   }
