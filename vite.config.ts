@@ -1,19 +1,44 @@
 import { fileURLToPath } from "node:url";
 import tailwindcss from "@tailwindcss/vite";
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defineConfig, loadEnv, type Plugin } from "vite";
 
 // In development the local server answers the backend paths; Vite forwards them so the app runs on
 // one origin exactly as it does when the server serves the built files.
+const root = fileURLToPath(new URL(".", import.meta.url));
 const apiTarget = process.env.TORVANE_API_URL ?? "http://127.0.0.1:8787";
 const proxied = ["/auth", "/rest", "/storage", "/functions", "/torvane-config.js"];
 
-export default defineConfig({
-  plugins: [react(), tailwindcss()],
+const injectedConfigTag = '<script src="/torvane-config.js"></script>';
+
+/**
+ * A build with the backend's address and key built in (a hosted project) never asks for the local
+ * server's injected settings: a static host would answer that script with a 404 page.
+ */
+function backendBuiltIn(env: Record<string, string>): Plugin {
+  const builtIn = [env.VITE_SUPABASE_URL, env.VITE_SUPABASE_ANON_KEY].every((value) => value?.trim());
+  return {
+    name: "torvane-backend-built-in",
+    apply: "build",
+    // Before Vite reads the page's scripts, so the left-out one is not even looked at.
+    transformIndexHtml: {
+      order: "pre",
+      handler(html) {
+        if (!builtIn) return html;
+        if (!html.includes(injectedConfigTag))
+          throw new Error(`index.html no longer holds ${injectedConfigTag}`);
+        return html.replace(injectedConfigTag, "");
+      },
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), tailwindcss(), backendBuiltIn(loadEnv(mode, root, "VITE_"))],
   resolve: { alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) } },
   server: {
     proxy: Object.fromEntries(proxied.map((path) => [path, { target: apiTarget, changeOrigin: false }])),
   },
   // The manifest lets the bundle bench tell the first-load chunks from the lazy module screens.
   build: { outDir: "dist", emptyOutDir: true, sourcemap: false, manifest: true },
-});
+}));

@@ -10,15 +10,15 @@ import {
 import {
   describeInBrowser,
   eventually,
-  localKey,
   openModule,
+  ownLocalKey,
   signUpFresh,
   startApp,
   type TestApp,
 } from "./harness.ts";
 
 const NOT_SWITCHED_ON =
-  "Torvane AI isn't switched on yet. KORVO turns it on once your Supabase access token is in. You can still type your numbers in.";
+  "Torvane AI isn't switched on yet. Whoever runs your Torvane server can turn it on. You can still type your numbers in.";
 const FILLED_IN = "Numbers filled in from your photo. Check them, fix anything that looks off, then save.";
 
 /** A PNG of a made-up result sheet, drawn by the page's own canvas. */
@@ -222,7 +222,7 @@ describeInBrowser("body scans in the browser", () => {
         .waitFor();
       await typeScan(page, "2025-03-01", { "Weight (lb)": "181.6" });
       await latest(page).getByText("Latest scan: Mar 1, 25", { exact: true }).waitFor();
-      const kept = JSON.parse((await localKey(page, "torvane.inbody.v1")) ?? "[]");
+      const kept = JSON.parse((await ownLocalKey(page, "torvane.inbody.v1")) ?? "[]");
       expect(kept).toMatchObject([{ scanned_on: "2025-03-01", weight: 181.6 }]);
       await page.context().close();
     });

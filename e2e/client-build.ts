@@ -35,23 +35,35 @@ export function clientIsStale(): boolean {
   return newest > builtAt;
 }
 
-/** Runs Vite's production build when dist/ is stale; returns whether it built. */
-export async function ensureClientBuilt(): Promise<boolean> {
-  if (!clientIsStale()) return false;
+/**
+ * Vite's production build into `outDir`, with `env` (VITE_* build settings) in force for it alone.
+ * Test runners set NODE_ENV=test, which would make Vite bundle React's development build.
+ */
+export async function buildClient(outDir: string = distDir, env: Record<string, string> = {}): Promise<void> {
   const { build } = await import("vite");
-  // Test runners set NODE_ENV=test, which would make Vite bundle React's development build.
-  const nodeEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = "production";
+  const saved = Object.fromEntries(
+    ["NODE_ENV", ...Object.keys(env)].map((name) => [name, process.env[name]]),
+  );
+  Object.assign(process.env, env, { NODE_ENV: "production" });
   try {
     await build({
       root: repoRoot,
       configFile: join(repoRoot, "vite.config.ts"),
       mode: "production",
       logLevel: "warn",
+      build: { outDir },
     });
   } finally {
-    if (nodeEnv === undefined) delete process.env.NODE_ENV;
-    else process.env.NODE_ENV = nodeEnv;
+    for (const [name, value] of Object.entries(saved)) {
+      if (value === undefined) delete process.env[name];
+      else process.env[name] = value;
+    }
   }
+}
+
+/** Runs Vite's production build when dist/ is stale; returns whether it built. */
+export async function ensureClientBuilt(): Promise<boolean> {
+  if (!clientIsStale()) return false;
+  await buildClient();
   return true;
 }

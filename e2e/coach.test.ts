@@ -2,8 +2,8 @@
 // talking to a stand-in model, from the user's own sets, scans and profile; and without AI at all.
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { addDays, todayKey } from "@/lib/date-keys.ts";
 import type { AiSettings } from "../server/settings.ts";
-import { addDays, todayKey } from "../src/training/dates.ts";
 import {
   type StubModelServer,
   startStubModelServer,
@@ -11,15 +11,15 @@ import {
 import {
   describeInBrowser,
   eventually,
-  localKey,
   openModule,
+  ownLocalKey,
   signUpFresh,
   startApp,
   type TestApp,
 } from "./harness.ts";
 
 const NOT_SWITCHED_ON =
-  "Torvane AI isn't switched on yet. KORVO turns it on once your Supabase access token is in. You can still type your numbers in.";
+  "Torvane AI isn't switched on yet. Whoever runs your Torvane server can turn it on. You can still type your numbers in.";
 
 const CHECKIN = {
   headline: "Bench is moving: 135 for 8 on your last day.",
@@ -160,7 +160,7 @@ describeInBrowser("the AI coach in the browser", () => {
       // The answer keeps its blank line between paragraphs.
       expect(await answers.locator("p", { hasText: "Lift first, then sauna." }).innerText()).toBe(ANSWER);
       await checkinCard(page).getByText(CHECKIN.headline).waitFor();
-      expect(JSON.parse((await localKey(page, "torvane.coach.chat.v1")) ?? "[]")).toEqual([
+      expect(JSON.parse((await ownLocalKey(page, "torvane.coach.chat.v1")) ?? "[]")).toEqual([
         { q: "Should I sauna before or after lifting, with my creatine?", a: ANSWER },
       ]);
 
@@ -220,8 +220,8 @@ describeInBrowser("the AI coach in the browser", () => {
       expect(await header.getByText(NOT_SWITCHED_ON).count()).toBe(0);
       expect(await question(page).inputValue()).toBe("How much protein do I need?");
       expect(await page.getByRole("button", { name: "Send" }).isEnabled()).toBe(true);
-      expect(await localKey(page, "torvane.coach.chat.v1")).toBe("[]");
-      expect(await localKey(page, "torvane.coach.checkin.v1")).toBeNull();
+      expect(await ownLocalKey(page, "torvane.coach.chat.v1")).toBe("[]");
+      expect(await ownLocalKey(page, "torvane.coach.checkin.v1")).toBeNull();
       await page.context().close();
     });
   });

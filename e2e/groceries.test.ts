@@ -18,7 +18,7 @@ const LABEL_PHOTO = {
 };
 
 const NOT_SWITCHED_ON_MESSAGE =
-  "Torvane AI isn't switched on yet. KORVO turns it on once your Supabase access token is in. You can still type your numbers in.";
+  "Torvane AI isn't switched on yet. Whoever runs your Torvane server can turn it on. You can still type your numbers in.";
 
 /** A UTC calendar date `days` from today, as the date field takes it. */
 function utcDate(days: number): string {

@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { dayKey } from "@/training/dates.ts";
+import { dayKey } from "@/lib/date-keys.ts";
 import {
   describeInBrowser,
   eventually,

@@ -155,6 +155,21 @@ export function localKey(page: Page, key: string): Promise<string | null> {
   return page.evaluate((k) => localStorage.getItem(k), key);
 }
 
+/** The name of the signed-in user's device key for `base`, as the app keeps a person's data. */
+export async function ownKeyName(page: Page, base: string): Promise<string> {
+  const userId = await page.evaluate(() => {
+    const kept = JSON.parse(localStorage.getItem("torvane.auth.v1") ?? "null") as { user?: { id?: string } };
+    return kept?.user?.id ?? "";
+  });
+  if (!userId) throw new Error("nobody is signed in on this page");
+  return `${base}.${userId}`;
+}
+
+/** The signed-in user's device key for `base`, as the app stored it. */
+export async function ownLocalKey(page: Page, base: string): Promise<string | null> {
+  return localKey(page, await ownKeyName(page, base));
+}
+
 /** Polls `read` until `accept` holds (or throws the last value after `timeoutMs`). */
 export async function eventually<T>(
   read: () => Promise<T>,

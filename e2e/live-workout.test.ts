@@ -9,7 +9,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import WebSocket from "ws";
 import { createGymStore } from "@/gym/gym-store.ts";
-import { todayKey } from "@/training/dates.ts";
+import { todayKey } from "@/lib/date-keys.ts";
 import type { PlannedWorkout } from "@/training/planned-workout.ts";
 import {
   describeInBrowser,

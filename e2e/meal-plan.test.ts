@@ -1,10 +1,10 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
+import { addDays, todayKey } from "@/lib/date-keys.ts";
 import type { AiSettings } from "../server/settings.ts";
 import { groceryRunListName } from "../src/food/grocery-run-list.ts";
 import { type MealPlan, planMissingList, readyMealCount } from "../src/food/meal-plan.ts";
 import { dayLabel } from "../src/food/meal-plan-texts.ts";
-import { addDays, todayKey } from "../src/training/dates.ts";
 import {
   type StubPhotoServer,
   startStubPhotoServer,
@@ -14,6 +14,7 @@ import {
   eventually,
   localKey,
   openModule,
+  ownLocalKey,
   signUpFresh,
   startApp,
   type TestApp,
@@ -50,7 +51,7 @@ async function seedEggs(app: TestApp, email: string): Promise<void> {
 const message = (page: Page) => page.getByRole("status").filter({ has: page.getByRole("button") });
 
 async function storedPlan(page: Page): Promise<MealPlan> {
-  return JSON.parse((await localKey(page, "torvane.meals.plan.v1")) ?? "null") as MealPlan;
+  return JSON.parse((await ownLocalKey(page, "torvane.meals.plan.v1")) ?? "null") as MealPlan;
 }
 
 /** Weekly runs and carnivore recipes only, then the build. */
@@ -58,7 +59,9 @@ async function buildCarnivorePlan(page: Page): Promise<MealPlan> {
   await page.getByLabel("Grocery runs a month").selectOption({ label: "4 (weekly)" });
   await page.getByText(`Next run: ${dayLabel(addDays(todayKey(), 8))} (8 days)`).waitFor();
   await page.getByRole("button", { name: "Keto", exact: true }).click();
-  expect(JSON.parse((await localKey(page, "torvane.meals.prefs.v1")) ?? "{}").diets).toEqual(["carnivore"]);
+  expect(JSON.parse((await ownLocalKey(page, "torvane.meals.prefs.v1")) ?? "{}").diets).toEqual([
+    "carnivore",
+  ]);
   await page.getByRole("button", { name: "Build my meal plan from my groceries" }).click();
   await page.getByRole("button", { name: "Rebuild my meal plan" }).waitFor();
   return storedPlan(page);

@@ -7,6 +7,8 @@ import {
   eventually,
   localKey,
   openModule,
+  ownKeyName,
+  ownLocalKey,
   shellTitle,
   signUpFresh,
   startApp,
@@ -105,13 +107,14 @@ describeInBrowser("the profile screen in the browser", () => {
         gym_minutes: 75,
       },
     ]);
-    expect(JSON.parse((await localKey(page, "torvane.coach.prefs.v1")) ?? "{}")).toMatchObject({
+    expect(JSON.parse((await ownLocalKey(page, "torvane.coach.prefs.v1")) ?? "{}")).toMatchObject({
       goal: "lean",
       minutes: 75,
     });
 
     // A fresh device of the same account gets it from the row.
-    await page.evaluate(() => localStorage.removeItem("torvane.profile.v1"));
+    const profileKey = await ownKeyName(page, "torvane.profile.v1");
+    await page.evaluate((key) => localStorage.removeItem(key), profileKey);
     await page.reload();
     await shellTitle(page, "Overview");
     await openProfile(page);
@@ -189,9 +192,9 @@ describeInBrowser("the profile screen in the browser", () => {
     );
     await app.db.query("insert into public.groceries (user_id, name) values ($1, 'Oats')", [id]);
     await page.evaluate((uid) => {
-      localStorage.setItem("torvane.setlogs.v1", "[]");
+      localStorage.setItem(`torvane.setlogs.v1.${uid}`, "[]");
       localStorage.setItem(`torvane.coach.plan.${uid}`, "{}");
-      localStorage.setItem("torvane.meals.plan.v1", "{}");
+      localStorage.setItem(`torvane.meals.plan.v1.${uid}`, "{}");
     }, id);
     const count = async (table: string) =>
       (
@@ -229,10 +232,10 @@ describeInBrowser("the profile screen in the browser", () => {
       [id],
     );
     expect(rows).toEqual([{ full_name: "Tess Long", diet: null, weight_lb: null }]);
-    expect(await localKey(page, "torvane.setlogs.v1")).toBeNull();
+    expect(await localKey(page, `torvane.setlogs.v1.${id}`)).toBeNull();
     expect(await localKey(page, `torvane.coach.plan.${id}`)).toBeNull();
-    expect(await localKey(page, "torvane.profile.v1")).toBeNull();
-    expect(await localKey(page, "torvane.meals.plan.v1")).toBe("{}");
+    expect(await localKey(page, `torvane.profile.v1.${id}`)).toBeNull();
+    expect(await localKey(page, `torvane.meals.plan.v1.${id}`)).toBe("{}");
 
     // On screen only the name is left, with the goal and gym defaults; the boxes are cleared.
     expect(await page.getByLabel("Name", { exact: true }).inputValue()).toBe("Tess Long");
@@ -271,7 +274,7 @@ describeInBrowser("the profile screen in the browser", () => {
     await page.getByRole("button", { name: "Save my profile" }).click();
     await page.getByRole("alert").getByText("The database is taking a break").waitFor();
     const kept = await eventually(
-      () => localKey(page, "torvane.profile.v1"),
+      () => ownLocalKey(page, "torvane.profile.v1"),
       (value) => value !== null,
     );
     expect(JSON.parse(kept ?? "{}")).toMatchObject({ weight_lb: 165 });
@@ -280,7 +283,7 @@ describeInBrowser("the profile screen in the browser", () => {
     await page.getByRole("button", { name: "Delete what I checked" }).click();
     await page.getByRole("alertdialog").getByRole("button", { name: "Delete" }).click();
     await page.getByRole("alert").getByText("Reset is taking a break").waitFor();
-    expect(await localKey(page, "torvane.profile.v1")).not.toBeNull();
+    expect(await ownLocalKey(page, "torvane.profile.v1")).not.toBeNull();
     expect(await page.getByLabel("Weight (lb)", { exact: true }).inputValue()).toBe("165");
     expect(
       await page.getByRole("checkbox", { name: "My profile answers (goals, diet, sports)" }).isChecked(),

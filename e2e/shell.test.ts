@@ -2,7 +2,7 @@ import { createClient } from "@supabase/supabase-js";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import WebSocket from "ws";
 import { ModuleMenu } from "@/app/module-menu.ts";
-import { writeUsageEvent } from "@/app/usage-recorder.ts";
+import { writeUsageEvent } from "@/services/usage-recorder.ts";
 import {
   describeInBrowser,
   eventually,

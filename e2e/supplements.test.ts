@@ -21,7 +21,7 @@ import {
 } from "./harness.ts";
 
 const NOT_SWITCHED_ON =
-  "Torvane AI isn't switched on yet. KORVO turns it on once your Supabase access token is in. You can still type your numbers in.";
+  "Torvane AI isn't switched on yet. Whoever runs your Torvane server can turn it on. You can still type your numbers in.";
 
 const card = (page: Page, name: string) => page.getByRole("article", { name, exact: true });
 const form = (page: Page) => page.getByRole("form", { name: /^(Add|Edit) supplement$/ });

@@ -6,7 +6,7 @@ import "@/test-support/node-websocket.ts";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { createGymStore } from "@/gym/gym-store.ts";
-import { todayKey } from "@/training/dates.ts";
+import { todayKey } from "@/lib/date-keys.ts";
 import type { PlannedWorkout } from "@/training/planned-workout.ts";
 import { createSetLogStore } from "@/training/set-log-store.ts";
 import {

@@ -7,14 +7,20 @@ import { ensureDeps } from "./ensure-deps.mjs";
 ensureDeps();
 register();
 
+const vitePort = Number(process.env.VITE_PORT) || 5173;
 const { startServer } = await import("../server/main.ts");
-const api = await startServer({ port: 0, staticDir: null });
+// Mailed links (confirmation, password reset) lead to the page Vite serves, which forwards /auth.
+const api = await startServer({
+  port: 0,
+  staticDir: null,
+  publicUrl: process.env.PUBLIC_URL || `http://localhost:${vitePort}`,
+});
 process.env.TORVANE_API_URL = api.url;
 
 const { createServer } = await import("vite");
 const vite = await createServer({
   configFile: new URL("../vite.config.ts", import.meta.url).pathname,
-  server: { host: process.env.HOST || "localhost", port: Number(process.env.VITE_PORT) || 5173 },
+  server: { host: process.env.HOST || "localhost", port: vitePort, strictPort: true },
 });
 await vite.listen();
 console.log(`Backend: ${api.url}`);

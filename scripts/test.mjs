@@ -1,5 +1,5 @@
-// `npm test`: lint, type check, then every Vitest layer (unit, server on PGlite and PostgreSQL 15,
-// browser journeys). Ends with one line "N passed, N failed"; exits non-zero when anything failed.
+// `npm test`: lint (biome and the layer check), type check, then every Vitest layer (unit, server on
+// PGlite and PostgreSQL 15, browser journeys). Ends with one line "N passed, N failed"; exits non-zero when anything failed.
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
 import { fileURLToPath } from "node:url";
@@ -27,6 +27,16 @@ function check(label, command, args) {
 
 const bin = (name) => `${root}node_modules/.bin/${name}`;
 check("lint (biome)", bin("biome"), ["check", "."]);
+check("layers (dependency-cruiser)", bin("depcruise"), [
+  "--config",
+  ".dependency-cruiser.mjs",
+  "src",
+  "server",
+  "supabase",
+  "e2e",
+  "bench",
+  "scripts",
+]);
 check("type check (tsc)", bin("tsc"), ["--noEmit", "-p", "tsconfig.json"]);
 
 const outDir = `${root}.test-results`;

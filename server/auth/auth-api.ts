@@ -9,7 +9,10 @@ import { authApiVersion, authError, invalidCredentials } from "./auth-error.ts";
 import { requestToken } from "./authenticate.ts";
 import { signJwt, verifyJwt } from "./jwt.ts";
 import { writeToOutbox } from "./outbox.ts";
+import { sendRecoveryMail, spendRecoveryToken } from "./password-reset.ts";
 import { hashPassword, verifyDecoy, verifyPassword } from "./passwords.ts";
+import { redirectTarget, withFragment } from "./redirect-target.ts";
+import { createResetThrottle, type ResetThrottle } from "./reset-throttle.ts";
 import {
   endSessions,
   hashToken,
@@ -22,6 +25,7 @@ import {
 } from "./sessions.ts";
 import { createSignInThrottle, type SignInThrottle } from "./sign-in-throttle.ts";
 import { holdsUnstorableText } from "./unstorable-text.ts";
+import { passwordProblem, updateUser } from "./user-update.ts";
 import {
   confirmByToken,
   findUserByEmail,
@@ -32,13 +36,13 @@ import {
   userJson,
 } from "./users.ts";
 
-const minPasswordLength = 6;
 const confirmationMaxAgeSeconds = 24 * 60 * 60;
 const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const nowSeconds = () => Math.floor(Date.now() / 1000);
 
 export interface AuthApiOptions {
   throttle?: SignInThrottle;
+  resetThrottle?: ResetThrottle;
 }
 
 type Body = Record<string, unknown>;
@@ -79,6 +83,7 @@ function page(status: 200 | 400, title: string, message: string): Response {
 export function createAuthApi(ctx: ServerContext, options: AuthApiOptions = {}): Hono {
   const { db, settings } = ctx;
   const throttle = options.throttle ?? createSignInThrottle();
+  const resetThrottle = options.resetThrottle ?? createResetThrottle();
   const app = new Hono();
 
   app.use("*", async (c, next) => {
@@ -93,7 +98,8 @@ export function createAuthApi(ctx: ServerContext, options: AuthApiOptions = {}):
     }),
   );
 
-  async function sessionAnswer(user: UserRow, issued: IssuedRefresh): Promise<Response> {
+  /** The session as the auth client takes it: in a JSON answer, or in a mailed link's fragment. */
+  async function sessionFields(user: UserRow, issued: IssuedRefresh) {
     const iat = nowSeconds();
     const expiresIn = settings.jwtExpirySeconds;
     const accessToken = await signJwt(
@@ -115,20 +121,27 @@ export function createAuthApi(ctx: ServerContext, options: AuthApiOptions = {}):
       iat,
       expiresIn,
     );
-    return Response.json({
+    return {
       access_token: accessToken,
       token_type: "bearer",
       expires_in: expiresIn,
       expires_at: iat + expiresIn,
       refresh_token: issued.refreshToken,
       user: userJson(user),
-    });
+    };
   }
 
-  async function signedIn(user: UserRow): Promise<Response> {
+  const sessionAnswer = async (user: UserRow, issued: IssuedRefresh) =>
+    Response.json(await sessionFields(user, issued));
+
+  async function newSession(user: UserRow) {
     const issued = await startSession(db, user.id);
-    return sessionAnswer((await markSignedIn(db, user.id)) ?? user, issued);
+    return sessionFields((await markSignedIn(db, user.id)) ?? user, issued);
   }
+
+  const signedIn = async (user: UserRow) => Response.json(await newSession(user));
+
+  const linkTarget = (c: Context) => redirectTarget(c.req.query("redirect_to"), settings.publicUrl);
 
   app.post("/signup", async (c) => {
     const body = await jsonBody(c);
@@ -138,12 +151,8 @@ export function createAuthApi(ctx: ServerContext, options: AuthApiOptions = {}):
     if (!emailPattern.test(email) || email.length > 254) {
       return authError(400, "validation_failed", "Unable to validate email address: invalid format");
     }
-    if (password === "") return authError(422, "validation_failed", "Signup requires a valid password");
-    if (password.length < minPasswordLength) {
-      return authError(422, "weak_password", `Password should be at least ${minPasswordLength} characters.`, {
-        weak_password: { reasons: ["length"] },
-      });
-    }
+    const problem = passwordProblem(password, "Signup requires a valid password");
+    if (problem) return problem;
     const data = body.data;
     const userMetadata =
       data !== null && typeof data === "object" && !Array.isArray(data)
@@ -160,7 +169,9 @@ export function createAuthApi(ctx: ServerContext, options: AuthApiOptions = {}):
     if (!user) return authError(422, "user_already_exists", "User already registered");
     if (confirmationToken === null) return signedIn(user);
 
-    const link = `${settings.publicUrl}/auth/v1/verify?token=${encodeURIComponent(confirmationToken)}&type=signup`;
+    const link =
+      `${settings.publicUrl}/auth/v1/verify?token=${encodeURIComponent(confirmationToken)}&type=signup` +
+      `&redirect_to=${encodeURIComponent(linkTarget(c))}`;
     const file = await writeToOutbox(settings.dataDir, {
       to: email,
       subject: "Confirm your Torvane Fitness account",
@@ -172,14 +183,67 @@ export function createAuthApi(ctx: ServerContext, options: AuthApiOptions = {}):
     return c.json(userJson(user));
   });
 
-  app.get("/verify", async (c) => {
+  // A mailed link that no longer works says so in the app, in the fragment the auth client reads.
+  const linkFailed = (c: Context) =>
+    c.redirect(
+      withFragment(linkTarget(c), {
+        error: "access_denied",
+        error_code: "otp_expired",
+        error_description: "Email link is invalid or has expired",
+      }),
+      303,
+    );
+
+  async function verifyRecovery(c: Context): Promise<Response> {
+    const userId = await spendRecoveryToken(db, c.req.query("token") ?? "");
+    const user = userId ? await findUserById(db, userId) : null;
+    if (!user) return linkFailed(c);
+    // The app opens signed in and, seeing the type, asks for the new password.
+    const { access_token, expires_at, expires_in, refresh_token, token_type } = await newSession(user);
+    const session = { access_token, expires_at, expires_in, refresh_token, token_type };
+    return c.redirect(withFragment(linkTarget(c), { ...session, type: "recovery" }), 303);
+  }
+
+  async function verifySignup(c: Context): Promise<Response> {
     const token = c.req.query("token") ?? "";
     const userId = token ? await confirmByToken(db, hashToken(token), confirmationMaxAgeSeconds) : null;
-    if (!userId) {
-      return page(400, "Link not valid", "This confirmation link is invalid, already used or expired.");
+    if (!settings.staticDir) {
+      return userId
+        ? page(200, "E-mail confirmed", "Your e-mail address is confirmed. You can now sign in.")
+        : page(400, "Link not valid", "This confirmation link is invalid, already used or expired.");
     }
-    if (settings.staticDir) return c.redirect("/", 303);
-    return page(200, "E-mail confirmed", "Your e-mail address is confirmed. You can now sign in.");
+    if (!userId) return linkFailed(c);
+    // No session: the link may be opened on another device than the one that signs in.
+    return c.redirect(withFragment(linkTarget(c), { email_confirmed: "true" }), 303);
+  }
+
+  app.get("/verify", (c) => {
+    const type = c.req.query("type") ?? "signup";
+    if (type === "recovery") return verifyRecovery(c);
+    if (type === "signup" || type === "email") return verifySignup(c);
+    return linkFailed(c);
+  });
+
+  app.post("/recover", async (c) => {
+    const body = await jsonBody(c);
+    if (body instanceof Response) return body;
+    const email = typeof body.email === "string" ? body.email.trim().toLowerCase() : "";
+    if (!emailPattern.test(email) || email.length > 254) {
+      return authError(400, "validation_failed", "Unable to validate email address: invalid format");
+    }
+    // Counted per address whether or not it has an account, so the limit tells nothing either.
+    const wait = await resetThrottle(email, c.req.raw);
+    if (wait > 0) {
+      return authError(
+        429,
+        "over_email_send_rate_limit",
+        "Too many password reset requests. Please try again later.",
+        {},
+        { "retry-after": String(wait) },
+      );
+    }
+    await sendRecoveryMail(db, settings, email, linkTarget(c));
+    return c.json({});
   });
 
   async function passwordGrant(body: Record<string, unknown>): Promise<Response> {
@@ -251,7 +315,8 @@ export function createAuthApi(ctx: ServerContext, options: AuthApiOptions = {}):
     return { userId: claims.sub, sessionId };
   }
 
-  app.get("/user", async (c) => {
+  /** The caller's own account, while the session their token names still exists. */
+  async function liveUser(c: Context): Promise<{ user: UserRow; sessionId: string | null } | Response> {
     const who = await userClaims(c);
     if (who instanceof Response) return who;
     if (who.sessionId && !(await sessionIsLive(db, who.sessionId))) {
@@ -259,7 +324,21 @@ export function createAuthApi(ctx: ServerContext, options: AuthApiOptions = {}):
     }
     const user = await findUserById(db, who.userId);
     if (!user) return authError(403, "user_not_found", "User from sub claim in JWT does not exist");
-    return c.json(userJson(user));
+    return { user, sessionId: who.sessionId };
+  }
+
+  app.get("/user", async (c) => {
+    const caller = await liveUser(c);
+    return caller instanceof Response ? caller : c.json(userJson(caller.user));
+  });
+
+  app.put("/user", async (c) => {
+    const caller = await liveUser(c);
+    if (caller instanceof Response) return caller;
+    const body = await jsonBody(c);
+    if (body instanceof Response) return body;
+    const changed = await updateUser(db, caller.user, caller.sessionId, body);
+    return changed instanceof Response ? changed : c.json(userJson(changed));
   });
 
   app.post("/logout", async (c) => {

@@ -50,6 +50,26 @@ describe.each(databaseKinds())("migration runner on %s", (kind) => {
     expect((await migrate(scratch.db, sources())).applied).toEqual(["20200101000000_broken"]);
   });
 
+  it("brings in the buckets the project's config declares and keeps them as declared", async () => {
+    const configFile = join(dir, "config.toml");
+    const declare = (types: string) =>
+      writeFileSync(configFile, `[storage.buckets.photos]\npublic = true\nallowed_mime_types = [${types}]\n`);
+    const withConfig = { ...sources(), configFile };
+    declare('"image/jpeg"');
+    await migrate(scratch.db, withConfig);
+    await scratch.db.exec("insert into storage.buckets (id, name) values ('made-by-hand', 'made-by-hand')");
+    declare('"image/jpeg", "image/png"');
+    await migrate(scratch.db, withConfig);
+
+    const { rows } = await scratch.db.query(
+      "select id, public, file_size_limit, allowed_mime_types from storage.buckets order by id",
+    );
+    expect(rows).toEqual([
+      { id: "made-by-hand", public: false, file_size_limit: null, allowed_mime_types: null },
+      { id: "photos", public: true, file_size_limit: null, allowed_mime_types: ["image/jpeg", "image/png"] },
+    ]);
+  });
+
   it("gives the app's own migrations the roles, schemas and helpers they build on", async () => {
     await migrate(scratch.db);
     const { rows } = await scratch.db.transaction(async (tx) => {

@@ -2,17 +2,21 @@ import { createHash } from "node:crypto";
 import { readdir, readFile } from "node:fs/promises";
 import { fileURLToPath } from "node:url";
 import type { Database, Sql } from "./database.ts";
+import { applyDeclaredBuckets, readDeclaredBuckets } from "./declared-buckets.ts";
 
 export interface MigrationSources {
   /** The platform file (roles, auth, storage); re-applied whenever its content changes. */
   platformFile: string;
   /** Folder of `<timestamp>_<name>.sql` files, applied once each in name order. */
   migrationsDir: string;
+  /** The project's config.toml, whose storage buckets are brought in after the migrations. */
+  configFile?: string;
 }
 
 export const defaultMigrationSources: MigrationSources = {
   platformFile: fileURLToPath(new URL("./platform.sql", import.meta.url)),
   migrationsDir: fileURLToPath(new URL("../../supabase/migrations/", import.meta.url)),
+  configFile: fileURLToPath(new URL("../../supabase/config.toml", import.meta.url)),
 };
 
 export interface MigrationReport {
@@ -50,7 +54,8 @@ async function record(tx: Sql, version: string, sum: string): Promise<void> {
   );
 }
 
-async function migrationFiles(dir: string): Promise<string[]> {
+/** The `.sql` files of a migrations folder in the order they apply (none when it is missing). */
+export async function migrationFiles(dir: string): Promise<string[]> {
   let names: string[];
   try {
     names = await readdir(dir);
@@ -68,7 +73,7 @@ function failed(name: string, error: unknown): Error {
 
 /**
  * Brings the database up to date: the platform file, then every migration not applied yet, each in
- * its own transaction and recorded in torvane_meta.applied_migrations.
+ * its own transaction and recorded in torvane_meta.applied_migrations, then the declared buckets.
  */
 export async function migrate(
   db: Database,
@@ -117,6 +122,11 @@ export async function migrate(
       await record(tx, version, checksum(text));
       applied.push(version);
     });
+  }
+
+  if (sources.configFile) {
+    const buckets = await readDeclaredBuckets(sources.configFile);
+    await lockedStep(db, (tx) => applyDeclaredBuckets(tx, buckets));
   }
   return { applied };
 }

@@ -53,6 +53,11 @@ create table if not exists auth.users (
 create unique index if not exists users_email_key on auth.users (lower(email));
 create unique index if not exists users_confirmation_token_key on auth.users (confirmation_token)
   where confirmation_token is not null;
+-- A password-reset link's token, kept as a hash like the confirmation token.
+alter table auth.users add column if not exists recovery_token text;
+alter table auth.users add column if not exists recovery_sent_at timestamptz;
+create unique index if not exists users_recovery_token_key on auth.users (recovery_token)
+  where recovery_token is not null;
 
 create table if not exists auth.sessions (
   id uuid primary key default gen_random_uuid(),

@@ -121,6 +121,7 @@ describe("query parsing", () => {
 
 describe("read SQL", () => {
   const notes: TableInfo = {
+    schema: "public",
     name: "notes",
     isView: false,
     columns: new Map(
@@ -132,7 +133,12 @@ describe("read SQL", () => {
     primaryKey: ["id"],
     uniqueKeys: [["id"]],
   };
-  const cache: SchemaCache = { tables: new Map([["notes", notes]]), foreignKeys: [], functions: new Map() };
+  const cache: SchemaCache = {
+    schema: "public",
+    tables: new Map([["notes", notes]]),
+    foreignKeys: [],
+    functions: new Map(),
+  };
 
   it("binds every value and JSON key as a parameter, never as SQL text", () => {
     const evil = `x'); drop table notes; --`;
@@ -145,7 +151,13 @@ describe("read SQL", () => {
     const params = new Params();
     const query = parseQuery(qs);
     const read = new ReadBuilder(cache, params, query).level(tableSource(notes, "pgrst_0"), query.select, "");
-    const sql = bodySql(read, { singular: false, count: true, head: false });
+    const sql = bodySql(read, {
+      format: "json",
+      singular: false,
+      stripNulls: false,
+      count: "exact",
+      head: false,
+    });
     expect(sql).not.toContain("drop table");
     expect(sql).not.toContain("'k'");
     expect(params.values).toEqual(expect.arrayContaining([evil, "k", "3"]));

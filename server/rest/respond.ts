@@ -1,21 +1,17 @@
-// Responses in PostgREST's wire shape: JSON bodies built by the database, Content-Range, and
-// error bodies with code, details, hint and message.
+// Responses in PostgREST's wire shape: bodies built by the database, Content-Range, and error
+// bodies with code, details, hint and message.
+import type { Representation } from "./media-type.ts";
 import type { RestError } from "./rest-error.ts";
 
 const jsonType = "application/json; charset=utf-8";
-const objectType = "application/vnd.pgrst.object+json; charset=utf-8";
-
-export function wantsObject(headers: Headers): boolean {
-  return (headers.get("accept") ?? "").includes("application/vnd.pgrst.object");
-}
 
 export function jsonResponse(
   status: number,
   body: string | null,
-  options: { object?: boolean; range?: string } = {},
+  options: { representation?: Representation; range?: string } = {},
 ): Response {
   const headers = new Headers();
-  if (body !== null) headers.set("content-type", options.object ? objectType : jsonType);
+  if (body !== null) headers.set("content-type", options.representation?.contentType ?? jsonType);
   if (options.range) headers.set("content-range", options.range);
   return new Response(status === 204 ? null : body, { status, headers });
 }

@@ -34,11 +34,11 @@ export function invalidBody(message: string, details: string | null = null): Res
   return new RestError(400, "PGRST102", message, details);
 }
 
-export function unknownTable(name: string): RestError {
+export function unknownTable(schema: string, name: string): RestError {
   return new RestError(
     404,
     "PGRST205",
-    `Could not find the table 'public.${name}' in the schema cache`,
+    `Could not find the table '${schema}.${name}' in the schema cache`,
     null,
     null,
   );

@@ -12,3 +12,14 @@ export async function installRestFixture(server: {
   await server.db.exec(fixtureSql);
   await server.reloadSchema();
 }
+
+const featuresSql = readFileSync(new URL("./rest-features-fixture.sql", import.meta.url), "utf8");
+
+/** A small shop schema of the REST feature tests' own (see rest-features-fixture.sql). */
+export async function installRestFeaturesFixture(server: {
+  db: Database;
+  reloadSchema(): Promise<void>;
+}): Promise<void> {
+  await server.db.exec(featuresSql);
+  await server.reloadSchema();
+}

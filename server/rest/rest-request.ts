@@ -1,11 +1,11 @@
 // One request as the handlers see it, and the one way they reach the database: a single
 // statement inside the caller's transaction (claims and role set first, so RLS decides).
 import { asCaller, type Caller } from "../db/caller.ts";
-import type { Database } from "../db/database.ts";
+import type { Database, Sql } from "../db/database.ts";
 import { limits } from "./limits.ts";
 import { type JsonBody, parseJsonBody, readBodyText } from "./request-body.ts";
 import type { SchemaCache } from "./schema-cache.ts";
-import type { Params } from "./sql-text.ts";
+import { compactParams, type Params } from "./sql-text.ts";
 
 export interface RestRequest {
   raw: Request;
@@ -19,6 +19,8 @@ export interface RestRequest {
 export interface StatementResult {
   row: Record<string, unknown> | undefined;
   rowCount: number;
+  /** The open transaction, for a follow-up query before it commits. */
+  tx?: Sql;
 }
 
 /**
@@ -29,14 +31,23 @@ export function runStatement(
   req: RestRequest,
   sql: string,
   params: Params,
-  check: (result: StatementResult) => void = () => {},
+  check: (result: StatementResult) => void | Promise<void> = () => {},
 ): Promise<StatementResult> {
   return asCaller(req.db, req.caller, async (tx) => {
     const r = await tx.query(sql, params.values);
-    const result = { row: r.rows[0], rowCount: r.rowCount };
-    check(result);
-    return result;
+    const result = { row: r.rows[0], rowCount: r.rowCount, tx };
+    await check(result);
+    return { row: result.row, rowCount: result.rowCount };
   });
+}
+
+/** The planner's estimate of the rows `sql` returns, run as the caller with only the parameters it uses. */
+export async function plannedRows(tx: Sql, sql: string, params: Params): Promise<number> {
+  const compact = compactParams(`explain (format json) ${sql}`, params.values);
+  const { rows } = await tx.query<{ "QUERY PLAN": unknown }>(compact.sql, compact.values);
+  const raw = rows[0]?.["QUERY PLAN"];
+  const plan = (typeof raw === "string" ? JSON.parse(raw) : raw) as { Plan?: { "Plan Rows"?: number } }[];
+  return Math.round(plan[0]?.Plan?.["Plan Rows"] ?? 0);
 }
 
 export async function readJson(req: RestRequest, emptyAs: string | null): Promise<JsonBody> {

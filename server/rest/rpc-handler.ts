@@ -1,8 +1,10 @@
 // POST (and GET for functions that change nothing) on "/rpc/<function>".
+
+import { negotiate } from "./media-type.ts";
 import { parsePrefer } from "./prefer.ts";
 import { parseQuery } from "./query-params.ts";
 import { bodySql, ReadBuilder } from "./read-sql.ts";
-import { contentRange, jsonResponse, wantsObject } from "./respond.ts";
+import { contentRange, jsonResponse } from "./respond.ts";
 import { invalidBody, notSingular, RestError } from "./rest-error.ts";
 import { type RestRequest, readJson, runStatement } from "./rest-request.ts";
 import { callFrom, resolveFunction } from "./rpc-sql.ts";
@@ -36,7 +38,8 @@ export async function handleRpc(req: RestRequest, name: string): Promise<Respons
     throw new RestError(405, "PGRST101", `The function public.${name} may change data: call it with POST`);
   }
   const prefs = parsePrefer(req.raw.headers.get("prefer"));
-  const object = wantsObject(req.raw.headers);
+  const representation = negotiate(req.raw.headers.get("accept"), false);
+  const object = representation.singular;
   const params = new Params();
   const from = callFrom(fn, given, argsJson, params);
   const builder = new ReadBuilder(req.cache, params, query);
@@ -55,14 +58,19 @@ export async function handleRpc(req: RestRequest, name: string): Promise<Respons
   } else {
     const source = {
       name: fn.name,
-      columns: new Set(fn.returnColumns),
+      columns: new Map(fn.returnColumns.map((c) => [c, { name: c, type: "" }])),
       table: fn.returnTable,
       from,
       alias: "pgrst_0",
     };
     const rows = builder.level(source, query.select, "");
     builder.checkAllLevelsUsed();
-    sql = bodySql(rows, { singular: object || !fn.returnsSet, count: prefs.count, head: false });
+    sql = bodySql(rows, {
+      ...representation,
+      singular: object || !fn.returnsSet,
+      count: prefs.count ? "exact" : null,
+      head: false,
+    });
   }
   const singleValue = fn.returns !== "composite" && !fn.returnsSet;
   const { row } = await runStatement(req, sql, params, ({ row }) => {
@@ -70,9 +78,9 @@ export async function handleRpc(req: RestRequest, name: string): Promise<Respons
   });
   if (fn.returns === "void") return jsonResponse(204, null);
   const body = row?.body == null ? "null" : String(row.body);
-  if (singleValue || !fn.returnsSet) return jsonResponse(200, body, { object });
+  if (singleValue || !fn.returnsSet) return jsonResponse(200, body, { representation });
   const pageTotal = Number(row?.page_total ?? 0);
   const total = prefs.count && row?.total != null ? Number(row.total) : null;
   const range = contentRange(query.levels.get("")?.offset ?? 0, pageTotal, total);
-  return jsonResponse(200, req.method === "HEAD" ? null : body, { object, range });
+  return jsonResponse(200, req.method === "HEAD" ? null : body, { representation, range });
 }

@@ -60,7 +60,7 @@ export function callFrom(
   params: Params,
 ): string {
   const alias = fn.returns === "composite" ? "pgrst_0" : "pgrst_0(v)";
-  const name = qualified(fn.name);
+  const name = qualified(fn.schema, fn.name);
   if (takesWholeBody(fn)) return `${name}(${params.add(argsJson)}::${fn.args[0].type}) as ${alias}`;
   const args: FunctionArg[] = fn.args.filter((a) => given.has(a.name));
   if (args.length === 0) return `${name}() as ${alias}`;

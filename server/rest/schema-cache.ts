@@ -19,6 +19,7 @@ export interface ForeignKey {
 }
 
 export interface TableInfo {
+  schema: string;
   name: string;
   isView: boolean;
   columns: Map<string, ColumnInfo>;
@@ -34,6 +35,7 @@ export interface FunctionArg {
 }
 
 export interface FunctionInfo {
+  schema: string;
   name: string;
   /** Input arguments in declaration order; unnamed ones have the name "". */
   args: FunctionArg[];
@@ -48,6 +50,8 @@ export interface FunctionInfo {
 }
 
 export interface SchemaCache {
+  /** The exposed schema these tables and functions live in. */
+  schema: string;
   tables: Map<string, TableInfo>;
   foreignKeys: ForeignKey[];
   functions: Map<string, FunctionInfo[]>;
@@ -145,6 +149,7 @@ function toFunction(row: FunctionRow): FunctionInfo {
   const compositeColumns = json(row.composite_columns);
   const returnColumns = compositeColumns ?? outColumns;
   return {
+    schema: "public",
     name: row.name,
     args,
     returnsSet: row.returns_set,
@@ -168,6 +173,7 @@ export async function loadSchemaCache(sql: Sql): Promise<SchemaCache> {
     }
     const keys = json(row.unique_keys);
     tables.set(row.table, {
+      schema: "public",
       name: row.table,
       isView: row.is_view,
       columns,
@@ -181,6 +187,7 @@ export async function loadSchemaCache(sql: Sql): Promise<SchemaCache> {
     byName.set(fn.name, [...(byName.get(fn.name) ?? []), fn]);
   }
   return {
+    schema: "public",
     tables,
     foreignKeys: foreignKeys.rows.map((r) => ({
       name: r.name,

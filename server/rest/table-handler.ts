@@ -1,32 +1,41 @@
 // GET/HEAD, POST, PATCH and DELETE on "/<table>".
 import { limits } from "./limits.ts";
-import { type Preferences, parsePrefer } from "./prefer.ts";
+import { negotiate, type Representation } from "./media-type.ts";
+import { checkMaxAffected, type Preferences, parsePrefer } from "./prefer.ts";
 import { type ParsedQuery, parseQuery } from "./query-params.ts";
-import { bodySql, ReadBuilder, tableSource } from "./read-sql.ts";
-import { contentRange, jsonResponse, wantsObject } from "./respond.ts";
+import { bodySql, countCap, csvHeader, ReadBuilder, type ReadSql, tableSource } from "./read-sql.ts";
+import { contentRange, jsonResponse } from "./respond.ts";
 import { invalidBody, notSingular, RestError, unknownTable } from "./rest-error.ts";
-import { type RestRequest, readJson, runStatement } from "./rest-request.ts";
+import { plannedRows, type RestRequest, readJson, runStatement } from "./rest-request.ts";
 import type { TableInfo } from "./schema-cache.ts";
-import { Params } from "./sql-text.ts";
+import { Params, quoteIdent } from "./sql-text.ts";
 import { deleteSql, insertSql, updateSql, writeAlias } from "./write-sql.ts";
 
 export async function handleTable(req: RestRequest, name: string): Promise<Response> {
   const table = req.cache.tables.get(name);
-  if (!table) throw unknownTable(name);
+  if (!table) throw unknownTable(req.cache.schema, name);
   const query = parseQuery(req.url.searchParams);
   const prefs = parsePrefer(req.raw.headers.get("prefer"));
-  const object = wantsObject(req.raw.headers);
+  const representation = negotiate(req.raw.headers.get("accept"));
   switch (req.method) {
     case "GET":
     case "HEAD":
-      return read(req, table, query, prefs, object);
+      return read(req, table, query, prefs, representation);
     case "POST":
     case "PATCH":
     case "DELETE":
-      return write(req, table, query, prefs, object);
+      return write(req, table, query, prefs, representation);
     default:
       throw new RestError(405, "PGRST117", `Unsupported HTTP method: ${req.method}`);
   }
+}
+
+/** The body text of an answer: JSON as the database built it, or CSV under its header line. */
+function bodyText(read: ReadSql, representation: Representation, body: unknown): string {
+  const text = String(body ?? "");
+  if (representation.format !== "csv") return text;
+  const header = csvHeader(read.labels);
+  return text === "" ? header : `${header}\n${text}`;
 }
 
 async function read(
@@ -34,21 +43,27 @@ async function read(
   table: TableInfo,
   query: ParsedQuery,
   prefs: Preferences,
-  object: boolean,
+  representation: Representation,
 ): Promise<Response> {
   const params = new Params();
   const builder = new ReadBuilder(req.cache, params, query);
   const rows = builder.level(tableSource(table, "pgrst_0"), query.select, "");
   builder.checkAllLevelsUsed();
   const head = req.method === "HEAD";
-  const sql = bodySql(rows, { singular: object, count: prefs.count, head });
-  const { row } = await runStatement(req, sql, params, ({ row }) => {
-    if (object && row?.page_total !== 1) throw notSingular(Number(row?.page_total ?? 0));
+  const counting = prefs.count === "exact" ? "exact" : prefs.count === "estimated" ? "capped" : null;
+  const sql = bodySql(rows, { ...representation, count: counting, head });
+  let total: number | null = null;
+  const { row } = await runStatement(req, sql, params, async ({ row, tx }) => {
+    if (representation.singular && row?.page_total !== 1) throw notSingular(Number(row?.page_total ?? 0));
+    if (counting) total = Number(row?.total ?? 0);
+    // Past the cap an estimated count is the planner's, as a planned one always is.
+    if (prefs.count === "planned" || (prefs.count === "estimated" && (total ?? 0) > countCap)) {
+      total = await plannedRows(tx ?? req.db, rows.matching, params);
+    }
   });
   const pageTotal = Number(row?.page_total ?? 0);
-  const total = prefs.count ? Number(row?.total ?? 0) : null;
   const offset = query.levels.get("")?.offset ?? 0;
-  if (total !== null && offset > total) {
+  if (prefs.count === "exact" && total !== null && offset > total) {
     throw new RestError(
       416,
       "PGRST103",
@@ -58,7 +73,10 @@ async function read(
   }
   const status = total !== null && pageTotal < total ? 206 : 200;
   const range = contentRange(offset, pageTotal, total);
-  return jsonResponse(status, head ? null : String(row?.body), { object, range });
+  return jsonResponse(status, head ? null : bodyText(rows, representation, row?.body), {
+    representation,
+    range,
+  });
 }
 
 async function write(
@@ -66,7 +84,7 @@ async function write(
   table: TableInfo,
   query: ParsedQuery,
   prefs: Preferences,
-  object: boolean,
+  representation: Representation,
 ): Promise<Response> {
   const params = new Params();
   const builder = new ReadBuilder(req.cache, params, query);
@@ -84,31 +102,49 @@ async function write(
         ? insertSql(table, body.value, body.raw, query, prefs, params)
         : updateSql(table, body.value, body.raw, query, builder, target, params);
   }
-  const created = req.method === "POST";
+  // An upsert that only updated rows created nothing: 200, as PostgREST answers.
+  const upsert = req.method === "POST" && prefs.resolution === "merge-duplicates";
+  const statusFor = (inserted: number) =>
+    req.method === "POST" ? (upsert && inserted === 0 ? 200 : 201) : prefs.representation ? 200 : 204;
   if (statement === null) {
     // A body without rows (or keys) writes nothing.
     builder.checkAllLevelsUsed();
-    if (object) throw notSingular(0);
+    if (representation.singular) throw notSingular(0);
     const range = prefs.count ? contentRange(0, 0, 0) : undefined;
-    if (prefs.representation) return jsonResponse(created ? 201 : 200, "[]", { range });
-    return jsonResponse(created ? 201 : 204, null, { range });
+    const status = statusFor(0);
+    return jsonResponse(status, prefs.representation ? "[]" : null, { range });
   }
+  // Written rows as the table's columns; an upsert also says which of them it inserted.
+  const columns = [...table.columns.keys()].map((c) => `pgrst_w1.${quoteIdent(c)}`).join(", ");
+  const written = upsert
+    ? `pgrst_w1 as (${statement} returning ${writeAlias}.*, (${writeAlias}.xmax = 0) as pgrst_inserted), pgrst_w as (select ${columns} from pgrst_w1)`
+    : `pgrst_w as (${statement} returning ${writeAlias}.*)`;
+  const insertedSql = upsert ? "(select count(*) from pgrst_w1 where pgrst_inserted)::integer" : "0";
+  let sql: string;
+  let read: ReadSql | null = null;
   if (prefs.representation) {
-    const rows = builder.level(tableSource(table, "pgrst_0", "pgrst_w"), query.select, "", [], true);
+    read = builder.level(tableSource(table, "pgrst_0", "pgrst_w"), query.select, "", [], true);
     builder.checkAllLevelsUsed();
-    const answer = bodySql(rows, { singular: object, count: false, head: false });
-    const sql = `with pgrst_w as (${statement} returning ${writeAlias}.*) ${answer}`;
-    const { row } = await runStatement(req, sql, params, ({ row }) => {
-      if (object && row?.page_total !== 1) throw notSingular(Number(row?.page_total ?? 0));
-    });
-    const n = Number(row?.page_total ?? 0);
-    const range = prefs.count ? contentRange(0, n, n) : undefined;
-    return jsonResponse(created ? 201 : 200, String(row?.body), { object, range });
+    const answer = bodySql(
+      read,
+      { ...representation, count: null, head: false },
+      `${insertedSql} as inserted`,
+    );
+    sql = `with ${written} ${answer}`;
+  } else {
+    builder.checkAllLevelsUsed();
+    sql = upsert
+      ? `with ${written} select count(*)::integer as page_total, ${insertedSql} as inserted from pgrst_w`
+      : statement;
   }
-  builder.checkAllLevelsUsed();
-  const { rowCount } = await runStatement(req, statement, params, ({ rowCount }) => {
-    if (object && rowCount !== 1) throw notSingular(rowCount);
+  const { row, rowCount } = await runStatement(req, sql, params, ({ row, rowCount }) => {
+    const affected = read || upsert ? Number(row?.page_total ?? 0) : rowCount;
+    if (representation.singular && affected !== 1) throw notSingular(affected);
+    if (req.method !== "POST") checkMaxAffected(prefs, affected);
   });
-  const range = prefs.count ? contentRange(0, rowCount, rowCount) : undefined;
-  return jsonResponse(created ? 201 : 204, null, { range });
+  const affected = read || upsert ? Number(row?.page_total ?? 0) : rowCount;
+  const range = prefs.count ? contentRange(0, affected, affected) : undefined;
+  const status = statusFor(Number(row?.inserted ?? 0));
+  if (!read) return jsonResponse(status, null, { range });
+  return jsonResponse(status, bodyText(read, representation, row?.body), { representation, range });
 }

@@ -68,7 +68,7 @@ export function insertSql(
   if (!rows.every(isObject)) throw invalidBody("All items of the body must be JSON objects");
   if (rows.length === 0) return null;
   const columns = insertColumns(table, rows, query);
-  const target = `${qualified(table.name)} as ${writeAlias}`;
+  const target = `${qualified(table.schema, table.name)} as ${writeAlias}`;
   const conflict = conflictClause(table, columns, query, prefs);
   if (columns.length === 0) {
     if (rows.length === 1) return `insert into ${target} default values${conflict}`;
@@ -80,12 +80,12 @@ export function insertSql(
   if (!prefs.missingDefault || complete) {
     // Keys missing from a row become NULL: json_populate_recordset fills them so.
     const json = params.add(Array.isArray(body) ? rawBody : `[${rawBody}]`);
-    return `insert into ${target} (${columnList}) select ${columnList} from json_populate_recordset(null::${qualified(table.name)}, ${json}::json) as pgrst_b${conflict}`;
+    return `insert into ${target} (${columnList}) select ${columnList} from json_populate_recordset(null::${qualified(table.schema, table.name)}, ${json}::json) as pgrst_b${conflict}`;
   }
   // Keys missing from a row take the column default: one VALUES tuple per row.
   const tuples = rows.map((row) => {
     const json = params.add(JSON.stringify(row));
-    const record = `json_populate_record(null::${qualified(table.name)}, ${json}::json)`;
+    const record = `json_populate_record(null::${qualified(table.schema, table.name)}, ${json}::json)`;
     return `(${columns.map((c) => (Object.hasOwn(row, c) ? `(${record}).${quoteIdent(c)}` : "default")).join(", ")})`;
   });
   return `insert into ${target} (${columnList}) values ${tuples.join(", ")}${conflict}`;
@@ -121,7 +121,7 @@ export function updateSql(
   const json = params.add(rawBody);
   const set = columns.map((c) => `${quoteIdent(c)} = pgrst_b.${quoteIdent(c)}`).join(", ");
   const where = whereClause(builder, source, query);
-  return `update ${qualified(table.name)} as ${writeAlias} set ${set} from (select * from json_populate_record(null::${qualified(table.name)}, ${json}::json)) as pgrst_b${where}`;
+  return `update ${qualified(table.schema, table.name)} as ${writeAlias} set ${set} from (select * from json_populate_record(null::${qualified(table.schema, table.name)}, ${json}::json)) as pgrst_b${where}`;
 }
 
 export function deleteSql(
@@ -131,5 +131,5 @@ export function deleteSql(
   source: RowSource,
 ): string {
   refuseBounds(query);
-  return `delete from ${qualified(table.name)} as ${writeAlias}${whereClause(builder, source, query)}`;
+  return `delete from ${qualified(table.schema, table.name)} as ${writeAlias}${whereClause(builder, source, query)}`;
 }

@@ -146,6 +146,49 @@ describe.each(databaseKinds())("bad inputs on %s", (database) => {
     ],
     ["an operator without a value", () => ({ path: "fx_notes?title=eq" }), 400, "PGRST100"],
     [
+      "an unclosed text search configuration",
+      () => ({ path: "fx_notes?title=fts(english.x" }),
+      400,
+      "PGRST100",
+    ],
+    [
+      "SQL as a text search configuration",
+      () => ({ path: `fx_notes?title=fts(${encodeURIComponent("english')--")}).x` }),
+      400,
+      "PGRST100",
+    ],
+    ["an unknown text search configuration", () => ({ path: "fx_notes?title=fts(nope).x" }), 400, "42704"],
+    [
+      "a long pattern list",
+      () => ({
+        path: `fx_notes?title=like(any).{${Array.from({ length: 30 }, (_, i) => `*${i}*`).join(",")}}`,
+      }),
+      400,
+      "PGRST100",
+    ],
+    ["a quantified regular expression", () => ({ path: "fx_notes?title=match(any).{a}" }), 400, "PGRST100"],
+    [
+      "max-affected that is not a number",
+      () => ({
+        method: "PATCH",
+        path: "fx_notes?id=gt.0",
+        body: json({ title: "x" }),
+        headers: { prefer: "handling=strict, max-affected=all" },
+      }),
+      400,
+      "PGRST122",
+    ],
+    [
+      "a delete past max-affected",
+      () => ({
+        method: "DELETE",
+        path: "fx_notes?id=gt.0",
+        headers: { prefer: "handling=strict, max-affected=0" },
+      }),
+      400,
+      "PGRST124",
+    ],
+    [
       "an unknown operator in a delete",
       () => ({ method: "DELETE", path: "fx_notes?id=gt;0.1" }),
       400,

@@ -53,6 +53,11 @@ function provided<K extends "pgliteSnapshot" | "postgresUrl" | "postgresTemplate
   }
 }
 
+/** Superuser address of the throwaway PostgreSQL 15 cluster; null when it is not running. */
+export function postgresClusterUrl(): string | null {
+  return provided("postgresUrl") ?? null;
+}
+
 /** The databases the server suites run against: PGlite always, PostgreSQL 15 when its cluster is up. */
 export function databaseKinds(): DatabaseKind[] {
   return provided("postgresUrl") ? ["pglite", "postgres"] : ["pglite"];
@@ -75,7 +80,7 @@ function migratedSnapshot(): Promise<Blob> {
 }
 
 /** One statement on the cluster's maintenance database, on a connection of its own. */
-async function onCluster(statement: string): Promise<void> {
+export async function onCluster(statement: string): Promise<void> {
   const url = provided("postgresUrl");
   if (!url) throw new Error("the PostgreSQL test cluster is not running (see the global setup's message)");
   const client = new pg.Client({ connectionString: url });

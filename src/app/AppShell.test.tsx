@@ -3,8 +3,8 @@ import { act, cleanup, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { memoryKeyStore, readLocalText, useKeyStore } from "@/services/local-keys.ts";
+import { type Session, SessionContext } from "@/services/session-context.ts";
 import { AppShell } from "./AppShell.tsx";
-import { type Session, SessionContext } from "./session-context.ts";
 
 // The phone bridge is the edge of the world here: the test plays the native shell.
 const bridge = vi.hoisted(() => ({

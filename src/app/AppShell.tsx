@@ -1,15 +1,16 @@
 import { Suspense, useCallback, useEffect, useState } from "react";
 import { writeLocalText } from "@/services/local-keys.ts";
+import { PENDING_JOIN_KEY } from "@/services/pending-join.ts";
 import { consumeLaunchUrl, getLaunchUrl, onUrlOpen } from "@/services/phone-bridge.ts";
-import { findInviteCode, PENDING_JOIN_KEY } from "./invite-link.ts";
+import { useSession } from "@/services/session-context.ts";
+import { recordDailyOpen } from "@/services/usage-events.ts";
+import { findInviteCode } from "./invite-link.ts";
 import { ModuleBoundary } from "./ModuleBoundary.tsx";
 import { type ModuleId, moduleEntry } from "./module-menu.ts";
 import { moduleScreens } from "./modules.ts";
 import { OverviewScreen } from "./OverviewScreen.tsx";
 import { ShellHeader } from "./ShellHeader.tsx";
 import { Sidebar } from "./Sidebar.tsx";
-import { useSession } from "./session-context.ts";
-import { recordDailyOpen } from "./usage-events.ts";
 import { isWideWindow, useWideWindow } from "./use-wide-window.ts";
 
 /** The signed-in app: sidebar menu, header and the one module that is open. */

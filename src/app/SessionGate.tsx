@@ -1,6 +1,6 @@
+import { useSession } from "@/services/session-context.ts";
 import { AppShell } from "./AppShell.tsx";
 import { SignInScreen } from "./SignInScreen.tsx";
-import { useSession } from "./session-context.ts";
 
 /** The root screen: waits for the session, then shows the shell or the sign-in screen. */
 export function SessionGate() {

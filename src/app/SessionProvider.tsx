@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useMemo, useState } from "react";
 import { backend, forgetLocalSession } from "@/services/backend.ts";
-import { type Session, SessionContext, type SessionUser } from "./session-context.ts";
+import { type Session, SessionContext, type SessionUser } from "@/services/session-context.ts";
 
 /** Turns a backend auth failure into an Error whose message is the backend's own text. */
 function failure(error: { message?: string } | null | undefined): Error {

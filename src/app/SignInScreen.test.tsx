@@ -2,8 +2,8 @@
 import { cleanup, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { type Session, SessionContext } from "@/services/session-context.ts";
 import { SignInScreen } from "./SignInScreen.tsx";
-import { type Session, SessionContext } from "./session-context.ts";
 
 afterEach(cleanup);
 

@@ -1,7 +1,7 @@
 import { type FormEvent, useRef, useState } from "react";
+import { useSession } from "@/services/session-context.ts";
 import { Logo } from "@/ui/Logo.tsx";
 import { Note } from "@/ui/Note.tsx";
-import { useSession } from "./session-context.ts";
 
 type Mode = "signIn" | "signUp";
 

@@ -7,6 +7,3 @@ export function findInviteCode(url: string): string | null {
   const match = INVITE.exec(url);
   return match ? match[1].toUpperCase() : null;
 }
-
-/** Local key the groups screen reads the received code from. */
-export const PENDING_JOIN_KEY = "torvane.pendingJoin";

@@ -45,9 +45,3 @@ export const ModuleMenu: readonly ModuleEntry[] = [
 export function moduleEntry(id: string): ModuleEntry {
   return ModuleMenu.find((entry) => entry.id === id) ?? ModuleMenu[0];
 }
-
-/** What every module screen is handed by the shell. */
-export interface ModuleProps {
-  /** Makes another module current (an unknown id shows the overview). */
-  onNavigate: (id: string) => void;
-}

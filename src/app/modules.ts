@@ -1,7 +1,8 @@
 // The one place that says which screen each menu entry shows. Every module screen is its own lazy
 // chunk, so the shell's first load stays small and each area replaces its screen in its own file.
 import { type ComponentType, type LazyExoticComponent, lazy } from "react";
-import type { ModuleId, ModuleProps } from "./module-menu.ts";
+import type { ModuleProps } from "@/ui/module-props.ts";
+import type { ModuleId } from "./module-menu.ts";
 
 type ModuleScreen = LazyExoticComponent<ComponentType<ModuleProps>>;
 

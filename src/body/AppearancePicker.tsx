@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { readTheme, setTheme, type Theme } from "@/app/theme";
+import { readTheme, setTheme, type Theme } from "@/services/theme";
 import { ToggleChip } from "@/ui/ToggleChip";
 import { cardClass } from "./profile-styles";
 

@@ -1,9 +1,9 @@
 import { Plus } from "lucide-react";
 import { useCallback, useEffect, useRef, useState } from "react";
-import { useSession } from "@/app/session-context.ts";
-import { recordUsageEvent } from "@/app/usage-events.ts";
 import { NOT_SWITCHED_ON_MESSAGE, readScanPhoto } from "@/services/ai-service.ts";
 import { shrinkToDataUrl } from "@/services/photo-capture.ts";
+import { useSession } from "@/services/session-context.ts";
+import { recordUsageEvent } from "@/services/usage-events.ts";
 import { ConfirmDialog } from "@/ui/ConfirmDialog.tsx";
 import { Note } from "@/ui/Note.tsx";
 import { applyScanReading, type BodyScan, hasAnyMetric, type ScanDraft, utcDateKey } from "./body-scan.ts";

@@ -1,7 +1,7 @@
 import { Activity, ChevronDown, ChevronUp, Eye, TrendingUp, Utensils } from "lucide-react";
 import { type ReactNode, useState } from "react";
+import type { CoachCheckin } from "../../supabase/functions/_shared/ai-wire";
 import type { StoredCheckin } from "./coach-records";
-import type { CoachCheckin } from "./coach-types";
 import { checkinDateLine } from "./coach-view";
 import { cardClass } from "./profile-styles";
 

@@ -2,17 +2,20 @@
 import { cleanup, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type Session, SessionContext } from "@/app/session-context";
 import { memoryKeyStore, useKeyStore } from "@/services/local-keys";
+import { type Session, SessionContext } from "@/services/session-context";
+import { ownTestKey, ownTestKeys } from "@/test-support/own-test-keys";
+import type { CoachCheckin, CoachContext } from "../../supabase/functions/_shared/ai-wire";
 import { CoachScreen } from "./CoachScreen";
 import { CHAT_KEY, CHECKIN_KEY } from "./coach-records";
 import type { CoachServices } from "./coach-requests";
-import type { CoachCheckin, CoachContext } from "./coach-types";
+
+ownTestKeys("user-1");
 
 const session = { user: { id: "u-1", email: "tess@example.com" }, loading: false } as unknown as Session;
 const CONTEXT: CoachContext = { today: "2025-04-07", goal: "leanbulk", gym_minutes: 75 };
 const NOT_ON =
-  "Torvane AI isn't switched on yet. KORVO turns it on once your Supabase access token is in. You can still type your numbers in.";
+  "Torvane AI isn't switched on yet. Whoever runs your Torvane server can turn it on. You can still type your numbers in.";
 
 function fakeServices(overrides: Partial<CoachServices> = {}) {
   const events: [string, unknown][] = [];
@@ -47,7 +50,7 @@ afterEach(() => {
 
 const input = () => screen.getByRole("textbox", { name: "Your question" });
 const send = () => screen.getByRole("button", { name: "Send" });
-const storedChat = () => JSON.parse(store.getItem(CHAT_KEY) ?? "null");
+const storedChat = () => JSON.parse(store.getItem(ownTestKey(CHAT_KEY)) ?? "null");
 
 async function ask(question: string) {
   await userEvent.type(input(), `${question}{Enter}`);
@@ -112,7 +115,7 @@ describe("the coach's chat", () => {
       async () => "  ",
     ],
   ])("keeps the question in the box and the chat as it was when %s", async (_label, message, reply) => {
-    store.setItem(CHAT_KEY, JSON.stringify([{ q: "Earlier?", a: "Earlier answer" }]));
+    store.setItem(ownTestKey(CHAT_KEY), JSON.stringify([{ q: "Earlier?", a: "Earlier answer" }]));
     const { services } = fakeServices({ askQuestion: vi.fn(reply) });
     open(services);
     await userEvent.type(input(), "Sauna after lifting?{Enter}");
@@ -125,7 +128,7 @@ describe("the coach's chat", () => {
 
   it("cuts a long answer until it is opened", async () => {
     const long = `${"word ".repeat(100)}end`;
-    store.setItem(CHAT_KEY, JSON.stringify([{ q: "Long?", a: long }]));
+    store.setItem(ownTestKey(CHAT_KEY), JSON.stringify([{ q: "Long?", a: long }]));
     open(fakeServices().services);
     expect(screen.queryByText(long)).toBeNull();
     await userEvent.click(screen.getByRole("button", { name: "Show more" }));
@@ -170,7 +173,7 @@ describe("the weekly check-in", () => {
     await userEvent.click(within(card).getByRole("button", { name: "Show wins, nutrition and body scan" }));
     for (const shown of ["Going up", "Bench 135 → 145 lb", "Watch", checkin.nutrition, checkin.body])
       expect(text()).toContain(shown);
-    expect(JSON.parse(store.getItem(CHECKIN_KEY) ?? "")).toEqual({
+    expect(JSON.parse(store.getItem(ownTestKey(CHECKIN_KEY)) ?? "")).toEqual({
       at: "2025-04-07T15:00:00.000Z",
       c: checkin,
     });
@@ -182,7 +185,7 @@ describe("the weekly check-in", () => {
   });
 
   it("keeps the last check-in when a new one fails, and hides the card after a reply with nothing in it", async () => {
-    store.setItem(CHECKIN_KEY, JSON.stringify({ at: "2025-03-31T15:00:00.000Z", c: checkin }));
+    store.setItem(ownTestKey(CHECKIN_KEY), JSON.stringify({ at: "2025-03-31T15:00:00.000Z", c: checkin }));
     const failing = fakeServices({
       askCheckin: vi.fn(async () => {
         throw new Error(NOT_ON);
@@ -192,12 +195,15 @@ describe("the weekly check-in", () => {
     await userEvent.click(screen.getByRole("button", { name: "Run my weekly check-in" }));
     await screen.findByText(NOT_ON);
     expect(screen.getByRole("region", { name: "Weekly check-in" }).textContent).toContain(checkin.headline);
-    expect(JSON.parse(store.getItem(CHECKIN_KEY) ?? "").at).toBe("2025-03-31T15:00:00.000Z");
+    expect(JSON.parse(store.getItem(ownTestKey(CHECKIN_KEY)) ?? "").at).toBe("2025-03-31T15:00:00.000Z");
     first.unmount();
 
     open(fakeServices().services);
     await userEvent.click(screen.getByRole("button", { name: "Run my weekly check-in" }));
     await waitFor(() => expect(screen.queryByRole("region", { name: "Weekly check-in" })).toBeNull());
-    expect(JSON.parse(store.getItem(CHECKIN_KEY) ?? "")).toEqual({ at: "2025-04-07T15:00:00.000Z", c: null });
+    expect(JSON.parse(store.getItem(ownTestKey(CHECKIN_KEY)) ?? "")).toEqual({
+      at: "2025-04-07T15:00:00.000Z",
+      c: null,
+    });
   });
 });

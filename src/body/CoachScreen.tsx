@@ -1,6 +1,6 @@
 import { Bot, Sparkles } from "lucide-react";
 import { useEffect, useRef, useState } from "react";
-import { useSession } from "@/app/session-context";
+import { useSession } from "@/services/session-context";
 import { Note } from "@/ui/Note";
 import { CoachChat } from "./CoachChat";
 import { CoachCheckinCard } from "./CoachCheckinCard";

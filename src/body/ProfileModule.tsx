@@ -1,4 +1,4 @@
-import type { ModuleProps } from "@/app/module-menu.ts";
+import type { ModuleProps } from "@/ui/module-props.ts";
 import { ProfileScreen } from "./ProfileScreen.tsx";
 
 export function ProfileModule({ onNavigate }: ModuleProps) {

@@ -2,8 +2,8 @@
 import { cleanup, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type Session, SessionContext } from "@/app/session-context";
 import { memoryKeyStore, useKeyStore } from "@/services/local-keys";
+import { type Session, SessionContext } from "@/services/session-context";
 import { ProfileScreen, type ProfileServices } from "./ProfileScreen";
 import type { Profile } from "./profile";
 import type { LatestScan } from "./profile-form";

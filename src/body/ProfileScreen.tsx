@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from "react";
-import type { ModuleProps } from "@/app/module-menu";
-import { useSession } from "@/app/session-context";
+import { useSession } from "@/services/session-context";
+import type { ModuleProps } from "@/ui/module-props";
 import { Note, type NoteTone } from "@/ui/Note";
 import { AppearancePicker } from "./AppearancePicker";
 import { DailyTargetsPanel } from "./DailyTargetsPanel";

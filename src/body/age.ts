@@ -1,6 +1,6 @@
 // Age in whole years from a birth date, by the local calendar.
 
-import { dateFromKey, dayKey } from "@/training/dates";
+import { dateFromKey, dayKey } from "@/lib/date-keys";
 
 /**
  * Whole years since `birthdate` (a local date key) at `now`, or undefined when the date is missing,

@@ -6,6 +6,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { MEAL_PLAN_KEY } from "@/food/meal-plan";
 import type { BackendClient } from "@/services/backend";
 import { memoryKeyStore, useKeyStore, writeLocalJson } from "@/services/local-keys";
+import { ownKey, setKeyOwner } from "@/services/own-keys";
 import { COACH_PREFS_KEY } from "@/training/coach-prefs";
 import { PROFILE_KEY } from "@/training/focus-table";
 import {
@@ -25,7 +26,10 @@ const NOW = new Date("2025-04-07T15:00:00Z");
 const client = (user: SignedUpUser) => user.client as unknown as BackendClient;
 
 beforeEach(() => useKeyStore(memoryKeyStore()));
-afterEach(() => useKeyStore(undefined));
+afterEach(() => {
+  useKeyStore(undefined);
+  setKeyOwner(null);
+});
 
 async function seed(user: SignedUpUser): Promise<void> {
   const gyms = createGymStore(client(user));
@@ -126,7 +130,8 @@ describe.each(databaseKinds())("the coach's context from the backend (%s)", (dat
   afterAll(() => server?.stop());
 
   it("holds the user's first gym, four weeks of sets, scans, profile, sports and targets", async () => {
-    writeLocalJson(COACH_PREFS_KEY, { goal: "bulk", minutes: 50 });
+    setKeyOwner(owner.user.id);
+    writeLocalJson(ownKey(COACH_PREFS_KEY), { goal: "bulk", minutes: 50 });
     const context = await buildCoachContext(owner.user.id, coachSourcesFor(client(owner)), NOW);
     expect(context).toMatchObject({
       today: "2025-04-07",
@@ -204,8 +209,9 @@ describe("the coach's context from a failing backend", () => {
 
   it("still sends the training choices, the device's profile and the meals", async () => {
     const down = nodeClient(url, "anon-key") as unknown as BackendClient;
-    writeLocalJson(PROFILE_KEY, { id: "u-1", full_name: "Tess", weight_lb: 150 });
-    writeLocalJson(MEAL_PLAN_KEY, {
+    setKeyOwner("u-1");
+    writeLocalJson(ownKey(PROFILE_KEY), { id: "u-1", full_name: "Tess", weight_lb: 150 });
+    writeLocalJson(ownKey(MEAL_PLAN_KEY), {
       meals: [
         { day: "2025-04-08", slot: "dinner", recipe: { id: 1, name: "Ribeye", calories: 700, protein: 50 } },
       ],

@@ -7,12 +7,13 @@ import { MEAL_PREFS_KEY, mealPrefsFrom } from "@/food/meal-prefs";
 import { createGymStore } from "@/gym/gym-store";
 import type { BackendClient } from "@/services/backend";
 import { readLocalJson } from "@/services/local-keys";
+import { ownKey } from "@/services/own-keys";
 import { readCoachPrefs } from "@/training/coach-prefs";
 import { createSetLogStore } from "@/training/set-log-store";
 import { type TodaySources, todaySources } from "@/training/today-sources";
+import type { CoachContext } from "../../supabase/functions/_shared/ai-wire";
 import type { BodyScan } from "./body-scan";
 import { type CoachSnapshot, coachContextFrom } from "./coach-context";
-import type { CoachContext } from "./coach-types";
 import type { Profile } from "./profile";
 import { loadProfile } from "./profile-store";
 import { createScanStore, loadScans } from "./scan-store";
@@ -70,9 +71,9 @@ export async function buildCoachContext(
     quietly(() => sources.loadProfile(userId)),
   ]);
   const meals: CoachSnapshot["meals"] = {
-    prefs: mealPrefsFrom(readLocalJson<unknown>(MEAL_PREFS_KEY, null)),
-    plan: readLocalJson<unknown>(MEAL_PLAN_KEY, null),
-    likes: mealLikesFrom(readLocalJson<unknown>(MEAL_LIKES_KEY, null)),
+    prefs: mealPrefsFrom(readLocalJson<unknown>(ownKey(MEAL_PREFS_KEY), null)),
+    plan: readLocalJson<unknown>(ownKey(MEAL_PLAN_KEY), null),
+    likes: mealLikesFrom(readLocalJson<unknown>(ownKey(MEAL_LIKES_KEY), null)),
   };
   return coachContextFrom({ now, prefs, gym, setLogs, scans, profile, meals });
 }

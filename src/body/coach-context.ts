@@ -10,8 +10,6 @@ import { isRecord } from "@/lib/is-record";
 import { roundHalfUp } from "@/lib/round-half-up";
 import type { CoachPrefs } from "@/training/coach-prefs";
 import type { SetLog } from "@/training/set-log";
-import { ageFromBirthdate } from "./age";
-import { type BodyScan, latestScan, utcDateKey } from "./body-scan";
 import type {
   CoachContext,
   CoachDailyTargets,
@@ -19,7 +17,9 @@ import type {
   CoachPlannedMeal,
   CoachProfileSummary,
   CoachScan,
-} from "./coach-types";
+} from "../../supabase/functions/_shared/ai-wire";
+import { ageFromBirthdate } from "./age";
+import { type BodyScan, latestScan, utcDateKey } from "./body-scan";
 import { computeDailyTargets } from "./daily-targets";
 import type { Profile } from "./profile";
 import { sportBriefs } from "./sport-briefs";

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { memoryKeyStore, useKeyStore } from "@/services/local-keys";
+import { ownTestKey, ownTestKeys } from "@/test-support/own-test-keys";
 import {
   CHAT_KEY,
   CHECKIN_KEY,
@@ -9,6 +10,8 @@ import {
   storeChat,
   storeCheckin,
 } from "./coach-records";
+
+ownTestKeys("user-1");
 
 let store: ReturnType<typeof memoryKeyStore>;
 beforeEach(() => {
@@ -26,13 +29,13 @@ describe("the stored check-in", () => {
     ["without a time", '{"c": {"headline": "Good week"}}'],
     ["with a time that is no date", '{"at": "soon", "c": {"headline": "Good week"}}'],
   ])("counts as none when %s", (_label, text) => {
-    if (text !== null) store.setItem(CHECKIN_KEY, text);
+    if (text !== null) store.setItem(ownTestKey(CHECKIN_KEY), text);
     expect(readStoredCheckin()).toBeNull();
   });
 
   it("reads back what was stored, with odd fields dropped", () => {
     store.setItem(
-      CHECKIN_KEY,
+      ownTestKey(CHECKIN_KEY),
       JSON.stringify({
         at: "2025-04-07T15:00:00.000Z",
         c: {
@@ -71,15 +74,18 @@ describe("the stored chat", () => {
     ["null", "null"],
     ["not a list", '{"q": "a", "a": "b"}'],
   ])("counts as empty when %s", (_label, text) => {
-    if (text !== null) store.setItem(CHAT_KEY, text);
+    if (text !== null) store.setItem(ownTestKey(CHAT_KEY), text);
     expect(readStoredChat()).toEqual([]);
   });
 
   it("keeps the last ten entries, oldest first, and skips entries it cannot read", () => {
     const chat = Array.from({ length: 12 }, (_, i) => ({ q: `q${i + 1}`, a: `a${i + 1}` }));
     storeChat(chat);
-    expect(JSON.parse(store.getItem(CHAT_KEY) ?? "")).toEqual(chat.slice(2));
-    store.setItem(CHAT_KEY, JSON.stringify([{ q: "kept", a: "yes" }, { q: "no answer" }, null, "text"]));
+    expect(JSON.parse(store.getItem(ownTestKey(CHAT_KEY)) ?? "")).toEqual(chat.slice(2));
+    store.setItem(
+      ownTestKey(CHAT_KEY),
+      JSON.stringify([{ q: "kept", a: "yes" }, { q: "no answer" }, null, "text"]),
+    );
     expect(readStoredChat()).toEqual([{ q: "kept", a: "yes" }]);
   });
 });

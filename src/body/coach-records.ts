@@ -3,7 +3,8 @@
 
 import { isRecord } from "@/lib/is-record";
 import { readLocalJson, writeLocalJson } from "@/services/local-keys";
-import type { CoachCheckin } from "./coach-types";
+import { ownKey } from "@/services/own-keys";
+import type { CoachCheckin } from "../../supabase/functions/_shared/ai-wire";
 
 export const CHECKIN_KEY = "torvane.coach.checkin.v1";
 export const CHAT_KEY = "torvane.coach.chat.v1";
@@ -64,18 +65,18 @@ export function hasCheckinContent(checkin: CoachCheckin | null | undefined): che
 }
 
 export function readStoredCheckin(): StoredCheckin | null {
-  const stored = readLocalJson<unknown>(CHECKIN_KEY, null);
+  const stored = readLocalJson<unknown>(ownKey(CHECKIN_KEY), null);
   if (!isRecord(stored) || typeof stored.at !== "string" || Number.isNaN(Date.parse(stored.at))) return null;
   return { at: stored.at, c: readableCheckin(stored.c) };
 }
 
 /** Replaces the stored check-in; false when the device refused it. */
 export function storeCheckin(checkin: StoredCheckin): boolean {
-  return writeLocalJson(CHECKIN_KEY, checkin);
+  return writeLocalJson(ownKey(CHECKIN_KEY), checkin);
 }
 
 export function readStoredChat(): ChatEntry[] {
-  const stored = readLocalJson<unknown>(CHAT_KEY, []);
+  const stored = readLocalJson<unknown>(ownKey(CHAT_KEY), []);
   if (!Array.isArray(stored)) return [];
   return stored
     .filter((entry) => isRecord(entry) && typeof entry.q === "string" && typeof entry.a === "string")
@@ -85,5 +86,5 @@ export function readStoredChat(): ChatEntry[] {
 
 /** Keeps the last ten entries of `chat`, oldest first. */
 export function storeChat(chat: readonly ChatEntry[]): boolean {
-  return writeLocalJson(CHAT_KEY, chat.slice(-KEPT_QUESTIONS));
+  return writeLocalJson(ownKey(CHAT_KEY), chat.slice(-KEPT_QUESTIONS));
 }

@@ -2,11 +2,11 @@
 // its usage event, gathers a fresh context and asks the AI service; failures reach the caller as
 // errors whose message the screen shows.
 
-import { recordUsageEvent } from "@/app/usage-events";
 import { askCoachCheckin, askCoachQuestion } from "@/services/ai-service";
+import { recordUsageEvent } from "@/services/usage-events";
+import type { CoachCheckin, CoachContext } from "../../supabase/functions/_shared/ai-wire";
 import { buildCoachContext } from "./coach-context-loader";
 import { type ChatEntry, type StoredCheckin, storeCheckin } from "./coach-records";
-import type { CoachCheckin, CoachContext } from "./coach-types";
 import { supplementTopic } from "./supplement-topic";
 
 /** Said when a reply to a question holds no answer text. */

@@ -2,6 +2,7 @@
 // chosen sets, and the device keys go only once the backend has done its part.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { memoryKeyStore, readLocalText, useKeyStore, writeLocalText } from "@/services/local-keys";
+import { setKeyOwner } from "@/services/own-keys";
 import { focusTable } from "@/training/focus-table";
 import {
   databaseKinds,
@@ -20,7 +21,10 @@ describe.each(databaseKinds())("resetting data on %s", (database) => {
   });
   afterAll(() => server?.stop());
   beforeEach(() => useKeyStore(memoryKeyStore()));
-  afterEach(() => useKeyStore(undefined));
+  afterEach(() => {
+    useKeyStore(undefined);
+    setKeyOwner(null);
+  });
 
   async function tableExists(table: string): Promise<boolean> {
     const { rows } = await server.db.query<{ present: boolean }>(
@@ -227,29 +231,42 @@ describe.each(databaseKinds())("resetting data on %s", (database) => {
     expect(await left(user)).toEqual(before);
   });
 
-  it("removes the chosen sets' device keys only after the backend cleared them", async () => {
+  it("removes the user's device keys of the chosen sets only after the backend cleared them", async () => {
     const user = await server.signUpUser();
     const uid = user.user.id;
+    setKeyOwner(uid);
     const keys = {
-      "torvane.setlogs.v1": "[]",
-      "torvane.startweights.v1": "{}",
+      [`torvane.setlogs.v1.${uid}`]: "[]",
+      [`torvane.startweights.v1.${uid}`]: "{}",
       [`torvane.coach.plan.${uid}`]: "{}",
-      "torvane.coach.plan.someone-else": "{}",
       [`torvane.workout.live.${uid}`]: "{}",
-      "torvane.inbody.v1": "[]",
-      "torvane.mygym.v1": "{}",
-      "torvane.meals.plan.v1": "{}",
-      "torvane.meals.likes.v1": "[]",
+      [`torvane.inbody.v1.${uid}`]: "[]",
+      [`torvane.mygym.v1.${uid}`]: "{}",
+      [`torvane.meals.plan.v1.${uid}`]: "{}",
+      [`torvane.meals.likes.v1.${uid}`]: "[]",
       "torvane.mealphotos.v1": "{}",
-      "torvane.profile.v1": "{}",
+      [`torvane.profile.v1.${uid}`]: "{}",
+      // Another account's data on this phone is never part of this user's reset.
+      "torvane.coach.plan.someone-else": "{}",
+      "torvane.setlogs.v1.someone-else": "[]",
+      "torvane.profile.v1.someone-else": "{}",
       // Preferences are never part of a reset.
-      "torvane.meals.prefs.v1": "{}",
-      "torvane.coach.prefs.v1": "{}",
+      [`torvane.meals.prefs.v1.${uid}`]: "{}",
+      [`torvane.coach.prefs.v1.${uid}`]: "{}",
       "torvane.workout.settings.v1": "{}",
       "torvane.theme": "light",
     };
     for (const [key, value] of Object.entries(keys)) writeLocalText(key, value);
     const left = () => Object.keys(keys).filter((key) => readLocalText(key) !== null);
+    const kept = [
+      "torvane.coach.plan.someone-else",
+      "torvane.setlogs.v1.someone-else",
+      "torvane.profile.v1.someone-else",
+      `torvane.meals.prefs.v1.${uid}`,
+      `torvane.coach.prefs.v1.${uid}`,
+      "torvane.workout.settings.v1",
+      "torvane.theme",
+    ];
 
     // A failing backend call (here: nobody signed in) leaves the device as it was.
     await expect(resetMyData(["workouts", "profile"], server.client())).rejects.toThrow();
@@ -257,26 +274,18 @@ describe.each(databaseKinds())("resetting data on %s", (database) => {
 
     await resetMyData(["workouts", "groceries", "supplements"], user.client);
     expect(left()).toEqual([
-      "torvane.inbody.v1",
-      "torvane.mygym.v1",
-      "torvane.meals.plan.v1",
-      "torvane.meals.likes.v1",
+      `torvane.inbody.v1.${uid}`,
+      `torvane.mygym.v1.${uid}`,
+      `torvane.meals.plan.v1.${uid}`,
+      `torvane.meals.likes.v1.${uid}`,
       "torvane.mealphotos.v1",
-      "torvane.profile.v1",
-      "torvane.meals.prefs.v1",
-      "torvane.coach.prefs.v1",
-      "torvane.workout.settings.v1",
-      "torvane.theme",
+      `torvane.profile.v1.${uid}`,
+      ...kept,
     ]);
 
     focusTable.refreshSportFocuses(["golf"]);
     await resetMyData(["profile", "meals", "gym", "scans"], user.client);
     expect(focusTable.allFocuses()).toHaveLength(7);
-    expect(left()).toEqual([
-      "torvane.meals.prefs.v1",
-      "torvane.coach.prefs.v1",
-      "torvane.workout.settings.v1",
-      "torvane.theme",
-    ]);
+    expect(left()).toEqual(kept);
   });
 });

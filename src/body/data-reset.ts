@@ -4,17 +4,19 @@
 import { clearMealPhotos } from "@/food/meal-photo-cache";
 import { type BackendClient, backend } from "@/services/backend";
 import { backendError } from "@/services/backend-error";
-import { removeLocalKey, removeLocalKeysWithPrefix } from "@/services/local-keys";
+import { removeLocalKey } from "@/services/local-keys";
+import { keyOwner, ownKey } from "@/services/own-keys";
 import { refreshSportFocuses } from "@/training/focus-table";
 import { chosenSets, type StartFreshId } from "./start-fresh";
 
 export type ResetClient = Pick<BackendClient, "rpc">;
 
-/** Removes the device keys of the chosen sets. */
+/** Removes the signed-in user's device keys of the chosen sets; other accounts' keys stay. */
 export function removeLocalData(chosen: ReadonlySet<string>): void {
-  for (const set of chosenSets(chosen)) {
-    for (const key of set.keys) removeLocalKey(key);
-    for (const prefix of set.prefixes) removeLocalKeysWithPrefix(prefix);
+  const owner = keyOwner();
+  for (const set of owner ? chosenSets(chosen) : []) {
+    for (const key of set.keys) removeLocalKey(ownKey(key, owner));
+    for (const prefix of set.prefixes) removeLocalKey(`${prefix}${owner}`);
   }
   // The photos held in memory go with their key, or the next lookup would write them back.
   if (chosen.has("meals")) clearMealPhotos();

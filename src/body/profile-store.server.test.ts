@@ -3,6 +3,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { MEAL_PREFS_KEY } from "@/food/meal-prefs";
 import { memoryKeyStore, readLocalJson, useKeyStore, writeLocalText } from "@/services/local-keys";
+import { ownKey, setKeyOwner } from "@/services/own-keys";
 import { COACH_PREFS_KEY } from "@/training/coach-prefs";
 import { focusTable } from "@/training/focus-table";
 import {
@@ -46,22 +47,27 @@ describe.each(databaseKinds())("the profile store on %s", (database) => {
     rhea = await server.signUpUser();
   });
   afterAll(() => server?.stop());
-  beforeEach(() => useKeyStore(memoryKeyStore()));
+  beforeEach(() => {
+    useKeyStore(memoryKeyStore());
+    setKeyOwner(rhea.user.id);
+  });
   afterEach(() => {
     useKeyStore(undefined);
+    setKeyOwner(null);
     focusTable.refreshSportFocuses([]);
   });
 
   it("saves to the row and the device, and loads the row back on a fresh device", async () => {
     const result = await saveProfile(rhea.user.id, fullProfile, rhea.client);
     expect(result).toEqual({ onlyHere: false });
-    expect(readLocalJson(PROFILE_KEY, null)).toEqual({ ...fullProfile, id: rhea.user.id });
+    expect(readLocalJson(ownKey(PROFILE_KEY), null)).toEqual({ ...fullProfile, id: rhea.user.id });
 
     useKeyStore(memoryKeyStore());
     expect(await loadProfile(rhea.user.id, rhea.client)).toEqual({ ...fullProfile, id: rhea.user.id });
 
     // Another user sees no row of Rhea's and cannot overwrite it.
     const other = await server.signUpUser();
+    setKeyOwner(other.user.id);
     const peek = await other.client.from("profiles").select("*").eq("id", rhea.user.id);
     expect(peek.data).toEqual([]);
     const takeover = await other.client.from("profiles").upsert({ id: rhea.user.id, full_name: "Mallory" });
@@ -75,11 +81,15 @@ describe.each(databaseKinds())("the profile store on %s", (database) => {
 
   it("lays only the row's non-null columns over the device record", async () => {
     const user = await server.signUpUser();
+    setKeyOwner(user.user.id);
     await server.db.query(
       "insert into public.profiles (id, full_name, weight_lb) values ($1, 'Row Name', 181)",
       [user.user.id],
     );
-    writeLocalText(PROFILE_KEY, JSON.stringify({ goal: "bulk", full_name: "Device Name", injuries: "none" }));
+    writeLocalText(
+      ownKey(PROFILE_KEY),
+      JSON.stringify({ goal: "bulk", full_name: "Device Name", injuries: "none" }),
+    );
     expect(await loadProfile(user.user.id, user.client)).toEqual({
       id: user.user.id,
       goal: "bulk",
@@ -91,22 +101,26 @@ describe.each(databaseKinds())("the profile store on %s", (database) => {
 
   it("starts empty rather than take over a record another account saved on this phone", async () => {
     const user = await server.signUpUser();
-    writeLocalText(PROFILE_KEY, JSON.stringify({ id: rhea.user.id, weight_lb: 150 }));
+    setKeyOwner(user.user.id);
+    writeLocalText(ownKey(PROFILE_KEY, rhea.user.id), JSON.stringify({ id: rhea.user.id, weight_lb: 150 }));
     expect(await loadProfile(user.user.id, user.client)).toEqual({});
-    writeLocalText(PROFILE_KEY, "{not json");
+    // A record of the other account under this user's own key is refused too.
+    writeLocalText(ownKey(PROFILE_KEY), JSON.stringify({ id: rhea.user.id, weight_lb: 150 }));
+    expect(await loadProfile(user.user.id, user.client)).toEqual({});
+    writeLocalText(ownKey(PROFILE_KEY), "{not json");
     expect(await loadProfile(user.user.id, user.client)).toEqual({});
   });
 
   it("hands the profile on to the sport focuses, meal-plan diets and training preferences", async () => {
-    writeLocalText(MEAL_PREFS_KEY, JSON.stringify({ diets: ["carnivore", "juicing"], people: 3 }));
-    writeLocalText(COACH_PREFS_KEY, JSON.stringify({ goal: "bulk", minutes: 90, extra: 1 }));
+    writeLocalText(ownKey(MEAL_PREFS_KEY), JSON.stringify({ diets: ["carnivore", "juicing"], people: 3 }));
+    writeLocalText(ownKey(COACH_PREFS_KEY), JSON.stringify({ goal: "bulk", minutes: 90, extra: 1 }));
     await saveProfile(rhea.user.id, { ...fullProfile, sports: ["football", "running"] }, rhea.client);
 
-    expect(readLocalJson(MEAL_PREFS_KEY, null)).toEqual({
+    expect(readLocalJson(ownKey(MEAL_PREFS_KEY), null)).toEqual({
       diets: ["keto", "carnivore", "juicing"],
       people: 3,
     });
-    expect(readLocalJson(COACH_PREFS_KEY, null)).toEqual({ goal: "lean", minutes: 60, extra: 1 });
+    expect(readLocalJson(ownKey(COACH_PREFS_KEY), null)).toEqual({ goal: "lean", minutes: 60, extra: 1 });
     expect(
       focusTable
         .allFocuses()
@@ -116,37 +130,38 @@ describe.each(databaseKinds())("the profile store on %s", (database) => {
 
     // Fewer sports drop their focuses; no goal or minutes leave the preferences alone; unreadable
     // meal preferences are left as they are.
-    writeLocalText(MEAL_PREFS_KEY, "[broken");
+    writeLocalText(ownKey(MEAL_PREFS_KEY), "[broken");
     await saveProfile(rhea.user.id, { full_name: "Rhea", diet: "balanced", gym_minutes: 0 }, rhea.client);
     expect(focusTable.allFocuses()).toHaveLength(7);
-    expect(readLocalJson(COACH_PREFS_KEY, null)).toEqual({ goal: "lean", minutes: 60, extra: 1 });
-    expect(readLocalJson(MEAL_PREFS_KEY, "unreadable")).toBe("unreadable");
+    expect(readLocalJson(ownKey(COACH_PREFS_KEY), null)).toEqual({ goal: "lean", minutes: 60, extra: 1 });
+    expect(readLocalJson(ownKey(MEAL_PREFS_KEY), "unreadable")).toBe("unreadable");
   });
 
   it("writes missing preferences from an empty record", async () => {
     await saveProfile(rhea.user.id, { goal: "strength", gym_minutes: 45, diet: "balanced" }, rhea.client);
-    expect(readLocalJson(COACH_PREFS_KEY, null)).toEqual({ goal: "strength", minutes: 45 });
-    expect(readLocalJson(MEAL_PREFS_KEY, null)).toEqual({ diets: [] });
+    expect(readLocalJson(ownKey(COACH_PREFS_KEY), null)).toEqual({ goal: "strength", minutes: 45 });
+    expect(readLocalJson(ownKey(MEAL_PREFS_KEY), null)).toEqual({ diets: [] });
   });
 
   it("keeps the profile on the device when the backend lacks a column, and throws other failures", async () => {
     const ahead = { ...fullProfile, resting_pulse: 52 };
     expect(await saveProfile(rhea.user.id, ahead, rhea.client)).toEqual({ onlyHere: true });
-    expect(readLocalJson<Profile>(PROFILE_KEY, {}).resting_pulse).toBe(52);
+    expect(readLocalJson<Profile>(ownKey(PROFILE_KEY), {}).resting_pulse).toBe(52);
 
     const refused = saveProfile(rhea.user.id, { ...fullProfile, birthdate: "next spring" }, rhea.client);
     await expect(refused).rejects.toMatchObject({ message: expect.stringContaining("date") });
-    expect(readLocalJson<Profile>(PROFILE_KEY, {}).birthdate).toBe("next spring");
+    expect(readLocalJson<Profile>(ownKey(PROFILE_KEY), {}).birthdate).toBe("next spring");
   });
 
   it("counts a backend without the table as a save kept on the device", async () => {
     const bare = await startTestServer({ database });
     try {
       const user = await bare.signUpUser();
+      setKeyOwner(user.user.id);
       await bare.db.query("drop table public.profiles cascade");
       await bare.reloadSchema();
       expect(await saveProfile(user.user.id, fullProfile, user.client)).toEqual({ onlyHere: true });
-      writeLocalText(PROFILE_KEY, JSON.stringify({ goal: "recomp" }));
+      writeLocalText(ownKey(PROFILE_KEY), JSON.stringify({ goal: "recomp" }));
       expect(await loadProfile(user.user.id, user.client)).toEqual({ goal: "recomp" });
     } finally {
       await bare.stop();

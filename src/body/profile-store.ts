@@ -5,6 +5,7 @@ import { MEAL_PREFS_KEY } from "@/food/meal-prefs";
 import { type BackendClient, backend } from "@/services/backend";
 import { backendError } from "@/services/backend-error";
 import { readLocalJson, readLocalText, writeLocalJson } from "@/services/local-keys";
+import { ownKey } from "@/services/own-keys";
 import { COACH_PREFS_KEY } from "@/training/coach-prefs";
 import { PROFILE_KEY, refreshSportFocuses } from "@/training/focus-table";
 import type { Profile } from "./profile";
@@ -28,7 +29,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
  * on this phone (whose body data must not leak into this user's profile).
  */
 export function readDeviceProfile(userId: string): Profile {
-  const stored = readLocalJson<unknown>(PROFILE_KEY, null);
+  const stored = readLocalJson<unknown>(ownKey(PROFILE_KEY, userId), null);
   if (!isRecord(stored)) return {};
   if (typeof stored.id === "string" && stored.id !== "" && stored.id !== userId) return {};
   return stored as Profile;
@@ -47,7 +48,7 @@ export async function loadProfile(userId: string, client: ProfileClient = backen
 }
 
 /** A stored JSON object as it stands: undefined when the text is not an object, {} when absent. */
-function readStoredObject(key: string): Record<string, unknown> | undefined {
+function readStoredObject(key: string | null): Record<string, unknown> | undefined {
   const text = readLocalText(key);
   if (text === null) return {};
   try {
@@ -60,18 +61,18 @@ function readStoredObject(key: string): Record<string, unknown> | undefined {
 
 /** The training preferences follow the profile's goal and minutes, each only when it is set. */
 function writeCoachPrefs(profile: Profile): void {
-  const prefs = readStoredObject(COACH_PREFS_KEY);
+  const prefs = readStoredObject(ownKey(COACH_PREFS_KEY));
   if (!prefs) return;
   if (profile.goal) prefs.goal = profile.goal;
   const minutes = profile.gym_minutes;
   if (typeof minutes === "number" && Number.isFinite(minutes) && minutes !== 0) prefs.minutes = minutes;
-  writeLocalJson(COACH_PREFS_KEY, prefs);
+  writeLocalJson(ownKey(COACH_PREFS_KEY), prefs);
 }
 
 function writeMealDiets(profile: Profile): void {
-  const prefs = readStoredObject(MEAL_PREFS_KEY);
+  const prefs = readStoredObject(ownKey(MEAL_PREFS_KEY));
   if (!prefs) return;
-  writeLocalJson(MEAL_PREFS_KEY, withProfileDiets(prefs, profile.diet));
+  writeLocalJson(ownKey(MEAL_PREFS_KEY), withProfileDiets(prefs, profile.diet));
 }
 
 /** Each hand-on is best effort: a failure in one never stops the others or the save. */
@@ -100,7 +101,7 @@ export async function saveProfile(
   client: ProfileClient = backend,
 ): Promise<SaveResult> {
   const record: Profile = { ...profile, id: userId };
-  writeLocalJson(PROFILE_KEY, record);
+  writeLocalJson(ownKey(PROFILE_KEY, userId), record);
   quietly(() => refreshSportFocuses(Array.isArray(record.sports) ? record.sports : []));
   quietly(() => writeMealDiets(record));
   quietly(() => writeCoachPrefs(record));

@@ -1,6 +1,6 @@
 // How scan dates and values read on screen, in the device's locale.
 
-import { dateFromKey } from "@/training/dates.ts";
+import { dateFromKey } from "@/lib/date-keys.ts";
 
 /** A date key as the locale's short month, day and two-digit year ("Apr 2, 25" in US English). */
 export function formatShortDate(key: string, locale?: string): string {

@@ -3,6 +3,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { BackendClient } from "@/services/backend.ts";
 import { memoryKeyStore, readLocalJson, useKeyStore } from "@/services/local-keys.ts";
+import { ownKey, setKeyOwner } from "@/services/own-keys";
 import {
   databaseKinds,
   type SignedUpUser,
@@ -94,11 +95,13 @@ describe("scans on a backend without the scan table", () => {
     await server.db.query("drop table public.inbody_scans");
     await server.reloadSchema();
     user = await server.signUpUser();
+    setKeyOwner(user.user.id);
     useKeyStore(memoryKeyStore());
   });
   afterEach(() => useKeyStore(memoryKeyStore()));
   afterAll(async () => {
     useKeyStore(undefined);
+    setKeyOwner(null);
     await server?.stop();
   });
 
@@ -106,7 +109,7 @@ describe("scans on a backend without the scan table", () => {
     const store = storeOf(user);
     expect(await store.scansLocalOnly()).toBe(true);
     const saved = await store.saveScan(user.user.id, { scanned_on: "2025-02-01", smm: 81 });
-    expect(readLocalJson<BodyScan[]>(SCANS_KEY, [])).toEqual([saved]);
+    expect(readLocalJson<BodyScan[]>(ownKey(SCANS_KEY), [])).toEqual([saved]);
 
     // The table arriving mid-run changes nothing until the program starts again.
     await server.db.query("create table public.inbody_scans (id uuid primary key)");

@@ -5,6 +5,7 @@ import { type BackendClient, backend } from "@/services/backend.ts";
 import { newLocalId } from "@/services/local-id.ts";
 import { readLocalJson, writeLocalJson } from "@/services/local-keys.ts";
 import { createTableProbe } from "@/services/missing-table.ts";
+import { ownKey } from "@/services/own-keys.ts";
 import { tableExists } from "@/services/table-probe.ts";
 import { type BodyScan, latestScan, type ScanDraft, sortScans } from "./body-scan.ts";
 import { SCAN_METRIC_KEYS } from "./scan-metrics.ts";
@@ -47,9 +48,9 @@ function raised(error: BackendFailure): Error {
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === "object" && !Array.isArray(value);
 
-/** The device's list; anything unreadable counts as no scans. */
-function readDeviceScans(): BodyScan[] {
-  const stored = readLocalJson<unknown>(SCANS_KEY, []);
+/** The user's device list (the signed-in user's by default); anything unreadable counts as no scans. */
+function readDeviceScans(userId?: string): BodyScan[] {
+  const stored = readLocalJson<unknown>(ownKey(SCANS_KEY, userId), []);
   if (!Array.isArray(stored)) return [];
   return stored.filter(
     (scan): scan is BodyScan =>
@@ -57,8 +58,8 @@ function readDeviceScans(): BodyScan[] {
   );
 }
 
-function writeDeviceScans(scans: BodyScan[]): void {
-  if (!writeLocalJson(SCANS_KEY, scans)) throw new Error(DEVICE_FULL_MESSAGE);
+function writeDeviceScans(scans: BodyScan[], userId?: string): void {
+  if (!writeLocalJson(ownKey(SCANS_KEY, userId), scans)) throw new Error(DEVICE_FULL_MESSAGE);
 }
 
 /** The columns a save writes: the date, the photo and note when given, and every metric (null when empty). */
@@ -95,7 +96,7 @@ export function createScanStore(options: ScanStoreOptions = {}): ScanStore {
       const { id: ownId, ...fields } = scan;
       const id = ownId ?? newId();
       const stored: BodyScan = { ...fields, id, user_id: userId, created_at: now().toISOString() };
-      writeDeviceScans([...readDeviceScans().filter((other) => other.id !== id), stored]);
+      writeDeviceScans([...readDeviceScans(userId).filter((other) => other.id !== id), stored], userId);
       return stored;
     }
     const row = rowOf(userId, scan);

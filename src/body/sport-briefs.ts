@@ -1,16 +1,7 @@
 // The summary of each chosen sport that the AI coach receives. Field names reach the AI as they stand.
 
+import type { SportBrief } from "../../supabase/functions/_shared/ai-wire.ts";
 import { DefaultSeason, findSport, isSeasonKey, seasonName } from "./sports";
-
-export interface SportBrief {
-  sport: string;
-  season: string;
-  season_plan: string;
-  demands: string;
-  train: string[];
-  conditioning: string;
-  protect: string[];
-}
 
 /**
  * One brief per known sport id, in the profile's order; unknown ids are dropped. A sport with no

@@ -1,7 +1,6 @@
 // The sets of data the user can wipe from the profile screen, and what each one clears on the device.
 
 import { MEAL_LIKES_KEY } from "@/food/meal-likes";
-import { MEAL_PHOTOS_KEY } from "@/food/meal-photo-cache";
 import { MEAL_PLAN_KEY } from "@/food/meal-plan";
 import { GYM_KEY } from "@/gym/gym-store";
 import { PROFILE_KEY } from "@/training/focus-table";
@@ -17,9 +16,9 @@ export interface StartFreshSet {
   /** Sent to the backend's reset procedure. */
   id: StartFreshId;
   label: string;
-  /** Device keys removed once the backend has cleared the set. */
+  /** The user's device keys (by their base name) removed once the backend has cleared the set. */
   keys: readonly string[];
-  /** Per-user device keys, removed by prefix. */
+  /** The user's device keys named as a prefix followed by the user id. */
   prefixes: readonly string[];
 }
 
@@ -38,7 +37,8 @@ export const StartFresh: readonly StartFreshSet[] = [
   {
     id: "meals",
     label: "Meal plan and favorites",
-    keys: [MEAL_PLAN_KEY, MEAL_LIKES_KEY, MEAL_PHOTOS_KEY],
+    // The device-wide photo cache goes too (see removeLocalData).
+    keys: [MEAL_PLAN_KEY, MEAL_LIKES_KEY],
     prefixes: [],
   },
   {

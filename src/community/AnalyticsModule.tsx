@@ -1,5 +1,5 @@
-import type { ModuleProps } from "@/app/module-menu.ts";
 import { BodyScansScreen } from "@/body/BodyScansScreen.tsx";
+import type { ModuleProps } from "@/ui/module-props.ts";
 import { WeeklyAnalyticsScreen } from "./WeeklyAnalyticsScreen.tsx";
 
 /** The body scans, and below them the weekly analytics. */

@@ -5,8 +5,8 @@
 import { act, cleanup, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type Session, SessionContext } from "@/app/session-context.ts";
 import { memoryKeyStore, readLocalText, useKeyStore, writeLocalText } from "@/services/local-keys.ts";
+import { type Session, SessionContext } from "@/services/session-context.ts";
 import { GroupsScreen } from "./GroupsScreen.tsx";
 import type { GroupStore } from "./group-store.ts";
 import type { Group, LeaderboardRow } from "./group-types.ts";
@@ -17,7 +17,7 @@ const edge = vi.hoisted(() => ({
   copied: [] as string[],
   shareSheet: false,
 }));
-vi.mock("@/app/usage-events.ts", () => ({
+vi.mock("@/services/usage-events.ts", () => ({
   recordUsageEvent: (event: string, meta: unknown) => edge.events.push([event, meta]),
 }));
 vi.mock("@/services/share-sheet.ts", () => ({

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from "react";
-import { PENDING_JOIN_KEY } from "@/app/invite-link.ts";
-import { useSession } from "@/app/session-context.ts";
-import { recordUsageEvent } from "@/app/usage-events.ts";
 import { readLocalText, removeLocalKey } from "@/services/local-keys.ts";
+import { PENDING_JOIN_KEY } from "@/services/pending-join.ts";
+import { useSession } from "@/services/session-context.ts";
+import { recordUsageEvent } from "@/services/usage-events.ts";
 import { ConfirmDialog } from "@/ui/ConfirmDialog.tsx";
 import { ToggleChip } from "@/ui/ToggleChip.tsx";
 import { EMPTY_FIELDS, type FormMode, GroupForm, type GroupFormFields } from "./GroupForm.tsx";

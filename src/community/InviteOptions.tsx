@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from "react";
-import { recordUsageEvent } from "@/app/usage-events.ts";
 import { copyText, openAddress, shareText } from "@/services/share-sheet.ts";
+import { recordUsageEvent } from "@/services/usage-events.ts";
 import { cardClass, inputClass, primaryButton, secondaryButton } from "./group-styles.ts";
 import type { Group } from "./group-types.ts";
 import { InviteQrCode } from "./InviteQrCode.tsx";

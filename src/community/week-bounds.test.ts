@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from "vitest";
-import { addDays } from "@/training/dates.ts";
+import { addDays } from "@/lib/date-keys.ts";
 import { weekBounds, weekLabel, weekRange } from "./week-bounds.ts";
 
 // Node re-reads TZ whenever process.env.TZ is assigned, so one file can walk several zones.

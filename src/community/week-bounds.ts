@@ -1,6 +1,6 @@
 // Calendar weeks, Monday to Sunday, in the device's time zone, and how a week is asked of the
 // backend: time stamps by the week's instants, calendar dates by the week's own dates.
-import { dayKey } from "@/training/dates.ts";
+import { dayKey } from "@/lib/date-keys.ts";
 
 export interface WeekBounds {
   /** Monday 00:00:00.000, local time. */

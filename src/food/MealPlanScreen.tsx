@@ -1,7 +1,8 @@
 import { ShoppingCart, Sparkles } from "lucide-react";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { recordUsageEvent } from "@/app/usage-events.ts";
 import { readLocalJson, writeLocalJson } from "@/services/local-keys.ts";
+import { ownKey } from "@/services/own-keys.ts";
+import { recordUsageEvent } from "@/services/usage-events.ts";
 import { Note } from "@/ui/Note.tsx";
 import { FavoriteCard } from "./FavoriteCard.tsx";
 import { primaryButton, secondaryButton } from "./food-styles";
@@ -39,16 +40,16 @@ const errorText = (error: unknown) => (error instanceof Error ? error.message : 
 /** The Smart Meal Plan module: every meal until the next grocery run, planned from the pantry. */
 export function MealPlanScreen() {
   const [prefs, setPrefs] = useState<MealPrefs>(() =>
-    mealPrefsFrom(readLocalJson<unknown>(MEAL_PREFS_KEY, {})),
+    mealPrefsFrom(readLocalJson<unknown>(ownKey(MEAL_PREFS_KEY), {})),
   );
   const [groceries, setGroceries] = useState<PlanGrocery[]>([]);
   const [recipes, setRecipes] = useState<Recipe[]>([]);
   const [loading, setLoading] = useState(true);
   const [plan, setPlan] = useState<MealPlan | null>(() =>
-    mealPlanFrom(readLocalJson<unknown>(MEAL_PLAN_KEY, null)),
+    mealPlanFrom(readLocalJson<unknown>(ownKey(MEAL_PLAN_KEY), null)),
   );
   const [likes, setLikes] = useState<MealLikes>(() =>
-    mealLikesFrom(readLocalJson<unknown>(MEAL_LIKES_KEY, {})),
+    mealLikesFrom(readLocalJson<unknown>(ownKey(MEAL_LIKES_KEY), {})),
   );
   const [message, setMessage] = useState<{ text: string; failed: boolean } | null>(null);
   const [busy, setBusy] = useState(false);
@@ -63,7 +64,7 @@ export function MealPlanScreen() {
 
   // Preferences are written back whole when the screen opens and after every change.
   useEffect(() => {
-    writeLocalJson(MEAL_PREFS_KEY, prefs);
+    writeLocalJson(ownKey(MEAL_PREFS_KEY), prefs);
   }, [prefs]);
 
   const reload = useCallback(async () => {
@@ -83,7 +84,7 @@ export function MealPlanScreen() {
   function keepPlan(next: MealPlan) {
     planRef.current = next;
     setPlan(next);
-    writeLocalJson(MEAL_PLAN_KEY, next);
+    writeLocalJson(ownKey(MEAL_PLAN_KEY), next);
   }
 
   function build() {
@@ -99,8 +100,8 @@ export function MealPlanScreen() {
   }
 
   function like(recipeId: Recipe["id"]) {
-    const next = toggleLike(mealLikesFrom(readLocalJson<unknown>(MEAL_LIKES_KEY, {})), recipeId);
-    writeLocalJson(MEAL_LIKES_KEY, next);
+    const next = toggleLike(mealLikesFrom(readLocalJson<unknown>(ownKey(MEAL_LIKES_KEY), {})), recipeId);
+    writeLocalJson(ownKey(MEAL_LIKES_KEY), next);
     setLikes(next);
   }
 

@@ -1,4 +1,4 @@
-import { todayKey } from "@/training/dates";
+import { todayKey } from "@/lib/date-keys";
 import { ToggleChip } from "@/ui/ToggleChip.tsx";
 import { fieldClass, labelClass } from "./food-styles";
 import { choiceLabel } from "./grocery";

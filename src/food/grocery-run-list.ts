@@ -1,6 +1,6 @@
 // The shopping list of a grocery run, as the meal plan fills it: what goes on it and how it is named.
 
-import { dateFromKey } from "@/training/dates";
+import { dateFromKey } from "@/lib/date-keys";
 import type { Recipe, RecipeIngredient } from "./recipe";
 import type { ShoppingListItem } from "./shopping-list";
 

@@ -1,7 +1,7 @@
 // When the next grocery run is, from how many runs the user makes a month.
 
+import { addDays, dateFromKey, dayKey, todayKey } from "@/lib/date-keys";
 import { roundHalfUp } from "@/lib/round-half-up";
-import { addDays, dateFromKey, dayKey, todayKey } from "@/training/dates";
 import type { MealPrefs } from "./meal-prefs";
 
 export interface GroceryRunSchedule {

@@ -152,17 +152,3 @@ describe("a screen's photo walk", () => {
     expect(asked).toHaveLength(1);
   });
 });
-
-describe("the data reset of meal data", () => {
-  it("empties the photos held in memory along with their key", async () => {
-    const { removeLocalData } = await import("@/body/data-reset");
-    await fetchMealPhotos(["Soup"], service().request);
-    removeLocalData(new Set(["scans"]));
-    expect(isMealPhotoCached("Soup")).toBe(true);
-    removeLocalData(new Set(["meals"]));
-    expect(isMealPhotoCached("Soup")).toBe(false);
-    expect(store.getItem(MEAL_PHOTOS_KEY)).toBeNull();
-    await fetchMealPhotos(["Stew"], service().request);
-    expect(stored()).toEqual({ Stew: photo("Stew") });
-  });
-});

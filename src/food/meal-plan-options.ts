@@ -1,6 +1,6 @@
 // What both planners are given besides recipes, groceries and preferences.
 
-import { addDays } from "@/training/dates";
+import { addDays } from "@/lib/date-keys";
 import type { MealLikes } from "./meal-likes";
 import type { MealPrefs } from "./meal-prefs";
 import type { Recipe } from "./recipe";

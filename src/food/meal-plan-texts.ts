@@ -1,8 +1,8 @@
 // What the meal plan screen writes and how its choices change the preferences: pure, so the texts
 // can be pinned down without a browser.
 
+import { dateFromKey } from "@/lib/date-keys";
 import { roundHalfUp } from "@/lib/round-half-up";
-import { dateFromKey } from "@/training/dates";
 import type { GroceryRunSchedule } from "./grocery-run";
 import { type PantryGrocery, pantryCoverage } from "./ingredient-match";
 import { isLiked, type MealLikes } from "./meal-likes";

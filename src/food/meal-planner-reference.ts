@@ -1,7 +1,7 @@
 // The meal planner written as plainly as possible, re-scoring everything for every meal. Too slow
 // for real use; tests hold the fast planner to the exact plan this one makes.
 
-import { todayKey } from "@/training/dates";
+import { todayKey } from "@/lib/date-keys";
 import { groceryRunSchedule } from "./grocery-run";
 import { matchGrocery, type PantryGrocery, pantryCoverage, pantryQuantity } from "./ingredient-match";
 import { ingredientUsage } from "./ingredient-usage";

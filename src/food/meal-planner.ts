@@ -5,7 +5,7 @@
 // kept as a running count per recipe and adjusted just for the recipes that grocery touches,
 // instead of matching every recipe against every grocery for every meal.
 
-import { todayKey } from "@/training/dates";
+import { todayKey } from "@/lib/date-keys";
 import { groceryRunSchedule } from "./grocery-run";
 import type { PantryGrocery } from "./ingredient-match";
 import { ingredientUsage } from "./ingredient-usage";

@@ -3,9 +3,9 @@
 // when, who sees which gym controls, and how failed calls leave the screen.
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type Session, SessionContext } from "@/app/session-context.ts";
 import { NOT_SWITCHED_ON_MESSAGE } from "@/services/ai-service";
-import { gymItem } from "@/training/gym-item-fixture";
+import { type Session, SessionContext } from "@/services/session-context.ts";
+import { gymItem } from "./gym-item-fixture";
 import type { Gym, GymItem, ItemLive } from "./gym-types";
 import type { MyGymSources } from "./my-gym-sources";
 

@@ -1,7 +1,7 @@
 import { Plus, X } from "lucide-react";
 import { useCallback, useEffect, useRef, useState } from "react";
-import { useSession } from "@/app/session-context.ts";
-import { errorMessage } from "@/training/load-today";
+import { errorMessage } from "@/lib/error-message";
+import { useSession } from "@/services/session-context.ts";
 import { ConfirmDialog } from "@/ui/ConfirmDialog.tsx";
 import { Note } from "@/ui/Note.tsx";
 import { AddGymForm } from "./AddGymForm.tsx";

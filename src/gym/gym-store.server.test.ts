@@ -4,6 +4,7 @@
 import { randomUUID } from "node:crypto";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { memoryKeyStore, readLocalJson, useKeyStore } from "@/services/local-keys";
+import { ownKey, setKeyOwner } from "@/services/own-keys";
 import {
   databaseKinds,
   type SignedUpUser,
@@ -336,7 +337,10 @@ describe.each(databaseKinds())("gym store on a backend that is behind, on %s", (
     server = await startTestServer({ database });
   });
   afterAll(async () => server?.stop());
-  afterEach(() => useKeyStore(undefined));
+  afterEach(() => {
+    useKeyStore(undefined);
+    setKeyOwner(null);
+  });
 
   it("saves items into an item table without the newer columns", async () => {
     const { client, user } = await server.signUpUser();
@@ -393,6 +397,7 @@ describe.each(databaseKinds())("gym store on a backend that is behind, on %s", (
     );
     await server.reloadSchema();
     const { client, user } = await server.signUpUser();
+    setKeyOwner(user.id);
     const from = vi.spyOn(client, "from");
     const rpc = vi.spyOn(client, "rpc");
     const store = createGymStore(client as unknown as GymClient);
@@ -403,7 +408,7 @@ describe.each(databaseKinds())("gym store on a backend that is behind, on %s", (
     expect(await store.findListedGyms("Garage")).toEqual([]);
     expect(await store.canEditGym(gym.id)).toBe(true);
     expect((await store.listGyms()).map((g) => g.name)).toEqual(["Garage"]);
-    expect(readLocalJson<{ items: unknown[] }>(GYM_KEY, { items: [] }).items).toHaveLength(1);
+    expect(readLocalJson<{ items: unknown[] }>(ownKey(GYM_KEY), { items: [] }).items).toHaveLength(1);
     expect(from.mock.calls).toEqual([["gyms"]]);
     expect(rpc).not.toHaveBeenCalled();
   });

@@ -2,6 +2,7 @@
 // backend never asked.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { memoryKeyStore, readLocalJson, useKeyStore, writeLocalText } from "@/services/local-keys";
+import { ownTestKey, ownTestKeys } from "@/test-support/own-test-keys";
 import { createAvailability } from "./availability";
 import {
   createGymStore,
@@ -10,6 +11,8 @@ import {
   type GymClient,
   LISTING_NEEDS_BACKEND,
 } from "./gym-store";
+
+ownTestKeys("u1");
 
 function deviceStore() {
   const asked = vi.fn(() => {
@@ -29,7 +32,13 @@ describe("gym store on the device", () => {
     expect(await store.usesLocalGymStore()).toBe(true);
     const west = await store.createGym("  West End ", "  ", "u1", null);
     const north = await store.createGym("North", " 12 Main St, Brinmoor ", "u1", "grp");
-    expect(west).toEqual({ id: west.id, name: "West End", address: null, family_group_id: null });
+    expect(west).toEqual({
+      id: west.id,
+      name: "West End",
+      address: null,
+      family_group_id: null,
+      user_id: "u1",
+    });
     expect(north.address).toBe("12 Main St, Brinmoor");
     const bench = await store.saveGymItem({
       gym_id: west.id,
@@ -50,7 +59,7 @@ describe("gym store on the device", () => {
     expect(await store.listGymItems(west.id)).toEqual([{ ...bench, muscles: [], muscle_detail: [] }]);
 
     await store.deleteGym(west.id);
-    const stored = readLocalJson<{ gyms: unknown[]; items: { gym_id: string }[] }>(GYM_KEY, {
+    const stored = readLocalJson<{ gyms: unknown[]; items: { gym_id: string }[] }>(ownTestKey(GYM_KEY), {
       gyms: [],
       items: [],
     });
@@ -90,11 +99,11 @@ describe("gym store on the device", () => {
   it.each(["{not json", "[1,2]", '{"gyms":"x","items":[null,{"name":"no id"}]}'])(
     "reads an unreadable key (%s) as empty, and the next write replaces it",
     async (text) => {
-      writeLocalText(GYM_KEY, text);
+      writeLocalText(ownTestKey(GYM_KEY), text);
       const { store } = deviceStore();
       expect(await store.listGyms()).toEqual([]);
       const gym = await store.createGym("Gym", null, "u1", null);
-      expect(readLocalJson(GYM_KEY, null)).toEqual({ gyms: [gym], items: [] });
+      expect(readLocalJson(ownTestKey(GYM_KEY), null)).toEqual({ gyms: [gym], items: [] });
     },
   );
 

@@ -8,6 +8,7 @@ import { type BackendClient, backend } from "@/services/backend";
 import { backendError } from "@/services/backend-error";
 import { readLocalJson, writeLocalJson } from "@/services/local-keys";
 import { createTableProbe } from "@/services/missing-table";
+import { ownKey } from "@/services/own-keys";
 import { tableExists } from "@/services/table-probe";
 import {
   type GymItemInput,
@@ -68,13 +69,13 @@ const records = (list: unknown) =>
   Array.isArray(list) ? list.filter((r) => isRecord(r) && typeof r.id === "string") : [];
 
 function readDevice(): DeviceGyms {
-  const value = readLocalJson<unknown>(GYM_KEY, null);
+  const value = readLocalJson<unknown>(ownKey(GYM_KEY), null);
   const stored = isRecord(value) ? value : {};
   return { gyms: records(stored.gyms) as Gym[], items: records(stored.items) as GymItem[] };
 }
 
 function writeDevice(state: DeviceGyms): void {
-  if (!writeLocalJson(GYM_KEY, state)) throw new Error(DEVICE_WRITE_FAILED);
+  if (!writeLocalJson(ownKey(GYM_KEY), state)) throw new Error(DEVICE_WRITE_FAILED);
 }
 
 const trimmedAddress = (address: string | null | undefined) => address?.trim() || null;
@@ -140,7 +141,7 @@ export function createGymStore(
       };
       if (await onDevice()) {
         const state = readDevice();
-        const gym: Gym = { id: newLocalId(), ...fields };
+        const gym: Gym = { id: newLocalId(), ...fields, user_id: userId };
         writeDevice({ ...state, gyms: [...state.gyms, gym] });
         return gym;
       }

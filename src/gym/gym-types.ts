@@ -4,7 +4,7 @@ export interface Gym {
   id: string;
   name: string;
   address: string | null;
-  /** The owner; absent on device records, where the user counts as owner. */
+  /** The owner; absent on device records of earlier versions, where the user counts as owner. */
   user_id?: string;
   /** The group the gym is shared with. */
   family_group_id: string | null;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { gymItem } from "@/training/gym-item-fixture";
 import { findAmenity, findEquipment } from "./catalogue-lookup";
+import { gymItem } from "./gym-item-fixture";
 import { QuickAddNames } from "./item-editor-hints";
 import {
   applyItemName,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { gymItem } from "@/training/gym-item-fixture";
+import { gymItem } from "./gym-item-fixture";
 import type { Gym, ItemLive } from "./gym-types";
 import {
   addressPrompt,

@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from "react";
-import { errorMessage } from "@/training/load-today";
+import { errorMessage } from "@/lib/error-message";
 import { type ItemEditorState, withPhoto } from "./item-editor-state";
 import { itemFromEditor } from "./item-from-editor";
 import type { MyGymSources } from "./my-gym-sources";

@@ -63,6 +63,23 @@ describe("AI service against a stand-in function", () => {
       NOT_SWITCHED_ON_MESSAGE,
     ],
     [
+      "the refusal of a server without a model, as earlier servers word it",
+      501,
+      { body: { error: "Torvane AI isn't switched on for this server yet." } },
+      NOT_SWITCHED_ON_MESSAGE,
+    ],
+    [
+      "the refusal of a server without a model",
+      501,
+      {
+        body: {
+          error:
+            "Torvane AI isn't switched on yet. Whoever runs your Torvane server can turn it on. You can still type your numbers in.",
+        },
+      },
+      "Torvane AI isn't switched on yet. Whoever runs your Torvane server can turn it on. You can still type your numbers in.",
+    ],
+    [
       "a function error about a failed fetch",
       502,
       { body: { error: "fetch failed" } },

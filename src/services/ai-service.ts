@@ -1,23 +1,22 @@
 // Every AI request of the app goes to the backend's "torvane-ai" function through the one backend
 // client. Failures reach screens as errors whose message the user can read.
 
-import type { MealPhoto, ScanReading } from "../../supabase/functions/_shared/ai-wire.ts";
-import type { CoachCheckin, CoachContext } from "../body/coach-types.ts";
+import {
+  AI_NOT_SWITCHED_ON,
+  type AiReply,
+  type AiRequest,
+  type CoachCheckin,
+  type CoachContext,
+  type MealPhoto,
+  type ScanReading,
+} from "../../supabase/functions/_shared/ai-wire.ts";
 import { type BackendClient, backend } from "./backend.ts";
 
-export type { MealPhoto } from "../../supabase/functions/_shared/ai-wire.ts";
+export type { AiReply, AiRequest, MealPhoto } from "../../supabase/functions/_shared/ai-wire.ts";
 
 export const AI_FUNCTION = "torvane-ai";
 
-export const NOT_SWITCHED_ON_MESSAGE =
-  "Torvane AI isn't switched on yet. KORVO turns it on once your Supabase access token is in. You can still type your numbers in.";
-
-export type AiRequest =
-  | { action: "read_inbody"; image: string; media_type: "image/jpeg" }
-  | { action: "coach"; context: CoachContext; question?: string }
-  | { action: "vision"; image: string; media_type: "image/jpeg"; prompt: string };
-
-export type AiReply = Record<string, unknown>;
+export const NOT_SWITCHED_ON_MESSAGE = AI_NOT_SWITCHED_ON;
 
 /** What the AI service needs of a backend client: its function calls. */
 export type AiClient = Pick<BackendClient, "functions">;

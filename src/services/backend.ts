@@ -2,6 +2,7 @@
 // creates a client, so the signed-in session is the same everywhere.
 import { createClient, type User } from "@supabase/supabase-js";
 import { readLocalText, removeLocalKey, writeLocalText } from "./local-keys.ts";
+import { noteLegacyOwner, sessionUserId, setKeyOwner } from "./own-keys.ts";
 import { runtimeConfig } from "./runtime-config.ts";
 
 /** Where the kept session lives on the device. */
@@ -12,6 +13,9 @@ if (!runtimeConfig.anonKey && import.meta.env?.MODE !== "test") {
 }
 
 const inBrowser = typeof window !== "undefined";
+
+// Before the client may drop a stale kept session: whoever it names owns the plain keys of earlier versions.
+noteLegacyOwner(sessionUserId(readLocalText(SESSION_KEY)));
 
 export const backend = createClient(runtimeConfig.supabaseUrl, runtimeConfig.anonKey || "unconfigured", {
   auth: {
@@ -27,6 +31,9 @@ export const backend = createClient(runtimeConfig.supabaseUrl, runtimeConfig.ano
     detectSessionInUrl: inBrowser,
   },
 });
+
+// Registered before any screen subscribes, so a person's keys are named before their screens read them.
+backend.auth.onAuthStateChange((_event, session) => setKeyOwner(session?.user.id ?? null));
 
 export type BackendClient = typeof backend;
 

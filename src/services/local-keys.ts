@@ -26,8 +26,12 @@ function store(): KeyStore | null {
   }
 }
 
+// A null key is one that cannot be named now (a person's key while nobody is signed in): it reads as
+// missing and refuses writes.
+
 /** Plain text under `key`, or null when it is missing or cannot be read. */
-export function readLocalText(key: string): string | null {
+export function readLocalText(key: string | null): string | null {
+  if (key === null) return null;
   try {
     return store()?.getItem(key) ?? null;
   } catch {
@@ -36,7 +40,8 @@ export function readLocalText(key: string): string | null {
 }
 
 /** Stores plain text; returns false when the store refused it. */
-export function writeLocalText(key: string, value: string): boolean {
+export function writeLocalText(key: string | null, value: string): boolean {
+  if (key === null) return false;
   try {
     const s = store();
     if (!s) return false;
@@ -48,7 +53,7 @@ export function writeLocalText(key: string, value: string): boolean {
 }
 
 /** The JSON value under `key`, or `fallback` when it is missing, unreadable or not valid JSON. */
-export function readLocalJson<T>(key: string, fallback: T): T {
+export function readLocalJson<T>(key: string | null, fallback: T): T {
   const text = readLocalText(key);
   if (text === null) return fallback;
   try {
@@ -60,11 +65,12 @@ export function readLocalJson<T>(key: string, fallback: T): T {
 }
 
 /** Replaces the whole value under `key` with its JSON text; returns false when the store refused it. */
-export function writeLocalJson(key: string, value: unknown): boolean {
+export function writeLocalJson(key: string | null, value: unknown): boolean {
   return writeLocalText(key, JSON.stringify(value));
 }
 
-export function removeLocalKey(key: string): void {
+export function removeLocalKey(key: string | null): void {
+  if (key === null) return;
   try {
     store()?.removeItem(key);
   } catch {

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { gymItem } from "@/gym/gym-item-fixture.ts";
 import { memoryKeyStore, readLocalJson, useKeyStore, writeLocalJson } from "@/services/local-keys.ts";
 import { fakeLiveServices } from "./fake-live-services.ts";
-import { gymItem } from "./gym-item-fixture.ts";
 import { LiveWorkout } from "./LiveWorkout.tsx";
 import { amenity, cardio, lift, plan } from "./live-fixture.ts";
 import { freshLiveState, type LiveState, liveWorkoutKey } from "./live-state.ts";

@@ -2,8 +2,8 @@
 import { cleanup, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { gymItem } from "@/gym/gym-item-fixture";
 import type { GymItem } from "@/gym/gym-types";
-import { gymItem } from "./gym-item-fixture";
 
 const gym = vi.hoisted(() => ({ items: [] as GymItem[] }));
 vi.mock("./first-gym-items", () => ({ firstGymItems: async () => gym.items, dropGymItemsCache: () => {} }));

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from "react";
-import { useSession } from "@/app/session-context.ts";
+import { todayKey } from "@/lib/date-keys.ts";
 import { askNotificationPermissionIfUndecided } from "@/services/notification-permission.ts";
-import { todayKey } from "./dates.ts";
+import { useSession } from "@/services/session-context.ts";
 import type { Workout, WorkoutTemplate } from "./saved-workout.ts";
 import {
   emptyWorkoutForm,

@@ -4,11 +4,12 @@
 import { act, cleanup, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type Session, SessionContext } from "@/app/session-context.ts";
+import { gymItem } from "@/gym/gym-item-fixture";
 import type { Gym, GymItem } from "@/gym/gym-types";
 import { type KeyStore, memoryKeyStore, readLocalJson, useKeyStore } from "@/services/local-keys";
+import { type Session, SessionContext } from "@/services/session-context.ts";
+import { ownTestKey, ownTestKeys } from "@/test-support/own-test-keys";
 import { COACH_PREFS_KEY } from "./coach-prefs";
-import { gymItem } from "./gym-item-fixture";
 import type { LiveWorkoutProps } from "./LiveWorkout.tsx";
 import { plannedExercise, plannedWorkout } from "./plan-fixture";
 import type { PlannedWorkout } from "./planned-workout";
@@ -16,6 +17,8 @@ import type { SetLog } from "./set-log";
 import { planKey } from "./stored-plan";
 import { TodayScreen } from "./TodayScreen.tsx";
 import { WORKOUT_SETTINGS_KEY } from "./workout-settings";
+
+ownTestKeys("user-1");
 
 const reads = vi.hoisted(() => ({
   gyms: [] as Gym[] | Error,
@@ -144,7 +147,7 @@ describe("building today's workout", () => {
   it("builds for the chosen focuses, shows every exercise with its load and reason, and stores the plan", async () => {
     await open("today");
     // The defaults read at opening are stored at once.
-    expect(readLocalJson(COACH_PREFS_KEY, null)).toEqual({ goal: "leanbulk", minutes: 75 });
+    expect(readLocalJson(ownTestKey(COACH_PREFS_KEY), null)).toEqual({ goal: "leanbulk", minutes: 75 });
     expect(readLocalJson(WORKOUT_SETTINGS_KEY, null)).toEqual({
       restMode: "goal",
       restSec: 90,
@@ -191,16 +194,16 @@ describe("building today's workout", () => {
       "None of your gym's working machines hit arms. Pick another focus, or add machines in My Gym.",
     );
     expect(screen.queryByRole("button", { name: "Start workout" })).toBeNull();
-    expect(readLocalJson(COACH_PREFS_KEY, null)).toEqual({ goal: "bulk", minutes: 75 });
+    expect(readLocalJson(ownTestKey(COACH_PREFS_KEY), null)).toEqual({ goal: "bulk", minutes: 75 });
   });
 
   it("stores the typed minutes, or 60 for an empty field", async () => {
     await open("today");
     const minutes = screen.getByLabelText("Time I have (minutes)");
     await userEvent.clear(minutes);
-    expect(readLocalJson(COACH_PREFS_KEY, null)).toMatchObject({ minutes: 60 });
+    expect(readLocalJson(ownTestKey(COACH_PREFS_KEY), null)).toMatchObject({ minutes: 60 });
     await userEvent.type(minutes, "45");
-    expect(readLocalJson(COACH_PREFS_KEY, null)).toMatchObject({ minutes: 45 });
+    expect(readLocalJson(ownTestKey(COACH_PREFS_KEY), null)).toMatchObject({ minutes: 45 });
   });
 });
 

@@ -1,10 +1,10 @@
 import { useEffect, useMemo, useState } from "react";
-import { useSession } from "@/app/session-context.ts";
 import type { Gym, GymItem } from "@/gym/gym-types";
+import { todayKey } from "@/lib/date-keys";
+import { useSession } from "@/services/session-context.ts";
 import { Note } from "@/ui/Note.tsx";
 import { AmenityCard } from "./AmenityCard.tsx";
 import { type CoachPrefs, readCoachPrefs, saveCoachPrefs } from "./coach-prefs";
-import { todayKey } from "./dates";
 import { focusForDay } from "./day-focus";
 import { ExerciseCard } from "./ExerciseCard.tsx";
 import { swapExercise } from "./exercise-swap";

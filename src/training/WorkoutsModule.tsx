@@ -1,7 +1,7 @@
 import { Bookmark, CalendarCheck, Dumbbell, type LucideIcon, TrendingUp } from "lucide-react";
 import { useState } from "react";
-import type { ModuleProps } from "@/app/module-menu.ts";
 import { MyGymScreen } from "@/gym/MyGymScreen.tsx";
+import type { ModuleProps } from "@/ui/module-props.ts";
 import { dropGymItemsCache } from "./first-gym-items";
 import { SavedWorkoutsScreen } from "./SavedWorkoutsScreen.tsx";
 import { TodayScreen } from "./TodayScreen.tsx";

@@ -1,6 +1,7 @@
 // The training preferences kept on the device: the chosen goal and the minutes per gym visit.
 
 import { readLocalJson, writeLocalJson } from "@/services/local-keys";
+import { ownKey } from "@/services/own-keys";
 import { DEFAULT_GOAL_ID, isGoalId } from "./goals";
 
 export const COACH_PREFS_KEY = "torvane.coach.prefs.v1";
@@ -18,7 +19,7 @@ export function defaultCoachPrefs(): CoachPrefs {
 
 /** The stored preferences laid over the defaults; an unknown goal reads as the default goal. */
 export function readCoachPrefs(): CoachPrefs {
-  const stored = readLocalJson<unknown>(COACH_PREFS_KEY, null);
+  const stored = readLocalJson<unknown>(ownKey(COACH_PREFS_KEY), null);
   const fields = stored !== null && typeof stored === "object" && !Array.isArray(stored) ? stored : {};
   const prefs = { ...defaultCoachPrefs(), ...(fields as Partial<CoachPrefs>) };
   if (!isGoalId(prefs.goal)) prefs.goal = DEFAULT_GOAL_ID;
@@ -27,5 +28,5 @@ export function readCoachPrefs(): CoachPrefs {
 
 /** Replaces the whole stored record. */
 export function saveCoachPrefs(prefs: CoachPrefs): void {
-  writeLocalJson(COACH_PREFS_KEY, prefs);
+  writeLocalJson(ownKey(COACH_PREFS_KEY), prefs);
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { gymItem } from "@/gym/gym-item-fixture";
 import { exerciseCandidates, exerciseScore } from "./exercise-candidates";
-import { gymItem } from "./gym-item-fixture";
 import { exerciseMinutes } from "./workout-builder";
 
 function summary(items: Parameters<typeof exerciseCandidates>[0]) {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { gymItem } from "@/gym/gym-item-fixture";
 import { swapExercise } from "./exercise-swap";
 import { createFocusTable } from "./focus-table";
-import { gymItem } from "./gym-item-fixture";
 import type { SetLog } from "./set-log";
 import { buildWorkout } from "./workout-builder";
 

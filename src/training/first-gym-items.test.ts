@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
+import { gymItem } from "@/gym/gym-item-fixture";
 import type { Gym } from "@/gym/gym-types";
 import { createFirstGymItemsCache } from "./first-gym-items";
-import { gymItem } from "./gym-item-fixture";
 
 const gym = (id: string): Gym => ({ id, name: id, address: null, family_group_id: null });
 

@@ -1,7 +1,10 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { findSport } from "@/body/sports";
 import { memoryKeyStore, useKeyStore } from "@/services/local-keys";
+import { ownTestKey, ownTestKeys } from "@/test-support/own-test-keys";
 import { createFocusTable, focusTable, PROFILE_KEY, refreshSportFocuses } from "./focus-table";
+
+ownTestKeys("user-1");
 
 const BUILT_IN = [
   "Chest & Abs",
@@ -95,7 +98,7 @@ describe("the focus table", () => {
     ["an unreadable profile", "{broken", []],
     ["no profile", null, []],
   ])("reads the stored profile when given no list: %s", (_, text, prep) => {
-    useKeyStore(memoryKeyStore(text === null ? {} : { [PROFILE_KEY]: text }));
+    useKeyStore(memoryKeyStore(text === null ? {} : { [ownTestKey(PROFILE_KEY)]: text }));
     const table = createFocusTable();
     table.refreshSportFocuses(["golf"]);
     table.refreshSportFocuses();
@@ -103,7 +106,7 @@ describe("the focus table", () => {
   });
 
   it("uses an empty list that is given instead of reading the profile", () => {
-    useKeyStore(memoryKeyStore({ [PROFILE_KEY]: JSON.stringify({ sports: ["golf"] }) }));
+    useKeyStore(memoryKeyStore({ [ownTestKey(PROFILE_KEY)]: JSON.stringify({ sports: ["golf"] }) }));
     const table = createFocusTable();
     table.refreshSportFocuses([]);
     expect(names(table)).toEqual(BUILT_IN);

@@ -4,6 +4,7 @@
 import { findSport, prepFocusName } from "@/body/sports";
 import type { MuscleName } from "@/gym/muscles";
 import { readLocalJson } from "@/services/local-keys";
+import { ownKey } from "@/services/own-keys";
 
 export const PROFILE_KEY = "torvane.profile.v1";
 
@@ -51,7 +52,7 @@ export interface FocusTable {
 
 /** The sport ids of the profile on the device; anything unreadable counts as none. */
 export function readProfileSports(): string[] {
-  const profile = readLocalJson<unknown>(PROFILE_KEY, null);
+  const profile = readLocalJson<unknown>(ownKey(PROFILE_KEY), null);
   const sports =
     profile && typeof profile === "object" ? (profile as { sports?: unknown }).sports : undefined;
   return Array.isArray(sports) ? sports.filter((id): id is string => typeof id === "string") : [];

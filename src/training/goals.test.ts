@@ -1,7 +1,10 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { memoryKeyStore, useKeyStore } from "@/services/local-keys";
+import { ownTestKey, ownTestKeys } from "@/test-support/own-test-keys";
 import { COACH_PREFS_KEY, readCoachPrefs, saveCoachPrefs } from "./coach-prefs";
 import { goalById, goalIds } from "./goals";
+
+ownTestKeys("user-1");
 
 describe("goals", () => {
   it("lists the six goals in picker order", () => {
@@ -41,12 +44,12 @@ describe("readCoachPrefs", () => {
     ["minutes that are not checked", '{"goal":"lean","minutes":0}', { goal: "lean", minutes: 0 }],
     ["not an object", "[3]", { goal: "leanbulk", minutes: 75 }],
   ])("stored %s", (_, text, prefs) => {
-    useKeyStore(memoryKeyStore(text === null ? {} : { [COACH_PREFS_KEY]: text }));
+    useKeyStore(memoryKeyStore(text === null ? {} : { [ownTestKey(COACH_PREFS_KEY)]: text }));
     expect(readCoachPrefs()).toEqual(prefs);
   });
 
   it("keeps stored fields it does not know and reads back what was saved", () => {
-    useKeyStore(memoryKeyStore({ [COACH_PREFS_KEY]: '{"goal":"bulk","extra":1}' }));
+    useKeyStore(memoryKeyStore({ [ownTestKey(COACH_PREFS_KEY)]: '{"goal":"bulk","extra":1}' }));
     expect(readCoachPrefs()).toEqual({ goal: "bulk", minutes: 75, extra: 1 });
     saveCoachPrefs({ goal: "endurance", minutes: 50 });
     expect(readCoachPrefs()).toEqual({ goal: "endurance", minutes: 50 });

@@ -1,9 +1,9 @@
 // Everything the live workout reaches outside itself, in one place so tests can hand in fakes at
 // the edge (the clock, the backend, the phone) while the screen and its rules stay the real ones.
 
-import { recordUsageEvent } from "@/app/usage-events.ts";
 import { claimMachine, loadGymLive, releaseMachine, setItemStatus } from "@/gym/availability.ts";
 import type { GymItemStatus } from "@/gym/gym-types.ts";
+import { recordUsageEvent } from "@/services/usage-events.ts";
 import { holdScreenAwake } from "@/services/wake-lock.ts";
 import { createLiveClock, type Every, every, type LiveClock } from "./live-clock.ts";
 import type { LiveMap, SetToSave } from "./live-session.ts";

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { gymItem } from "@/gym/gym-item-fixture.ts";
 import type { ItemLive } from "@/gym/gym-types.ts";
 import { memoryKeyStore, useKeyStore } from "@/services/local-keys.ts";
-import { gymItem } from "./gym-item-fixture.ts";
 import { amenity, cardio, lift, plan } from "./live-fixture.ts";
 import {
   type Effect,

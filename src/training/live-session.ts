@@ -4,7 +4,7 @@
 
 import type { GymItem, GymItemStatus, ItemLive } from "@/gym/gym-types.ts";
 import { isTaken } from "@/gym/item-live.ts";
-import { todayKey } from "./dates.ts";
+import { todayKey } from "@/lib/date-keys.ts";
 import { swapExercise } from "./exercise-swap.ts";
 import type { LiveState, SetResult } from "./live-state.ts";
 import {

@@ -1,9 +1,9 @@
 // The live workout's stored state: a step position (not an exercise), so a run left on a plan that
 // was rebuilt since resumes at the same position of the new plan. Kept per user on the device.
 
+import { todayKey } from "@/lib/date-keys.ts";
 import { isRecord } from "@/lib/is-record.ts";
 import { readLocalJson, removeLocalKey, writeLocalJson } from "@/services/local-keys.ts";
-import { todayKey } from "./dates.ts";
 
 export const LIVE_WORKOUT_KEY_PREFIX = "torvane.workout.live.";
 

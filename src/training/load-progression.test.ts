@@ -1,8 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { memoryKeyStore, useKeyStore } from "@/services/local-keys";
+import { ownTestKey, ownTestKeys } from "@/test-support/own-test-keys";
 import { isBigLift, oneRepMax, roundToFive, suggestWeight, weightForReps } from "./load-progression";
 import type { SetLog } from "./set-log";
 import { readStartWeights, START_WEIGHTS_KEY, saveStartWeight } from "./start-weights";
+
+ownTestKeys("user-1");
 
 /** One day's sets of "Bench", newest day first as the set log returns them. */
 function day(dayKey: string, reps: number[], weights: Array<number | null> | number | null = 100): SetLog[] {
@@ -240,7 +243,7 @@ describe("start weights on the device", () => {
   it.each(["not json", "[1,2]", "42", "null"])(
     "reads %j as an empty map, and a save starts afresh",
     (text) => {
-      useKeyStore(memoryKeyStore({ [START_WEIGHTS_KEY]: text }));
+      useKeyStore(memoryKeyStore({ [ownTestKey(START_WEIGHTS_KEY)]: text }));
       expect(readStartWeights()).toEqual({});
       saveStartWeight("Bench", 100, 10);
       expect(readStartWeights()).toEqual({ Bench: { weight: 100, reps: 10 } });

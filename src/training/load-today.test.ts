@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { gymItem } from "@/gym/gym-item-fixture";
 import type { Gym } from "@/gym/gym-types";
 import { memoryKeyStore, useKeyStore } from "@/services/local-keys";
-import { gymItem } from "./gym-item-fixture";
 import { loadToday } from "./load-today";
 import { plannedWorkout } from "./plan-fixture";
 import { writeStoredPlan } from "./stored-plan";

@@ -2,6 +2,7 @@
 // already built today for that gym.
 
 import type { Gym, GymItem } from "@/gym/gym-types";
+import { errorMessage } from "@/lib/error-message";
 import type { PlannedWorkout } from "./planned-workout";
 import type { SetLog } from "./set-log";
 import { readStoredPlan } from "./stored-plan";
@@ -15,18 +16,6 @@ export interface TodayData {
   plan: PlannedWorkout | null;
   /** The message of a failed gym or item load. */
   error: string | null;
-}
-
-export function errorMessage(error: unknown): string {
-  if (error instanceof Error && error.message) return error.message;
-  if (
-    typeof error === "object" &&
-    error !== null &&
-    typeof (error as { message?: unknown }).message === "string"
-  ) {
-    return (error as { message: string }).message;
-  }
-  return String(error);
 }
 
 /** The set log, or an empty one when it cannot be read (the screen then simply knows no sets). */

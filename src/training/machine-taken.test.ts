@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { gymItem } from "./gym-item-fixture";
+import { gymItem } from "@/gym/gym-item-fixture";
 import { machineTaken, NO_SWAP_TEXT, problemSentence, swapSentence } from "./machine-taken";
 
 const legPress = gymItem("Leg press", { muscles: ["Quads", "Glutes"], status: "broken" });

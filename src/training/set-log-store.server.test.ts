@@ -2,6 +2,7 @@
 // newest day first, the caller's rows only, and the device list once the table is gone.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { memoryKeyStore, readLocalJson, useKeyStore } from "@/services/local-keys";
+import { ownKey } from "@/services/own-keys";
 import {
   databaseKinds,
   type SignedUpUser,
@@ -89,7 +90,7 @@ describe.each(databaseKinds())("set log store on %s", (database) => {
         reps: 12,
         weight: 25,
       });
-      expect(readLocalJson(SET_LOG_KEY, [])).toEqual([
+      expect(readLocalJson(ownKey(SET_LOG_KEY, alice.user.id), [])).toEqual([
         { user_id: alice.user.id, exercise: "Curl", day: "2025-04-01", set_no: 1, reps: 12, weight: 25 },
       ]);
       expect(await store.readSetLogs(alice.user.id)).toHaveLength(1);

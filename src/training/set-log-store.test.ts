@@ -1,7 +1,9 @@
-// The set log on the device (the backend has no `exercise_logs`): replacement, the cap, whose
-// records a read returns, and what an unreadable or refused list does.
+// The set log on the device (the backend has no `exercise_logs`): replacement, the cap, each
+// account's own list, and what an unreadable or refused list does.
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type KeyStore, memoryKeyStore, readLocalJson, useKeyStore } from "@/services/local-keys";
+import { LEGACY_OWNER_KEY } from "@/services/own-keys";
+import { ownTestKey, ownTestKeys } from "@/test-support/own-test-keys";
 import type { SetLog } from "./set-log";
 import {
   createSetLogStore,
@@ -10,6 +12,8 @@ import {
   SET_NOT_KEPT,
   type SetLogClient,
 } from "./set-log-store";
+
+ownTestKeys("u1");
 
 // The backend is never asked in device mode; a client that throws proves it.
 const unreachable = new Proxy(
@@ -21,7 +25,7 @@ const unreachable = new Proxy(
   },
 ) as SetLogClient;
 const onDevice = () => createSetLogStore(unreachable, async () => false);
-const stored = () => readLocalJson<SetLog[]>(SET_LOG_KEY, []);
+const stored = () => readLocalJson<SetLog[]>(ownTestKey(SET_LOG_KEY), []);
 
 let keys: KeyStore;
 beforeEach(() => {
@@ -31,9 +35,9 @@ beforeEach(() => {
 afterEach(() => useKeyStore(undefined));
 
 describe("set log on the device", () => {
-  it("replaces a set written again, whoever it was stored for, and appends it at the end", async () => {
+  it("replaces the user's set written again and appends it at the end", async () => {
     keys.setItem(
-      SET_LOG_KEY,
+      ownTestKey(SET_LOG_KEY),
       JSON.stringify([
         { exercise: "Row", day: "2025-05-01", set_no: 2, reps: 6, weight: 90 },
         { user_id: "u1", exercise: "Row", day: "2025-05-01", set_no: 1, reps: 10, weight: 100 },
@@ -55,7 +59,7 @@ describe("set log on the device", () => {
       reps: 5,
       weight: null,
     }));
-    keys.setItem(SET_LOG_KEY, JSON.stringify(full));
+    keys.setItem(ownTestKey(SET_LOG_KEY), JSON.stringify(full));
     await onDevice().saveSet("u1", { exercise: "Newest", day: "2025-01-02", set_no: 1, reps: 5 });
     const after = stored();
     expect(after).toHaveLength(LOCAL_SET_LOG_LIMIT);
@@ -63,7 +67,9 @@ describe("set log on the device", () => {
     expect(after.at(-1)?.exercise).toBe("Newest");
   });
 
-  it("reads the user's records and those without an owner, newest day first, up to the limit", async () => {
+  it("keeps each account's sets apart, and hands an earlier version's shared list to each owner", async () => {
+    // An earlier version kept every account's sets in one list; u1 was signed in when this one came.
+    keys.setItem(LEGACY_OWNER_KEY, "u1");
     keys.setItem(
       SET_LOG_KEY,
       JSON.stringify([
@@ -77,10 +83,20 @@ describe("set log on the device", () => {
     const store = onDevice();
     expect((await store.readSetLogs("u1")).map((log) => log.exercise)).toEqual(["C", "D", "A"]);
     expect((await store.readSetLogs("u1", 1)).map((log) => log.exercise)).toEqual(["C"]);
+    expect((await store.readSetLogs("u2")).map((log) => log.exercise)).toEqual(["B"]);
+    expect(keys.getItem(SET_LOG_KEY)).toBeNull();
+
+    // u2 writing set 1 of C leaves u1's set 1 as it was.
+    await store.saveSet("u2", { exercise: "C", day: "2025-05-03", set_no: 1, reps: 9 });
+    expect((await store.readSetLogs("u1")).find((log) => log.exercise === "C")?.reps).toBe(3);
+    expect((await store.readSetLogs("u2")).map((log) => [log.exercise, log.reps])).toEqual([
+      ["B", 2],
+      ["C", 9],
+    ]);
   });
 
   it("treats an unreadable list as empty and starts a fresh one", async () => {
-    keys.setItem(SET_LOG_KEY, "{not json");
+    keys.setItem(ownTestKey(SET_LOG_KEY), "{not json");
     const store = onDevice();
     expect(await store.readSetLogs("u1")).toEqual([]);
     await store.saveSet("u1", { exercise: "Dip", day: "2025-05-01", set_no: 1, reps: 8, weight: null });

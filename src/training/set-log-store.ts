@@ -6,6 +6,7 @@ import { type BackendClient, backend } from "@/services/backend";
 import { backendError } from "@/services/backend-error";
 import { readLocalJson, writeLocalJson } from "@/services/local-keys";
 import { createTableProbe } from "@/services/missing-table";
+import { ownKey } from "@/services/own-keys";
 import { tableExists } from "@/services/table-probe";
 import type { SetLog } from "./set-log";
 
@@ -34,9 +35,9 @@ export interface SetLogStore {
   readSetLogs(userId: string, limit?: number): Promise<SetLog[]>;
 }
 
-/** The device list; anything unreadable counts as empty. */
-function readDeviceLogs(): SetLog[] {
-  const stored = readLocalJson<unknown>(SET_LOG_KEY, []);
+/** The user's device list; anything unreadable counts as empty. */
+function readDeviceLogs(userId: string): SetLog[] {
+  const stored = readLocalJson<unknown>(ownKey(SET_LOG_KEY, userId), []);
   return Array.isArray(stored) ? (stored.filter(isRecord) as unknown as SetLog[]) : [];
 }
 
@@ -67,10 +68,12 @@ export function createSetLogStore(
         weight: set.weight ?? null,
       };
       if (await usesLocalSetLog()) {
-        // A set written again replaces the old one, whoever it was stored for.
-        const kept = readDeviceLogs().filter((log) => !sameSet(log, set));
+        // A set written again replaces the user's old one.
+        const kept = readDeviceLogs(userId).filter((log) => !sameSet(log, set));
         kept.push(record);
-        if (!writeLocalJson(SET_LOG_KEY, kept.slice(-LOCAL_SET_LOG_LIMIT))) throw new Error(SET_NOT_KEPT);
+        if (!writeLocalJson(ownKey(SET_LOG_KEY, userId), kept.slice(-LOCAL_SET_LOG_LIMIT))) {
+          throw new Error(SET_NOT_KEPT);
+        }
         return;
       }
       // One statement on the table's unique key: writing a set again replaces it, and there is no
@@ -83,10 +86,7 @@ export function createSetLogStore(
 
     async readSetLogs(userId, limit = DEFAULT_SET_LOG_READ) {
       if (await usesLocalSetLog()) {
-        return readDeviceLogs()
-          .filter((log) => log.user_id === undefined || log.user_id === null || log.user_id === userId)
-          .sort(newestDayFirst)
-          .slice(0, limit);
+        return readDeviceLogs(userId).sort(newestDayFirst).slice(0, limit);
       }
       // The row rules return only the caller's own sets.
       const { data, error } = await client

@@ -1,6 +1,7 @@
 // The user's usual load per exercise, asked once and used until the set log knows better.
 
 import { readLocalJson, writeLocalJson } from "@/services/local-keys";
+import { ownKey } from "@/services/own-keys";
 
 export const START_WEIGHTS_KEY = "torvane.startweights.v1";
 
@@ -14,7 +15,7 @@ export interface StartWeight {
 export type StartWeights = Record<string, StartWeight>;
 
 export function readStartWeights(): StartWeights {
-  const stored = readLocalJson<unknown>(START_WEIGHTS_KEY, {});
+  const stored = readLocalJson<unknown>(ownKey(START_WEIGHTS_KEY), {});
   return stored !== null && typeof stored === "object" && !Array.isArray(stored)
     ? (stored as StartWeights)
     : {};
@@ -26,5 +27,5 @@ export function startWeightFor(weights: StartWeights, exercise: string): StartWe
 }
 
 export function saveStartWeight(exercise: string, weight: number, reps: number): void {
-  writeLocalJson(START_WEIGHTS_KEY, { ...readStartWeights(), [exercise]: { weight, reps } });
+  writeLocalJson(ownKey(START_WEIGHTS_KEY), { ...readStartWeights(), [exercise]: { weight, reps } });
 }

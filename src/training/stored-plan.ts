@@ -1,9 +1,9 @@
 // Today's plan, kept on the device per user so that leaving the Today tab, reloading or coming back
 // later the same day finds the plan as it was built (and as the live workout changed it).
 
+import { todayKey } from "@/lib/date-keys";
 import { isRecord } from "@/lib/is-record";
 import { readLocalJson, writeLocalJson } from "@/services/local-keys";
-import { todayKey } from "./dates";
 import type { PlannedWorkout } from "./planned-workout";
 
 export const PLAN_KEY_PREFIX = "torvane.coach.plan.";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { gymItem } from "./gym-item-fixture";
+import { gymItem } from "@/gym/gym-item-fixture";
 import { plannedExercise, plannedWorkout } from "./plan-fixture";
 import { summarizeProgress } from "./progress-summary";
 import type { SetLog } from "./set-log";

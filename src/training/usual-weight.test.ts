@@ -1,9 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { gymItem } from "@/gym/gym-item-fixture";
 import { memoryKeyStore, useKeyStore } from "@/services/local-keys";
-import { gymItem } from "./gym-item-fixture";
+import { ownTestKeys } from "@/test-support/own-test-keys";
 import { plannedExercise, plannedWorkout } from "./plan-fixture";
 import { readStartWeights } from "./start-weights";
 import { answerUsualWeight } from "./usual-weight";
+
+ownTestKeys("user-1");
 
 beforeEach(() => useKeyStore(memoryKeyStore()));
 afterEach(() => useKeyStore(undefined));

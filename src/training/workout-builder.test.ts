@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { findSport } from "@/body/sports";
 import { findAmenity } from "@/gym/catalogue-lookup";
+import { gymItem } from "@/gym/gym-item-fixture";
 import type { GymItem } from "@/gym/gym-types";
 import type { CoachPrefs } from "./coach-prefs";
 import { createFocusTable } from "./focus-table";
-import { gymItem } from "./gym-item-fixture";
 import type { SetLog } from "./set-log";
 import { type BuildContext, buildWorkout, RECOVERY_CARDIO_WHY } from "./workout-builder";
 

@@ -5,8 +5,8 @@
 import { findAmenity } from "@/gym/catalogue-lookup";
 import type { GymItem } from "@/gym/gym-types";
 import { snapWeight } from "@/gym/snap-weight";
+import { todayKey } from "@/lib/date-keys";
 import type { CoachPrefs } from "./coach-prefs";
-import { todayKey } from "./dates";
 import { type ExerciseCandidate, exerciseCandidates, exerciseScore } from "./exercise-candidates";
 import { FALLBACK_FOCUS, type FocusTable, focusTable, RECOVERY_FOCUS } from "./focus-table";
 import { goalById } from "./goals";

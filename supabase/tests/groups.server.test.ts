@@ -124,7 +124,7 @@ describe.each(databaseKinds())("groups and memberships on %s", (database) => {
     expect(lookups.data).toEqual([expect.objectContaining({ user_id: friend.user.id })]);
   });
 
-  it("ends the caller's own membership on leaving, and lets them join again", async () => {
+  it("ends the caller's own membership on leaving; joining again takes the code again", async () => {
     const group = await createGroup(admin);
     await friend.client.rpc("family_group_by_code", { code: group.code });
     const join = () =>
@@ -143,6 +143,73 @@ describe.each(databaseKinds())("groups and memberships on %s", (database) => {
       .eq("family_group_id", group.id);
     expect(adminStill.data).toEqual([{ user_id: admin.user.id }]);
 
+    expect((await join()).error?.code).toBe("42501");
+    await friend.client.rpc("family_group_by_code", { code: group.code });
     expect((await join()).error).toBeNull();
+  });
+
+  it("lets a member in only shortly after the code found the group", async () => {
+    const group = await createGroup(admin);
+    await stranger.client.rpc("family_group_by_code", { code: group.code });
+    await server.db.query(
+      `update public.family_code_lookups set looked_up_at = now() - interval '11 minutes'
+        where user_id = $1 and family_group_id = $2`,
+      [stranger.user.id, group.id],
+    );
+    const joined = await stranger.client
+      .from("family_members")
+      .insert({ family_group_id: group.id, user_id: stranger.user.id, role: "member" });
+    expect(joined.error?.code).toBe("42501");
+  });
+
+  it("makes long codes of the invite alphabet for new groups and still finds groups by their old short codes", async () => {
+    const { rows } = await server.db.query<{ code: string }>(
+      "select public.new_invite_code() as code from generate_series(1, 50)",
+    );
+    for (const { code } of rows) expect(code).toMatch(/^[A-HJ-NP-Z2-9]{10}$/);
+    expect(new Set(rows.map((r) => r.code)).size).toBe(50);
+
+    const made = await admin.client
+      .from("family_groups")
+      .insert({ name: "Default code", created_by: admin.user.id })
+      .select("invite_code")
+      .single();
+    expect(made.data?.invite_code).toMatch(/^[A-HJ-NP-Z2-9]{10}$/);
+
+    const old = await createGroup(admin, "Old code");
+    const typed = `${old.code.slice(0, 3).toLowerCase()}-${old.code.slice(3)} `;
+    const found = await friend.client.rpc("family_group_by_code", { code: typed });
+    expect(found.data).toEqual([expect.objectContaining({ id: old.id })]);
+  });
+
+  it("stops an account that keeps missing, even when its guesses come all at once; others still find their group", async () => {
+    const guesser = await server.signUpUser();
+    const group = await createGroup(admin, "Planted");
+    const guesses = Array.from({ length: 40 }, (_, i) => `WRONG${String(i).padStart(3, "0")}`);
+    const answers = await Promise.all(
+      guesses.map((code) => guesser.client.rpc("family_group_by_code", { code })),
+    );
+    const misses = answers.filter((a) => a.error === null);
+    const refused = answers.filter((a) => a.error !== null);
+    expect(misses.length).toBe(10);
+    expect(misses.every((a) => Array.isArray(a.data) && a.data.length === 0)).toBe(true);
+    expect(new Set(refused.map((a) => a.error?.message))).toEqual(
+      new Set(["Too many codes that matched no group. Try again in an hour."]),
+    );
+
+    // At the limit even the right code is refused, so a hit cannot be told from a miss.
+    const planted = await guesser.client.rpc("family_group_by_code", { code: group.code });
+    expect(planted.data ?? []).toEqual([]);
+    expect(planted.error?.message).toMatch(/^Too many codes/);
+    const found = await friend.client.rpc("family_group_by_code", { code: group.code });
+    expect(found.data).toEqual([expect.objectContaining({ id: group.id })]);
+
+    // Misses older than an hour no longer count.
+    await server.db.query(
+      "update public.family_code_failures set failed_at = now() - interval '61 minutes' where user_id = $1",
+      [guesser.user.id],
+    );
+    const later = await guesser.client.rpc("family_group_by_code", { code: group.code });
+    expect(later.data).toEqual([expect.objectContaining({ id: group.id })]);
   });
 });

@@ -1,6 +1,8 @@
 // A failure the function answers as `{error}` with an HTTP status. Messages are written for the person
 // using the app: they never carry a key, a prompt or what the model provider said.
 
+import { AI_NOT_SWITCHED_ON } from "../_shared/ai-wire.ts";
+
 export class AiFailure extends Error {
   constructor(
     readonly status: number,
@@ -15,7 +17,7 @@ export class AiFailure extends Error {
  * The app recognises "switched on" in a failure and shows its own set-up message, so both texts keep
  * those words. 501 rather than 503: clients retry a 503.
  */
-export const modelSwitchedOff = () => new AiFailure(501, "Torvane AI isn't switched on for this server yet.");
+export const modelSwitchedOff = () => new AiFailure(501, AI_NOT_SWITCHED_ON);
 export const photosSwitchedOff = () =>
   new AiFailure(501, "Meal photos aren't switched on for this server yet.");
 

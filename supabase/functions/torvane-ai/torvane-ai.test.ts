@@ -328,13 +328,21 @@ describe("torvane-ai without AI settings and with a tight rate limit", () => {
   afterAll(async () => server?.stop());
 
   it.each([
-    ["a model action", { action: "coach", context: { today: "2025-04-07" } }],
-    ["meal photos", { action: "meal_photos", names: ["Salmon bowl"] }],
-  ])("says %s is not switched on", async (_label, body) => {
+    [
+      "a model action",
+      { action: "coach", context: { today: "2025-04-07" } },
+      "Torvane AI isn't switched on yet. Whoever runs your Torvane server can turn it on. You can still type your numbers in.",
+    ],
+    [
+      "meal photos",
+      { action: "meal_photos", names: ["Salmon bowl"] },
+      "Meal photos aren't switched on for this server yet.",
+    ],
+  ])("says %s is not switched on", async (_label, body, refusal) => {
     const reply = await callFunction(server, await accessToken(server), body);
     expect(reply.status).toBeGreaterThanOrEqual(400);
     expect(reply.status).not.toBe(503);
-    expect(String(reply.body.error)).toMatch(/switched on/i);
+    expect(reply.body.error).toBe(refusal);
   });
 
   it("limits each user's requests per minute", async () => {

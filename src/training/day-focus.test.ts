@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from "vitest";
-import { addDays, dateFromKey, todayKey } from "./dates";
+import { addDays, dateFromKey } from "@/lib/date-keys";
 import { focusForDay } from "./day-focus";
 
 // Node re-reads TZ whenever process.env.TZ is assigned, so one file can walk several zones.
@@ -38,33 +38,10 @@ describe.each(zones)("in $tz", ({ tz, offsetMinutes, justAfter, justBefore }) =>
     expect(new Date(justAfter).getTimezoneOffset()).toBe(offsetMinutes);
   });
 
-  it("todayKey and focusForDay follow the local date around midnight", () => {
+  it("focusForDay follows the local date around midnight", () => {
     inZone(tz);
-    expect(todayKey(new Date(justAfter))).toBe("2025-03-03");
     expect(focusForDay(new Date(justAfter))).toBe("Chest & Abs");
-    expect(todayKey(new Date(justBefore))).toBe("2025-03-02");
     expect(focusForDay(new Date(justBefore))).toBe("Cardio & recovery");
-  });
-
-  it("pads month and day and reads keys at local noon", () => {
-    inZone(tz);
-    expect(todayKey(new Date(2025, 2, 7, 0, 1))).toBe("2025-03-07");
-    const noon = dateFromKey("2025-03-07");
-    expect([noon.getFullYear(), noon.getMonth(), noon.getDate(), noon.getHours()]).toEqual([2025, 2, 7, 12]);
-  });
-
-  it.each([
-    ["2025-03-07", 1, "2025-03-08"],
-    ["2025-03-07", -7, "2025-02-28"],
-    ["2024-02-28", 1, "2024-02-29"],
-    ["2025-12-31", 1, "2026-01-01"],
-    // Across the spring and autumn clock changes of the western zone.
-    ["2025-03-08", 1, "2025-03-09"],
-    ["2025-03-09", 1, "2025-03-10"],
-    ["2025-11-01", 2, "2025-11-03"],
-  ])("addDays(%s, %d) = %s", (key, days, result) => {
-    inZone(tz);
-    expect(addDays(key, days)).toBe(result);
   });
 });
 

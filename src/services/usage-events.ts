@@ -1,5 +1,5 @@
-import { backend } from "@/services/backend.ts";
-import { readLocalText, writeLocalText } from "@/services/local-keys.ts";
+import { backend } from "./backend.ts";
+import { readLocalText, writeLocalText } from "./local-keys.ts";
 import { createUsageRecorder, type UsageMeta } from "./usage-recorder.ts";
 
 export const OPENED_KEY = "torvane.opened";

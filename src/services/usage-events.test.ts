@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { type KeyStore, memoryKeyStore, readLocalText, useKeyStore } from "@/services/local-keys.ts";
+import { type KeyStore, memoryKeyStore, readLocalText, useKeyStore } from "./local-keys.ts";
 import { OPENED_KEY, recordDailyOpen } from "./usage-events.ts";
 
 const failingStore: KeyStore = {

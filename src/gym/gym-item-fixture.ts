@@ -1,6 +1,6 @@
 // Gym items for tests: a name and only the fields a case cares about.
 
-import type { GymItem } from "@/gym/gym-types";
+import type { GymItem } from "./gym-types";
 
 let counter = 0;
 

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from "vitest";
-import { memoryKeyStore, readLocalText, useKeyStore } from "@/services/local-keys.ts";
+import { memoryKeyStore, readLocalText, useKeyStore } from "./local-keys.ts";
 import { applyTheme, readTheme, setTheme, THEME_KEY } from "./theme.ts";
 
 afterEach(() => {

@@ -1,4 +1,4 @@
-import { readLocalText, writeLocalText } from "@/services/local-keys.ts";
+import { readLocalText, writeLocalText } from "./local-keys.ts";
 
 export type Theme = "light" | "dark";
 
