@@ -4,15 +4,16 @@ import { CallerError } from "../caller-error.ts";
 import type { ServerContext } from "../context.ts";
 import { DatabaseUnavailableError } from "../db/unavailable.ts";
 import { maxJsonDepth, nestsDeeperThan } from "../json-depth.ts";
+import { clientAddress } from "../limits/client-address.ts";
 import { logFailure } from "../log-failure.ts";
 import { authApiVersion, authError, invalidCredentials } from "./auth-error.ts";
+import { type AuthLimits, createAuthLimits } from "./auth-limits.ts";
 import { requestToken } from "./authenticate.ts";
 import { signJwt, verifyJwt } from "./jwt.ts";
 import { writeToOutbox } from "./outbox.ts";
 import { sendRecoveryMail, spendRecoveryToken } from "./password-reset.ts";
 import { hashPassword, verifyDecoy, verifyPassword } from "./passwords.ts";
 import { redirectTarget, withFragment } from "./redirect-target.ts";
-import { createResetThrottle, type ResetThrottle } from "./reset-throttle.ts";
 import {
   endSessions,
   hashToken,
@@ -23,7 +24,6 @@ import {
   sessionIsLive,
   startSession,
 } from "./sessions.ts";
-import { createSignInThrottle, type SignInThrottle } from "./sign-in-throttle.ts";
 import { holdsUnstorableText } from "./unstorable-text.ts";
 import { passwordProblem, updateUser } from "./user-update.ts";
 import {
@@ -41,8 +41,7 @@ const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const nowSeconds = () => Math.floor(Date.now() / 1000);
 
 export interface AuthApiOptions {
-  throttle?: SignInThrottle;
-  resetThrottle?: ResetThrottle;
+  limits?: AuthLimits;
 }
 
 type Body = Record<string, unknown>;
@@ -82,8 +81,8 @@ function page(status: 200 | 400, title: string, message: string): Response {
 /** The GoTrue-compatible auth API, mounted at /auth/v1. */
 export function createAuthApi(ctx: ServerContext, options: AuthApiOptions = {}): Hono {
   const { db, settings } = ctx;
-  const throttle = options.throttle ?? createSignInThrottle();
-  const resetThrottle = options.resetThrottle ?? createResetThrottle();
+  const limits = options.limits ?? createAuthLimits(db, settings.limits);
+  const client = (c: Context) => clientAddress(c, settings.trustProxy);
   const app = new Hono();
 
   app.use("*", async (c, next) => {
@@ -153,6 +152,16 @@ export function createAuthApi(ctx: ServerContext, options: AuthApiOptions = {}):
     }
     const problem = passwordProblem(password, "Signup requires a valid password");
     if (problem) return problem;
+    const wait = await limits.signUp(client(c));
+    if (wait > 0) {
+      return authError(
+        429,
+        "over_request_rate_limit",
+        "Too many sign-ups from this network. Please try again later.",
+        {},
+        { "retry-after": String(wait) },
+      );
+    }
     const data = body.data;
     const userMetadata =
       data !== null && typeof data === "object" && !Array.isArray(data)
@@ -232,7 +241,7 @@ export function createAuthApi(ctx: ServerContext, options: AuthApiOptions = {}):
       return authError(400, "validation_failed", "Unable to validate email address: invalid format");
     }
     // Counted per address whether or not it has an account, so the limit tells nothing either.
-    const wait = await resetThrottle(email, c.req.raw);
+    const wait = await limits.reset(client(c), email);
     if (wait > 0) {
       return authError(
         429,
@@ -246,11 +255,12 @@ export function createAuthApi(ctx: ServerContext, options: AuthApiOptions = {}):
     return c.json({});
   });
 
-  async function passwordGrant(body: Record<string, unknown>): Promise<Response> {
+  async function passwordGrant(c: Context, body: Body): Promise<Response> {
     const email = typeof body.email === "string" ? body.email.trim().toLowerCase() : "";
     const password = typeof body.password === "string" ? body.password : "";
     if (email === "" || password === "") return invalidCredentials();
-    const wait = throttle.attempt(email);
+    // Counted when the attempt starts, so guesses sent all at once share one allowance.
+    const wait = await limits.signIn(client(c), email);
     if (wait > 0) {
       return authError(
         429,
@@ -265,7 +275,7 @@ export function createAuthApi(ctx: ServerContext, options: AuthApiOptions = {}):
     if (user) valid = await verifyPassword(password, user.encrypted_password);
     else await verifyDecoy(password);
     if (!user || !valid) return invalidCredentials();
-    throttle.reset(email);
+    await limits.signedIn(client(c), email);
     if (!user.email_confirmed_at) return authError(400, "email_not_confirmed", "Email not confirmed");
     return signedIn(user);
   }
@@ -294,7 +304,7 @@ export function createAuthApi(ctx: ServerContext, options: AuthApiOptions = {}):
     const body = await jsonBody(c);
     if (body instanceof Response) return body;
     const grant = c.req.query("grant_type");
-    if (grant === "password") return passwordGrant(body);
+    if (grant === "password") return passwordGrant(c, body);
     if (grant === "refresh_token") return refreshGrant(body);
     return authError(400, "unsupported_grant_type", "Unsupported grant type");
   });
