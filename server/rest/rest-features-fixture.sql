@@ -68,6 +68,12 @@ language sql immutable as $$ select 'integer' $$;
 create function public.shop_pick(n text) returns text
 language sql immutable as $$ select 'text' $$;
 
+create function public.shop_total(qty integer) returns integer
+language sql immutable as $$ select qty $$;
+
+create function public.shop_total(qty integer, extra integer default 0) returns integer
+language sql immutable as $$ select qty + extra $$;
+
 create function public.shop_cards() returns setof public.shop_product_cards
 language sql stable as $$ select * from public.shop_product_cards order by product_id $$;
 

@@ -175,6 +175,53 @@ describe.each(databaseKinds())("REST features over %s", (database) => {
     ]);
   });
 
+  it("hands the whole body to a function's one unnamed parameter, by content type", async () => {
+    expect((await db.rpc("shop_echo", { x: 1 })).data).toEqual({ got: { x: 1 } });
+    expect((await db.rpc("shop_echo", 5 as never)).data).toEqual({ got: 5 });
+    const call = (fn: string, type: string, body: string) =>
+      raw(`rpc/${fn}`, { method: "POST", headers: { "content-type": type }, body });
+    const text = await call("shop_shout", "text/plain", "hello, world");
+    expect([text.status, await text.json()]).toEqual([200, "HELLO, WORLD"]);
+    expect(await db.rpc("shop_shout", { x: "hello" })).toMatchObject({
+      status: 404,
+      error: { code: "PGRST202" },
+    });
+  });
+
+  it.each([
+    ["shop_pick", { n: 1 }, "public.shop_pick(n => integer), public.shop_pick(n => text)"],
+    [
+      "shop_total",
+      { qty: 1 },
+      "public.shop_total(qty => integer), public.shop_total(qty => integer, extra => integer)",
+    ],
+  ])("answers 300 PGRST203 for overloads of %s it cannot tell apart", async (fn, args, candidates) => {
+    expect(await db.rpc(fn, args)).toMatchObject({
+      status: 300,
+      error: {
+        code: "PGRST203",
+        message: `Could not choose the best candidate function between: ${candidates}`,
+      },
+    });
+    expect((await db.rpc("shop_total", { qty: 1, extra: 2 })).data).toBe(3);
+  });
+
+  it("counts, bounds and filters what a function returns", async () => {
+    const counted = await db.rpc("shop_pricier", { floor_price: 5 }, { count: "exact" }).select("name");
+    expect(counted).toMatchObject({ count: 2, data: [{ name: "Hammer" }, { name: "Shovel" }] });
+    const page = await db.rpc("shop_pricier", { floor_price: 0 }, { count: "exact" }).range(0, 0);
+    expect(page).toMatchObject({ status: 206, count: 3 });
+    const before = await db.from("shop_orders").select("id");
+    const cleared = await atMost(db.rpc("shop_clear_orders", { before: "2027-01-01" }), 2);
+    expect(cleared).toMatchObject({
+      status: 400,
+      error: { code: "PGRST124", details: "The query affects 3 rows" },
+    });
+    expect((await db.from("shop_orders").select("id")).data).toEqual(before.data);
+    const none = await atMost(db.rpc("shop_clear_orders", { before: "2000-01-01" }), 0);
+    expect(none).toMatchObject({ status: 200, data: [] });
+  });
+
   it("counts by the planner's estimate (HEAD answers 206 with it) and estimates small counts exactly", async () => {
     const planned = await db.from("shop_products").select("*", { count: "planned", head: true });
     expect(planned.status).toBe(206);

@@ -53,3 +53,13 @@ export async function plannedRows(tx: Sql, sql: string, params: Params): Promise
 export async function readJson(req: RestRequest, emptyAs: string | null): Promise<JsonBody> {
   return parseJsonBody(await readBodyText(req.raw, limits.maxBodyBytes), emptyAs);
 }
+
+export function readText(req: RestRequest): Promise<string> {
+  return readBodyText(req.raw, limits.maxBodyBytes);
+}
+
+/** The request body's media type, lower case and without parameters; JSON when none is given. */
+export function bodyMediaType(req: RestRequest): string {
+  const type = req.raw.headers.get("content-type");
+  return type ? type.split(";")[0].trim().toLowerCase() : "application/json";
+}

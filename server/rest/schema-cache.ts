@@ -43,7 +43,7 @@ export interface FunctionInfo {
   /** "composite": rows with known columns; "scalar": one value (json included); "void": nothing. */
   returns: "composite" | "scalar" | "void";
   /** Result columns of a composite result, else empty. */
-  returnColumns: string[];
+  returnColumns: Map<string, Pick<ColumnInfo, "name" | "type">>;
   /** The exposed table whose row type the function returns, which lets its result embed. */
   returnTable: string | null;
   volatile: boolean;
@@ -91,7 +91,8 @@ select p.proname as name, p.pronargs as nargs, p.pronargdefaults as ndefaults, p
   (select json_agg(format_type(t.oid, null) order by k.o)
     from unnest(coalesce(p.proallargtypes, p.proargtypes::oid[])) with ordinality k(oid, o)
     join pg_type t on t.oid = k.oid) as arg_types,
-  (select json_agg(a.attname order by a.attnum) from pg_attribute a
+  (select json_agg(json_build_object('name', a.attname, 'type', format_type(a.atttypid, a.atttypmod))
+      order by a.attnum) from pg_attribute a
     where a.attrelid = rt.typrelid and a.attnum > 0 and not a.attisdropped) as composite_columns,
   (select rc.relname from pg_class rc join pg_namespace rn on rn.oid = rc.relnamespace
     where rc.oid = rt.typrelid and rn.nspname = 'public' and rc.relkind in ('r', 'p', 'v', 'm', 'f')) as return_table
@@ -123,7 +124,7 @@ interface FunctionRow {
   arg_names: string[];
   arg_modes: string[];
   arg_types: string[] | null;
-  composite_columns: string[] | null;
+  composite_columns: { name: string; type: string }[] | null;
   return_table: string | null;
 }
 
@@ -137,23 +138,23 @@ function toFunction(row: FunctionRow): FunctionInfo {
   const names = json(row.arg_names);
   const modes = json(row.arg_modes);
   const args: FunctionArg[] = [];
-  const outColumns: string[] = [];
+  const outColumns: { name: string; type: string }[] = [];
   types.forEach((type, i) => {
     const mode = modes[i] ?? "i";
     const name = names[i] ?? "";
     if (mode === "i" || mode === "b" || mode === "v") args.push({ name, type, hasDefault: false });
-    if (mode === "o" || mode === "b" || mode === "t") outColumns.push(name);
+    if (mode === "o" || mode === "b" || mode === "t") outColumns.push({ name, type });
   });
   // Defaults belong to the last input arguments.
   for (let i = args.length - row.ndefaults; i < args.length; i++) args[i].hasDefault = true;
   const compositeColumns = json(row.composite_columns);
-  const returnColumns = compositeColumns ?? outColumns;
+  const returnColumns = new Map((compositeColumns ?? outColumns).map((c) => [c.name, c]));
   return {
     schema: "public",
     name: row.name,
     args,
     returnsSet: row.returns_set,
-    returns: row.returns_void ? "void" : returnColumns.length > 0 ? "composite" : "scalar",
+    returns: row.returns_void ? "void" : returnColumns.size > 0 ? "composite" : "scalar",
     returnColumns,
     returnTable: row.return_table,
     volatile: row.volatile,

@@ -3,10 +3,11 @@ import { limits } from "./limits.ts";
 import { negotiate, type Representation } from "./media-type.ts";
 import { checkMaxAffected, type Preferences, parsePrefer } from "./prefer.ts";
 import { type ParsedQuery, parseQuery } from "./query-params.ts";
-import { bodySql, countCap, csvHeader, ReadBuilder, type ReadSql, tableSource } from "./read-sql.ts";
+import { bodySql, ReadBuilder, type ReadSql, tableSource } from "./read-sql.ts";
 import { contentRange, jsonResponse } from "./respond.ts";
 import { invalidBody, notSingular, RestError, unknownTable } from "./rest-error.ts";
-import { plannedRows, type RestRequest, readJson, runStatement } from "./rest-request.ts";
+import { type RestRequest, readJson, runStatement } from "./rest-request.ts";
+import { answerRows, bodyText } from "./row-answer.ts";
 import type { TableInfo } from "./schema-cache.ts";
 import { Params, quoteIdent } from "./sql-text.ts";
 import { deleteSql, insertSql, updateSql, writeAlias } from "./write-sql.ts";
@@ -30,15 +31,7 @@ export async function handleTable(req: RestRequest, name: string): Promise<Respo
   }
 }
 
-/** The body text of an answer: JSON as the database built it, or CSV under its header line. */
-function bodyText(read: ReadSql, representation: Representation, body: unknown): string {
-  const text = String(body ?? "");
-  if (representation.format !== "csv") return text;
-  const header = csvHeader(read.labels);
-  return text === "" ? header : `${header}\n${text}`;
-}
-
-async function read(
+function read(
   req: RestRequest,
   table: TableInfo,
   query: ParsedQuery,
@@ -49,34 +42,8 @@ async function read(
   const builder = new ReadBuilder(req.cache, params, query);
   const rows = builder.level(tableSource(table, "pgrst_0"), query.select, "");
   builder.checkAllLevelsUsed();
-  const head = req.method === "HEAD";
-  const counting = prefs.count === "exact" ? "exact" : prefs.count === "estimated" ? "capped" : null;
-  const sql = bodySql(rows, { ...representation, count: counting, head });
-  let total: number | null = null;
-  const { row } = await runStatement(req, sql, params, async ({ row, tx }) => {
-    if (representation.singular && row?.page_total !== 1) throw notSingular(Number(row?.page_total ?? 0));
-    if (counting) total = Number(row?.total ?? 0);
-    // Past the cap an estimated count is the planner's, as a planned one always is.
-    if (prefs.count === "planned" || (prefs.count === "estimated" && (total ?? 0) > countCap)) {
-      total = await plannedRows(tx ?? req.db, rows.matching, params);
-    }
-  });
-  const pageTotal = Number(row?.page_total ?? 0);
   const offset = query.levels.get("")?.offset ?? 0;
-  if (prefs.count === "exact" && total !== null && offset > total) {
-    throw new RestError(
-      416,
-      "PGRST103",
-      "Requested range not satisfiable",
-      `An offset of ${offset} was requested, but there are only ${total} rows.`,
-    );
-  }
-  const status = total !== null && pageTotal < total ? 206 : 200;
-  const range = contentRange(offset, pageTotal, total);
-  return jsonResponse(status, head ? null : bodyText(rows, representation, row?.body), {
-    representation,
-    range,
-  });
+  return answerRows(req, rows, params, { prefs, representation, offset, head: req.method === "HEAD" });
 }
 
 async function write(
