@@ -9,7 +9,7 @@ import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { createClient, type SupabaseClient } from "@supabase/supabase-js";
-import { type Browser, chromium, type Page } from "playwright-core";
+import { type Browser, type BrowserContextOptions, chromium, type Page } from "playwright-core";
 import { describe } from "vitest";
 import WebSocket from "ws";
 import { startServer } from "../server/main.ts";
@@ -34,8 +34,12 @@ export interface TestApp {
   /** Superuser access to the server's database, for checking what the app wrote. */
   db: Server["ctx"]["db"];
   browser: Browser;
-  /** A fresh browser profile (no stored session) at a phone viewport, on the app's start page. */
-  newPhonePage(): Promise<Page>;
+  /**
+   * A fresh browser profile (no stored session) at a phone viewport, on the app's start page.
+   * `options` adds to the context (a time zone, blocked service workers); `before` runs before the
+   * first navigation (e.g. installing a fake clock).
+   */
+  newPhonePage(options?: BrowserContextOptions, before?: (page: Page) => Promise<void>): Promise<Page>;
   /** The same at a wide window, where the sidebar is always shown. */
   newWidePage(): Promise<Page>;
   stop(): Promise<void>;
@@ -54,13 +58,19 @@ export async function startApp(options: { settings?: Partial<Settings> } = {}): 
   });
   const browser = await chromium.launch({ executablePath: chromiumPath, args: CHROMIUM_ARGS });
 
-  async function newPage(phone: boolean): Promise<Page> {
-    const context = await browser.newContext(
-      phone
+  async function newPage(
+    phone: boolean,
+    options: BrowserContextOptions = {},
+    before?: (page: Page) => Promise<void>,
+  ): Promise<Page> {
+    const context = await browser.newContext({
+      ...(phone
         ? { viewport: PHONE_VIEWPORT, isMobile: true, hasTouch: true, deviceScaleFactor: 2 }
-        : { viewport: WIDE_VIEWPORT },
-    );
+        : { viewport: WIDE_VIEWPORT }),
+      ...options,
+    });
     const page = await context.newPage();
+    await before?.(page);
     await page.goto(server.url);
     return page;
   }
@@ -70,7 +80,7 @@ export async function startApp(options: { settings?: Partial<Settings> } = {}): 
     server,
     db: server.ctx.db,
     browser,
-    newPhonePage: () => newPage(true),
+    newPhonePage: (options, before) => newPage(true, options, before),
     newWidePage: () => newPage(false),
     async stop() {
       await browser.close().catch(() => {});

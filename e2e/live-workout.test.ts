@@ -1,26 +1,11 @@
 // The live workout in the browser, against the real server: started from the plan of the day on the
 // Today tab, one tap per set, a rest countdown, leaving and resuming, and the finish that logs the
-// run; and a set the backend refuses, which the run survives. The gym is arranged with the app's
-// own store, signed in as the user; the plan of the day is the one the Today tab keeps.
-// The app's stores build the backend client on import, which needs a WebSocket in Node.
-import "@/test-support/node-websocket.ts";
-import { createClient } from "@supabase/supabase-js";
-import type { Page } from "playwright-core";
+// run; and a backend that fails, which the run survives: the set waits on the phone and lands
+// later. The gym is arranged with the app's own store, signed in as the user.
 import { afterAll, beforeAll, expect, it } from "vitest";
-import WebSocket from "ws";
-import { createGymStore } from "@/gym/gym-store.ts";
 import { todayKey } from "@/lib/date-keys.ts";
-import type { PlannedWorkout } from "@/training/planned-workout.ts";
-import {
-  describeInBrowser,
-  eventually,
-  localKey,
-  openModule,
-  signUpFresh,
-  startApp,
-  type TestApp,
-  type TestUser,
-} from "./harness.ts";
+import { describeInBrowser, eventually, localKey, signUpFresh, startApp, type TestApp } from "./harness.ts";
+import { liveWorkout as live, loggedSets, openToday, seedPlan } from "./workout-fixture.ts";
 
 describeInBrowser("the live workout in the browser", () => {
   let app: TestApp;
@@ -29,72 +14,16 @@ describeInBrowser("the live workout in the browser", () => {
   });
   afterAll(() => app?.stop());
 
-  /** A gym with a chest press, and today's plan for it stored as the Today tab stores it. */
-  async function seedPlan(page: Page, user: TestUser): Promise<{ userId: string; plan: PlannedWorkout }> {
-    const client = createClient(app.url, app.server.settings.anonKey, {
-      auth: { persistSession: false, autoRefreshToken: false },
-      realtime: { transport: WebSocket as never },
-    });
-    const { data, error } = await client.auth.signInWithPassword({
-      email: user.email,
-      password: user.password,
-    });
-    if (error || !data.user) throw error ?? new Error("no user");
-    const store = createGymStore(client);
-    const gym = await store.createGym("Iron Works", null, data.user.id, null);
-    const press = await store.saveGymItem({
-      kind: "machine",
-      name: "Chest press",
-      muscles: ["Chest"],
-      gym_id: gym.id,
-    });
-    const plan: PlannedWorkout = {
-      day: todayKey(),
-      gymId: gym.id,
-      focus: "Chest & Abs",
-      focuses: ["Chest & Abs"],
-      before: [],
-      exercises: [
-        {
-          exercise: "Machine chest press",
-          machineId: press.id,
-          machineName: "Chest press",
-          muscles: ["Chest"],
-          sets: 2,
-          reps: 10,
-          rest: 45,
-          weight: 50,
-          why: "Stay at 50 lb until you get all 2×10.",
-        },
-      ],
-      after: [],
-      minutes: 20,
-      goal: "leanbulk",
-    };
-    await page.evaluate(
-      ([key, value]) => localStorage.setItem(key, value),
-      [`torvane.coach.plan.${data.user.id}`, JSON.stringify(plan)],
-    );
-    return { userId: data.user.id, plan };
-  }
-
-  async function openToday(page: Page): Promise<void> {
-    await openModule(page, "Workouts");
-    await page.getByText("Loading your gym...").waitFor({ state: "detached" });
-  }
-
   async function rows(sql: string, params: unknown[]) {
     return (await app.db.query<Record<string, unknown>>(sql, params)).rows;
   }
-
-  const live = (page: Page) => page.getByRole("dialog", { name: "Live workout" });
 
   it("runs the plan of the day: a set, the rest, leave and resume, finish", async () => {
     const page = await app.newPhonePage();
     // Granting a list denies everything else, so the wake lock is granted together with notifications.
     await page.context().grantPermissions(["notifications", "screen-wake-lock"], { origin: app.url });
     const user = await signUpFresh(page);
-    const { userId } = await seedPlan(page, user);
+    const { userId } = await seedPlan(app, page, user);
     await openToday(page);
 
     await page.getByRole("button", { name: "Start workout" }).click();
@@ -157,13 +86,14 @@ describeInBrowser("the live workout in the browser", () => {
     await page.context().close();
   });
 
-  it("keeps going when the backend refuses a set, and says so on the next set", async () => {
+  it("keeps going when the backend fails, says what waits in plain words, and sends it once it can", async () => {
     const page = await app.newWidePage();
     await page.context().grantPermissions(["notifications", "screen-wake-lock"], { origin: app.url });
     const user = await signUpFresh(page);
-    await seedPlan(page, user);
+    const { userId } = await seedPlan(app, page, user);
     await openToday(page);
-    await page.route("**/rest/v1/exercise_logs**", (route) =>
+    const down = "**/rest/v1/exercise_logs**";
+    await page.route(down, (route) =>
       route.request().method() === "POST"
         ? route.fulfill({
             status: 500,
@@ -181,15 +111,17 @@ describeInBrowser("the live workout in the browser", () => {
     await page.getByRole("button", { name: "Start workout" }).click();
     await page.getByRole("button", { name: /Tap when done/ }).click();
     await page.getByText("Rest", { exact: true }).waitFor();
-    expect(await page.getByText(/Couldn't save that set/).count()).toBe(0);
+    await page.getByText("1 set waiting to sync").waitFor();
+    expect(await page.getByText(/database is down|Couldn't save/).count()).toBe(0);
     await page.getByRole("button", { name: "Skip rest" }).click();
-    const note = page.getByRole("button", { name: /^Couldn't save that set: / });
-    await note.waitFor();
-    expect(await note.textContent()).toContain("the database is down");
-    expect(await page.getByText("1/2 sets").isVisible()).toBe(true);
-    await note.click();
-    await note.waitFor({ state: "detached" });
     await page.getByText("Set 2 of 2").waitFor();
+    expect(await page.getByText("1/2 sets").isVisible()).toBe(true);
+
+    // The backend is back: the next round sends the waiting set, and the line goes away.
+    await page.unroute(down);
+    await page.evaluate(() => window.dispatchEvent(new Event("online")));
+    await page.getByText("1 set waiting to sync").waitFor({ state: "detached", timeout: 20_000 });
+    expect(await loggedSets(app, userId)).toMatchObject([{ set_no: 1, reps: 10 }]);
     await page.context().close();
   });
 });

@@ -1,9 +1,13 @@
 import { Suspense, useCallback, useEffect, useState } from "react";
+import { outbox } from "@/services/app-outbox.ts";
 import { writeLocalText } from "@/services/local-keys.ts";
+import { keepSending } from "@/services/outbox.ts";
 import { PENDING_JOIN_KEY } from "@/services/pending-join.ts";
 import { consumeLaunchUrl, getLaunchUrl, onUrlOpen } from "@/services/phone-bridge.ts";
 import { useSession } from "@/services/session-context.ts";
 import { recordDailyOpen } from "@/services/usage-events.ts";
+import { runToReopen } from "@/training/live-workout-today.ts";
+import { trainingWrites } from "@/training/workout-writes.ts";
 import { findInviteCode } from "./invite-link.ts";
 import { ModuleBoundary } from "./ModuleBoundary.tsx";
 import { type ModuleId, moduleEntry } from "./module-menu.ts";
@@ -17,7 +21,10 @@ import { isWideWindow, useWideWindow } from "./use-wide-window.ts";
 export function AppShell() {
   const { user, signOut } = useSession();
   const wide = useWideWindow();
-  const [current, setCurrent] = useState<string>("overview");
+  // A workout that was on screen when the app closed (a reload, a crash) opens again at once.
+  const [current, setCurrent] = useState<string>(() =>
+    user && runToReopen(user.id) !== null ? "workouts" : "overview",
+  );
   const [sidebarOpen, setSidebarOpen] = useState(isWideWindow);
   // Raised for every invite link so the groups screen starts afresh and reads the new code.
   const [groupsGeneration, setGroupsGeneration] = useState(0);
@@ -49,6 +56,15 @@ export function AppShell() {
       }
     };
   }, [receiveUrl]);
+
+  // The signed-in user's waiting writes go out now, when the connection returns, and when the app
+  // comes back to the front.
+  const userId = user?.id ?? null;
+  useEffect(() => {
+    if (!userId) return;
+    outbox.register(...trainingWrites);
+    return keepSending(outbox, userId);
+  }, [userId]);
 
   const entry = moduleEntry(current);
   const choose = (id: ModuleId) => {

@@ -10,7 +10,7 @@ import { readLocalJson } from "@/services/local-keys";
 import { ownKey } from "@/services/own-keys";
 import { readCoachPrefs } from "@/training/coach-prefs";
 import { createSetLogStore } from "@/training/set-log-store";
-import { type TodaySources, todaySources } from "@/training/today-sources";
+import { type GymSources, type SetLogSources, todaySources } from "@/training/today-sources";
 import type { CoachContext } from "../../supabase/functions/_shared/ai-wire";
 import type { BodyScan } from "./body-scan";
 import { type CoachSnapshot, coachContextFrom } from "./coach-context";
@@ -19,7 +19,7 @@ import { loadProfile } from "./profile-store";
 import { createScanStore, loadScans } from "./scan-store";
 
 /** The stores the coach reads: the first gym and its items, the set log, the scans and the profile. */
-export interface CoachSources extends TodaySources {
+export interface CoachSources extends GymSources, SetLogSources {
   loadScans(): Promise<BodyScan[]>;
   loadProfile(userId: string): Promise<Profile>;
 }

@@ -12,6 +12,8 @@ export interface FocusCardProps {
   goal: string;
   onGoalChange(goal: string): void;
   hasPlan: boolean;
+  /** False while the set log could not be read: no plan is built from an empty history. */
+  canBuild?: boolean;
   onBuild(): void;
 }
 
@@ -74,7 +76,8 @@ export function FocusCard(props: FocusCardProps) {
       <button
         type="button"
         onClick={props.onBuild}
-        className="mt-4 flex w-full items-center justify-center gap-2 rounded-xl bg-accent px-4 py-3 font-semibold text-accent-ink"
+        disabled={props.canBuild === false}
+        className="mt-4 flex w-full items-center justify-center gap-2 rounded-xl bg-accent px-4 py-3 font-semibold text-accent-ink disabled:opacity-50"
       >
         <Sparkles size={18} aria-hidden="true" />
         {props.hasPlan ? "Rebuild today’s workout" : "Build today’s workout"}

@@ -8,10 +8,13 @@ import { finishLine, finishSummary } from "./live-values.ts";
 export function LiveFinishScreen({
   session,
   clock,
+  waiting,
   onFinish,
 }: {
   session: Session;
   clock: LiveClock;
+  /** "2 sets waiting to sync", or null when every set has landed. */
+  waiting: string | null;
   onFinish(): void;
 }) {
   const { results, startedAt } = session.live;
@@ -29,6 +32,11 @@ export function LiveFinishScreen({
       <div className="flex flex-1 flex-col items-center justify-center gap-3 text-center">
         <h2 className="text-5xl font-black">Nice work</h2>
         <p className="text-lg text-zinc-300">{line}</p>
+        {waiting && (
+          <p role="status" className="text-sm text-yellow-200">
+            {waiting}. Everything is safe on this phone and syncs by itself once you're back online.
+          </p>
+        )}
         {goingUp.length > 0 && (
           <div className="mt-6 w-full max-w-sm rounded-2xl bg-zinc-900 p-4 text-left">
             <h3 className="mb-2 text-sm font-semibold uppercase tracking-widest text-green-300">

@@ -25,13 +25,6 @@ export function LiveSetScreen({
 
   return (
     <>
-      {session.message && (
-        <LiveNote tone="rose">
-          <button type="button" className="w-full text-left" onClick={() => send({ type: "dismissMessage" })}>
-            {session.message}
-          </button>
-        </LiveNote>
-      )}
       <button type="button" className={tapAreaClass} onClick={() => send({ type: "finishSet" })}>
         <span className="text-sm font-semibold uppercase tracking-widest text-rose-300">
           Set {step.setNo} of {exercise.sets}

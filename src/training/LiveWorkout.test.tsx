@@ -6,6 +6,7 @@ import { memoryKeyStore, readLocalJson, useKeyStore, writeLocalJson } from "@/se
 import { fakeLiveServices } from "./fake-live-services.ts";
 import { LiveWorkout } from "./LiveWorkout.tsx";
 import { amenity, cardio, lift, plan } from "./live-fixture.ts";
+import { SET_HELD_IN_MEMORY, SET_NOT_KEPT } from "./live-session.ts";
 import { freshLiveState, type LiveState, liveWorkoutKey } from "./live-state.ts";
 import type { PlannedWorkout } from "./planned-workout.ts";
 import { defaultWorkoutSettings } from "./workout-settings.ts";
@@ -64,8 +65,19 @@ describe("LiveWorkout", () => {
     expect(fake.calls).toContainEqual([
       "saveSet",
       "u1",
-      { exercise: "Machine chest press", day: "2026-03-02", set_no: 1, reps: 10, weight: 100 },
+      {
+        exercise: "Machine chest press",
+        day: "2026-03-02",
+        run_id: stored()?.runId,
+        set_no: 1,
+        reps: 10,
+        weight: 100,
+      },
     ]);
+    act(() => fake.setWaiting({ waiting: { exercise_log: 1 }, refused: {} }));
+    expect(screen.getByText("1 set waiting to sync")).toBeTruthy();
+    act(() => fake.setWaiting({ waiting: {}, refused: {} }));
+    expect(screen.queryByText(/waiting to sync/)).toBeNull();
     expect(screen.getByText("Rest")).toBeTruthy();
     expect(screen.getByRole("timer").textContent).toBe("1:00");
     expect(screen.getByText("Next: Machine chest press · set 2 · 10 reps × 100 lb")).toBeTruthy();
@@ -80,17 +92,22 @@ describe("LiveWorkout", () => {
     expect(fake.calls.filter(([name]) => name === "loadGymLive")).toHaveLength(4);
   });
 
-  it("shows a failed save on the next set screen until tapped away", async () => {
-    const { fake } = start(twoSets());
-    fake.state.saveError = "offline";
-    tap(/Tap when done/);
-    await flush();
-    expect(screen.queryByText("Couldn't save that set: offline")).toBeNull();
-    tap("Skip rest");
-    tap("Couldn't save that set: offline");
-    expect(screen.queryByText("Couldn't save that set: offline")).toBeNull();
-    expect(screen.getByText("1/2 sets")).toBeTruthy();
-  });
+  it.each([
+    ["memory", SET_HELD_IN_MEMORY],
+    ["refused", SET_NOT_KEPT],
+  ] as const)(
+    "says at once when the phone could not keep a set (%s), until tapped away",
+    async (saved, note) => {
+      const { fake } = start(twoSets());
+      fake.state.saved = saved;
+      tap(/Tap when done/);
+      await flush();
+      expect(screen.getByText("Rest")).toBeTruthy();
+      tap(note);
+      expect(screen.queryByText(note)).toBeNull();
+      expect(screen.getByText("1/2 sets")).toBeTruthy();
+    },
+  );
 
   it("keeps a failed save off the taken dialog over cardio, but says there when no machine is free", async () => {
     const { fake } = start(
@@ -99,13 +116,13 @@ describe("LiveWorkout", () => {
         cardio("Treadmill walk", 12, { machineId: "m-tread" }),
       ]),
     );
-    fake.state.saveError = "offline";
+    fake.state.saved = "memory";
     tap(/Tap when done/);
     await flush();
     tap("Skip rest");
     tap("Taken");
     const dialog = screen.getByRole("dialog", { name: "Treadmill walk is taken" });
-    expect(dialog.textContent).not.toContain("Couldn't save that set");
+    expect(dialog.textContent).not.toContain(SET_HELD_IN_MEMORY);
     tap("Swap to a free machine");
     expect(dialog.textContent).toContain(
       "No free machine here works those muscles. Do the next exercise first or wait.",
@@ -138,7 +155,8 @@ describe("LiveWorkout", () => {
     expect(screen.getByRole("dialog", { name: "Leave the workout?" })).toBeTruthy();
     tap("Pause and leave");
     expect(paused.onClose).toHaveBeenCalledWith(false);
-    expect(stored()).not.toBeNull();
+    // Still resumable, but no longer opened by itself when the app opens.
+    expect(stored()).toMatchObject({ open: false });
     expect(paused.fake.names()).toEqual(expect.arrayContaining(["cancelWorkoutNotices", "releaseMachine"]));
     cleanup();
 
@@ -152,9 +170,16 @@ describe("LiveWorkout", () => {
     expect(stored()).toMatchObject({ idx: 3 });
     later(60_000);
     expect(screen.getByText("1 sets · 31 min · 1,000 lb moved")).toBeTruthy();
+    act(() => fake.setWaiting({ waiting: { exercise_log: 1 }, refused: {} }));
+    expect(
+      screen.getByText(
+        "1 set waiting to sync. Everything is safe on this phone and syncs by itself once you're back online.",
+      ),
+    ).toBeTruthy();
+    const { runId } = stored() ?? {};
     tap("Finish");
     expect(stored()).toBeNull();
-    expect(fake.calls).toContainEqual(["recordUsageEvent", "workout_finished", { sets: 1, minutes: 31 }]);
+    expect(fake.calls).toContainEqual(["recordWorkoutFinished", "u1", { runId, sets: 1, minutes: 31 }]);
     expect(onClose).toHaveBeenCalledWith(true);
   });
 

@@ -1,9 +1,12 @@
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import type { GymItem } from "@/gym/gym-types.ts";
+import { useOutboxSummary } from "@/services/app-outbox.ts";
+import { waitingLine } from "@/services/outbox.ts";
 import { FullScreenFrame } from "@/ui/FullScreenFrame.tsx";
 import { LeaveDialog } from "./LeaveDialog.tsx";
 import { LiveFinishScreen } from "./LiveFinishScreen.tsx";
 import { LiveHeader } from "./LiveHeader.tsx";
+import { LiveNote } from "./LiveNote.tsx";
 import { LiveRestScreen } from "./LiveRestScreen.tsx";
 import { LiveSetScreen } from "./LiveSetScreen.tsx";
 import { LiveTimerScreen } from "./LiveTimerScreen.tsx";
@@ -16,6 +19,8 @@ import {
   liveEvent,
   machineToClaim,
   openSession,
+  SET_HELD_IN_MEMORY,
+  SET_NOT_KEPT,
   type Session,
   type SessionEnv,
 } from "./live-session.ts";
@@ -25,6 +30,7 @@ import type { SetLog } from "./set-log.ts";
 import { TakenDialog } from "./TakenDialog.tsx";
 import type { WorkoutSettings } from "./workout-settings.ts";
 import { countSetSteps } from "./workout-steps.ts";
+import { trainingWrites } from "./workout-writes.ts";
 
 export interface LiveWorkoutProps {
   plan: PlannedWorkout;
@@ -52,9 +58,6 @@ const quietly = (call: () => Promise<unknown>) => {
   }
 };
 
-const messageOf = (error: unknown) =>
-  error && typeof error === "object" && "message" in error ? String(error.message) : String(error);
-
 /** Today's plan run full screen, one tap per set. */
 export function LiveWorkout(props: LiveWorkoutProps) {
   const { plan, userId, settings, items, logs } = props;
@@ -70,7 +73,8 @@ export function LiveWorkout(props: LiveWorkoutProps) {
   const opening = useRef<Effect[]>([]);
   const [session, setSession] = useState<Session>(() => {
     const now = services.clock.read();
-    const opened = openSession(plan, readLiveState(userId, now), now);
+    // The run is on screen from now on: a reload or a crash comes straight back into it.
+    const opened = openSession(plan, { ...readLiveState(userId, now), open: true }, now);
     opening.current = opened.effects;
     return opened.session;
   });
@@ -93,7 +97,10 @@ export function LiveWorkout(props: LiveWorkoutProps) {
           case "saveSet":
             services
               .saveSet(p.userId, effect.set)
-              .catch((error: unknown) => dispatch({ type: "saveFailed", message: messageOf(error) }));
+              .then((queued) => {
+                if (queued === "memory") dispatch({ type: "saveFailed", message: SET_HELD_IN_MEMORY });
+              })
+              .catch(() => dispatch({ type: "saveFailed", message: SET_NOT_KEPT }));
             break;
           case "claim":
             quietly(() => services.claimMachine(effect.machine));
@@ -128,7 +135,16 @@ export function LiveWorkout(props: LiveWorkoutProps) {
             quietly(() => services.releaseMachine());
             if (effect.finished) {
               removeLiveState(p.userId);
-              services.recordUsageEvent("workout_finished", { sets: effect.sets, minutes: effect.minutes });
+              quietly(() =>
+                services.recordWorkoutFinished(p.userId, {
+                  runId: effect.runId,
+                  sets: effect.sets,
+                  minutes: effect.minutes,
+                }),
+              );
+            } else {
+              // Paused: still resumable, but the next opening of the app starts where it normally does.
+              writeLiveState(p.userId, { ...current.current.live, open: false });
             }
             p.onClose(effect.finished);
             break;
@@ -208,10 +224,22 @@ export function LiveWorkout(props: LiveWorkoutProps) {
   const setSteps = useMemo(() => countSetSteps(session.steps), [session.steps]);
   const step = currentStep(session);
   const { clock } = services;
+  const waiting = waitingLine(useOutboxSummary(userId, services.outbox), trainingWrites);
+  const finished = isFinished(session) || !step;
+  // Notes of a set (a swap that found nothing, a set the phone could not keep) show on the set and
+  // rest screens, right after the tap that caused them.
+  const showMessage = session.message && !finished && (step.kind === "set" || session.live.phase === "rest");
 
   let screen: ReactNode;
-  if (isFinished(session) || !step) {
-    screen = <LiveFinishScreen session={session} clock={clock} onFinish={() => send({ type: "finish" })} />;
+  if (finished) {
+    screen = (
+      <LiveFinishScreen
+        session={session}
+        clock={clock}
+        waiting={waiting}
+        onFinish={() => send({ type: "finish" })}
+      />
+    );
   } else if (session.live.phase === "rest") {
     screen = <LiveRestScreen session={session} clock={clock} send={send} />;
   } else if (step.kind === "set") {
@@ -229,14 +257,26 @@ export function LiveWorkout(props: LiveWorkoutProps) {
         // Browsers let sound start only from a tap: the first tap anywhere wakes the sound output.
         onPointerDownCapture={() => services.alerts.primeSound()}
       >
-        {!isFinished(session) && step && (
+        {!finished && (
           <LiveHeader
             idx={session.live.idx}
             steps={session.steps.length}
             results={session.live.results.length}
             setSteps={setSteps}
+            waiting={waiting}
             onLeave={() => send({ type: "leaveDialog", open: true })}
           />
+        )}
+        {showMessage && (
+          <LiveNote tone="rose">
+            <button
+              type="button"
+              className="w-full text-left"
+              onClick={() => send({ type: "dismissMessage" })}
+            >
+              {session.message}
+            </button>
+          </LiveNote>
         )}
         {screen}
       </div>

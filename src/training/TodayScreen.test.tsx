@@ -10,6 +10,7 @@ import { type KeyStore, memoryKeyStore, readLocalJson, useKeyStore } from "@/ser
 import { type Session, SessionContext } from "@/services/session-context.ts";
 import { ownTestKey, ownTestKeys } from "@/test-support/own-test-keys";
 import { COACH_PREFS_KEY } from "./coach-prefs";
+import type { GymCopy } from "./gym-copy";
 import type { LiveWorkoutProps } from "./LiveWorkout.tsx";
 import { plannedExercise, plannedWorkout } from "./plan-fixture";
 import type { PlannedWorkout } from "./planned-workout";
@@ -23,8 +24,10 @@ ownTestKeys("user-1");
 const reads = vi.hoisted(() => ({
   gyms: [] as Gym[] | Error,
   items: [] as GymItem[],
-  logs: [] as SetLog[],
+  logs: [] as SetLog[] | Error,
   logReads: 0,
+  waiting: [] as SetLog[],
+  copy: null as GymCopy | null,
 }));
 vi.mock("./today-sources", () => ({
   todaySources: {
@@ -35,7 +38,13 @@ vi.mock("./today-sources", () => ({
     listGymItems: async () => reads.items,
     readSetLogs: async () => {
       reads.logReads += 1;
+      if (reads.logs instanceof Error) throw reads.logs;
       return reads.logs;
+    },
+    waitingSets: async () => reads.waiting,
+    readGymCopy: () => reads.copy,
+    writeGymCopy: (_user: string, copy: GymCopy | null) => {
+      reads.copy = copy;
     },
   },
 }));
@@ -101,6 +110,8 @@ beforeEach(() => {
   reads.items = [press, pushdown, crunch];
   reads.logs = [];
   reads.logReads = 0;
+  reads.waiting = [];
+  reads.copy = null;
   live.props = null;
 });
 afterEach(() => {
@@ -367,6 +378,68 @@ describe("the live workout", () => {
     await userEvent.click(screen.getByRole("button", { name: "Resume workout" }));
     await userEvent.click(screen.getByRole("button", { name: "Pause and leave" }));
     await screen.findByRole("button", { name: "Start workout" });
+  });
+});
+
+describe("with a weak connection", () => {
+  const plan = plannedWorkout({
+    day: TODAY,
+    gymId: "gym-1",
+    exercises: [plannedExercise("Chest press", { machineId: press.id, sets: 2, weight: 100 })],
+  });
+  const liveKey = `torvane.workout.live.${USER}`;
+
+  it("says when the set log could not be read and builds nothing from an empty history until it can", async () => {
+    reads.logs = new Error("TypeError: Failed to fetch");
+    await open("today");
+    const note = screen.getByText(/Couldn't load your training history/);
+    expect(screen.queryByText(/Failed to fetch/)).toBeNull();
+    const build = screen.getByRole("button", { name: "Build today’s workout" });
+    expect((build as HTMLButtonElement).disabled).toBe(true);
+    await userEvent.click(build);
+    expect(storedPlan()).toBeNull();
+
+    reads.logs = [];
+    await userEvent.click(
+      within(note.parentElement as HTMLElement).getByRole("button", { name: "Try again" }),
+    );
+    await waitFor(() => expect(screen.queryByText(/Couldn't load your training history/)).toBeNull());
+    await userEvent.click(screen.getByRole("button", { name: "Build today’s workout" }));
+    expect(storedPlan()).not.toBeNull();
+  });
+
+  it("counts the sets still waiting on the phone, and uses the phone's copy of the gym offline", async () => {
+    keys.setItem(planKey(USER), JSON.stringify(plan));
+    reads.copy = { gym, items: [press] };
+    reads.gyms = new Error("TypeError: Failed to fetch");
+    reads.waiting = [{ exercise: "Chest press", day: TODAY, set_no: 1, reps: 10, weight: 100 }];
+    await open("today");
+    screen.getByText("Couldn't reach the server: this is your gym as this phone last loaded it.");
+    screen.getByText("1/2 sets done", { exact: false });
+  });
+
+  it("goes straight back into a run that was on screen when the app closed, also past midnight", async () => {
+    const yesterday = { ...plan, day: "2025-03-02" };
+    keys.setItem(planKey(USER), JSON.stringify(yesterday));
+    const started = new Date(2025, 2, 2, 23, 50).getTime();
+    keys.setItem(
+      liveKey,
+      JSON.stringify({ day: "2025-03-02", runId: "r1", idx: 1, startedAt: started, open: true }),
+    );
+    vi.setSystemTime(new Date(2025, 2, 3, 0, 10));
+    await open("today");
+    expect(live.props?.plan).toEqual(yesterday);
+
+    // Paused, it waits for "Resume workout" instead.
+    cleanup();
+    keys.setItem(
+      liveKey,
+      JSON.stringify({ day: "2025-03-02", runId: "r1", idx: 1, startedAt: started, open: false }),
+    );
+    live.props = null;
+    await open("today");
+    expect(live.props).toBeNull();
+    screen.getByRole("button", { name: "Resume workout" });
   });
 });
 

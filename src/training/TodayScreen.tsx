@@ -12,7 +12,7 @@ import { FocusCard } from "./FocusCard.tsx";
 import { focusTable } from "./focus-table";
 import { goalById } from "./goals";
 import { LiveWorkout } from "./LiveWorkout.tsx";
-import { hasLiveWorkoutToday } from "./live-workout-today";
+import { hasLiveWorkoutToday, resumableRun, runToReopen } from "./live-workout-today";
 import { loadSetLogs, loadToday } from "./load-today";
 import { NoGymNotice } from "./NoGymNotice.tsx";
 import { ProgressView } from "./ProgressView.tsx";
@@ -55,28 +55,38 @@ export function TodayScreen({ view, onGoToGym }: TodayScreenProps) {
   const [restSecText, setRestSecText] = useState(() => String(settings.restSec));
   const [liveOpen, setLiveOpen] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  const [logsError, setLogsError] = useState<string | null>(null);
+  const [notice, setNotice] = useState<string | null>(null);
 
   useEffect(() => {
     // The values read at opening, defaults included, are stored right away.
     saveCoachPrefs(readCoachPrefs());
     saveWorkoutSettings(readWorkoutSettings());
     let current = true;
-    loadToday(todaySources, userId).then((data) => {
+    const now = new Date();
+    // A run left open past midnight still has its plan, from the day the run began.
+    const runDay = userId ? (resumableRun(userId, now)?.day ?? null) : null;
+    // A run that was on screen when the app closed (a reload, a crash) opens again straight away.
+    const reopen = view === "today" && userId !== null && runToReopen(userId, now) !== null;
+    loadToday(todaySources, userId, now, runDay).then((data) => {
       if (!current) return;
       setGym(data.gym);
       setItems(data.items);
       setLogs(data.logs);
+      setLogsError(data.logsError);
       if (data.plan) {
         setPlan(data.plan);
         setChosen(focusesOfPlan(data.plan));
+        if (reopen) setLiveOpen(true);
       }
       setError(data.error);
+      setNotice(data.notice);
       setLoading(false);
     });
     return () => {
       current = false;
     };
-  }, [userId]);
+  }, [userId, view]);
 
   const summary = useMemo(() => (view === "progress" ? summarizeProgress(logs) : []), [view, logs]);
 
@@ -96,7 +106,7 @@ export function TodayScreen({ view, onGoToGym }: TodayScreenProps) {
   }
 
   function build() {
-    if (!gym) return;
+    if (!gym || logsError) return;
     const focuses = chosen.length > 0 ? chosen : [focusForDay()];
     storePlan(buildWorkout(gym.id, items, logs, prefs, focuses));
   }
@@ -108,9 +118,16 @@ export function TodayScreen({ view, onGoToGym }: TodayScreenProps) {
     if (next) storePlan(next);
   }
 
+  function reloadLogs() {
+    loadSetLogs(todaySources, userId).then((read) => {
+      setLogs(read.logs);
+      setLogsError(read.error);
+    });
+  }
+
   function closeLive() {
     setLiveOpen(false);
-    loadSetLogs(todaySources, userId).then(setLogs);
+    reloadLogs();
   }
 
   if (loading) {
@@ -122,16 +139,6 @@ export function TodayScreen({ view, onGoToGym }: TodayScreenProps) {
       {error}
     </Note>
   );
-
-  const hasMachines = items.some((item) => item.kind !== "amenity");
-  if (!gym || !hasMachines) {
-    return (
-      <div className={PAGE}>
-        {errorNote}
-        <NoGymNotice onGoToGym={onGoToGym} />
-      </div>
-    );
-  }
 
   const live = liveOpen && plan && userId && (
     <LiveWorkout
@@ -145,21 +152,50 @@ export function TodayScreen({ view, onGoToGym }: TodayScreenProps) {
     />
   );
 
+  const hasMachines = items.some((item) => item.kind !== "amenity");
+  if (!gym || !hasMachines) {
+    return (
+      <div className={PAGE}>
+        {/* A run in progress goes on even when the gym cannot be loaded: its plan has all it needs. */}
+        {live}
+        {errorNote}
+        <NoGymNotice onGoToGym={onGoToGym} />
+      </div>
+    );
+  }
+
+  const notes = (
+    <>
+      {errorNote}
+      {notice && <Note tone="yellow">{notice}</Note>}
+      {logsError && (
+        <Note tone="red">
+          <p>{logsError}</p>
+          <button type="button" className="mt-1 font-semibold underline" onClick={reloadLogs}>
+            Try again
+          </button>
+        </Note>
+      )}
+    </>
+  );
+
   if (view === "progress") {
     return (
       <div className={PAGE}>
         {live}
-        {errorNote}
+        {notes}
         <ProgressView rows={summary} />
       </div>
     );
   }
 
   const planned = plan ? plannedSets(plan) : 0;
+  // Sets done count the run in progress (or paused), else today's latest run.
+  const run = userId ? resumableRun(userId) : null;
   return (
     <div className={PAGE}>
       {live}
-      {errorNote}
+      {notes}
       <FocusCard
         focusNames={focusTable.allFocuses().map((focus) => focus.name)}
         chosen={chosen}
@@ -172,6 +208,7 @@ export function TodayScreen({ view, onGoToGym }: TodayScreenProps) {
         goal={prefs.goal}
         onGoalChange={(goal) => changePrefs({ ...prefs, goal })}
         hasPlan={plan !== null}
+        canBuild={logsError === null}
         onBuild={build}
       />
 
@@ -181,7 +218,8 @@ export function TodayScreen({ view, onGoToGym }: TodayScreenProps) {
           <p className="text-sm text-muted">
             <span className="font-medium text-ink">{gym.name}</span>
             {`\u00a0· about ${plan.minutes} min`}
-            {planned > 0 && `\u00a0· ${doneSets(plan, logs, todayKey())}/${planned} sets done`}
+            {planned > 0 &&
+              `\u00a0· ${doneSets(plan, logs, run?.day ?? todayKey(), run?.runId)}/${planned} sets done`}
           </p>
 
           <WorkoutSettingsCard

@@ -2,6 +2,7 @@
 // repeats driven by hand, and a backend and phone that record what they were asked.
 
 import type { ItemLive } from "@/gym/gym-types.ts";
+import { EMPTY_SUMMARY, type Outbox, type OutboxSummary, type Queued } from "@/services/outbox.ts";
 import { createLiveClock, type Every } from "./live-clock.ts";
 import type { LiveServices } from "./live-services.ts";
 import type { LiveMap } from "./live-session.ts";
@@ -20,7 +21,26 @@ export function fakeLiveServices(start: number) {
     };
   };
   const calls: Call[] = [];
-  const state = { map: new Map<string, ItemLive>() as LiveMap, saveError: null as string | null };
+  const state = {
+    map: new Map<string, ItemLive>() as LiveMap,
+    /** How the device takes a set: safe, held in memory, or refused outright. */
+    saved: "stored" as Queued | "refused",
+    waiting: EMPTY_SUMMARY as OutboxSummary,
+  };
+  const listeners = new Set<(userId: string) => void>();
+  // Only the counting side of the outbox: the screen reads what waits, the test says what that is.
+  const outbox: Outbox = {
+    queue: async () => "stored",
+    flush: async () => {},
+    waiting: async () => [],
+    summary: () => state.waiting,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    setActiveUser: () => {},
+    register: () => {},
+  };
   let doneHandler: (() => void) | null = null;
   const record =
     (name: string) =>
@@ -46,8 +66,11 @@ export function fakeLiveServices(start: number) {
     every,
     async saveSet(userId, set) {
       calls.push(["saveSet", userId, set]);
-      if (state.saveError) throw new Error(state.saveError);
+      if (state.saved === "refused") throw new DOMException("no storage", "InvalidStateError");
+      return state.saved;
     },
+    recordWorkoutFinished: record("recordWorkoutFinished"),
+    outbox,
     async loadGymLive(gymId) {
       calls.push(["loadGymLive", gymId]);
       return state.map;
@@ -55,7 +78,6 @@ export function fakeLiveServices(start: number) {
     claimMachine: record("claimMachine"),
     releaseMachine: record("releaseMachine"),
     setItemStatus: record("setItemStatus"),
-    recordUsageEvent: (event, meta) => void calls.push(["recordUsageEvent", event, meta]),
     alerts,
     holdScreenAwake() {
       calls.push(["holdScreenAwake"]);
@@ -84,5 +106,10 @@ export function fakeLiveServices(start: number) {
     },
     /** The notification's Done button. */
     pressDone: () => doneHandler?.(),
+    /** Says what the outbox holds for the user, as the real one would after a queue or a send. */
+    setWaiting(summary: OutboxSummary) {
+      state.waiting = summary;
+      for (const listener of listeners) listener("u1");
+    },
   };
 }

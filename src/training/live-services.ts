@@ -3,24 +3,29 @@
 
 import { claimMachine, loadGymLive, releaseMachine, setItemStatus } from "@/gym/availability.ts";
 import type { GymItemStatus } from "@/gym/gym-types.ts";
-import { recordUsageEvent } from "@/services/usage-events.ts";
+import { outbox } from "@/services/app-outbox.ts";
+import type { Outbox, Queued } from "@/services/outbox.ts";
 import { holdScreenAwake } from "@/services/wake-lock.ts";
 import { createLiveClock, type Every, every, type LiveClock } from "./live-clock.ts";
 import type { LiveMap, SetToSave } from "./live-session.ts";
 import { type RestAlerts, restAlerts } from "./rest-alerts.ts";
-import { saveSet } from "./set-log-store.ts";
+import { type FinishedWorkout, finishedWorkoutWrite, loggedSetWrite } from "./workout-writes.ts";
 
 export interface LiveServices {
   /** The 250 ms clock; also the source of every event's time. */
   clock: LiveClock;
   /** Repeats for the live map reload (20 s) and the machine claim (180 s). */
   every: Every;
-  saveSet(userId: string, set: SetToSave): Promise<unknown>;
+  /** Resolves once the set is safe on the device; the outbox sends it on when it can. */
+  saveSet(userId: string, set: SetToSave): Promise<Queued>;
+  /** The run's "workout_finished" event, through the outbox like the sets. */
+  recordWorkoutFinished(userId: string, finished: FinishedWorkout): Promise<unknown>;
+  /** Where waiting writes are counted for the screen. */
+  outbox: Outbox;
   loadGymLive(gymId: string): Promise<LiveMap>;
   claimMachine(itemId: string): Promise<unknown>;
   releaseMachine(): Promise<unknown>;
   setItemStatus(itemId: string, status: GymItemStatus): Promise<unknown>;
-  recordUsageEvent(event: string, meta: Record<string, unknown>): void;
   alerts: RestAlerts;
   holdScreenAwake(): () => void;
 }
@@ -30,12 +35,13 @@ export function liveServices(): LiveServices {
   return {
     clock: createLiveClock(),
     every,
-    saveSet,
+    saveSet: (userId, set) => outbox.queue(loggedSetWrite, userId, set),
+    recordWorkoutFinished: (userId, finished) => outbox.queue(finishedWorkoutWrite, userId, finished),
+    outbox,
     loadGymLive,
     claimMachine,
     releaseMachine,
     setItemStatus,
-    recordUsageEvent,
     alerts: restAlerts,
     holdScreenAwake,
   };

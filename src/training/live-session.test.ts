@@ -49,7 +49,7 @@ function play(
   events: [number, LiveEvent][],
   options: { live?: Partial<LiveState>; map?: LiveMap; env?: SessionEnv } = {},
 ) {
-  const opened = openSession(p, { ...freshLiveState(T0), ...options.live }, T0, options.map);
+  const opened = openSession(p, { ...freshLiveState(T0, "run-1"), ...options.live }, T0, options.map);
   let session = opened.session;
   const log: Effect[][] = [opened.effects];
   for (const [at, event] of events) {
@@ -102,7 +102,14 @@ describe("finishing a set", () => {
       { type: "tapBuzz" },
       {
         type: "saveSet",
-        set: { exercise: "Machine chest press", day: "2026-03-02", set_no: 1, reps: 10, weight: 100 },
+        set: {
+          exercise: "Machine chest press",
+          day: "2026-03-02",
+          run_id: "run-1",
+          set_no: 1,
+          reps: 10,
+          weight: 100,
+        },
       },
       { type: "claim", machine: "m-press" },
       {
@@ -206,12 +213,22 @@ describe("finishing a set", () => {
     expect(run.last).toContainEqual({ type: "markMachine", machine: "m-press", status: "working" });
   });
 
-  it("puts a failed save in the note and keeps the set in the results", () => {
+  it("logs a set done after midnight under the run's own day and run", () => {
+    const run = play(pressPlan(), [[7 * 3600_000, { type: "finishSet" }]]);
+    expect(run.last).toContainEqual(
+      expect.objectContaining({
+        type: "saveSet",
+        set: expect.objectContaining({ day: "2026-03-02", run_id: "run-1" }),
+      }),
+    );
+  });
+
+  it("puts a set the phone could not keep in the note and keeps the set in the results", () => {
     const run = play(pressPlan(), [
       [0, { type: "finishSet" }],
-      [10, { type: "saveFailed", message: "network down" }],
+      [10, { type: "saveFailed", message: "This phone's storage is full." }],
     ]);
-    expect(run.session.message).toBe("Couldn't save that set: network down");
+    expect(run.session.message).toBe("This phone's storage is full.");
     expect(run.session.live.results).toHaveLength(1);
     expect(
       play(pressPlan(), [
@@ -293,7 +310,7 @@ describe("rest and timers", () => {
     expect(types(run.effects[3])).toEqual(["cancelRestUp"]);
     expect(run.effects[4]).toEqual([]);
     expect(run.session.leaving).toBe(false);
-    expect(run.last).toEqual([{ type: "close", finished: true, sets: 1, minutes: 2 }]);
+    expect(run.last).toEqual([{ type: "close", finished: true, runId: "run-1", sets: 1, minutes: 2 }]);
     expect(play(pressPlan(), [[0, { type: "pause" }]]).last).toEqual([{ type: "close", finished: false }]);
     expect(play(pressPlan(), [[0, { type: "finish" }]]).last).toEqual([]);
   });

@@ -4,7 +4,6 @@
 
 import type { GymItem, GymItemStatus, ItemLive } from "@/gym/gym-types.ts";
 import { isTaken } from "@/gym/item-live.ts";
-import { todayKey } from "@/lib/date-keys.ts";
 import { swapExercise } from "./exercise-swap.ts";
 import type { LiveState, SetResult } from "./live-state.ts";
 import {
@@ -31,7 +30,12 @@ export const REST_UP_TITLE = "Rest's up";
 export const NO_FREE_MACHINE =
   "No free machine here works those muscles. Do the next exercise first or wait.";
 export const NO_OTHER_MACHINE = "No other machine here works those muscles.";
-export const SAVE_FAILED = "Couldn't save that set: ";
+/** The device store refused the set: it is still sent, but only while the app stays open. */
+export const SET_HELD_IN_MEMORY =
+  "This phone's storage is full, so that set is only kept while the app stays open. It syncs as soon as it can.";
+/** The device refused the set outright (no storage at all); the run goes on with it in its results. */
+export const SET_NOT_KEPT =
+  "This phone couldn't keep that set: its storage is switched off. The set still counts in this workout.";
 
 export interface Session {
   plan: PlannedWorkout;
@@ -59,7 +63,9 @@ export interface SessionEnv {
 
 export interface SetToSave {
   exercise: string;
+  /** The run's own day, also for a set done after midnight. */
   day: string;
+  run_id: string;
   set_no: number;
   reps: number;
   weight: number | null;
@@ -78,7 +84,7 @@ export type Effect =
   | { type: "showSetNotice"; title: string; body: string }
   | { type: "planChanged"; plan: PlannedWorkout }
   | { type: "close"; finished: false }
-  | { type: "close"; finished: true; sets: number; minutes: number };
+  | { type: "close"; finished: true; runId: string; sets: number; minutes: number };
 
 export type LiveEvent =
   | { type: "tick" }
@@ -103,6 +109,7 @@ export type LiveEvent =
   | { type: "pause" }
   | { type: "finish" }
   | { type: "dismissMessage" }
+  /** A set could not be kept safe on the device; `message` says so in plain words. */
   | { type: "saveFailed"; message: string }
   | { type: "liveMap"; map: LiveMap }
   | { type: "plan"; plan: PlannedWorkout };
@@ -302,7 +309,13 @@ function apply(s: Session, event: LiveEvent, now: number, env: SessionEnv, fx: E
     case "finish": {
       if (!isFinished(s)) return s;
       const summary = finishSummary(s.live.results, s.plan, s.live.startedAt, now);
-      fx.push({ type: "close", finished: true, sets: summary.sets, minutes: summary.minutes });
+      fx.push({
+        type: "close",
+        finished: true,
+        runId: s.live.runId,
+        sets: summary.sets,
+        minutes: summary.minutes,
+      });
       return s;
     }
 
@@ -310,7 +323,7 @@ function apply(s: Session, event: LiveEvent, now: number, env: SessionEnv, fx: E
       return s.message === null ? s : { ...s, message: null };
 
     case "saveFailed":
-      return { ...s, message: SAVE_FAILED + event.message };
+      return { ...s, message: event.message };
 
     case "liveMap":
       return { ...s, map: event.map };
@@ -356,7 +369,8 @@ function finishSet(
     type: "saveSet",
     set: {
       exercise: exercise.exercise,
-      day: todayKey(new Date(now)),
+      day: s.live.day,
+      run_id: s.live.runId,
       set_no: step.setNo,
       reps: done,
       weight,

@@ -1,6 +1,7 @@
 // The live workout's stored state: a step position (not an exercise), so a run left on a plan that
 // was rebuilt since resumes at the same position of the new plan. Kept per user on the device.
 
+import { v7 as timeOrderedId } from "uuid";
 import { todayKey } from "@/lib/date-keys.ts";
 import { isRecord } from "@/lib/is-record.ts";
 import { readLocalJson, removeLocalKey, writeLocalJson } from "@/services/local-keys.ts";
@@ -22,8 +23,13 @@ export interface DropOffer {
 }
 
 export interface LiveState {
-  /** Local date key of the run. */
+  /**
+   * Local date key of the run: the day it began. Every set of the run is logged under it, also
+   * after midnight.
+   */
   day: string;
+  /** The run's id, made on the device; it sorts by the run's start, so runs on one day keep their order. */
+  runId: string;
   /** The current step; equal to the number of steps once the run is over. */
   idx: number;
   /** Doing the current step, or resting after the set at `idx`. */
@@ -37,13 +43,22 @@ export interface LiveState {
   results: SetResult[];
   startedAt: number;
   drop: DropOffer | null;
+  /** On screen when last stored (not paused): opening the app again goes straight back into it. */
+  open: boolean;
 }
 
 export const liveWorkoutKey = (userId: string) => LIVE_WORKOUT_KEY_PREFIX + userId;
 
-export function freshLiveState(now: number): LiveState {
+/** How long after its start a run from an earlier day can still be resumed (a workout past midnight). */
+export const RESUMABLE_FOR_MS = 24 * 60 * 60 * 1000;
+
+/** A new run id for a run beginning at `now`. */
+export const newRunId = (now: number): string => timeOrderedId({ msecs: now });
+
+export function freshLiveState(now: number, runId: string = newRunId(now)): LiveState {
   return {
     day: todayKey(new Date(now)),
+    runId,
     idx: 0,
     phase: "go",
     restEnd: 0,
@@ -52,6 +67,7 @@ export function freshLiveState(now: number): LiveState {
     results: [],
     startedAt: now,
     drop: null,
+    open: true,
   };
 }
 
@@ -68,13 +84,29 @@ function result(v: unknown): SetResult | null {
   };
 }
 
+const DAY_KEY = /^\d{4}-\d{2}-\d{2}$/;
+
 /**
- * Today's stored run, or a fresh one when the stored value is from another day or not a run at all.
- * Damaged fields fall back one by one, so one bad value never crashes the screen.
+ * True when a stored run can be picked up again: it is from today, or it began less than a day ago
+ * (a run left open past midnight resumes the next morning, still under its own day).
+ */
+export function isResumable(
+  stored: unknown,
+  now: number,
+): stored is Record<string, unknown> & { day: string } {
+  if (!isRecord(stored) || typeof stored.day !== "string" || !DAY_KEY.test(stored.day)) return false;
+  if (stored.day === todayKey(new Date(now))) return true;
+  const startedAt = stored.startedAt;
+  return typeof startedAt === "number" && startedAt <= now && now - startedAt < RESUMABLE_FOR_MS;
+}
+
+/**
+ * The stored run when it can be resumed, else a fresh one (also when the stored value is not a run
+ * at all). Damaged fields fall back one by one, so one bad value never crashes the screen.
  */
 export function restoreLiveState(stored: unknown, now: number): LiveState {
+  if (!isResumable(stored, now)) return freshLiveState(now);
   const fresh = freshLiveState(now);
-  if (!isRecord(stored) || stored.day !== fresh.day) return fresh;
   const weights: Record<string, number> = {};
   if (isRecord(stored.weights)) {
     for (const [ex, lb] of Object.entries(stored.weights))
@@ -82,7 +114,9 @@ export function restoreLiveState(stored: unknown, now: number): LiveState {
   }
   const drop = isRecord(stored.drop) ? stored.drop : null;
   return {
-    day: fresh.day,
+    day: stored.day,
+    // A run stored before runs had ids gets one now; the sets it logged before keep their day's id.
+    runId: typeof stored.runId === "string" && stored.runId !== "" ? stored.runId : fresh.runId,
     idx: Math.max(0, Math.floor(finite(stored.idx, 0))),
     phase: stored.phase === "rest" ? "rest" : "go",
     restEnd: finite(stored.restEnd, 0),
@@ -96,7 +130,14 @@ export function restoreLiveState(stored: unknown, now: number): LiveState {
       drop && typeof drop.ex === "number" && typeof drop.to === "number"
         ? { ex: drop.ex, to: drop.to }
         : null,
+    open: stored.open === true,
   };
+}
+
+/** The user's stored run when it can be resumed, else null. */
+export function readResumableRun(userId: string, now: number): LiveState | null {
+  const stored = readLocalJson<unknown>(liveWorkoutKey(userId), null);
+  return isResumable(stored, now) ? restoreLiveState(stored, now) : null;
 }
 
 export function readLiveState(userId: string, now: number): LiveState {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { memoryKeyStore, useKeyStore } from "@/services/local-keys.ts";
 import { amenity, cardio, lift, plan } from "./live-fixture.ts";
-import { freshLiveState, liveWorkoutKey, readLiveState, restoreLiveState } from "./live-state.ts";
+import { freshLiveState, liveWorkoutKey, newRunId, readLiveState, restoreLiveState } from "./live-state.ts";
 import {
   countdownText,
   finishLine,
@@ -116,10 +116,11 @@ describe("stored live state", () => {
   beforeEach(() => useKeyStore(memoryKeyStore()));
   afterEach(() => useKeyStore(undefined));
 
-  it("starts fresh when nothing is stored, the JSON is broken, or it is from another day", () => {
-    const fresh = freshLiveState(now);
+  it("starts fresh when nothing is stored, the JSON is broken, or the run began over a day ago", () => {
+    const fresh = freshLiveState(now, "run-1");
     expect(fresh).toEqual({
       day: "2026-03-02",
+      runId: "run-1",
       idx: 0,
       phase: "go",
       restEnd: 0,
@@ -128,22 +129,39 @@ describe("stored live state", () => {
       results: [],
       startedAt: now,
       drop: null,
+      open: true,
     });
-    expect(readLiveState("u1", now)).toEqual(fresh);
+    const { runId: _made, ...rest } = fresh;
+    expect(readLiveState("u1", now)).toMatchObject(rest);
     useKeyStore(memoryKeyStore({ [liveWorkoutKey("u1")]: "{not json" }));
-    expect(readLiveState("u1", now)).toEqual(fresh);
-    expect(restoreLiveState({ ...fresh, day: "2026-03-01", idx: 4 }, now)).toEqual(fresh);
+    expect(readLiveState("u1", now)).toMatchObject(rest);
+    const dayBefore = { ...fresh, day: "2026-03-01", startedAt: now - 25 * 3600_000, idx: 4 };
+    expect(restoreLiveState(dayBefore, now)).toMatchObject({ ...rest, idx: 0 });
+    expect(restoreLiveState(dayBefore, now).runId).not.toBe("run-1");
   });
 
-  it.each(["America/Los_Angeles", "Asia/Tokyo"])("counts the day in local time (%s)", (tz) => {
+  it("time-orders run ids: a later run sorts after an earlier one", () => {
+    const first = newRunId(now);
+    const second = newRunId(now + 1);
+    expect(first < second).toBe(true);
+    expect(first).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-7[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+  });
+
+  it.each(["America/Los_Angeles", "Asia/Tokyo"])("keeps a run past midnight under its own day (%s)", (tz) => {
     const original = process.env.TZ;
     process.env.TZ = tz;
     try {
-      const lateEvening = new Date(2026, 2, 2, 23, 30).getTime();
-      const stored = { ...freshLiveState(lateEvening), idx: 2 };
+      const lateEvening = new Date(2026, 2, 2, 23, 50).getTime();
+      const stored = { ...freshLiveState(lateEvening, "run-1"), idx: 2 };
       expect(stored.day).toBe("2026-03-02");
-      expect(restoreLiveState(stored, lateEvening + 20 * 60_000).idx).toBe(2);
-      expect(restoreLiveState(stored, lateEvening + 40 * 60_000).idx).toBe(0);
+      for (const later of [20 * 60_000, 9 * 3600_000]) {
+        expect(restoreLiveState(stored, lateEvening + later)).toMatchObject({
+          day: "2026-03-02",
+          runId: "run-1",
+          idx: 2,
+        });
+      }
+      expect(restoreLiveState(stored, lateEvening + 24 * 3600_000).idx).toBe(0);
     } finally {
       if (original === undefined) delete process.env.TZ;
       else process.env.TZ = original;
@@ -161,9 +179,12 @@ describe("stored live state", () => {
       results: [{ exercise: "Press", setNo: 1, reps: 8, target: 10, weight: 100 }, null, { reps: 3 }],
       startedAt: now - 60_000,
       drop: { ex: 1 },
+      runId: "run-1",
+      open: "yes",
     };
     expect(restoreLiveState(stored, now)).toEqual({
       day: "2026-03-02",
+      runId: "run-1",
       idx: 3,
       phase: "rest",
       restEnd: now + 5000,
@@ -172,6 +193,7 @@ describe("stored live state", () => {
       results: [{ exercise: "Press", setNo: 1, reps: 8, target: 10, weight: 100 }],
       startedAt: now - 60_000,
       drop: null,
+      open: false,
     });
   });
 });

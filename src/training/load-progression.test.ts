@@ -18,6 +18,10 @@ function day(dayKey: string, reps: number[], weights: Array<number | null> | num
   }));
 }
 
+/** One run's sets of "Bench" on a day, for days with more than one workout. */
+const runOf = (dayKey: string, runId: string, reps: number[]): SetLog[] =>
+  day(dayKey, reps).map((log) => ({ ...log, run_id: runId }));
+
 describe("load arithmetic", () => {
   it.each([
     [100, 1, 100],
@@ -167,6 +171,25 @@ describe("suggestWeight", () => {
       logs: [...day("2025-03-01", [10, 10, 10, 10], 80), ...day("2025-03-07", [10, 10, 9, 8])],
       weight: 100,
       why: "Stay at 100 lb until you get all 4×10 (last time: 37 total reps).",
+    },
+    {
+      // Morning run clean, evening run short: the later run of the day is "last time".
+      name: "a day with two runs goes by the later run",
+      logs: [
+        ...runOf("2025-03-07", "0195a000-0000-7000-8000-000000000002", [10, 10, 8, 7]),
+        ...runOf("2025-03-07", "0195a000-0000-7000-8000-000000000001", [10, 10, 10, 10]),
+      ],
+      weight: 100,
+      why: "Stay at 100 lb until you get all 4×10 (last time: 35 total reps).",
+    },
+    {
+      name: "two short runs on one day are two short workouts in a row",
+      logs: [
+        ...runOf("2025-03-07", "0195a000-0000-7000-8000-000000000001", [10, 6, 6, 6]),
+        ...runOf("2025-03-07", "0195a000-0000-7000-8000-000000000002", [10, 7, 6, 6]),
+      ],
+      weight: 90,
+      why: "Short two workouts in a row at 100 lb, so a reset to 90 lb. You'll build back past it.",
     },
     {
       name: "logs under a differently written name are not found",

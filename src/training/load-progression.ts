@@ -2,7 +2,7 @@
 // convert when the rep range changed, otherwise hold.
 
 import { roundHalfUp } from "@/lib/round-half-up";
-import type { SetLog } from "./set-log";
+import { type SetLog, workoutsNewestFirst } from "./set-log";
 import { readStartWeights, type StartWeights, startWeightFor } from "./start-weights";
 
 export interface WeightSuggestion {
@@ -81,9 +81,10 @@ export function suggestWeight(
   const mine = logs.filter((log) => log.exercise === exercise);
   if (mine.length === 0) return fromStartWeight(exercise, reps, startWeights);
 
-  const days = [...new Set(mine.map((log) => log.day))].sort().reverse();
-  const last = mine.filter((log) => log.day === days[0]);
-  const previous = days.length > 1 ? mine.filter((log) => log.day === days[1]) : null;
+  // "Last time" is the newest workout: a day with two runs counts the later run on its own.
+  const workouts = workoutsNewestFirst(mine);
+  const last = workouts[0].sets;
+  const previous = workouts.length > 1 ? workouts[1].sets : null;
 
   const top = Math.max(...last.map((log) => log.weight ?? 0));
   const lastReps = last.map((log) => log.reps);

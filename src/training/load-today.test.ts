@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { gymItem } from "@/gym/gym-item-fixture";
 import type { Gym } from "@/gym/gym-types";
 import { memoryKeyStore, useKeyStore } from "@/services/local-keys";
-import { loadToday } from "./load-today";
+import type { GymCopy } from "./gym-copy";
+import { GYM_FROM_COPY, LOGS_UNREADABLE, loadToday } from "./load-today";
 import { plannedWorkout } from "./plan-fixture";
 import { writeStoredPlan } from "./stored-plan";
 import type { TodaySources } from "./today-sources";
@@ -13,10 +14,16 @@ const press = gymItem("Chest press", { gym_id: "g1" });
 const set = { exercise: "Chest press", day: "2025-03-06", set_no: 1, reps: 10, weight: 80 };
 
 function sources(overrides: Partial<TodaySources> = {}): TodaySources {
+  let copy: GymCopy | null = null;
   return {
     listGyms: async () => [gym("g1"), gym("g2")],
     listGymItems: async (id) => (id === "g1" ? [press] : []),
     readSetLogs: async () => [set],
+    waitingSets: async () => [],
+    readGymCopy: () => copy,
+    writeGymCopy: (_user, written) => {
+      copy = written;
+    },
     ...overrides,
   };
 }
@@ -32,29 +39,66 @@ describe("opening the Today screen", () => {
       gym: gym("g1"),
       items: [press],
       logs: [set],
+      logsError: null,
       plan,
       error: null,
+      notice: null,
     });
   });
 
-  it("shows a failed gym load as the error and still reads the log; a failed log read is an empty log", async () => {
+  it("shows a failed gym load in plain words and still reads the log", async () => {
     const failing = sources({
       listGyms: async () => {
-        throw new Error("Gyms are unreachable");
+        throw new Error("TypeError: Failed to fetch");
       },
     });
     expect(await loadToday(failing, "u1", NOW)).toMatchObject({
       gym: null,
       items: [],
       logs: [set],
-      error: "Gyms are unreachable",
+      error: "No connection. Check your signal and try again.",
     });
+  });
+
+  it("falls back to the phone's last copy of the gym when the backend cannot be reached", async () => {
+    const online = sources();
+    await loadToday(online, "u1", NOW);
+    const offline = {
+      ...online,
+      listGyms: async () => {
+        throw new Error("TypeError: Failed to fetch");
+      },
+    };
+    expect(await loadToday(offline, "u1", NOW)).toMatchObject({
+      gym: gym("g1"),
+      items: [press],
+      error: null,
+      notice: GYM_FROM_COPY,
+    });
+  });
+
+  it("says when the log could not be read, and lays the sets waiting on the phone over the log", async () => {
+    const waiting = { ...set, day: "2025-03-07", run_id: "r2" };
     const noLog = sources({
       readSetLogs: async () => {
         throw new Error("no log");
       },
+      waitingSets: async () => [waiting],
     });
-    expect(await loadToday(noLog, "u1", NOW)).toMatchObject({ logs: [], error: null });
+    expect(await loadToday(noLog, "u1", NOW)).toMatchObject({
+      logs: [waiting],
+      logsError: LOGS_UNREADABLE,
+      error: null,
+    });
+    const withLog = sources({ waitingSets: async () => [waiting, { ...set, reps: 7 }] });
+    expect((await loadToday(withLog, "u1", NOW)).logs).toEqual([waiting, { ...set, reps: 7 }]);
+  });
+
+  it("restores the plan of a run still open from the day before", async () => {
+    const plan = plannedWorkout({ day: "2025-03-06", gymId: "g1" });
+    writeStoredPlan("u1", plan);
+    expect((await loadToday(sources(), "u1", NOW)).plan).toBeNull();
+    expect((await loadToday(sources(), "u1", NOW, "2025-03-06")).plan).toEqual(plan);
   });
 
   it("reads no log and no plan when signed out", async () => {

@@ -1,33 +1,52 @@
 // What the Today screen loads when it opens: the first gym and its items, the set log, and the plan
-// already built today for that gym.
+// already built today for that gym (or for a run still open from the day before).
 
 import type { Gym, GymItem } from "@/gym/gym-types";
 import { errorMessage } from "@/lib/error-message";
 import type { PlannedWorkout } from "./planned-workout";
-import type { SetLog } from "./set-log";
+import { type SetLog, withWaitingSets } from "./set-log";
 import { readStoredPlan } from "./stored-plan";
 import type { TodaySources } from "./today-sources";
+
+/** Shown instead of suggestions when the set log could not be read. */
+export const LOGS_UNREADABLE =
+  "Couldn't load your training history, so today's weights can't be worked out. Check the connection and try again.";
+/** Shown above the gym when it comes from this phone's last copy. */
+export const GYM_FROM_COPY = "Couldn't reach the server: this is your gym as this phone last loaded it.";
 
 export interface TodayData {
   gym: Gym | null;
   items: GymItem[];
   logs: SetLog[];
-  /** Today's stored plan for this gym, or null. */
+  /** Set when the set log could not be read: the logs are then only what waits on this phone. */
+  logsError: string | null;
+  /** Today's stored plan for this gym (or the plan of a run still open from `runDay`), or null. */
   plan: PlannedWorkout | null;
   /** The message of a failed gym or item load. */
   error: string | null;
+  /** Set when the gym is this phone's last copy, because the backend could not be reached. */
+  notice: string | null;
 }
 
-/** The set log, or an empty one when it cannot be read (the screen then simply knows no sets). */
+export interface SetLogs {
+  logs: SetLog[];
+  error: string | null;
+}
+
+/**
+ * The set log with the sets still waiting on this phone laid over it. A failed read is said, never
+ * passed off as an empty history: the logs are then only the waiting sets.
+ */
 export async function loadSetLogs(
-  sources: Pick<TodaySources, "readSetLogs">,
+  sources: Pick<TodaySources, "readSetLogs" | "waitingSets">,
   userId: string | null,
-): Promise<SetLog[]> {
-  if (!userId) return [];
+): Promise<SetLogs> {
+  if (!userId) return { logs: [], error: null };
+  const waiting = await sources.waitingSets(userId).catch(() => []);
   try {
-    return await sources.readSetLogs(userId);
+    return { logs: withWaitingSets(await sources.readSetLogs(userId), waiting), error: null };
   } catch {
-    return [];
+    return { logs: withWaitingSets([], waiting), error: LOGS_UNREADABLE };
   }
 }
 
@@ -35,20 +54,31 @@ export async function loadToday(
   sources: TodaySources,
   userId: string | null,
   now: Date = new Date(),
+  runDay: string | null = null,
 ): Promise<TodayData> {
   let gym: Gym | null = null;
   let items: GymItem[] = [];
   let error: string | null = null;
+  let notice: string | null = null;
   try {
     const gyms = await sources.listGyms();
     if (gyms.length > 0) {
       gym = gyms[0];
       items = await sources.listGymItems(gym.id);
     }
+    if (userId) sources.writeGymCopy(userId, gym ? { gym, items } : null);
   } catch (failure) {
-    error = errorMessage(failure);
+    const copy = userId ? sources.readGymCopy(userId) : null;
+    if (copy) {
+      ({ gym, items } = copy);
+      notice = GYM_FROM_COPY;
+    } else {
+      gym = null;
+      items = [];
+      error = errorMessage(failure);
+    }
   }
-  const logs = await loadSetLogs(sources, userId);
-  const plan = userId ? readStoredPlan(userId, gym?.id, now) : null;
-  return { gym, items, logs, plan, error };
+  const { logs, error: logsError } = await loadSetLogs(sources, userId);
+  const plan = userId ? readStoredPlan(userId, gym?.id, now, runDay) : null;
+  return { gym, items, logs, logsError, plan, error, notice };
 }

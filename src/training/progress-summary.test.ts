@@ -58,6 +58,14 @@ describe("summarizeProgress", () => {
     ["fewer body-weight reps", [set("X", "2025-03-07", 8), set("X", "2025-03-05", 10)], "down"],
     ["body-weight sets logged as 0 lb", [set("X", "2025-03-07", 12, 0), set("X", "2025-03-05", 10, 0)], "up"],
     [
+      "a second run the same day is stronger than the first",
+      [
+        { ...set("X", "2025-03-07", 12, 100), run_id: "0195a000-0000-7000-8000-000000000002" },
+        { ...set("X", "2025-03-07", 10, 100), run_id: "0195a000-0000-7000-8000-000000000001" },
+      ],
+      "up",
+    ],
+    [
       "only the two newest days count",
       [set("X", "2025-03-01", 10, 200), set("X", "2025-03-07", 10, 100), set("X", "2025-03-05", 10, 90)],
       "up",

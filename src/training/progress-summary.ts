@@ -1,15 +1,15 @@
 // Per-exercise progress from the set log: how often, the latest best set, the best ever, the trend.
 
-import type { SetLog } from "./set-log";
+import { type SetLog, workoutsNewestFirst } from "./set-log";
 
 export type ProgressTrend = "up" | "down" | "same" | "new";
 
 export interface ExerciseProgress {
   exercise: string;
-  /** Distinct days with sets of it. */
+  /** Workouts with sets of it (two runs on one day are two). */
   sessions: number;
   lastDay: string;
-  /** Best set of the newest day. */
+  /** Best set of the newest workout. */
   last: SetLog;
   /** Heaviest set ever. */
   best: SetLog;
@@ -44,9 +44,9 @@ export function summarizeProgress(logs: readonly SetLog[]): ExerciseProgress[] {
 
   const rows: ExerciseProgress[] = [];
   for (const [exercise, sets] of byExercise) {
-    const days = [...new Set(sets.map((set) => set.day))].sort().reverse();
-    const last = bestOfDay(sets.filter((set) => set.day === days[0]));
-    const previous = days.length > 1 ? bestOfDay(sets.filter((set) => set.day === days[1])) : null;
+    const workouts = workoutsNewestFirst(sets);
+    const last = bestOfDay(workouts[0].sets);
+    const previous = workouts.length > 1 ? bestOfDay(workouts[1].sets) : null;
     const best = sets.reduce((kept, set) => (load(set) > load(kept) ? set : kept));
     let trend: ProgressTrend = "new";
     if (previous) {
@@ -54,7 +54,7 @@ export function summarizeProgress(logs: readonly SetLog[]): ExerciseProgress[] {
       const before = strength(previous);
       trend = now > before ? "up" : now < before ? "down" : "same";
     }
-    rows.push({ exercise, sessions: days.length, lastDay: days[0], last, best, trend });
+    rows.push({ exercise, sessions: workouts.length, lastDay: workouts[0].day, last, best, trend });
   }
   // Stable: rows with the same last day keep the order their exercises were first met.
   return rows.sort((a, b) => (a.lastDay < b.lastDay ? 1 : a.lastDay > b.lastDay ? -1 : 0));

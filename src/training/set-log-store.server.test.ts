@@ -10,6 +10,7 @@ import {
   type TestServer,
 } from "../../server/test/harness.ts";
 import { createSetLogStore, SET_LOG_KEY } from "./set-log-store";
+import { createFinishedWorkoutWrite, createLoggedSetWrite } from "./workout-writes";
 
 describe.each(databaseKinds())("set log store on %s", (database) => {
   let server: TestServer;
@@ -74,6 +75,42 @@ describe.each(databaseKinds())("set log store on %s", (database) => {
       [bob.user.id],
     );
     expect(rows[0].n).toBe(0);
+  });
+
+  it("keeps two runs of one day apart, and a retried set or finish leaves one row", async () => {
+    const store = createSetLogStore(alice.client);
+    const id = alice.user.id;
+    const morning = "0195a000-0000-7000-8000-0000000000a1";
+    const evening = "0195a000-0000-7000-8000-0000000000a2";
+    const set = { exercise: "Hack squat", day: "2025-06-02", set_no: 1, weight: 140 };
+    const sendSet = createLoggedSetWrite(store).send;
+    await sendSet({ ...set, run_id: morning, reps: 10 }, id);
+    await sendSet({ ...set, run_id: evening, reps: 6 }, id);
+    // The answer of the evening set was lost: the outbox sends the same set again.
+    await sendSet({ ...set, run_id: evening, reps: 6 }, id);
+    // A set written without a run (an older client) is its day's one run; written again, it replaces.
+    await store.saveSet(id, { ...set, day: "2025-06-01", reps: 8 });
+    await store.saveSet(id, { ...set, day: "2025-06-01", reps: 9 });
+    const { rows } = await server.db.query<{ run_id: string; day: string; reps: number }>(
+      "select run_id::text, day::text, reps from public.exercise_logs where user_id = $1 and exercise = 'Hack squat' order by day, run_id",
+      [id],
+    );
+    expect(rows.map((row) => [row.day, row.reps])).toEqual([
+      ["2025-06-01", 9],
+      ["2025-06-02", 10],
+      ["2025-06-02", 6],
+    ]);
+    expect(rows.slice(1).map((row) => row.run_id)).toEqual([morning, evening]);
+
+    const finish = createFinishedWorkoutWrite(alice.client);
+    const finished = { runId: evening, sets: 1, minutes: 20 };
+    await finish.send(finished, id);
+    await finish.send(finished, id);
+    const events = await server.db.query<{ n: number }>(
+      "select count(*)::int as n from public.app_events where user_id = $1 and id = $2",
+      [id, evening],
+    );
+    expect(events.rows[0].n).toBe(1);
   });
 
   it("keeps sets on the device when the table is missing", async () => {

@@ -48,6 +48,15 @@ describe("set log on the device", () => {
       { user_id: "u1", exercise: "Row", day: "2025-05-01", set_no: 1, reps: 10, weight: 100 },
       { user_id: "u1", exercise: "Row", day: "2025-05-01", set_no: 2, reps: 9, weight: 100 },
     ]);
+    // A second run on the same day keeps its own set 1 next to the first run's.
+    const second = { exercise: "Row", day: "2025-05-01", run_id: "run-2", set_no: 1, weight: 100 };
+    await onDevice().saveSet("u1", { ...second, reps: 7 });
+    await onDevice().saveSet("u1", { ...second, reps: 8 });
+    expect(stored().map((log) => [log.run_id ?? null, log.set_no, log.reps])).toEqual([
+      [null, 1, 10],
+      [null, 2, 9],
+      ["run-2", 1, 8],
+    ]);
   });
 
   it("drops the oldest record when a write would pass the cap", async () => {

@@ -6,6 +6,7 @@ import { type BackendClient, backend } from "@/services/backend";
 import { backendError } from "@/services/backend-error";
 import { readLocalJson, writeLocalJson } from "@/services/local-keys";
 import { createTableProbe } from "@/services/missing-table";
+import { sendFailure } from "@/services/outbox";
 import { ownKey } from "@/services/own-keys";
 import { tableExists } from "@/services/table-probe";
 import type { SetLog } from "./set-log";
@@ -22,14 +23,14 @@ const TABLE = "exercise_logs";
 export const SET_NOT_KEPT = "Couldn't save on this phone: its storage is full or switched off.";
 
 /** One set as the live workout hands it over. */
-export type NewSet = Pick<SetLog, "exercise" | "day" | "set_no" | "reps" | "weight">;
+export type NewSet = Pick<SetLog, "exercise" | "day" | "run_id" | "set_no" | "reps" | "weight">;
 
 export type SetLogClient = Pick<BackendClient, "from">;
 
 export interface SetLogStore {
   /** True when `exercise_logs` is missing, so sets stay on the device. */
   usesLocalSetLog(): Promise<boolean>;
-  /** Stores the set, replacing any earlier record of the same exercise, day and set number. */
+  /** Stores the set, replacing any earlier record of the same run, exercise and set number. */
   saveSet(userId: string, set: NewSet): Promise<void>;
   /** The user's sets, newest day first, at most `limit`. */
   readSetLogs(userId: string, limit?: number): Promise<SetLog[]>;
@@ -41,8 +42,13 @@ function readDeviceLogs(userId: string): SetLog[] {
   return Array.isArray(stored) ? (stored.filter(isRecord) as unknown as SetLog[]) : [];
 }
 
-function sameSet(a: NewSet, b: NewSet): boolean {
-  return a.exercise === b.exercise && a.day === b.day && a.set_no === b.set_no;
+function sameSet(a: SetLog, b: SetLog): boolean {
+  return (
+    a.exercise === b.exercise &&
+    a.day === b.day &&
+    a.set_no === b.set_no &&
+    (a.run_id ?? null) === (b.run_id ?? null)
+  );
 }
 
 function newestDayFirst(a: SetLog, b: SetLog): number {
@@ -63,13 +69,15 @@ export function createSetLogStore(
         user_id: userId,
         exercise: set.exercise,
         day: set.day,
+        // Without a run the set belongs to its day's one run (the backend gives that run its id).
+        ...(set.run_id ? { run_id: set.run_id } : {}),
         set_no: set.set_no,
         reps: set.reps,
         weight: set.weight ?? null,
       };
       if (await usesLocalSetLog()) {
         // A set written again replaces the user's old one.
-        const kept = readDeviceLogs(userId).filter((log) => !sameSet(log, set));
+        const kept = readDeviceLogs(userId).filter((log) => !sameSet(log, record));
         kept.push(record);
         if (!writeLocalJson(ownKey(SET_LOG_KEY, userId), kept.slice(-LOCAL_SET_LOG_LIMIT))) {
           throw new Error(SET_NOT_KEPT);
@@ -78,10 +86,10 @@ export function createSetLogStore(
       }
       // One statement on the table's unique key: writing a set again replaces it, and there is no
       // moment in which the old record is gone and the new one not yet stored.
-      const { error } = await client
+      const { error, status } = await client
         .from(TABLE)
-        .upsert(record, { onConflict: "user_id,exercise,day,set_no" });
-      if (error) throw backendError(error);
+        .upsert(record, { onConflict: "user_id,run_id,exercise,set_no" });
+      if (error) throw sendFailure(backendError(error), status);
     },
 
     async readSetLogs(userId, limit = DEFAULT_SET_LOG_READ) {

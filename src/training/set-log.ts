@@ -8,9 +8,54 @@ export interface SetLog {
   exercise: string;
   /** Local date key of the day the set was done. */
   day: string;
-  /** Number of the set within that exercise on that day, from 1. */
+  /**
+   * The workout (run) the set belongs to: a client-made id that sorts by the run's start. Two runs on
+   * one day keep their own set numbers. Missing only on device records from before runs had ids.
+   */
+  run_id?: string | null;
+  /** Number of the set within that exercise in its run, from 1. */
   set_no: number;
   reps: number;
   /** Pounds; missing for sets done without a planned weight. */
   weight?: number | null;
+}
+
+/** The sets of one workout: one run on one day, in log order. */
+export interface LoggedWorkout {
+  day: string;
+  runId: string;
+  sets: SetLog[];
+}
+
+/**
+ * The logged workouts, newest first: by day, and within a day by the run's start (run ids sort by
+ * it). Device records from before runs had ids count as one workout per day, before any run of it.
+ */
+export function workoutsNewestFirst(logs: readonly SetLog[]): LoggedWorkout[] {
+  const byRun = new Map<string, LoggedWorkout>();
+  for (const log of logs) {
+    const runId = log.run_id ?? "";
+    const key = `${log.day} ${runId}`;
+    const workout = byRun.get(key);
+    if (workout) workout.sets.push(log);
+    else byRun.set(key, { day: log.day, runId, sets: [log] });
+  }
+  const newer = (a: LoggedWorkout, b: LoggedWorkout) =>
+    a.day !== b.day ? (a.day < b.day ? 1 : -1) : a.runId < b.runId ? 1 : a.runId > b.runId ? -1 : 0;
+  return [...byRun.values()].sort(newer);
+}
+
+const setKey = (log: SetLog) => JSON.stringify([log.day, log.run_id ?? null, log.exercise, log.set_no]);
+
+/**
+ * The backend's sets with the sets still waiting on this device laid over them (a waiting set is
+ * newer than any row it matches), newest day first: what this phone did counts before it lands.
+ */
+export function withWaitingSets(logs: readonly SetLog[], waiting: readonly SetLog[]): SetLog[] {
+  if (waiting.length === 0) return [...logs];
+  const newer = new Map(waiting.map((log) => [setKey(log), log]));
+  const merged = logs.filter((log) => !newer.has(setKey(log)));
+  merged.push(...newer.values());
+  // Stable: within a day the rows keep the order they came in, waiting ones after.
+  return merged.sort((a, b) => (a.day < b.day ? 1 : a.day > b.day ? -1 : 0));
 }

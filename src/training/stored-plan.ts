@@ -11,17 +11,20 @@ export const PLAN_KEY_PREFIX = "torvane.coach.plan.";
 export const planKey = (userId: string) => PLAN_KEY_PREFIX + userId;
 
 /**
- * The stored plan when it was built today for this first gym; anything else (another day, another
- * gym, no gym, a value that is not a plan) counts as no plan.
+ * The stored plan when it was built today for this first gym, or on `runDay`, the day of a run
+ * still open (a workout that went past midnight); anything else (another day, another gym, no gym,
+ * a value that is not a plan) counts as no plan.
  */
 export function readStoredPlan(
   userId: string,
   gymId: string | null | undefined,
   now: Date = new Date(),
+  runDay: string | null = null,
 ): PlannedWorkout | null {
   const stored = readLocalJson<unknown>(planKey(userId), null);
   if (!isRecord(stored) || !gymId) return null;
-  if (stored.day !== todayKey(now) || stored.gymId !== gymId || !Array.isArray(stored.exercises)) return null;
+  const day = stored.day === todayKey(now) || (runDay !== null && stored.day === runDay);
+  if (!day || stored.gymId !== gymId || !Array.isArray(stored.exercises)) return null;
   return {
     ...(stored as unknown as PlannedWorkout),
     before: Array.isArray(stored.before) ? (stored.before as PlannedWorkout["before"]) : [],

@@ -53,6 +53,18 @@ describe("sets planned and done", () => {
     expect(doneSets(plan, logs, "2025-03-07")).toBe(2);
     expect(doneSets(plan, [], "2025-03-07")).toBe(0);
   });
+
+  it("counts one run of the day: the one in progress, else the latest", () => {
+    const morning = "0195a000-0000-7000-8000-000000000001";
+    const evening = "0195a000-0000-7000-8000-000000000002";
+    const logs = [
+      ...[1, 2, 3].map((n) => ({ ...log("Bench press", "2025-03-07", n), run_id: morning })),
+      { ...log("Bench press", "2025-03-07", 1), run_id: evening },
+    ];
+    expect(doneSets(plan, logs, "2025-03-07")).toBe(1);
+    expect(doneSets(plan, logs, "2025-03-07", morning)).toBe(3);
+    expect(doneSets(plan, logs, "2025-03-07", "0195a000-0000-7000-8000-000000000003")).toBe(0);
+  });
 });
 
 describe("rest shown", () => {

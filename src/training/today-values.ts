@@ -6,7 +6,7 @@ import { roundHalfUp } from "@/lib/round-half-up";
 import { formatNumber, isBigLift } from "./load-progression";
 import { isCardio, type PlannedExercise, type PlannedWorkout } from "./planned-workout";
 import type { ExerciseProgress } from "./progress-summary";
-import type { SetLog } from "./set-log";
+import { type SetLog, workoutsNewestFirst } from "./set-log";
 import type { WorkoutSettings } from "./workout-settings";
 
 /** Rest shown in "By my goal" mode when the plan has no strength exercise. */
@@ -20,11 +20,14 @@ export function plannedSets(plan: PlannedWorkout): number {
     .reduce((sum, exercise) => sum + exercise.sets, 0);
 }
 
-/** Planned set numbers that the log holds for today, each counted once. */
-export function doneSets(plan: PlannedWorkout, logs: readonly SetLog[], today: string): number {
-  const logged = new Set(
-    logs.filter((log) => log.day === today).map((log) => JSON.stringify([log.exercise, log.set_no])),
-  );
+/**
+ * Planned set numbers that the log holds for one run of `day`, each counted once: the run `runId`
+ * (the one in progress), or else the day's latest run, so a second run of the day counts afresh.
+ */
+export function doneSets(plan: PlannedWorkout, logs: readonly SetLog[], day: string, runId?: string): number {
+  const runs = workoutsNewestFirst(logs.filter((log) => log.day === day));
+  const run = runId === undefined ? runs[0] : runs.find((workout) => workout.runId === runId);
+  const logged = new Set(run?.sets.map((log) => JSON.stringify([log.exercise, log.set_no])));
   let done = 0;
   for (const exercise of plan.exercises) {
     for (let setNo = 1; setNo <= exercise.sets; setNo += 1) {

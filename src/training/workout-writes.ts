@@ -1,0 +1,48 @@
+// The live workout's writes that must never be lost, as kinds of the outbox: every logged set, and
+// the "workout_finished" event of a run. Both are idempotent on retry: a set by its run, exercise
+// and set number (the table's unique key), the event by the run's id as its row id.
+
+import { type BackendClient, backend } from "@/services/backend.ts";
+import { sendFailure, type WriteKind } from "@/services/outbox.ts";
+import { type NewSet, type SetLogStore, setLogStore } from "./set-log-store.ts";
+
+export function createLoggedSetWrite(store: Pick<SetLogStore, "saveSet">): WriteKind<NewSet> {
+  return {
+    name: "exercise_log",
+    noun: ["set", "sets"],
+    keyOf: (set) => JSON.stringify([set.day, set.run_id ?? null, set.exercise, set.set_no]),
+    send: (set, userId) => store.saveSet(userId, set),
+  };
+}
+
+const UNIQUE_VIOLATION = "23505";
+
+export interface FinishedWorkout {
+  runId: string;
+  sets: number;
+  minutes: number;
+}
+
+export function createFinishedWorkoutWrite(client: Pick<BackendClient, "from">): WriteKind<FinishedWorkout> {
+  return {
+    name: "workout_finished",
+    keyOf: (finished) => finished.runId,
+    async send(finished, userId) {
+      const { error, status } = await client.from("app_events").insert({
+        id: finished.runId,
+        user_id: userId,
+        event: "workout_finished",
+        meta: { sets: finished.sets, minutes: finished.minutes },
+      });
+      // Events are never read back, so a retry cannot ask whether the first try landed: the run's
+      // id as the row id makes the second insert a duplicate, which means it is there.
+      if (error && error.code !== UNIQUE_VIOLATION) throw sendFailure(new Error(error.message), status);
+    },
+  };
+}
+
+export const loggedSetWrite = createLoggedSetWrite(setLogStore);
+export const finishedWorkoutWrite = createFinishedWorkoutWrite(backend);
+
+/** Every kind the training side queues; the shell makes them known before the first round. */
+export const trainingWrites = [loggedSetWrite, finishedWorkoutWrite] as const;
