@@ -2,9 +2,9 @@
 // catalogue, and cooking a planned meal (lowering the groceries it used, restocking a liked one).
 
 import { type BackendClient, backend } from "@/services/backend.ts";
+import { readRows, type StoreRead } from "@/services/row-access.ts";
 import { type CookMealChanges, cookMealChanges, type GroceryQuantityUpdate } from "./cook-meal";
 import type { GroceryItem } from "./grocery";
-import { failureText, type StoreRead } from "./grocery-store";
 import type { PlannedMeal } from "./meal-plan";
 import { type Recipe, recipeFromRow } from "./recipe";
 import { addToGroceryRun, type ShoppingClient } from "./shopping-list-store";
@@ -21,27 +21,17 @@ const PLAN_GROCERY_COLUMNS = "id,name,quantity,unit,category,is_low_stock";
 
 /** The user's groceries, newest first as the inventory lists them. */
 export async function loadPlanGroceries(client: MealPlanClient = backend): Promise<StoreRead<PlanGrocery[]>> {
-  try {
-    const { data, error } = await client
-      .from("groceries")
-      .select(PLAN_GROCERY_COLUMNS)
-      .order("created_at", { ascending: false });
-    if (error) return { data: null, error: failureText(error) };
-    return { data: (data ?? []) as PlanGrocery[], error: null };
-  } catch (thrown) {
-    return { data: null, error: failureText(thrown) };
-  }
+  return readRows(() =>
+    client.from("groceries").select(PLAN_GROCERY_COLUMNS).order("created_at", { ascending: false }),
+  );
 }
 
 /** The whole catalogue, by name; a row whose ingredients are not a list has none. */
 export async function loadRecipes(client: MealPlanClient = backend): Promise<StoreRead<Recipe[]>> {
-  try {
-    const { data, error } = await client.from("recipes").select("*").order("name", { ascending: true });
-    if (error) return { data: null, error: failureText(error) };
-    return { data: ((data ?? []) as Record<string, unknown>[]).map(recipeFromRow), error: null };
-  } catch (thrown) {
-    return { data: null, error: failureText(thrown) };
-  }
+  const read = await readRows<Record<string, unknown>>(() =>
+    client.from("recipes").select("*").order("name", { ascending: true }),
+  );
+  return read.error === null ? { data: read.data.map(recipeFromRow), error: null } : read;
 }
 
 /** One grocery's new quantity and low-stock mark; the outcome is not looked at. */

@@ -2,7 +2,14 @@
 // beep) when rest or a timer is up, and in the phone app two local notifications with a Done button
 // so the phone can stay in a pocket between sets. Nothing here ever fails towards the caller.
 
-import { createSoundOutput, lazySoundOutput, type SoundOutput, vibrate } from "@/services/device-feedback.ts";
+import {
+  deviceSound,
+  lazySoundOutput,
+  playTone,
+  type SoundOutput,
+  type Tone,
+  vibrate,
+} from "@/services/device-feedback.ts";
 import { loadNotificationFacility, type NotificationFacility } from "@/services/local-notifications.ts";
 import type { WorkoutSettings } from "./workout-settings.ts";
 
@@ -17,7 +24,7 @@ export const DONE_ACTION = "done";
 
 const TAP_BUZZ_MS = 40;
 const REST_UP_PATTERN = [350, 150, 350];
-const BEEP = { frequency: 880, volume: 0.15, seconds: 0.25 };
+const BEEP: Tone = { frequency: 880, volume: 0.15, seconds: 0.25 };
 // Neither platform ships a file by this name, so both fall back to their default notification sound
 // (leaving the sound out would make iOS deliver the notification silently).
 const DEFAULT_SOUND = "default";
@@ -45,7 +52,8 @@ export interface RestAlerts {
 
 const defaultDevice: RestAlertDevice = {
   vibrate,
-  createSoundOutput,
+  // The program's shared output, so a tap in the timers also wakes the rest beep and the other way round.
+  createSoundOutput: () => deviceSound.get(),
   loadNotifications: loadNotificationFacility,
 };
 
@@ -66,20 +74,7 @@ export function createRestAlerts(device: RestAlertDevice = defaultDevice): RestA
     }
   }
 
-  function beep(): void {
-    const out = sound.get();
-    if (!out) return;
-    const oscillator = out.createOscillator();
-    const gain = out.createGain();
-    oscillator.type = "sine";
-    oscillator.frequency.value = BEEP.frequency;
-    gain.gain.value = BEEP.volume;
-    oscillator.connect(gain);
-    gain.connect(out.destination);
-    const start = out.currentTime;
-    oscillator.start(start);
-    oscillator.stop(start + BEEP.seconds);
-  }
+  const beep = () => playTone(sound.get(), BEEP);
 
   /** The facility once loaded; until then every call asks again (the bridge may come up late). */
   async function notifications(): Promise<NotificationFacility | null> {
