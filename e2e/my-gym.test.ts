@@ -17,6 +17,8 @@ import {
   startApp,
   type TestApp,
 } from "./harness.ts";
+import { SIGN_MUSCLES, SIGN_ROWS } from "./printed-fixtures.ts";
+import { printedPhoto } from "./printed-photos.ts";
 
 // A 1 × 1 PNG: the stand-in model reads any photo the same way.
 const SIGN_PHOTO = {
@@ -135,7 +137,7 @@ describeInBrowser("the My Gym tab in the browser", () => {
     await editor(page).getByRole("button", { name: "More" }).click();
     const legPress = await saveItem(page, "Leg press");
     await legPress.getByText("Leg press ×2").waitFor();
-    await legPress.getByText("Quads · Hamstrings · Glutes").waitFor();
+    await legPress.getByText("Quads · Glutes · Hamstrings").waitFor();
     await legPress.getByText("● All 2 free right now").waitFor();
     await page.getByRole("tab", { name: "Machines (1)" }).waitFor();
 
@@ -169,12 +171,14 @@ describeInBrowser("the My Gym tab in the browser", () => {
     await confirm.getByRole("button", { name: "Remove" }).click();
     await card(page, "Chest press").waitFor({ state: "detached" });
 
-    // A status mark, seen by the card and stored for everyone.
+    // Status marks, seen by the card and kept for everyone: Taken takes one of the two.
     await legPress.getByRole("button", { name: "Taken" }).click();
+    await legPress.getByText("● 1 of 2 in use right now").waitFor();
+    await legPress.getByRole("button", { name: "Broken" }).click();
     await page.getByText("1 machine busy or broken right now.").waitFor();
     await eventually(
       () => itemsOf("Forge Gym"),
-      (rows) => rows.find((r) => r.name === "Leg press")?.status === "busy",
+      (rows) => rows.find((r) => r.name === "Leg press")?.status === "broken",
     );
     await legPress.getByRole("button", { name: "Working" }).click();
     await page.getByText("1 machine busy or broken right now.").waitFor({ state: "detached" });
@@ -231,14 +235,17 @@ describeInBrowser("the My Gym tab in the browser", () => {
     expect(asked).toContain("data:image/jpeg;base64,");
 
     const highRow = await saveItem(page, "High Row");
-    await highRow.getByText("Lats · Rear delts").waitFor();
+    await highRow.getByText("Back (Lats) · Shoulders (Rear delts)").waitFor();
 
-    // The card's own sign button reads into the stored item; a reply without JSON changes nothing.
+    // The card's own sign button reads into the stored item; a reply without JSON has the phone read
+    // the photo, and one with no sign on it changes nothing.
     model.answer({ content: "I can't make out a sign in this photo." });
     await highRow.locator('input[type="file"]').setInputFiles(SIGN_PHOTO);
     await page
       .getByRole("alert")
-      .getByText("Couldn't read that sign. Get the whole sign in the photo and try again.")
+      .getByText(
+        "Couldn't find a machine name or muscles on that photo. Get the whole sign in the shot and try again.",
+      )
       .waitFor();
     await editor(page).getByRole("button", { name: "Scan the machine's sign" }).waitFor();
     expect(
@@ -247,6 +254,30 @@ describeInBrowser("the My Gym tab in the browser", () => {
         .count(),
     ).toBe(1);
     await page.getByRole("button", { name: "Close message" }).click();
+    await editor(page).getByRole("button", { name: "Cancel" }).click();
+
+    // Read on this phone by choice: only muscles the sign prints are marked.
+    await page.getByRole("button", { name: "Add machine" }).click();
+    const onPhone = editor(page).getByRole("button", { name: "Read on this phone" });
+    const chooser = page.waitForEvent("filechooser");
+    await onPhone.click();
+    await (await chooser).setFiles({
+      name: "sign.jpg",
+      mimeType: "image/jpeg",
+      buffer: await printedPhoto(page, SIGN_ROWS),
+    });
+    await editor(page)
+      .getByText(/^Reading on this phone… \d+ %$/)
+      .waitFor();
+    const result = await editor(page)
+      .getByText(/^Read from the sign: /)
+      .textContent();
+    const marked = (result ?? "")
+      .replace(/^Read from the sign: /, "")
+      .replace(/\.$/, "")
+      .split(", ");
+    expect(marked.filter((muscle) => !SIGN_MUSCLES.includes(muscle))).toEqual([]);
+    expect(await editor(page).getByLabel("Name").inputValue()).toBe("Lat Pulldown");
     await editor(page).getByRole("button", { name: "Cancel" }).click();
 
     // The photo viewer from the card.
