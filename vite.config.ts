@@ -2,6 +2,7 @@ import { fileURLToPath } from "node:url";
 import tailwindcss from "@tailwindcss/vite";
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv, type Plugin } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
 
 // In development the local server answers the backend paths; Vite forwards them so the app runs on
 // one origin exactly as it does when the server serves the built files.
@@ -33,8 +34,32 @@ function backendBuiltIn(env: Record<string, string>): Plugin {
   };
 }
 
+/**
+ * The service worker the build writes (Workbox): the app shell and every module chunk precached, so
+ * the app opens with no signal and a module opens without a connection. Nothing else passes through
+ * it: API calls go to the network (the outbox owns retrying writes) and the page keeps its runtime
+ * settings itself. A new version waits for the user's "Update" (see src/services/app-updates.ts).
+ */
+const serviceWorker = VitePWA({
+  registerType: "prompt",
+  injectRegister: false,
+  // public/manifest.webmanifest is the app's manifest as it is.
+  manifest: false,
+  filename: "sw.js",
+  workbox: {
+    globPatterns: ["**/*.{js,css,html,svg,png,webmanifest}"],
+    navigateFallback: "/index.html",
+    // API paths are the backend's, never the app's page.
+    navigateFallbackDenylist: [/^\/(auth|rest|storage|functions)\//],
+    cleanupOutdatedCaches: true,
+    skipWaiting: false,
+    // Taps on rest notifications bring the app back.
+    importScripts: ["/notification-taps.js"],
+  },
+});
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), tailwindcss(), backendBuiltIn(loadEnv(mode, root, "VITE_"))],
+  plugins: [react(), tailwindcss(), backendBuiltIn(loadEnv(mode, root, "VITE_")), serviceWorker],
   resolve: { alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) } },
   server: {
     proxy: Object.fromEntries(proxied.map((path) => [path, { target: apiTarget, changeOrigin: false }])),

@@ -1,9 +1,13 @@
 // The live workout's physical feedback: a short buzz on every tap, a stronger buzz (and optionally a
 // beep) when rest or a timer is up, and in the phone app two local notifications with a Done button
-// so the phone can stay in a pocket between sets. Nothing here ever fails towards the caller.
+// so the phone can stay in a pocket between sets; in a browser, a rest-up notification shown
+// through the service worker when rest ends while the page is hidden. Nothing here ever fails
+// towards the caller.
 
 import { createSoundOutput, lazySoundOutput, type SoundOutput, vibrate } from "@/services/device-feedback.ts";
 import { loadNotificationFacility, type NotificationFacility } from "@/services/local-notifications.ts";
+import { createPageNotifications, type PageNotifications } from "@/services/page-notifications.ts";
+import { isNativeApp } from "@/services/phone-bridge.ts";
 import type { WorkoutSettings } from "./workout-settings.ts";
 
 export type AlertSetting = WorkoutSettings["alert"];
@@ -27,6 +31,11 @@ export interface RestAlertDevice {
   vibrate(pattern: number | number[]): unknown;
   createSoundOutput(): SoundOutput | null;
   loadNotifications(): Promise<NotificationFacility | null>;
+  /**
+   * In a browser (no phone bridge): the rest-up notification shown by the page itself when rest
+   * ends while it is hidden. Null in the phone app, which schedules its own.
+   */
+  pageNotifications?: () => PageNotifications | null;
 }
 
 export interface RestAlerts {
@@ -43,10 +52,17 @@ export interface RestAlerts {
   cancelWorkoutNotices(): Promise<void>;
 }
 
+let browserNotices: PageNotifications | null = null;
+
 const defaultDevice: RestAlertDevice = {
   vibrate,
   createSoundOutput,
   loadNotifications: loadNotificationFacility,
+  pageNotifications: () => {
+    if (isNativeApp()) return null;
+    browserNotices ??= createPageNotifications();
+    return browserNotices;
+  },
 };
 
 export function createRestAlerts(device: RestAlertDevice = defaultDevice): RestAlerts {
@@ -99,6 +115,14 @@ export function createRestAlerts(device: RestAlertDevice = defaultDevice): RestA
   const cancel = (n: NotificationFacility, ...ids: number[]) =>
     n.cancel({ notifications: ids.map((id) => ({ id })) });
 
+  /** The browser's own rest-up notice, where there is no phone bridge; never fails. */
+  function inPage(work: (page: PageNotifications) => void): void {
+    quietly(() => {
+      const page = device.pageNotifications?.();
+      if (page) work(page);
+    });
+  }
+
   return {
     tapBuzz() {
       quietly(() => device.vibrate(TAP_BUZZ_MS));
@@ -117,6 +141,7 @@ export function createRestAlerts(device: RestAlertDevice = defaultDevice): RestA
 
     setupWorkoutNotifications(handler) {
       doneHandler = handler;
+      inPage((page) => page.onDone(() => quietly(() => doneHandler?.())));
       return inTurn(async (n) => {
         if (setUp) return;
         setUp = true;
@@ -165,6 +190,7 @@ export function createRestAlerts(device: RestAlertDevice = defaultDevice): RestA
     },
 
     scheduleRestUpNotice(time, title, body, alert) {
+      inPage((page) => (alert === "off" ? page.cancelRestUp() : page.scheduleRestUp(time, title, body)));
       return inTurn(async (n) => {
         await cancel(n, REST_UP_NOTICE_ID);
         if (alert === "off") return;
@@ -185,10 +211,12 @@ export function createRestAlerts(device: RestAlertDevice = defaultDevice): RestA
     },
 
     cancelRestUpNotice() {
+      inPage((page) => page.cancelRestUp());
       return inTurn((n) => cancel(n, REST_UP_NOTICE_ID));
     },
 
     cancelWorkoutNotices() {
+      inPage((page) => page.cancelRestUp());
       return inTurn((n) => cancel(n, CURRENT_SET_NOTICE_ID, REST_UP_NOTICE_ID));
     },
   };
