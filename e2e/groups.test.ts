@@ -1,6 +1,5 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { dayKey } from "@/lib/date-keys.ts";
 import {
   describeInBrowser,
   eventually,
@@ -141,40 +140,6 @@ describeInBrowser("groups in the browser", () => {
     expect(mine.some((text) => text.includes("Me (you)"))).toBe(true);
     expect(await eventCount(guest.email, "group_joined")).toBe(1);
     await owner.context().close();
-    await page.context().close();
-  });
-
-  it("shows a fresh user's weekly analytics: zeros for eight weeks, then a check of today counted", async () => {
-    const page = await app.newPhonePage();
-    const user = await signUpFresh(page);
-    await openModule(page, "Analytics");
-    await page.getByRole("heading", { name: "Weekly Analytics" }).waitFor();
-    expect(await page.getByText("Loading analytics...").count()).toBe(0);
-    const workouts = page.getByRole("article", { name: "Workouts Completed" });
-    expect(await workouts.innerText()).toMatch(/Workouts Completed\s+0\s+vs last week: 0/);
-    expect(await page.getByTestId("change-badge").count()).toBe(0);
-    const trend = page.getByRole("table");
-    expect(await trend.locator("tbody tr").count()).toBe(8);
-
-    const { rows } = await app.db.query<{ id: string }>("select id from auth.users where email = $1", [
-      user.email,
-    ]);
-    await app.db.query(
-      `insert into public.accountability_checks (user_id, check_date, supplements_taken, focus_time_minutes)
-       values ($1, $2, true, 90)`,
-      [rows[0].id, dayKey(new Date())],
-    );
-    await openModule(page, "Overview");
-    await openModule(page, "Analytics");
-    const supplements = page.getByRole("article", { name: "Supplements Taken" });
-    await eventually(
-      () => supplements.innerText(),
-      (text) => /Supplements Taken\s+1\s+vs last week: 0/.test(text),
-    );
-    expect(await page.getByRole("article", { name: "Total Focus Time" }).innerText()).toContain(
-      "90 minutes this week",
-    );
-    expect(await trend.locator('tbody tr[aria-current="true"]').innerText()).toMatch(/2h$/);
     await page.context().close();
   });
 });

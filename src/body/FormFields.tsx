@@ -1,6 +1,13 @@
-// Labelled form controls of the profile screen. Each reports the stored value (null for empty),
-// never the raw text, and number fields keep what is being typed until it reads as a number.
+// Labelled form controls of the profile screen, on the shared fields. Each reports the stored value
+// (null for empty), never the raw text, and number fields keep what is being typed until it reads as a number.
 import { useState } from "react";
+import {
+  type Choice,
+  DateField as SharedDateField,
+  SelectField as SharedSelectField,
+  TextField as SharedTextField,
+  TextAreaField,
+} from "@/ui/FormFields.tsx";
 import { heightFromTexts, heightTexts, numberOrNull, numberText } from "./profile-form";
 import { fieldClass, inputClass, labelClass } from "./profile-styles";
 
@@ -17,16 +24,13 @@ export function TextField({
   placeholder,
 }: FieldProps<string | null | undefined> & { placeholder?: string }) {
   return (
-    <label className={labelClass}>
-      {label}
-      <input
-        type="text"
-        value={value ?? ""}
-        placeholder={placeholder}
-        onChange={(e) => onChange(e.target.value)}
-        className={inputClass}
-      />
-    </label>
+    <SharedTextField
+      label={label}
+      value={value ?? ""}
+      placeholder={placeholder}
+      onChange={onChange}
+      controlClassName={inputClass}
+    />
   );
 }
 
@@ -37,37 +41,27 @@ export function TextArea({
   placeholder,
 }: FieldProps<string | null | undefined> & { placeholder?: string }) {
   return (
-    <label className={labelClass}>
-      {label}
-      <textarea
-        rows={3}
-        value={value ?? ""}
-        placeholder={placeholder}
-        onChange={(e) => onChange(e.target.value)}
-        className={`${inputClass} resize-y`}
-      />
-    </label>
+    <TextAreaField
+      label={label}
+      rows={3}
+      value={value ?? ""}
+      placeholder={placeholder}
+      onChange={onChange}
+      controlClassName={`${inputClass} resize-y`}
+    />
   );
 }
 
 /** A date picker; clearing it stores null. */
 export function DateField({ label, value, onChange }: FieldProps<string | null | undefined>) {
   return (
-    <label className={labelClass}>
-      {label}
-      <input
-        type="date"
-        value={value ?? ""}
-        onChange={(e) => onChange(e.target.value || null)}
-        className={inputClass}
-      />
-    </label>
+    <SharedDateField
+      label={label}
+      value={value ?? ""}
+      onChange={(date) => onChange(date || null)}
+      controlClassName={inputClass}
+    />
   );
-}
-
-export interface Choice {
-  value: string;
-  label: string;
 }
 
 /** A picker; with `pick` set its first option "Pick" stands for null. */
@@ -79,17 +73,14 @@ export function SelectField({
   pick = true,
 }: FieldProps<string | null | undefined> & { choices: readonly Choice[]; pick?: boolean }) {
   return (
-    <label className={labelClass}>
-      {label}
-      <select value={value ?? ""} onChange={(e) => onChange(e.target.value || null)} className={inputClass}>
-        {pick && <option value="">Pick</option>}
-        {choices.map((choice) => (
-          <option key={choice.value} value={choice.value}>
-            {choice.label}
-          </option>
-        ))}
-      </select>
-    </label>
+    <SharedSelectField
+      label={label}
+      value={value ?? ""}
+      choices={choices}
+      emptyChoice={pick ? "Pick" : undefined}
+      onChange={(choice) => onChange(choice || null)}
+      controlClassName={inputClass}
+    />
   );
 }
 

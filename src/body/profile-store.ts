@@ -2,6 +2,7 @@
 // `profiles`. Saving also hands the profile on to the training and meal-plan preferences.
 
 import { MEAL_PREFS_KEY } from "@/food/meal-prefs";
+import { isRecord } from "@/lib/is-record";
 import { type BackendClient, backend } from "@/services/backend";
 import { backendError } from "@/services/backend-error";
 import { readLocalJson, readLocalText, writeLocalJson } from "@/services/local-keys";
@@ -18,10 +19,6 @@ export type ProfileClient = Pick<BackendClient, "from">;
 export interface SaveResult {
   /** True when the profile could be kept only on this device. */
   onlyHere: boolean;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === "object" && !Array.isArray(value);
 }
 
 /**

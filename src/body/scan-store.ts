@@ -1,7 +1,9 @@
 // The user's body scans: the backend table `inbody_scans`, or, on a backend without it, a list under
 // a local key on the device. The daily targets, the profile screen and the coach read the same list.
 
+import { isRecord } from "@/lib/is-record.ts";
 import { type BackendClient, backend } from "@/services/backend.ts";
+import { backendError } from "@/services/backend-error.ts";
 import { newLocalId } from "@/services/local-id.ts";
 import { readLocalJson, writeLocalJson } from "@/services/local-keys.ts";
 import { createTableProbe } from "@/services/missing-table.ts";
@@ -35,18 +37,6 @@ export interface ScanStoreOptions {
   now?: () => Date;
   newId?: () => string;
 }
-
-interface BackendFailure {
-  code?: string;
-  message: string;
-}
-
-function raised(error: BackendFailure): Error {
-  return Object.assign(new Error(error.message), { code: error.code });
-}
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === "object" && !Array.isArray(value);
 
 /** The user's device list (the signed-in user's by default); anything unreadable counts as no scans. */
 function readDeviceScans(userId?: string): BodyScan[] {
@@ -87,7 +77,7 @@ export function createScanStore(options: ScanStoreOptions = {}): ScanStore {
       .order("scanned_on", { ascending: true })
       // A day's scans in the order they were stored, as on the device.
       .order("created_at", { ascending: true });
-    if (error) throw raised(error);
+    if (error) throw backendError(error);
     return (data ?? []) as BodyScan[];
   }
 
@@ -104,7 +94,7 @@ export function createScanStore(options: ScanStoreOptions = {}): ScanStore {
     const { data, error } = scan.id
       ? await table.update(row).eq("id", scan.id).select().single()
       : await table.insert(row).select().single();
-    if (error) throw raised(error);
+    if (error) throw backendError(error);
     return data as BodyScan;
   }
 
@@ -114,7 +104,7 @@ export function createScanStore(options: ScanStoreOptions = {}): ScanStore {
       return;
     }
     const { error } = await client.from(SCANS_TABLE).delete().eq("id", id);
-    if (error) throw raised(error);
+    if (error) throw backendError(error);
   }
 
   return {

@@ -1,22 +1,28 @@
-import { ChoiceSelect, type Choices, capitalisedChoices } from "./ChoiceSelect.tsx";
-import { GroceryCategories, GroceryLocations } from "./grocery";
+import { type Choice, SelectField } from "@/ui/FormFields.tsx";
+import { capitalisedChoices, GroceryCategories, GroceryLocations } from "./grocery";
 import type { GroceryFilters, GrocerySort, GroceryStatusFilter } from "./grocery-filter";
 
-const CATEGORIES: Choices<string> = [["all", "All Categories"], ...capitalisedChoices(GroceryCategories)];
-
-const LOCATIONS: Choices<string> = [["all", "All Locations"], ...capitalisedChoices(GroceryLocations)];
-
-const STATUSES: Choices<GroceryStatusFilter> = [
-  ["all", "All Items"],
-  ["low_stock", "Low Stock"],
-  ["expiring", "Expiring Soon"],
-  ["expired", "Expired"],
+const CATEGORIES: Choice[] = [
+  { value: "all", label: "All Categories" },
+  ...capitalisedChoices(GroceryCategories),
 ];
 
-const SORTS: Choices<GrocerySort> = [
-  ["name", "Name"],
-  ["expiration", "Expiration Date"],
-  ["quantity", "Quantity"],
+const LOCATIONS: Choice[] = [
+  { value: "all", label: "All Locations" },
+  ...capitalisedChoices(GroceryLocations),
+];
+
+const STATUSES: Choice<GroceryStatusFilter>[] = [
+  { value: "all", label: "All Items" },
+  { value: "low_stock", label: "Low Stock" },
+  { value: "expiring", label: "Expiring Soon" },
+  { value: "expired", label: "Expired" },
+];
+
+const SORTS: Choice<GrocerySort>[] = [
+  { value: "name", label: "Name" },
+  { value: "expiration", label: "Expiration Date" },
+  { value: "quantity", label: "Quantity" },
 ];
 
 interface GroceryFilterPanelProps {
@@ -35,20 +41,15 @@ export function GroceryFilterPanel({ filters, onChange }: GroceryFilterPanelProp
       aria-label="Filters"
       className="grid grid-cols-2 gap-3 rounded-xl border border-line bg-raised p-4 lg:grid-cols-4"
     >
-      <ChoiceSelect
+      <SelectField
         label="Category"
         value={filters.category}
         choices={CATEGORIES}
         onChange={set("category")}
       />
-      <ChoiceSelect
-        label="Location"
-        value={filters.location}
-        choices={LOCATIONS}
-        onChange={set("location")}
-      />
-      <ChoiceSelect label="Status" value={filters.status} choices={STATUSES} onChange={set("status")} />
-      <ChoiceSelect label="Sort By" value={filters.sort} choices={SORTS} onChange={set("sort")} />
+      <SelectField label="Location" value={filters.location} choices={LOCATIONS} onChange={set("location")} />
+      <SelectField label="Status" value={filters.status} choices={STATUSES} onChange={set("status")} />
+      <SelectField label="Sort By" value={filters.sort} choices={SORTS} onChange={set("sort")} />
     </section>
   );
 }

@@ -1,20 +1,19 @@
-import type { FormEvent } from "react";
-import { ChoiceSelect, capitalisedChoices } from "./ChoiceSelect.tsx";
-import { fieldClass, labelClass, primaryButton, secondaryButton } from "./food-styles";
-import { GroceryCategories, GroceryLocations } from "./grocery";
+import {
+  CheckField,
+  DateField,
+  NumberField,
+  SelectField,
+  TextAreaField,
+  TextField,
+} from "@/ui/FormFields.tsx";
+import { FoodFormFrame, type FoodFormProps, fieldSetter } from "./FoodForm.tsx";
+import { capitalisedChoices, GroceryCategories, GroceryLocations } from "./grocery";
 import { type GroceryFormValues, quantityFromInput } from "./grocery-form";
 
 const CATEGORIES = capitalisedChoices(GroceryCategories);
 const LOCATIONS = capitalisedChoices(GroceryLocations);
 
-interface GroceryFormPanelProps {
-  values: GroceryFormValues;
-  editing: boolean;
-  saving: boolean;
-  onChange: (values: GroceryFormValues) => void;
-  onSubmit: () => void;
-  onCancel: () => void;
-}
+type GroceryFormPanelProps = FoodFormProps<GroceryFormValues>;
 
 /** The add/edit form of the inventory. */
 export function GroceryFormPanel({
@@ -25,99 +24,66 @@ export function GroceryFormPanel({
   onSubmit,
   onCancel,
 }: GroceryFormPanelProps) {
-  const set = <K extends keyof GroceryFormValues>(key: K, value: GroceryFormValues[K]) =>
-    onChange({ ...values, [key]: value });
-
-  function submit(event: FormEvent<HTMLFormElement>) {
-    event.preventDefault();
-    onSubmit();
-  }
+  const set = fieldSetter(values, onChange);
 
   return (
-    <form
-      onSubmit={submit}
-      aria-label={editing ? "Edit item" : "Add item"}
+    <FoodFormFrame
+      label={editing ? "Edit item" : "Add item"}
       className="grid grid-cols-1 gap-3 rounded-xl border border-line bg-raised p-4 sm:grid-cols-2"
+      submitLabel={`${editing ? "Update" : "Add"} Item`}
+      saving={saving}
+      footerClassName="sm:col-span-2"
+      onSubmit={onSubmit}
+      onCancel={onCancel}
     >
-      <label className={`${labelClass} sm:col-span-2`}>
-        Item Name
-        <input
-          type="text"
-          required
-          value={values.name}
-          onChange={(event) => set("name", event.target.value)}
-          className={fieldClass}
-        />
-      </label>
-      <ChoiceSelect
+      <TextField
+        label="Item Name"
+        required
+        value={values.name}
+        onChange={(name) => set("name", name)}
+        className="sm:col-span-2"
+      />
+      <SelectField
         label="Category"
         value={values.category}
         choices={CATEGORIES}
         onChange={(category) => set("category", category)}
       />
-      <label className={labelClass}>
-        Quantity
-        <input
-          type="number"
-          required
-          step="any"
-          inputMode="decimal"
-          value={values.quantity}
-          onChange={(event) => set("quantity", quantityFromInput(event.target.value))}
-          className={fieldClass}
-        />
-      </label>
-      <label className={labelClass}>
-        Unit
-        <input
-          type="text"
-          placeholder="lbs, oz, pieces, etc."
-          value={values.unit}
-          onChange={(event) => set("unit", event.target.value)}
-          className={fieldClass}
-        />
-      </label>
-      <ChoiceSelect
+      <NumberField
+        label="Quantity"
+        required
+        value={values.quantity}
+        onChange={(text) => set("quantity", quantityFromInput(text))}
+      />
+      <TextField
+        label="Unit"
+        placeholder="lbs, oz, pieces, etc."
+        value={values.unit}
+        onChange={(unit) => set("unit", unit)}
+      />
+      <SelectField
         label="Location"
         value={values.location}
         choices={LOCATIONS}
         onChange={(location) => set("location", location)}
       />
-      <label className={labelClass}>
-        Expiration Date
-        <input
-          type="date"
-          value={values.expiration_date}
-          onChange={(event) => set("expiration_date", event.target.value)}
-          className={fieldClass}
-        />
-      </label>
-      <label className="flex items-center gap-2 self-end pb-2 text-sm font-medium">
-        <input
-          type="checkbox"
-          checked={values.is_low_stock}
-          onChange={(event) => set("is_low_stock", event.target.checked)}
-          className="h-4 w-4 accent-[var(--accent)]"
-        />
-        Low Stock
-      </label>
-      <label className={`${labelClass} sm:col-span-2`}>
-        Notes
-        <textarea
-          rows={2}
-          value={values.notes}
-          onChange={(event) => set("notes", event.target.value)}
-          className={fieldClass}
-        />
-      </label>
-      <div className="flex gap-2 sm:col-span-2">
-        <button type="submit" disabled={saving} className={`${primaryButton} flex-1`}>
-          {`${editing ? "Update" : "Add"} Item`}
-        </button>
-        <button type="button" onClick={onCancel} className={`${secondaryButton} flex-1`}>
-          Cancel
-        </button>
-      </div>
-    </form>
+      <DateField
+        label="Expiration Date"
+        value={values.expiration_date}
+        onChange={(date) => set("expiration_date", date)}
+      />
+      <CheckField
+        label="Low Stock"
+        checked={values.is_low_stock}
+        onChange={(low) => set("is_low_stock", low)}
+        className="self-end pb-2"
+      />
+      <TextAreaField
+        label="Notes"
+        value={values.notes}
+        onChange={(notes) => set("notes", notes)}
+        className="sm:col-span-2"
+      />
+    </FoodFormFrame>
   );
 }

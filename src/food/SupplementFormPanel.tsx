@@ -1,21 +1,24 @@
 import { X } from "lucide-react";
-import type { FormEvent } from "react";
+import {
+  CheckField,
+  controlClass,
+  labelClass,
+  NumberField,
+  SelectField,
+  TextAreaField,
+  TextField,
+} from "@/ui/FormFields.tsx";
 import { Note, type NoteTone } from "@/ui/Note.tsx";
-import { fieldClass, labelClass, primaryButton, secondaryButton } from "./food-styles";
+import { FoodFormFrame, type FoodFormProps, fieldSetter } from "./FoodForm.tsx";
+import { secondaryButton } from "./food-styles";
 import { Frequencies, frequencyLabel, HealthCategories, TimesOfDay } from "./supplement";
 import { NEW_TIME, type SupplementFormValues, stockFromInput, withTag } from "./supplement-form";
 
-interface SupplementFormPanelProps {
-  values: SupplementFormValues;
-  editing: boolean;
-  saving: boolean;
+interface SupplementFormPanelProps extends FoodFormProps<SupplementFormValues> {
   /** The confidence of the label reading, when a photo was read. */
   confidence: string | null;
   /** The photo that was read, as a data URL. */
   capturedImage: string | null;
-  onChange: (values: SupplementFormValues) => void;
-  onSubmit: () => void;
-  onCancel: () => void;
 }
 
 const BANNERS: Record<"high" | "medium" | "low", { tone: NoteTone; title: string; text: string }> = {
@@ -49,6 +52,14 @@ function ConfidenceBanner({ confidence }: { confidence: string }) {
 }
 
 const checkClass = "h-4 w-4 shrink-0 accent-[var(--accent)]";
+
+/** The known frequencies, and a stored one the app does not know so that it is kept as it was. */
+function frequencyChoices(current: string) {
+  const known = Frequencies.map((value) => ({ value: value as string, label: frequencyLabel(value) }));
+  return (Frequencies as readonly string[]).includes(current)
+    ? known
+    : [...known, { value: current, label: frequencyLabel(current) }];
+}
 
 function TagBoxes({
   legend,
@@ -92,13 +103,7 @@ export function SupplementFormPanel({
   onSubmit,
   onCancel,
 }: SupplementFormPanelProps) {
-  const set = <K extends keyof SupplementFormValues>(key: K, value: SupplementFormValues[K]) =>
-    onChange({ ...values, [key]: value });
-
-  function submit(event: FormEvent<HTMLFormElement>) {
-    event.preventDefault();
-    onSubmit();
-  }
+  const set = fieldSetter(values, onChange);
 
   const setTime = (index: number, time: string) =>
     set(
@@ -107,10 +112,15 @@ export function SupplementFormPanel({
     );
 
   return (
-    <form
-      onSubmit={submit}
-      aria-label={editing ? "Edit supplement" : "Add supplement"}
+    <FoodFormFrame
+      label={editing ? "Edit supplement" : "Add supplement"}
       className="grid grid-cols-1 gap-4 rounded-xl border border-line bg-raised p-4 sm:grid-cols-2 sm:p-5"
+      submitLabel={`${editing ? "Update" : "Add"} Supplement`}
+      saving={saving}
+      footerClassName="sm:col-span-2"
+      submitClassName="whitespace-nowrap"
+      onSubmit={onSubmit}
+      onCancel={onCancel}
     >
       {confidence !== null && <ConfidenceBanner confidence={confidence} />}
       {capturedImage && (
@@ -123,57 +133,34 @@ export function SupplementFormPanel({
           />
         </figure>
       )}
-      <label className={labelClass}>
-        Supplement Name
-        <input
-          type="text"
-          required
-          value={values.name}
-          onChange={(event) => set("name", event.target.value)}
-          className={fieldClass}
-        />
-      </label>
-      <label className={labelClass}>
-        Dosage
-        <input
-          type="text"
-          required
-          placeholder="e.g., 500mg, 2 pills"
-          value={values.dosage}
-          onChange={(event) => set("dosage", event.target.value)}
-          className={fieldClass}
-        />
-      </label>
-      <label className={labelClass}>
-        Frequency
-        <select
-          value={values.frequency}
-          onChange={(event) => set("frequency", event.target.value)}
-          className={fieldClass}
-        >
-          {Frequencies.map((frequency) => (
-            <option key={frequency} value={frequency}>
-              {frequencyLabel(frequency)}
-            </option>
-          ))}
-          {!(Frequencies as readonly string[]).includes(values.frequency) && (
-            <option value={values.frequency}>{frequencyLabel(values.frequency)}</option>
-          )}
-        </select>
-      </label>
-      <label className={labelClass}>
-        Stock Count
-        <input
-          type="number"
-          required
-          min={0}
-          step={1}
-          inputMode="numeric"
-          value={values.stock_count}
-          onChange={(event) => set("stock_count", stockFromInput(event.target.value))}
-          className={fieldClass}
-        />
-      </label>
+      <TextField
+        label="Supplement Name"
+        required
+        value={values.name}
+        onChange={(name) => set("name", name)}
+      />
+      <TextField
+        label="Dosage"
+        required
+        placeholder="e.g., 500mg, 2 pills"
+        value={values.dosage}
+        onChange={(dosage) => set("dosage", dosage)}
+      />
+      <SelectField
+        label="Frequency"
+        value={values.frequency}
+        choices={frequencyChoices(values.frequency)}
+        onChange={(frequency) => set("frequency", frequency)}
+      />
+      <NumberField
+        label="Stock Count"
+        required
+        min={0}
+        step={1}
+        inputMode="numeric"
+        value={values.stock_count}
+        onChange={(text) => set("stock_count", stockFromInput(text))}
+      />
       <fieldset className="sm:col-span-2">
         <legend className={labelClass}>Times to Take</legend>
         <div className="mt-1 flex flex-col gap-2">
@@ -186,7 +173,7 @@ export function SupplementFormPanel({
                 aria-label={`Time ${index + 1}`}
                 value={time}
                 onChange={(event) => setTime(index, event.target.value)}
-                className={`${fieldClass} mt-0 max-w-40`}
+                className={`${controlClass} mt-0 max-w-40`}
               />
               {values.times.length > 1 && (
                 <button
@@ -215,15 +202,12 @@ export function SupplementFormPanel({
           </button>
         </div>
       </fieldset>
-      <label className="flex min-h-9 items-center gap-2 text-sm font-medium sm:col-span-2">
-        <input
-          type="checkbox"
-          checked={values.with_food}
-          onChange={(event) => set("with_food", event.target.checked)}
-          className={checkClass}
-        />
-        Take with food
-      </label>
+      <CheckField
+        label="Take with food"
+        checked={values.with_food}
+        onChange={(withFood) => set("with_food", withFood)}
+        className="min-h-9 sm:col-span-2"
+      />
       <TagBoxes
         legend="Time of Day"
         options={TimesOfDay}
@@ -236,23 +220,12 @@ export function SupplementFormPanel({
         chosen={values.health_category}
         onChange={(chosen) => set("health_category", chosen)}
       />
-      <label className={`${labelClass} sm:col-span-2`}>
-        Notes
-        <textarea
-          rows={2}
-          value={values.notes}
-          onChange={(event) => set("notes", event.target.value)}
-          className={fieldClass}
-        />
-      </label>
-      <div className="flex gap-2 sm:col-span-2">
-        <button type="submit" disabled={saving} className={`${primaryButton} flex-1 whitespace-nowrap`}>
-          {`${editing ? "Update" : "Add"} Supplement`}
-        </button>
-        <button type="button" onClick={onCancel} className={`${secondaryButton} flex-1`}>
-          Cancel
-        </button>
-      </div>
-    </form>
+      <TextAreaField
+        label="Notes"
+        value={values.notes}
+        onChange={(notes) => set("notes", notes)}
+        className="sm:col-span-2"
+      />
+    </FoodFormFrame>
   );
 }

@@ -1,9 +1,10 @@
 // Class names the grocery screens share, so fields and buttons look the same everywhere.
 
-export const fieldClass =
-  "mt-1 w-full rounded-lg border border-line bg-surface px-3 py-2 text-ink placeholder:text-muted focus:border-accent focus:outline-none";
+import { controlClass, labelClass as sharedLabelClass } from "@/ui/FormFields.tsx";
 
-export const labelClass = "block text-sm font-medium";
+export const fieldClass = controlClass;
+
+export const labelClass = sharedLabelClass;
 
 export const primaryButton =
   "inline-flex items-center justify-center gap-2 rounded-lg bg-accent px-4 py-2 text-sm font-semibold text-accent-ink disabled:opacity-60";

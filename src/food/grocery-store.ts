@@ -3,30 +3,12 @@
 // with a value: reads give their rows or an error message, writes give an error message or null.
 
 import { type BackendClient, backend } from "@/services/backend.ts";
+import { attempt, readRows, type StoreRead } from "@/services/row-access.ts";
 import type { GroceryItem } from "./grocery";
 import { groceryAlerts } from "./grocery-alerts";
 import type { GroceryFields } from "./grocery-form";
 
 export type GroceryClient = Pick<BackendClient, "from" | "auth">;
-
-export type StoreRead<T> = { data: T; error: null } | { data: null; error: string };
-
-/** A failed call's message; supabase-js reports failures as values, but a thrown one is caught the same way. */
-export function failureText(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  const message = (error as { message?: unknown } | null)?.message;
-  return typeof message === "string" && message !== "" ? message : "Something went wrong.";
-}
-
-/** Runs one write and gives its error message, or null when it worked. */
-export async function attempt(write: () => PromiseLike<{ error: unknown }>): Promise<string | null> {
-  try {
-    const { error } = await write();
-    return error ? failureText(error) : null;
-  } catch (thrown) {
-    return failureText(thrown);
-  }
-}
 
 /** The signed-in user's id as the client knows it, or null. */
 export async function signedInUserId(client: GroceryClient = backend): Promise<string | null> {
@@ -35,19 +17,6 @@ export async function signedInUserId(client: GroceryClient = backend): Promise<s
     return data.session?.user.id ?? null;
   } catch {
     return null;
-  }
-}
-
-/** Runs one read and gives its rows (none counts as an empty list) or its error message. */
-export async function readRows<T>(
-  read: () => PromiseLike<{ data: unknown; error: unknown }>,
-): Promise<StoreRead<T[]>> {
-  try {
-    const { data, error } = await read();
-    if (error) return { data: null, error: failureText(error) };
-    return { data: (data ?? []) as T[], error: null };
-  } catch (thrown) {
-    return { data: null, error: failureText(thrown) };
   }
 }
 

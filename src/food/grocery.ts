@@ -39,3 +39,8 @@ export interface GroceryItem {
 export function choiceLabel(value: string): string {
   return value.charAt(0).toUpperCase() + value.slice(1);
 }
+
+/** Fixed values ("dairy", "fridge") as select options labelled with a capital first letter. */
+export function capitalisedChoices<T extends string>(values: readonly T[]): { value: T; label: string }[] {
+  return values.map((value) => ({ value, label: choiceLabel(value) }));
+}

@@ -1,8 +1,9 @@
 // The statistics tab's backend calls: every grocery as stored, and the figures written back.
 
 import { backend } from "@/services/backend.ts";
+import { readRows } from "@/services/row-access.ts";
 import type { GroceryItem } from "./grocery";
-import { type GroceryClient, readRows } from "./grocery-store";
+import type { GroceryClient } from "./grocery-store";
 import type { InventoryStats } from "./inventory-stats";
 
 /** All of the user's groceries in no particular order, or null when the read failed. */

@@ -2,14 +2,16 @@
 // catalogue, and cooking a planned meal (lowering the groceries it used, restocking a liked one).
 
 import { type BackendClient, backend } from "@/services/backend.ts";
+import { readRows, type StoreRead } from "@/services/row-access.ts";
 import { type CookMealChanges, cookMealChanges, type GroceryQuantityUpdate } from "./cook-meal";
 import type { GroceryItem } from "./grocery";
-import { failureText, type StoreRead } from "./grocery-store";
 import type { PlannedMeal } from "./meal-plan";
 import { type Recipe, recipeFromRow } from "./recipe";
 import { addToGroceryRun, type ShoppingClient } from "./shopping-list-store";
 
-export type MealPlanClient = Pick<BackendClient, "from">;
+export type MealPlanClient = Pick<BackendClient, "from" | "rpc">;
+
+export const COOK_NOT_RECORDED = "Couldn't mark the meal as cooked. Check your connection and try again.";
 
 /** The grocery columns the plan reads. */
 export type PlanGrocery = Pick<
@@ -21,27 +23,17 @@ const PLAN_GROCERY_COLUMNS = "id,name,quantity,unit,category,is_low_stock";
 
 /** The user's groceries, newest first as the inventory lists them. */
 export async function loadPlanGroceries(client: MealPlanClient = backend): Promise<StoreRead<PlanGrocery[]>> {
-  try {
-    const { data, error } = await client
-      .from("groceries")
-      .select(PLAN_GROCERY_COLUMNS)
-      .order("created_at", { ascending: false });
-    if (error) return { data: null, error: failureText(error) };
-    return { data: (data ?? []) as PlanGrocery[], error: null };
-  } catch (thrown) {
-    return { data: null, error: failureText(thrown) };
-  }
+  return readRows(() =>
+    client.from("groceries").select(PLAN_GROCERY_COLUMNS).order("created_at", { ascending: false }),
+  );
 }
 
 /** The whole catalogue, by name; a row whose ingredients are not a list has none. */
 export async function loadRecipes(client: MealPlanClient = backend): Promise<StoreRead<Recipe[]>> {
-  try {
-    const { data, error } = await client.from("recipes").select("*").order("name", { ascending: true });
-    if (error) return { data: null, error: failureText(error) };
-    return { data: ((data ?? []) as Record<string, unknown>[]).map(recipeFromRow), error: null };
-  } catch (thrown) {
-    return { data: null, error: failureText(thrown) };
-  }
+  const read = await readRows<Record<string, unknown>>(() =>
+    client.from("recipes").select("*").order("name", { ascending: true }),
+  );
+  return read.error === null ? { data: read.data.map(recipeFromRow), error: null } : read;
 }
 
 /** One grocery's new quantity and low-stock mark; the outcome is not looked at. */
@@ -56,6 +48,25 @@ async function writeQuantity(update: GroceryQuantityUpdate, client: MealPlanClie
   }
 }
 
+/**
+ * Marks the planned meal cooked in the backend, where the weekly analytics count it; sending it
+ * again for the same day and slot changes nothing.
+ */
+async function recordMealCooked(meal: Pick<PlannedMeal, "day" | "slot" | "recipe">, client: MealPlanClient) {
+  let failed: boolean;
+  try {
+    const { error } = await client.rpc("record_meal_cooked", {
+      day: meal.day,
+      slot: meal.slot,
+      recipe: meal.recipe.name,
+    });
+    failed = Boolean(error);
+  } catch {
+    failed = true;
+  }
+  if (failed) throw new Error(COOK_NOT_RECORDED);
+}
+
 export interface CookedMeal<G extends PlanGrocery> {
   /** "Ribeye: 0.5 lbs left", one per grocery update. */
   lines: string[];
@@ -65,19 +76,21 @@ export interface CookedMeal<G extends PlanGrocery> {
 }
 
 /**
- * Takes a cooked meal's ingredients out of the groceries, one update after another, and for a liked
- * meal puts its ingredients on the list of the run on `runDate`. A failure of the run list is thrown;
- * the quantities already written stay lowered.
+ * Marks the meal cooked, then takes its ingredients out of the groceries, one update after another,
+ * and for a liked meal puts its ingredients on the list of the run on `runDate`. A failure to mark it
+ * is thrown before any grocery changes; a failure of the run list is thrown with the quantities
+ * already written left lowered.
  */
 export async function cookMeal<G extends PlanGrocery>(
   userId: string,
-  meal: Pick<PlannedMeal, "recipe">,
+  meal: Pick<PlannedMeal, "day" | "slot" | "recipe">,
   groceries: readonly G[],
   people: number,
   liked: boolean,
   runDate: string,
   client: MealPlanClient & ShoppingClient = backend,
 ): Promise<CookedMeal<G>> {
+  await recordMealCooked(meal, client);
   const changes = cookMealChanges(meal.recipe, groceries, people, liked);
   for (const update of changes.updates) await writeQuantity(update, client);
   const restocked = liked ? await addToGroceryRun(userId, runDate, changes.restock, meal.recipe, client) : 0;

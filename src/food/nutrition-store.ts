@@ -2,15 +2,9 @@
 
 import type { AiClient } from "@/services/ai-service.ts";
 import { backend } from "@/services/backend.ts";
+import { failureText, readRows, type StoreRead } from "@/services/row-access.ts";
 import type { GroceryItem } from "./grocery";
-import {
-  failureText,
-  type GroceryClient,
-  readRows,
-  renameGrocery,
-  type StoreRead,
-  signedInUserId,
-} from "./grocery-store";
+import { type GroceryClient, renameGrocery, signedInUserId } from "./grocery-store";
 import {
   type LabelAnalysis,
   type NutritionFacts,

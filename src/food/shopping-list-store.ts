@@ -3,8 +3,8 @@
 // operations throw instead, since the meal plan stops and shows the message.
 
 import { type BackendClient, backend } from "@/services/backend.ts";
+import { attempt, failureText, readRows, type StoreRead } from "@/services/row-access.ts";
 import { groceryRunItems, groceryRunListName } from "./grocery-run-list";
-import { failureText, type StoreRead } from "./grocery-store";
 import type { Recipe, RecipeIngredient } from "./recipe";
 import type { ShoppingList, ShoppingListItem } from "./shopping-list";
 import type { ItemFormValues, ListFields } from "./shopping-list-form";
@@ -14,28 +14,9 @@ export type ShoppingClient = Pick<BackendClient, "from">;
 /** An item as loaded, always with its key. */
 export type StoredShoppingItem = ShoppingListItem & { id: string };
 
-async function read<T>(query: () => PromiseLike<{ data: unknown; error: unknown }>): Promise<StoreRead<T>> {
-  try {
-    const { data, error } = await query();
-    if (error) return { data: null, error: failureText(error) };
-    return { data: (data ?? []) as T, error: null };
-  } catch (thrown) {
-    return { data: null, error: failureText(thrown) };
-  }
-}
-
-async function attempt(write: () => PromiseLike<{ error: unknown }>): Promise<string | null> {
-  try {
-    const { error } = await write();
-    return error ? failureText(error) : null;
-  } catch (thrown) {
-    return failureText(thrown);
-  }
-}
-
 /** All of the user's lists, newest first. */
 export function loadShoppingLists(client: ShoppingClient = backend): Promise<StoreRead<ShoppingList[]>> {
-  return read(() => client.from("shopping_lists").select("*").order("created_at", { ascending: false }));
+  return readRows(() => client.from("shopping_lists").select("*").order("created_at", { ascending: false }));
 }
 
 /** A list's items: not purchased first, then essential, normal, optional (their text order). */
@@ -43,7 +24,7 @@ export function loadShoppingListItems(
   listId: string,
   client: ShoppingClient = backend,
 ): Promise<StoreRead<StoredShoppingItem[]>> {
-  return read(() =>
+  return readRows(() =>
     client
       .from("shopping_list_items")
       .select("*")

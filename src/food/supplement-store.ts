@@ -3,26 +3,16 @@
 // with a value: reads give their rows or an error message, writes give an error message or null.
 
 import { type BackendClient, backend } from "@/services/backend.ts";
-import { attempt, failureText, type StoreRead } from "./grocery-store";
+import { attempt, readRows, type StoreRead } from "@/services/row-access.ts";
 import type { Supplement, SupplementLog } from "./supplement";
 import type { SupplementFields } from "./supplement-form";
 import { stockAfterDose, utcDayBounds } from "./supplement-taken";
 
 export type SupplementClient = Pick<BackendClient, "from">;
 
-async function read<T>(query: () => PromiseLike<{ data: unknown; error: unknown }>): Promise<StoreRead<T[]>> {
-  try {
-    const { data, error } = await query();
-    if (error) return { data: null, error: failureText(error) };
-    return { data: (data ?? []) as T[], error: null };
-  } catch (thrown) {
-    return { data: null, error: failureText(thrown) };
-  }
-}
-
 /** All of the user's supplements, active or not, by name. */
 export function loadSupplements(client: SupplementClient = backend): Promise<StoreRead<Supplement[]>> {
-  return read(() => client.from("supplements").select("*").order("name", { ascending: true }));
+  return readRows(() => client.from("supplements").select("*").order("name", { ascending: true }));
 }
 
 /** The user's doses of the UTC date of `now`. */
@@ -31,7 +21,9 @@ export function loadTodayLogs(
   client: SupplementClient = backend,
 ): Promise<StoreRead<SupplementLog[]>> {
   const { from, before } = utcDayBounds(now);
-  return read(() => client.from("supplement_logs").select("*").gte("taken_at", from).lt("taken_at", before));
+  return readRows(() =>
+    client.from("supplement_logs").select("*").gte("taken_at", from).lt("taken_at", before),
+  );
 }
 
 /** A new supplement with the form's fields and the label photo's address, when one was read. */

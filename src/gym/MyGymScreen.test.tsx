@@ -55,6 +55,10 @@ const session: Session = {
   signIn: vi.fn(),
   signUp: vi.fn(),
   signOut: vi.fn(),
+  recovering: false,
+  linkNotice: null,
+  resetPassword: vi.fn(async () => {}),
+  updatePassword: vi.fn(async () => {}),
 };
 
 async function open(sources: Fakes, onItemsChanged = vi.fn()) {

@@ -9,6 +9,7 @@ import { backendError } from "@/services/backend-error";
 import { readLocalJson, writeLocalJson } from "@/services/local-keys";
 import { createTableProbe } from "@/services/missing-table";
 import { ownKey } from "@/services/own-keys";
+import { changedRows } from "@/services/row-access";
 import { tableExists } from "@/services/table-probe";
 import {
   type GymItemInput,
@@ -101,17 +102,6 @@ export function createGymStore(
   exists: (table: string) => Promise<boolean> = createTableProbe(client),
 ): GymStore {
   const onDevice = async () => !(await exists("gyms"));
-
-  /** A write that names its rows: no row back means the row rules refused it or it is gone. */
-  async function changedRows(
-    request: PromiseLike<{ data: unknown[] | null; error: unknown }>,
-    refused: string,
-  ): Promise<Record<string, unknown>[]> {
-    const { data, error } = await request;
-    if (error) throw backendError(error);
-    if (!data || data.length === 0) throw new Error(refused);
-    return data as Record<string, unknown>[];
-  }
 
   async function writeItem(id: string | null, payload: ItemPayload) {
     if (id === null) return client.from("gym_items").insert(payload).select().single();

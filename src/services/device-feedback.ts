@@ -1,5 +1,5 @@
-// The phone's physical feedback: vibration and a small sound output. Where the device lacks either,
-// the calls do nothing; they never throw.
+// The phone's physical feedback: vibration and one sound output for the whole program. Where the
+// device lacks either, the calls do nothing; they never throw.
 
 /** The part of the Web Audio context a short tone needs. */
 export interface SoundOutput {
@@ -63,4 +63,38 @@ export function lazySoundOutput(create: () => SoundOutput | null = createSoundOu
       output = null;
     },
   };
+}
+
+/** The program's one sound output: a tap anywhere that wakes it lets every later tone be heard. */
+export const deviceSound: LazySoundOutput = lazySoundOutput();
+
+/** A sine tone; with `fadeTo` its volume falls to that level over the tone, otherwise it holds. */
+export interface Tone {
+  frequency: number;
+  volume: number;
+  seconds: number;
+  fadeTo?: number;
+}
+
+/** Plays `tone` on `output` now; no output, or one that refuses, stays quiet. */
+export function playTone(output: SoundOutput | null, tone: Tone): void {
+  if (!output) return;
+  try {
+    const oscillator = output.createOscillator();
+    const gain = output.createGain();
+    oscillator.type = "sine";
+    oscillator.frequency.value = tone.frequency;
+    const start = output.currentTime;
+    if (tone.fadeTo === undefined) gain.gain.value = tone.volume;
+    else {
+      gain.gain.setValueAtTime(tone.volume, start);
+      gain.gain.exponentialRampToValueAtTime(tone.fadeTo, start + tone.seconds);
+    }
+    oscillator.connect(gain);
+    gain.connect(output.destination);
+    oscillator.start(start);
+    oscillator.stop(start + tone.seconds);
+  } catch {
+    // no sound is no failure
+  }
 }

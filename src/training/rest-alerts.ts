@@ -4,7 +4,14 @@
 // through the service worker when rest ends while the page is hidden. Nothing here ever fails
 // towards the caller.
 
-import { createSoundOutput, lazySoundOutput, type SoundOutput, vibrate } from "@/services/device-feedback.ts";
+import {
+  deviceSound,
+  lazySoundOutput,
+  playTone,
+  type SoundOutput,
+  type Tone,
+  vibrate,
+} from "@/services/device-feedback.ts";
 import { loadNotificationFacility, type NotificationFacility } from "@/services/local-notifications.ts";
 import { createPageNotifications, type PageNotifications } from "@/services/page-notifications.ts";
 import { isNativeApp } from "@/services/phone-bridge.ts";
@@ -21,7 +28,7 @@ export const DONE_ACTION = "done";
 
 const TAP_BUZZ_MS = 40;
 const REST_UP_PATTERN = [350, 150, 350];
-const BEEP = { frequency: 880, volume: 0.15, seconds: 0.25 };
+const BEEP: Tone = { frequency: 880, volume: 0.15, seconds: 0.25 };
 // Neither platform ships a file by this name, so both fall back to their default notification sound
 // (leaving the sound out would make iOS deliver the notification silently).
 const DEFAULT_SOUND = "default";
@@ -56,7 +63,8 @@ let browserNotices: PageNotifications | null = null;
 
 const defaultDevice: RestAlertDevice = {
   vibrate,
-  createSoundOutput,
+  // The program's shared output, so a tap in the timers also wakes the rest beep and the other way round.
+  createSoundOutput: () => deviceSound.get(),
   loadNotifications: loadNotificationFacility,
   pageNotifications: () => {
     if (isNativeApp()) return null;
@@ -82,20 +90,7 @@ export function createRestAlerts(device: RestAlertDevice = defaultDevice): RestA
     }
   }
 
-  function beep(): void {
-    const out = sound.get();
-    if (!out) return;
-    const oscillator = out.createOscillator();
-    const gain = out.createGain();
-    oscillator.type = "sine";
-    oscillator.frequency.value = BEEP.frequency;
-    gain.gain.value = BEEP.volume;
-    oscillator.connect(gain);
-    gain.connect(out.destination);
-    const start = out.currentTime;
-    oscillator.start(start);
-    oscillator.stop(start + BEEP.seconds);
-  }
+  const beep = () => playTone(sound.get(), BEEP);
 
   /** The facility once loaded; until then every call asks again (the bridge may come up late). */
   async function notifications(): Promise<NotificationFacility | null> {

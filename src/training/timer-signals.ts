@@ -5,35 +5,18 @@
 // timers call `primeTimerSound` in their tap handlers; a beep at the end of a rest then plays on the
 // already running output.
 
-import { lazySoundOutput, vibrate } from "@/services/device-feedback.ts";
+import { deviceSound, playTone, vibrate } from "@/services/device-feedback.ts";
 
-/** The one sound output of the timers. */
-const output = lazySoundOutput();
+const BEEP = { frequency: 800, volume: 0.3, fadeTo: 0.01, seconds: 0.5 };
 
 /** Call from a tap handler, so that later beeps (without a tap) can be heard. */
 export function primeTimerSound(): void {
-  output.get();
+  deviceSound.get();
 }
 
 /** An 800 Hz sine tone for half a second, its volume falling from 0.3 to 0.01. */
 export function playBeep(): void {
-  const context = output.get();
-  if (!context) return;
-  try {
-    const tone = context.createOscillator();
-    const volume = context.createGain();
-    tone.type = "sine";
-    tone.frequency.value = 800;
-    const start = context.currentTime;
-    volume.gain.setValueAtTime(0.3, start);
-    volume.gain.exponentialRampToValueAtTime(0.01, start + 0.5);
-    tone.connect(volume);
-    volume.connect(context.destination);
-    tone.start(start);
-    tone.stop(start + 0.5);
-  } catch {
-    // no sound is no failure
-  }
+  playTone(deviceSound.get(), BEEP);
 }
 
 /** Vibrates with alternating on and off durations in milliseconds, where the device can. */
@@ -43,5 +26,5 @@ export function vibratePattern(pattern: number | readonly number[] = 200): void 
 
 /** Forgets the sound output; for tests that install a fake one. */
 export function forgetTimerSound(): void {
-  output.forget();
+  deviceSound.forget();
 }
