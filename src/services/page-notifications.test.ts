@@ -18,7 +18,11 @@ function setup(options: { hidden?: boolean; permission?: NotificationPermission 
     async getNotifications({ tag }: { tag: string }) {
       return shown
         .filter((n) => n.tag === tag && !n.closed)
-        .map((n) => ({ close: () => void (n.closed = true) }));
+        .map((n) => ({
+          close: () => {
+            n.closed = true;
+          },
+        }));
     },
   } as unknown as ServiceWorkerRegistration;
   const device: PageNotificationDevice = {
@@ -31,8 +35,12 @@ function setup(options: { hidden?: boolean; permission?: NotificationPermission 
     isHidden: () => state.hidden,
     permission: () => state.permission,
     registration: async () => registration,
-    onVisible: (listener) => void (visible = listener),
-    onNotificationTap: (listener) => void (tap = listener),
+    onVisible: (listener) => {
+      visible = listener;
+    },
+    onNotificationTap: (listener) => {
+      tap = listener;
+    },
   };
   const notices = createPageNotifications(device);
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from "react";
+import { useCallback, useState } from "react";
 import { todayKey } from "@/lib/date-keys.ts";
 import { useSession } from "@/services/session-context.ts";
 import type { Workout, WorkoutTemplate } from "./saved-workout.ts";
