@@ -45,7 +45,9 @@ window.tapSets = async (count) => {
     ),
   );
   const button = (name: RegExp) =>
-    [...container.querySelectorAll("button")].find((b) => name.test(b.textContent ?? "")) as HTMLButtonElement;
+    [...container.querySelectorAll("button")].find((b) =>
+      name.test(b.textContent ?? ""),
+    ) as HTMLButtonElement;
   const figures: number[] = [];
   for (let i = 0; i < count; i += 1) {
     const landed = new Promise<void>((resolve) => {
