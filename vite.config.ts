@@ -3,6 +3,8 @@ import tailwindcss from "@tailwindcss/vite";
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { viteStaticCopy } from "vite-plugin-static-copy";
+import { TEXT_RECOGNITION_FOLDER, TEXT_RECOGNITION_SOURCES } from "./src/services/text-recognition-assets.ts";
 
 // In development the local server answers the backend paths; Vite forwards them so the app runs on
 // one origin exactly as it does when the server serves the built files.
@@ -34,6 +36,13 @@ function backendBuiltIn(env: Record<string, string>): Plugin {
   };
 }
 
+// On-device text recognition loads its worker, cores and language data from the app's own folder.
+const textRecognitionFiles = TEXT_RECOGNITION_SOURCES.map((path) => ({
+  src: `node_modules/${path}`,
+  dest: TEXT_RECOGNITION_FOLDER,
+  rename: { stripBase: true as const },
+}));
+
 /**
  * The service worker the build writes (Workbox): the app shell and every module chunk precached, so
  * the app opens with no signal and a module opens without a connection. Nothing else passes through
@@ -48,6 +57,8 @@ const serviceWorker = VitePWA({
   filename: "sw.js",
   workbox: {
     globPatterns: ["**/*.{js,css,html,svg,png,webmanifest}"],
+    // Text recognition (megabytes of engine and language data) loads only when a photo is read.
+    globIgnores: [`${TEXT_RECOGNITION_FOLDER}/**`],
     navigateFallback: "/index.html",
     // API paths are the backend's, never the app's page.
     navigateFallbackDenylist: [/^\/(auth|rest|storage|functions)\//],
@@ -59,7 +70,13 @@ const serviceWorker = VitePWA({
 });
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), tailwindcss(), backendBuiltIn(loadEnv(mode, root, "VITE_")), serviceWorker],
+  plugins: [
+    react(),
+    tailwindcss(),
+    backendBuiltIn(loadEnv(mode, root, "VITE_")),
+    viteStaticCopy({ targets: textRecognitionFiles }),
+    serviceWorker,
+  ],
   resolve: { alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) } },
   server: {
     proxy: Object.fromEntries(proxied.map((path) => [path, { target: apiTarget, changeOrigin: false }])),
