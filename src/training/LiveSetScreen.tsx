@@ -1,9 +1,9 @@
-import { availabilityLabel } from "@/gym/item-live.ts";
 import { LiveNote } from "./LiveNote.tsx";
 import { isWaitingHere, type LiveEvent, liveOf, machineOf, type Session } from "./live-session.ts";
 import { buttonClass, tapAreaClass } from "./live-styles.ts";
 import { pickerNumbers, weightOf } from "./live-values.ts";
 import { formatNumber } from "./load-progression.ts";
+import { openNowLabel, waitingText } from "./taken-texts.ts";
 import type { WorkoutStep } from "./workout-steps.ts";
 
 /** One set: a single tap logs it at the target; the picker logs fewer or more reps. */
@@ -40,12 +40,10 @@ export function LiveSetScreen({
       </button>
       {waiting && (
         <div className="flex flex-col gap-2">
-          <LiveNote tone="yellow">
-            Waiting: {availabilityLabel(live)}. Your phone buzzes when it opens up.
-          </LiveNote>
+          <LiveNote tone="yellow">{waitingText(live)}</LiveNote>
           {live?.status === "busy" && (
             <button type="button" className={buttonClass} onClick={() => send({ type: "openNow" })}>
-              It's open now
+              {openNowLabel(live)}
             </button>
           )}
         </div>
