@@ -77,7 +77,14 @@ export default defineConfig(({ mode }) => ({
     viteStaticCopy({ targets: textRecognitionFiles }),
     serviceWorker,
   ],
-  resolve: { alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) } },
+  resolve: {
+    alias: {
+      "@": fileURLToPath(new URL("./src", import.meta.url)),
+      // No screen subscribes to live changes: the backend client's realtime part stays out of the
+      // page (see src/services/realtime-left-out.ts).
+      "@supabase/realtime-js": fileURLToPath(new URL("./src/services/realtime-left-out.ts", import.meta.url)),
+    },
+  },
   server: {
     proxy: Object.fromEntries(proxied.map((path) => [path, { target: apiTarget, changeOrigin: false }])),
   },

@@ -77,28 +77,21 @@ try {
     return page;
   }
 
-  async function open(page: Page, label: string): Promise<void> {
-    const menu = page.getByRole("button", { name: "Open menu" });
-    if (await menu.isVisible()) await menu.click();
-    await page
-      .getByRole("navigation", { name: "Modules" })
-      .getByRole("button", { name: label, exact: true })
-      .click();
-  }
+  const tabBar = (page: Page) => page.getByRole("navigation", { name: "Tab bar" });
 
   /**
-   * Milliseconds from the tap on Analytics to the weekly figures on screen, taken by the page's own
-   * clock: the tap is sent from inside the page and an observer notes when the figures appear. (No
-   * named functions inside: the page runs this as text, without the bundler's helpers.)
+   * Milliseconds from the tap on Analytics (under More on a phone) to the weekly figures on screen,
+   * taken by the page's own clock: the tap is sent from inside the page and an observer notes when
+   * the figures appear. (No named functions inside: the page runs this as text, without the
+   * bundler's helpers.)
    */
   async function timeOpening(page: Page): Promise<number> {
-    await open(page, "Overview");
+    await tabBar(page).getByRole("link", { name: "Overview", exact: true }).click();
     await page.getByRole("heading", { level: 1, name: "Overview", exact: true }).waitFor();
-    const menu = page.getByRole("button", { name: "Open menu" });
-    if (await menu.isVisible()) await menu.click();
+    await tabBar(page).getByRole("link", { name: "More", exact: true }).click();
     const item = page
-      .getByRole("navigation", { name: "Modules" })
-      .getByRole("button", { name: "Analytics", exact: true });
+      .getByRole("navigation", { name: "More modules" })
+      .getByRole("link", { name: "Analytics", exact: true });
     await item.waitFor();
     return item.evaluate(
       (button) =>
@@ -110,7 +103,7 @@ try {
             resolve(performance.now() - started);
           });
           observer.observe(document.body, { childList: true, subtree: true });
-          (button as HTMLButtonElement).click();
+          (button as HTMLAnchorElement).click();
         }),
     );
   }

@@ -7,16 +7,17 @@ import {
   type StubModelServer,
   startStubModelServer,
 } from "../supabase/functions/torvane-ai/test-support/stub-servers.ts";
-import { describeInBrowser, openModule, signUpFresh, startApp, type TestApp } from "./harness.ts";
+import {
+  describeInBrowser,
+  openModule,
+  signOutOfShell,
+  signUpFresh,
+  startApp,
+  type TestApp,
+} from "./harness.ts";
 
 const question = (page: Page) => page.getByRole("textbox", { name: "Your question" });
 const injuries = (page: Page) => page.getByRole("textbox", { name: "Injuries or limits" });
-
-async function signOut(page: Page): Promise<void> {
-  await page.getByRole("button", { name: "Open menu" }).click();
-  await page.getByRole("button", { name: "Sign Out" }).click();
-  await page.getByRole("button", { name: "Sign In" }).waitFor();
-}
 
 describeInBrowser("two accounts on one phone", () => {
   let app: TestApp;
@@ -65,7 +66,7 @@ describeInBrowser("two accounts on one phone", () => {
     await page.getByLabel("Weight (lb)", { exact: true }).fill("181.6");
     await page.getByRole("button", { name: "Save scan" }).click();
     await page.getByText("Scan saved.").waitFor();
-    await signOut(page);
+    await signOutOfShell(page);
 
     await signUpFresh(page);
     await openModule(page, "AI Coach");

@@ -33,6 +33,9 @@ export interface TodayScreenProps {
   view: TodayView;
   /** Selects the My Gym tab; the Progress tab has no such way. */
   onGoToGym?: () => void;
+  /** Whether the live workout is on screen, when the caller keeps that (in the address); else the screen does. */
+  live?: boolean;
+  onLive?: (open: boolean) => void;
 }
 
 const MINUTES_WHEN_EMPTY = 60;
@@ -40,7 +43,7 @@ const REST_SEC_WHEN_EMPTY = 90;
 const NO_ENTRY: UsualWeightEntry = { weight: "", reps: "" };
 const PAGE = "mx-auto flex max-w-2xl flex-col gap-4 p-4";
 
-export function TodayScreen({ view, onGoToGym }: TodayScreenProps) {
+export function TodayScreen({ view, onGoToGym, live, onLive }: TodayScreenProps) {
   const userId = useSession().user?.id ?? null;
   const [loading, setLoading] = useState(true);
   const [gym, setGym] = useState<Gym | null>(null);
@@ -53,11 +56,15 @@ export function TodayScreen({ view, onGoToGym }: TodayScreenProps) {
   const [entries, setEntries] = useState<Record<string, UsualWeightEntry>>({});
   const [settings, setSettings] = useState<WorkoutSettings>(readWorkoutSettings);
   const [restSecText, setRestSecText] = useState(() => String(settings.restSec));
-  const [liveOpen, setLiveOpen] = useState(false);
+  const [ownLiveOpen, setOwnLiveOpen] = useState(false);
+  const liveOpen = live ?? ownLiveOpen;
+  const setLiveOpen = onLive ?? setOwnLiveOpen;
   const [error, setError] = useState<string | null>(null);
   const [logsError, setLogsError] = useState<string | null>(null);
   const [notice, setNotice] = useState<string | null>(null);
 
+  // `live` is read once, at opening: later changes only show or hide the run.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: see above
   useEffect(() => {
     // The values read at opening, defaults included, are stored right away.
     saveCoachPrefs(readCoachPrefs());
@@ -67,7 +74,7 @@ export function TodayScreen({ view, onGoToGym }: TodayScreenProps) {
     // A run left open past midnight still has its plan, from the day the run began.
     const runDay = userId ? (resumableRun(userId, now)?.day ?? null) : null;
     // A run that was on screen when the app closed (a reload, a crash) opens again straight away.
-    let reopen = view === "today" && userId !== null && runToReopen(userId, now) !== null;
+    let reopen = view === "today" && userId !== null && (live === true || runToReopen(userId, now) !== null);
     // It needs nothing from the backend, which may take long to answer without a signal.
     const early = reopen && userId ? runFromDevice(todaySources, userId, now, runDay) : null;
     if (early) {
@@ -98,6 +105,11 @@ export function TodayScreen({ view, onGoToGym }: TodayScreenProps) {
       current = false;
     };
   }, [userId, view]);
+
+  // Asked to show the run when there is no plan to run: today's page instead.
+  useEffect(() => {
+    if (liveOpen && !loading && !plan) setLiveOpen(false);
+  }, [liveOpen, loading, plan, setLiveOpen]);
 
   const summary = useMemo(() => (view === "progress" ? summarizeProgress(logs) : []), [view, logs]);
 
@@ -151,7 +163,7 @@ export function TodayScreen({ view, onGoToGym }: TodayScreenProps) {
     </Note>
   );
 
-  const live = liveOpen && plan && userId && (
+  const liveScreen = liveOpen && plan && userId && (
     <LiveWorkout
       plan={plan}
       userId={userId}
@@ -168,7 +180,7 @@ export function TodayScreen({ view, onGoToGym }: TodayScreenProps) {
     return (
       <div className={PAGE}>
         {/* A run in progress goes on even when the gym cannot be loaded: its plan has all it needs. */}
-        {live}
+        {liveScreen}
         {errorNote}
         <NoGymNotice onGoToGym={onGoToGym} />
       </div>
@@ -193,7 +205,7 @@ export function TodayScreen({ view, onGoToGym }: TodayScreenProps) {
   if (view === "progress") {
     return (
       <div className={PAGE}>
-        {live}
+        {liveScreen}
         {notes}
         <ProgressView rows={summary} />
       </div>
@@ -205,7 +217,7 @@ export function TodayScreen({ view, onGoToGym }: TodayScreenProps) {
   const run = userId ? resumableRun(userId) : null;
   return (
     <div className={PAGE}>
-      {live}
+      {liveScreen}
       {notes}
       <FocusCard
         focusNames={focusTable.allFocuses().map((focus) => focus.name)}
