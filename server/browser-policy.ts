@@ -1,5 +1,4 @@
 import type { MiddlewareHandler } from "hono";
-import { cors } from "hono/cors";
 import { secureHeaders } from "hono/secure-headers";
 
 // What the built app needs and nothing more: its own scripts and workers (the service worker, the
@@ -20,16 +19,28 @@ const contentSecurityPolicy = {
   frameAncestors: ["'none'"],
 };
 
-/** Security headers on every answer: the policy above, no framing, no sniffing, short referrers. */
+const policy = secureHeaders({
+  contentSecurityPolicy,
+  xFrameOptions: "DENY",
+  xContentTypeOptions: true,
+  referrerPolicy: "strict-origin-when-cross-origin",
+  // Uploaded photos are shown by pages of other origins too (a build hosted elsewhere).
+  crossOriginResourcePolicy: false,
+  // Whether the site is only ever reached over HTTPS is the proxy's to say, not this server's.
+  strictTransportSecurity: false,
+});
+
+/**
+ * Security headers on every answer: the policy above, no framing, no sniffing, short referrers.
+ * A handler that sets one of them itself (storage sandboxes the files it serves) keeps its own.
+ */
 export function browserPolicy(): MiddlewareHandler {
-  return secureHeaders({
-    contentSecurityPolicy,
-    xFrameOptions: "DENY",
-    xContentTypeOptions: true,
-    referrerPolicy: "strict-origin-when-cross-origin",
-    // Uploaded photos are shown by pages of other origins too (a build hosted elsewhere).
-    crossOriginResourcePolicy: false,
-    // Whether the site is only ever reached over HTTPS is the proxy's to say, not this server's.
-    strictTransportSecurity: false,
-  });
+  return async (c, next) => {
+    let own = new Headers();
+    await policy(c, async () => {
+      await next();
+      own = new Headers(c.res.headers);
+    });
+    for (const [name, value] of own) c.res.headers.set(name, value);
+  };
 }
