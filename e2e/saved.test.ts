@@ -184,7 +184,9 @@ describeInBrowser("saved workouts in the browser", () => {
 
     // Deleting asks first; "Cancel" keeps the workout.
     await again.getByRole("button", { name: "Delete" }).click();
-    const ask = page.getByRole("alertdialog", { name: "Delete Lunch run? Its exercises are deleted with it." });
+    const ask = page.getByRole("alertdialog", {
+      name: "Delete Lunch run? Its exercises are deleted with it.",
+    });
     await ask.getByRole("button", { name: "Cancel" }).click();
     await ask.waitFor({ state: "detached" });
     expect(await workoutsOf(user.email)).toHaveLength(1);
