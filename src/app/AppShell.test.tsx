@@ -146,6 +146,8 @@ describe("AppShell places", () => {
     expect(title()).toBe("Groceries");
     expect(await screen.findByText("groceries screen at /")).toBeTruthy();
     expect(tabBar().getByRole("link", { name: "Groceries" }).getAttribute("aria-current")).toBe("page");
+    // Tapping the place shown adds no step for Back.
+    await user.click(tabBar().getByRole("link", { name: "Groceries" }));
 
     await user.click(tabBar().getByRole("link", { name: "More" }));
     expect(title()).toBe("More");
@@ -164,6 +166,7 @@ describe("AppShell places", () => {
 
     await user.click(screen.getByRole("button", { name: "My Profile" }));
     expect(title()).toBe("My Profile");
+    await user.click(screen.getByRole("button", { name: "My Profile" }));
     expect(screen.getByRole("button", { name: "My Profile" }).textContent).toBe("A");
     expect(location.history).toEqual(["/", "/groceries", "/more", "/groups", "/profile"]);
   });

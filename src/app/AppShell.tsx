@@ -115,7 +115,11 @@ export function AppShell() {
     navigate("/", { replace: true });
     void signOut().catch(() => {});
   };
-  const goTo = (id: string) => navigate(moduleEntry(id).path);
+  // Asking for the place already shown adds no step for Back to retrace.
+  const goTo = (id: string) => {
+    const { path } = moduleEntry(id);
+    if (path !== location) navigate(path);
+  };
 
   function moduleRoute(entry: ModuleEntry) {
     if (entry.id === "overview") return null;
@@ -141,7 +145,7 @@ export function AppShell() {
 
   return (
     <div className="min-h-dvh bg-canvas text-ink">
-      {wide && <Sidebar email={email} current={moduleAtPath(location)?.id ?? null} onSignOut={leave} />}
+      {wide && <Sidebar email={email} location={location} onSignOut={leave} />}
       <div
         className={
           wide

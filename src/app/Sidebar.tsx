@@ -1,17 +1,18 @@
 import { LogOut } from "lucide-react";
 import { Link } from "wouter";
 import { Logo } from "@/ui/Logo.tsx";
-import { type ModuleId, ModuleMenu } from "./module-menu.ts";
+import { ModuleMenu, moduleAtPath } from "./module-menu.ts";
 
 interface SidebarProps {
   email: string;
-  /** The module whose place is shown, if any. */
-  current: ModuleId | null;
+  /** The address shown. */
+  location: string;
   onSignOut: () => void;
 }
 
 /** The module menu of wide windows, always shown beside the module. */
-export function Sidebar({ email, current, onSignOut }: SidebarProps) {
+export function Sidebar({ email, location, onSignOut }: SidebarProps) {
+  const current = moduleAtPath(location)?.id ?? null;
   return (
     <aside
       aria-label="Sidebar"
@@ -28,6 +29,7 @@ export function Sidebar({ email, current, onSignOut }: SidebarProps) {
             <Link
               key={id}
               href={path}
+              replace={path === location}
               aria-current={active ? "page" : undefined}
               className={`mb-1 flex min-h-11 w-full items-center gap-3 rounded-lg px-3 py-2.5 text-left text-sm ${
                 active ? "bg-accent/15 font-semibold text-accent" : "text-ink hover:bg-raised"

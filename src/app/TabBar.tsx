@@ -16,6 +16,8 @@ export function TabBar({ location }: { location: string }) {
           <Link
             key={item.path}
             href={item.path}
+            // The place already shown is not stepped into again (Back would seem to do nothing).
+            replace={item.path === location}
             aria-current={active ? "page" : undefined}
             className={`flex min-h-14 flex-1 flex-col items-center justify-center gap-0.5 text-[11px] font-medium ${
               active ? "text-accent" : "text-muted hover:text-ink"
