@@ -5,7 +5,7 @@ import { listGymItems, listGyms } from "@/gym/gym-store";
 import type { Gym, GymItem } from "@/gym/gym-types";
 import { outbox } from "@/services/app-outbox";
 import { type GymCopy, readGymCopy, writeGymCopy } from "./gym-copy";
-import type { SetLog } from "./set-log";
+import type { SetChange, SetLog } from "./set-log";
 import { readSetLogs } from "./set-log-store";
 import { loggedSetWrite } from "./workout-writes";
 
@@ -20,8 +20,8 @@ export interface SetLogSources {
 }
 
 export interface TodaySources extends GymSources, SetLogSources {
-  /** Sets logged on this phone that have not reached the backend yet. */
-  waitingSets(userId: string): Promise<SetLog[]>;
+  /** Set changes made on this phone that have not reached the backend yet. */
+  waitingSets(userId: string): Promise<SetChange[]>;
   readGymCopy(userId: string): GymCopy | null;
   writeGymCopy(userId: string, copy: GymCopy | null): void;
 }
@@ -31,7 +31,7 @@ export const todaySources: TodaySources = {
   listGymItems: (gymId) => listGymItems(gymId),
   readSetLogs: (userId) => readSetLogs(userId),
   waitingSets: async (userId) =>
-    (await outbox.waiting(loggedSetWrite, userId)).map((set) => ({ ...set, user_id: userId })),
+    (await outbox.waiting(loggedSetWrite, userId)).map((change) => ({ ...change, user_id: userId })),
   readGymCopy,
   writeGymCopy,
 };

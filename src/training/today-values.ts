@@ -5,7 +5,7 @@ import { groupOfMuscle } from "@/gym/muscles";
 import { roundHalfUp } from "@/lib/round-half-up";
 import { formatNumber, isBigLift } from "./load-progression";
 import { isCardio, type PlannedExercise, type PlannedWorkout } from "./planned-workout";
-import type { ExerciseProgress } from "./progress-summary";
+import type { ExerciseProgress, ProgressSet } from "./progress-summary";
 import { type SetLog, workoutsNewestFirst } from "./set-log";
 import type { WorkoutSettings } from "./workout-settings";
 
@@ -86,7 +86,7 @@ export interface ProgressLines {
   sets: string;
 }
 
-const hasWeight = (log: SetLog) => typeof log.weight === "number" && log.weight !== 0;
+const hasWeight = (log: ProgressSet) => typeof log.weight === "number" && log.weight !== 0;
 
 /** The two lines under an exercise's name in the progress view. */
 export function progressLines(row: ExerciseProgress): ProgressLines {
