@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-// The Today and Progress views over stand-in gym and set-log reads: what opening restores, what the
+// The Today screen over stand-in gym and set-log reads: what opening restores, what the
 // build, usual-weight, swap and rest controls change, and how the live workout is opened and closed.
 import { act, cleanup, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
@@ -89,10 +89,10 @@ function session(userId: string | null): Session {
   };
 }
 
-async function open(view: "today" | "progress", onGoToGym?: () => void, userId: string | null = USER) {
+async function open(onGoToGym?: () => void, userId: string | null = USER) {
   render(
     <SessionContext.Provider value={session(userId)}>
-      <TodayScreen view={view} onGoToGym={onGoToGym} />
+      <TodayScreen onGoToGym={onGoToGym} />
     </SessionContext.Provider>,
   );
   await waitFor(() => expect(screen.queryByText("Loading your gym...")).toBeNull());
@@ -124,28 +124,20 @@ describe("without machines", () => {
   it.each([
     ["no gym", [], []],
     ["a gym with amenities only", [gym], [sauna]],
-  ])(
-    "with %s says what to do, and only the Today tab offers the way to My Gym",
-    async (_case, gyms, items) => {
-      reads.gyms = gyms;
-      reads.items = items;
-      const goToGym = vi.fn();
-      await open("today", goToGym);
-      screen.getByText("Add your gym's machines first");
-      screen.getByText("Torvane builds every workout from the machines your gym actually has.");
-      await userEvent.click(screen.getByRole("button", { name: "Go to My Gym" }));
-      expect(goToGym).toHaveBeenCalled();
-
-      cleanup();
-      await open("progress");
-      screen.getByText("Add your gym's machines first");
-      expect(screen.queryByRole("button", { name: "Go to My Gym" })).toBeNull();
-    },
-  );
+  ])("with %s says what to do and offers the way to My Gym", async (_case, gyms, items) => {
+    reads.gyms = gyms;
+    reads.items = items;
+    const goToGym = vi.fn();
+    await open(goToGym);
+    screen.getByText("Add your gym's machines first");
+    screen.getByText("Torvane builds every workout from the machines your gym actually has.");
+    await userEvent.click(screen.getByRole("button", { name: "Go to My Gym" }));
+    expect(goToGym).toHaveBeenCalled();
+  });
 
   it("shows a failed gym load in a red note above the empty state, until tapped", async () => {
     reads.gyms = new Error("Gyms are out of reach");
-    await open("today", vi.fn());
+    await open(vi.fn());
     const note = screen.getByRole("alert");
     expect(note.textContent).toBe("Gyms are out of reach");
     screen.getByText("Add your gym's machines first");
@@ -156,7 +148,7 @@ describe("without machines", () => {
 
 describe("building today's workout", () => {
   it("builds for the chosen focuses, shows every exercise with its load and reason, and stores the plan", async () => {
-    await open("today");
+    await open();
     // The defaults read at opening are stored at once.
     expect(readLocalJson(ownTestKey(COACH_PREFS_KEY), null)).toEqual({ goal: "leanbulk", minutes: 75 });
     expect(readLocalJson(WORKOUT_SETTINGS_KEY, null)).toEqual({
@@ -187,7 +179,7 @@ describe("building today's workout", () => {
   });
 
   it("builds for the weekday focus when every focus is deselected", async () => {
-    await open("today");
+    await open();
     await userEvent.click(chip("Chest & Abs"));
     expect(chip("Chest & Abs").getAttribute("aria-pressed")).toBe("false");
     await userEvent.click(screen.getByRole("button", { name: "Build today’s workout" }));
@@ -196,7 +188,7 @@ describe("building today's workout", () => {
 
   it("says which focus no working machine hits", async () => {
     reads.items = [legExtension];
-    await open("today");
+    await open();
     await userEvent.selectOptions(screen.getByLabelText("Goal"), "bulk");
     await userEvent.click(chip("Chest & Abs"));
     await userEvent.click(chip("Arms"));
@@ -209,7 +201,7 @@ describe("building today's workout", () => {
   });
 
   it("stores the typed minutes, or 60 for an empty field", async () => {
-    await open("today");
+    await open();
     const minutes = screen.getByLabelText("Time I have (minutes)");
     await userEvent.clear(minutes);
     expect(readLocalJson(ownTestKey(COACH_PREFS_KEY), null)).toMatchObject({ minutes: 60 });
@@ -244,7 +236,7 @@ describe("the plan of the day", () => {
   it("comes back with its focuses when built today for this gym", async () => {
     reads.items = [squatRack, legExtension];
     keys.setItem(planKey(USER), JSON.stringify(kept));
-    await open("today");
+    await open();
     expect(chip("Legs").getAttribute("aria-pressed")).toBe("true");
     expect(chip("Arms").getAttribute("aria-pressed")).toBe("true");
     expect(chip("Chest & Abs").getAttribute("aria-pressed")).toBe("false");
@@ -257,7 +249,7 @@ describe("the plan of the day", () => {
     ["built for another gym", { ...kept, gymId: "gym-2" }],
   ])("is not restored when %s, and the chips start at the weekday focus", async (_case, plan) => {
     keys.setItem(planKey(USER), JSON.stringify(plan));
-    await open("today");
+    await open();
     expect(chip("Chest & Abs").getAttribute("aria-pressed")).toBe("true");
     expect(chip("Legs").getAttribute("aria-pressed")).toBe("false");
     screen.getByRole("button", { name: "Build today’s workout" });
@@ -266,7 +258,7 @@ describe("the plan of the day", () => {
   it("shows rest by the goal with 30 s more for big lifts, or the user's own for every exercise", async () => {
     reads.items = [squatRack, legExtension];
     keys.setItem(planKey(USER), JSON.stringify(kept));
-    await open("today");
+    await open();
     const card = (name: string) => screen.getByRole("article", { name });
     expect(card("Back squat").textContent).toContain("4 × 10 @ 135 lb · rest 2 min");
     expect(card("Leg extension").textContent).toContain("4 × 10 · rest 1.5 min");
@@ -290,7 +282,7 @@ describe("the plan of the day", () => {
   it("asks once for a usual weight and turns the answer into the exercise's load", async () => {
     reads.items = [squatRack, legExtension];
     keys.setItem(planKey(USER), JSON.stringify(kept));
-    await open("today");
+    await open();
     const card = screen.getByRole("article", { name: "Leg extension" });
     within(card).getByText("What do you usually do on this? (asked once)");
     const weight = within(card).getByLabelText("Usual weight for Leg extension");
@@ -321,7 +313,7 @@ describe("the plan of the day", () => {
     };
     reads.items = [squatRack, legExtension];
     keys.setItem(planKey(USER), JSON.stringify(kept));
-    await open("today");
+    await open();
     await swapOn("Leg extension");
     expect(storedPlan()?.exercises[1]).toMatchObject({
       exercise: "Barbell back squat",
@@ -332,7 +324,7 @@ describe("the plan of the day", () => {
     cleanup();
     reads.items = [legExtension];
     keys.setItem(planKey(USER), JSON.stringify({ ...kept, exercises: [kept.exercises[1]] }));
-    await open("today");
+    await open();
     keys.removeItem(planKey(USER));
     await swapOn("Leg extension");
     expect(storedPlan()?.exercises).toEqual([kept.exercises[1]]);
@@ -349,7 +341,7 @@ describe("the live workout", () => {
   it("opens with the plan, user, settings, items and log, and re-reads the log when it closes", async () => {
     keys.setItem(planKey(USER), JSON.stringify(plan));
     reads.logs = [{ exercise: "Chest press", day: "2025-03-01", set_no: 1, reps: 10, weight: 95 }];
-    await open("today");
+    await open();
     screen.getByText("0/2 sets done", { exact: false });
     await userEvent.click(screen.getByRole("button", { name: "Start workout" }));
     expect(live.props).toMatchObject({
@@ -391,7 +383,7 @@ describe("with a weak connection", () => {
 
   it("says when the set log could not be read and builds nothing from an empty history until it can", async () => {
     reads.logs = new Error("TypeError: Failed to fetch");
-    await open("today");
+    await open();
     const note = screen.getByText(/Couldn't load your training history/);
     expect(screen.queryByText(/Failed to fetch/)).toBeNull();
     const build = screen.getByRole("button", { name: "Build today’s workout" });
@@ -413,7 +405,7 @@ describe("with a weak connection", () => {
     reads.copy = { gym, items: [press] };
     reads.gyms = new Error("TypeError: Failed to fetch");
     reads.waiting = [{ exercise: "Chest press", day: TODAY, set_no: 1, reps: 10, weight: 100 }];
-    await open("today");
+    await open();
     screen.getByText("Couldn't reach the server: this is your gym as this phone last loaded it.");
     screen.getByText("1/2 sets done", { exact: false });
   });
@@ -427,7 +419,7 @@ describe("with a weak connection", () => {
       JSON.stringify({ day: "2025-03-02", runId: "r1", idx: 1, startedAt: started, open: true }),
     );
     vi.setSystemTime(new Date(2025, 2, 3, 0, 10));
-    await open("today");
+    await open();
     expect(live.props?.plan).toEqual(yesterday);
 
     // Paused, it waits for "Resume workout" instead.
@@ -437,30 +429,8 @@ describe("with a weak connection", () => {
       JSON.stringify({ day: "2025-03-02", runId: "r1", idx: 1, startedAt: started, open: false }),
     );
     live.props = null;
-    await open("today");
+    await open();
     expect(live.props).toBeNull();
     screen.getByRole("button", { name: "Resume workout" });
-  });
-});
-
-describe("the progress view", () => {
-  it("lists each exercise's sessions, last and best set and trend, newest first", async () => {
-    reads.logs = [
-      { exercise: "Chest press", day: "2025-03-03", set_no: 1, reps: 8, weight: 110 },
-      { exercise: "Push-up", day: "2025-03-02", set_no: 1, reps: 20, weight: null },
-      { exercise: "Chest press", day: "2025-02-28", set_no: 1, reps: 10, weight: 100 },
-    ];
-    await open("progress");
-    const rows = within(screen.getByRole("list", { name: "Progress" })).getAllByRole("listitem");
-    expect(rows.map((row) => row.textContent)).toEqual([
-      "Chest press2 sessions · last 2025-03-03Last: 110 lb × 8 · Best: 110 lbUp",
-      "Push-up1 session · last 2025-03-02Last: 20 · Best: 20 repsNew",
-    ]);
-    expect(screen.queryByRole("button", { name: /Build/ })).toBeNull();
-  });
-
-  it("says how to get there with no logged sets", async () => {
-    await open("progress");
-    screen.getByText("Log a few sets in Today's workout and your progress shows up here.");
   });
 });

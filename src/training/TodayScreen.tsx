@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from "react";
+import { useEffect, useState } from "react";
 import type { Gym, GymItem } from "@/gym/gym-types";
 import { todayKey } from "@/lib/date-keys";
 import { useSession } from "@/services/session-context.ts";
@@ -15,9 +15,7 @@ import { LiveWorkout } from "./LiveWorkout.tsx";
 import { hasLiveWorkoutToday, resumableRun, runToReopen } from "./live-workout-today";
 import { loadSetLogs, loadToday } from "./load-today";
 import { NoGymNotice } from "./NoGymNotice.tsx";
-import { ProgressView } from "./ProgressView.tsx";
 import type { PlannedWorkout } from "./planned-workout";
-import { summarizeProgress } from "./progress-summary";
 import type { SetLog } from "./set-log";
 import { focusesOfPlan, writeStoredPlan } from "./stored-plan";
 import { todaySources } from "./today-sources";
@@ -27,11 +25,8 @@ import { WorkoutSettingsCard } from "./WorkoutSettingsCard.tsx";
 import { buildWorkout } from "./workout-builder";
 import { readWorkoutSettings, saveWorkoutSettings, type WorkoutSettings } from "./workout-settings";
 
-export type TodayView = "today" | "progress";
-
 export interface TodayScreenProps {
-  view: TodayView;
-  /** Selects the My Gym tab; the Progress tab has no such way. */
+  /** Selects the My Gym tab. */
   onGoToGym?: () => void;
 }
 
@@ -40,7 +35,7 @@ const REST_SEC_WHEN_EMPTY = 90;
 const NO_ENTRY: UsualWeightEntry = { weight: "", reps: "" };
 const PAGE = "mx-auto flex max-w-2xl flex-col gap-4 p-4";
 
-export function TodayScreen({ view, onGoToGym }: TodayScreenProps) {
+export function TodayScreen({ onGoToGym }: TodayScreenProps) {
   const userId = useSession().user?.id ?? null;
   const [loading, setLoading] = useState(true);
   const [gym, setGym] = useState<Gym | null>(null);
@@ -67,7 +62,7 @@ export function TodayScreen({ view, onGoToGym }: TodayScreenProps) {
     // A run left open past midnight still has its plan, from the day the run began.
     const runDay = userId ? (resumableRun(userId, now)?.day ?? null) : null;
     // A run that was on screen when the app closed (a reload, a crash) opens again straight away.
-    const reopen = view === "today" && userId !== null && runToReopen(userId, now) !== null;
+    const reopen = userId !== null && runToReopen(userId, now) !== null;
     loadToday(todaySources, userId, now, runDay).then((data) => {
       if (!current) return;
       setGym(data.gym);
@@ -86,9 +81,7 @@ export function TodayScreen({ view, onGoToGym }: TodayScreenProps) {
     return () => {
       current = false;
     };
-  }, [userId, view]);
-
-  const summary = useMemo(() => (view === "progress" ? summarizeProgress(logs) : []), [view, logs]);
+  }, [userId]);
 
   function storePlan(next: PlannedWorkout) {
     setPlan(next);
@@ -178,16 +171,6 @@ export function TodayScreen({ view, onGoToGym }: TodayScreenProps) {
       )}
     </>
   );
-
-  if (view === "progress") {
-    return (
-      <div className={PAGE}>
-        {live}
-        {notes}
-        <ProgressView rows={summary} />
-      </div>
-    );
-  }
 
   const planned = plan ? plannedSets(plan) : 0;
   // Sets done count the run in progress (or paused), else today's latest run.
