@@ -2,6 +2,8 @@ import { fileURLToPath } from "node:url";
 import tailwindcss from "@tailwindcss/vite";
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv, type Plugin } from "vite";
+import { viteStaticCopy } from "vite-plugin-static-copy";
+import { TEXT_RECOGNITION_FOLDER, TEXT_RECOGNITION_SOURCES } from "./src/services/text-recognition-assets.ts";
 
 // In development the local server answers the backend paths; Vite forwards them so the app runs on
 // one origin exactly as it does when the server serves the built files.
@@ -33,8 +35,20 @@ function backendBuiltIn(env: Record<string, string>): Plugin {
   };
 }
 
+// On-device text recognition loads its worker, cores and language data from the app's own folder.
+const textRecognitionFiles = TEXT_RECOGNITION_SOURCES.map((path) => ({
+  src: `node_modules/${path}`,
+  dest: TEXT_RECOGNITION_FOLDER,
+  rename: { stripBase: true as const },
+}));
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), tailwindcss(), backendBuiltIn(loadEnv(mode, root, "VITE_"))],
+  plugins: [
+    react(),
+    tailwindcss(),
+    backendBuiltIn(loadEnv(mode, root, "VITE_")),
+    viteStaticCopy({ targets: textRecognitionFiles }),
+  ],
   resolve: { alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) } },
   server: {
     proxy: Object.fromEntries(proxied.map((path) => [path, { target: apiTarget, changeOrigin: false }])),

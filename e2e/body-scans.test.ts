@@ -1,8 +1,10 @@
 // Body scans as a user meets them in the Analytics module: typed in, compared, charted and deleted;
-// read from a photo by the AI function talking to a stand-in model; and without AI at all.
+// read from a photo by the AI function talking to a stand-in model; and without AI at all, read on
+// the phone itself.
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { AiSettings } from "../server/settings.ts";
+import { SCAN_METRICS } from "../src/body/scan-metrics.ts";
 import {
   type StubModelServer,
   startStubModelServer,
@@ -16,6 +18,8 @@ import {
   startApp,
   type TestApp,
 } from "./harness.ts";
+import { SHEET_ROWS, SHEET_VALUES } from "./printed-fixtures.ts";
+import { printedPhoto } from "./printed-photos.ts";
 
 const NOT_SWITCHED_ON =
   "Torvane AI isn't switched on yet. Whoever runs your Torvane server can turn it on. You can still type your numbers in.";
@@ -177,27 +181,56 @@ describeInBrowser("body scans in the browser", () => {
       await page.context().close();
     });
 
-    it("says AI is not switched on for a photo, keeps the photo and lets the numbers be typed", async () => {
+    it("reads a photographed sheet on the phone when AI is not switched on, for the user to check and save", async () => {
       const page = await app.newPhonePage();
       const { email } = await signUpFresh(page);
       await openModule(page, "Analytics");
       await page.getByRole("button", { name: "Add a scan" }).click();
-      await page.getByLabel("Weight (lb)").fill("190");
-      await pickPhoto(page, "From gallery", await sheetPhoto(page, 1200, 900));
-      await page.getByText(NOT_SWITCHED_ON).waitFor();
-      await page.getByRole("button", { name: "Retake photo" }).waitFor();
-      expect(await page.getByLabel("Weight (lb)").inputValue()).toBe("190");
+      const chooser = page.waitForEvent("filechooser");
+      await page.getByRole("button", { name: "From gallery" }).click();
+      await (await chooser).setFiles({
+        name: "sheet.jpg",
+        mimeType: "image/jpeg",
+        buffer: await printedPhoto(page, SHEET_ROWS),
+      });
+      await page.getByText(/^Reading on this phone… \d+ %$/).waitFor();
+      await page.getByText(/^Read on this phone: \d+ numbers filled in\./).waitFor();
+      expect(await page.getByText(NOT_SWITCHED_ON).count()).toBe(0);
 
-      await page.getByLabel("Muscle (SMM) (lb)").fill("80.5");
+      // Every field holds the printed figure or was left empty for the user.
+      const filled: Record<string, number> = {};
+      for (const metric of SCAN_METRICS) {
+        const shown = await page
+          .getByLabel(metric.unit ? `${metric.label} (${metric.unit})` : metric.label, { exact: true })
+          .inputValue();
+        if (shown !== "") filled[metric.key] = Number(shown);
+      }
+      const printed: Record<string, unknown> = SHEET_VALUES;
+      for (const [key, value] of Object.entries(filled)) expect([key, value]).toEqual([key, printed[key]]);
+      expect(Object.keys(filled).length).toBeGreaterThanOrEqual(7);
+      expect(await page.getByLabel("Scan date").inputValue()).toBe(SHEET_VALUES.scanned_on);
+
+      await page.getByLabel("Muscle (SMM) (lb)").fill("81.6");
       await page.getByRole("button", { name: "Save scan" }).click();
       await page.getByText("Scan saved.").waitFor();
       const [stored] = await scanRows(app, email);
-      expect(stored).toMatchObject({
-        weight: 190,
-        smm: 80.5,
-        photo: expect.stringMatching(/^data:image\/jpeg;base64,/),
-      });
+      expect(stored).toMatchObject({ smm: 81.6, photo: expect.stringMatching(/^data:image\/jpeg;base64,/) });
       expect(await scanEvents(app, email, 1)).toEqual([true]);
+
+      // Reading again on the phone can be cancelled, and leaves the form as it was.
+      await page.getByRole("button", { name: "Add a scan" }).click();
+      await page.getByLabel("Weight (lb)").fill("190");
+      const again = page.waitForEvent("filechooser");
+      await page.getByRole("button", { name: "Take a photo" }).click();
+      await (await again).setFiles({
+        name: "sheet.jpg",
+        mimeType: "image/jpeg",
+        buffer: await printedPhoto(page, SHEET_ROWS),
+      });
+      await page.getByRole("button", { name: "Cancel" }).click();
+      await page.getByRole("button", { name: "Read on this phone" }).waitFor();
+      expect(await page.getByText(/^Reading on this phone/).count()).toBe(0);
+      expect(await page.getByLabel("Weight (lb)").inputValue()).toBe("190");
       await page.context().close();
     });
   });

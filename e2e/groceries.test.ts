@@ -6,6 +6,8 @@ import {
   stubModelSettings,
 } from "../supabase/functions/torvane-ai/test-support/stub-servers.ts";
 import { describeInBrowser, eventually, openModule, signUpFresh, startApp, type TestApp } from "./harness.ts";
+import { LABEL_FACTS, LABEL_ROWS } from "./printed-fixtures.ts";
+import { printedPhoto } from "./printed-photos.ts";
 
 // A 1 × 1 PNG: the label photo is sent as picked, so any image will do for the stand-in model.
 const LABEL_PHOTO = {
@@ -309,33 +311,93 @@ describeInBrowser("the grocery inventory in the browser", () => {
     await page.context().close();
   });
 
-  it("stores the failure reading without a message of its own when AI is not switched on", async () => {
+  it("reads a photographed label on this phone when AI is not switched on, for the user to check and save", async () => {
     const page = await app.newPhonePage();
     const { email } = await signUpFresh(page);
     await openModule(page, "Groceries");
-    await addGrocery(page, { name: "Tea" });
-    await card(page, "Tea").getByRole("button", { name: "Scan" }).click();
+    await addGrocery(page, { name: "Granola" });
+    await card(page, "Granola").getByRole("button", { name: "Scan" }).click();
     const dialog = page.getByRole("dialog", { name: "Scan Nutrition Label" });
-    await dialog.getByText("Tips for Best Results").waitFor();
-    await pickPhoto(dialog);
+    await dialog
+      .locator('input[type="file"]')
+      .first()
+      .setInputFiles({
+        name: "label.jpg",
+        mimeType: "image/jpeg",
+        buffer: await printedPhoto(page, LABEL_ROWS),
+      });
     await dialog.getByRole("button", { name: "Analyze Nutrition Label" }).click();
-    await card(page, "Tea").getByRole("button", { name: "Update" }).waitFor();
-    await page.getByRole("alertdialog", { name: "Analyzing Nutrition Label" }).waitFor({ state: "detached" });
+    await page.getByRole("alertdialog", { name: "Reading the label on this phone" }).waitFor();
+    const review = page.getByRole("dialog", { name: "Check the nutrition facts" });
+    await review.getByText(/^Read on this phone: \d+ of 12 filled in\./).waitFor();
     expect(await page.getByText(NOT_SWITCHED_ON_MESSAGE).count()).toBe(0);
-    expect(await page.getByRole("status").count()).toBe(0);
-    // The stored note is how the user learns the label could not be read.
-    await card(page, "Tea").getByRole("button", { name: "Nutrition facts" }).click();
-    const panel = page.getByRole("dialog", { name: "Tea" });
-    await panel.getByText("Image analysis failed. Please enter nutritional information manually.").waitFor();
-    expect(await panel.getByText("Data Confidence:").innerText()).toBe("Data Confidence: Low");
-    const { rows } = await app.db.query<{ notes: string; confidence: string }>(
-      `select n.notes, n.confidence from public.grocery_nutrition n join auth.users u on u.id = n.user_id
-        where u.email = $1`,
+
+    // What the phone filled in is what the label prints; what it left empty the user types.
+    const printed: Record<string, string> = {
+      "Serving size": LABEL_FACTS.servingSize,
+      "Servings per container": String(LABEL_FACTS.servingsPerContainer),
+      Calories: String(LABEL_FACTS.calories),
+      "Total Fat (g)": String(LABEL_FACTS.fat),
+      "Saturated Fat (g)": String(LABEL_FACTS.saturatedFat),
+      "Trans Fat (g)": String(LABEL_FACTS.transFat),
+      "Cholesterol (mg)": String(LABEL_FACTS.cholesterol),
+      "Sodium (mg)": String(LABEL_FACTS.sodium),
+      "Total Carbohydrates (g)": String(LABEL_FACTS.carbs),
+      "Dietary Fiber (g)": String(LABEL_FACTS.fiber),
+      "Total Sugars (g)": String(LABEL_FACTS.sugar),
+      "Protein (g)": String(LABEL_FACTS.protein),
+    };
+    let filledIn = 0;
+    for (const [label, value] of Object.entries(printed)) {
+      const field = review.getByLabel(label, { exact: true });
+      const shown = await field.inputValue();
+      if (shown === "") await field.fill(value);
+      else {
+        filledIn += 1;
+        expect([label, shown]).toEqual([label, value]);
+      }
+    }
+    expect(filledIn).toBeGreaterThanOrEqual(6);
+    await review.getByRole("button", { name: "Save Nutrition Facts" }).click();
+    await card(page, "Granola").getByRole("button", { name: "Update" }).waitFor();
+
+    const { rows } = await app.db.query<Record<string, unknown>>(
+      `select n.serving_size, n.calories::float8 as calories, n.fat_g::float8 as fat, n.sodium_mg::float8 as sodium,
+              n.protein_g::float8 as protein, n.notes, n.confidence
+         from public.grocery_nutrition n join auth.users u on u.id = n.user_id where u.email = $1`,
       [email],
     );
     expect(rows).toEqual([
-      { notes: "Image analysis failed. Please enter nutritional information manually.", confidence: "low" },
+      {
+        serving_size: LABEL_FACTS.servingSize,
+        calories: LABEL_FACTS.calories,
+        fat: LABEL_FACTS.fat,
+        sodium: LABEL_FACTS.sodium,
+        protein: LABEL_FACTS.protein,
+        notes: "",
+        confidence: "high",
+      },
     ]);
+
+    // Read on this phone by choice, then cancelled: nothing changes.
+    await card(page, "Granola").getByRole("button", { name: "Update" }).click();
+    await dialog
+      .locator('input[type="file"]')
+      .first()
+      .setInputFiles({
+        name: "label.jpg",
+        mimeType: "image/jpeg",
+        buffer: await printedPhoto(page, LABEL_ROWS),
+      });
+    await dialog.getByRole("button", { name: "Read on this phone" }).click();
+    await page
+      .getByRole("alertdialog", { name: "Reading the label on this phone" })
+      .getByRole("button", { name: "Cancel" })
+      .click();
+    await page
+      .getByRole("alertdialog", { name: "Reading the label on this phone" })
+      .waitFor({ state: "detached" });
+    expect(await review.count()).toBe(0);
     await page.context().close();
   });
 });

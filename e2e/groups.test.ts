@@ -1,6 +1,5 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { dayKey } from "@/lib/date-keys.ts";
 import {
   describeInBrowser,
   eventually,
@@ -49,7 +48,7 @@ describeInBrowser("groups in the browser", () => {
     await page.getByRole("heading", { name: "Train with your people" }).waitFor();
 
     const code = await createGroup(page, "Basalt Gym Crew", "Ada");
-    expect(code).toMatch(/^[A-HJ-NP-Z2-9]{6}$/);
+    expect(code).toMatch(/^[A-HJ-NP-Z2-9]{10}$/);
     await page.getByRole("heading", { name: "Basalt Gym Crew" }).waitFor();
     await page.getByText("4 workouts a week challenge").waitFor();
     await page.getByRole("img", { name: "QR code with the join link" }).waitFor();
@@ -144,37 +143,59 @@ describeInBrowser("groups in the browser", () => {
     await page.context().close();
   });
 
-  it("shows a fresh user's weekly analytics: zeros for eight weeks, then a check of today counted", async () => {
-    const page = await app.newPhonePage();
-    const user = await signUpFresh(page);
-    await openModule(page, "Analytics");
-    await page.getByRole("heading", { name: "Weekly Analytics" }).waitFor();
-    expect(await page.getByText("Loading analytics...").count()).toBe(0);
-    const workouts = page.getByRole("article", { name: "Workouts Completed" });
-    expect(await workouts.innerText()).toMatch(/Workouts Completed\s+0\s+vs last week: 0/);
-    expect(await page.getByTestId("change-badge").count()).toBe(0);
-    const trend = page.getByRole("table");
-    expect(await trend.locator("tbody tr").count()).toBe(8);
+  it("lets the creator rename the group, remove a member and make a new code that the old one no longer finds", async () => {
+    const owner = await app.newPhonePage();
+    await signUpFresh(owner);
+    const oldCode = await createGroup(owner, "Quarry Crew", "Owner");
 
-    const { rows } = await app.db.query<{ id: string }>("select id from auth.users where email = $1", [
-      user.email,
-    ]);
-    await app.db.query(
-      `insert into public.accountability_checks (user_id, check_date, supplements_taken, focus_time_minutes)
-       values ($1, $2, true, 90)`,
-      [rows[0].id, dayKey(new Date())],
-    );
+    const page = await app.newPhonePage();
+    await signUpFresh(page);
+    await openModule(page, "Groups");
+    await page.getByRole("button", { name: "Join with code" }).click();
+    await page.getByLabel("Invite code").fill(oldCode);
+    await page.getByLabel("Your name in the group").fill("Ben");
+    await page.getByRole("button", { name: "Join group" }).click();
+    const members = page.getByRole("region", { name: "Members" });
+    await members.getByText("2 members").waitFor();
+    expect(await members.getByRole("button", { name: /^Remove/ }).count()).toBe(0);
+    expect(await page.getByRole("region", { name: "Run this group" }).count()).toBe(0);
+
+    await openModule(owner, "Overview");
+    await openModule(owner, "Groups");
+    const running = owner.getByRole("region", { name: "Run this group" });
+    await running.getByLabel("Rename the group").fill("Quarry Lifters");
+    await running.getByRole("button", { name: "Save name" }).click();
+    await running.getByText("Name saved.").waitFor();
+    await owner.getByRole("heading", { name: "Quarry Lifters" }).waitFor();
+
+    await owner.getByRole("region", { name: "Members" }).getByRole("button", { name: "Remove Ben" }).click();
+    await owner
+      .getByRole("alertdialog", { name: "Remove Ben from the group?" })
+      .getByRole("button", { name: "Remove" })
+      .click();
+    await owner.getByRole("region", { name: "Members" }).getByText("1 member", { exact: true }).waitFor();
+
+    await running.getByRole("button", { name: "Make a new invite code" }).click();
+    await owner
+      .getByRole("alertdialog", {
+        name: "Make a new invite code? The old code and the invite links already sent stop working.",
+      })
+      .getByRole("button", { name: "Make new code" })
+      .click();
+    await running.getByText("New code made. The old code and its links no longer find the group.").waitFor();
+    const newCode = (await owner.getByTestId("invite-code").textContent()) ?? "";
+    expect(newCode).toMatch(/^[A-HJ-NP-Z2-9]{10}$/);
+    expect(newCode).not.toBe(oldCode);
+
+    // The removed member is back at the start, and the old code finds nothing.
     await openModule(page, "Overview");
-    await openModule(page, "Analytics");
-    const supplements = page.getByRole("article", { name: "Supplements Taken" });
-    await eventually(
-      () => supplements.innerText(),
-      (text) => /Supplements Taken\s+1\s+vs last week: 0/.test(text),
-    );
-    expect(await page.getByRole("article", { name: "Total Focus Time" }).innerText()).toContain(
-      "90 minutes this week",
-    );
-    expect(await trend.locator('tbody tr[aria-current="true"]').innerText()).toMatch(/2h$/);
+    await openModule(page, "Groups");
+    await page.getByRole("heading", { name: "Train with your people" }).waitFor();
+    await page.getByRole("button", { name: "Join with code" }).click();
+    await page.getByLabel("Invite code").fill(oldCode);
+    await page.getByRole("button", { name: "Join group" }).click();
+    await page.getByRole("alert").getByText("No group has that code. Check it and try again.").waitFor();
+    await owner.context().close();
     await page.context().close();
   });
 });

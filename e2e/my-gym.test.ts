@@ -17,6 +17,8 @@ import {
   startApp,
   type TestApp,
 } from "./harness.ts";
+import { SIGN_MUSCLES, SIGN_ROWS } from "./printed-fixtures.ts";
+import { printedPhoto } from "./printed-photos.ts";
 
 // A 1 × 1 PNG: the stand-in model reads any photo the same way.
 const SIGN_PHOTO = {
@@ -233,12 +235,15 @@ describeInBrowser("the My Gym tab in the browser", () => {
     const highRow = await saveItem(page, "High Row");
     await highRow.getByText("Lats · Rear delts").waitFor();
 
-    // The card's own sign button reads into the stored item; a reply without JSON changes nothing.
+    // The card's own sign button reads into the stored item; a reply without JSON has the phone read
+    // the photo, and one with no sign on it changes nothing.
     model.answer({ content: "I can't make out a sign in this photo." });
     await highRow.locator('input[type="file"]').setInputFiles(SIGN_PHOTO);
     await page
       .getByRole("alert")
-      .getByText("Couldn't read that sign. Get the whole sign in the photo and try again.")
+      .getByText(
+        "Couldn't find a machine name or muscles on that photo. Get the whole sign in the shot and try again.",
+      )
       .waitFor();
     await editor(page).getByRole("button", { name: "Scan the machine's sign" }).waitFor();
     expect(
@@ -247,6 +252,30 @@ describeInBrowser("the My Gym tab in the browser", () => {
         .count(),
     ).toBe(1);
     await page.getByRole("button", { name: "Close message" }).click();
+    await editor(page).getByRole("button", { name: "Cancel" }).click();
+
+    // Read on this phone by choice: only muscles the sign prints are marked.
+    await page.getByRole("button", { name: "Add machine" }).click();
+    const onPhone = editor(page).getByRole("button", { name: "Read on this phone" });
+    const chooser = page.waitForEvent("filechooser");
+    await onPhone.click();
+    await (await chooser).setFiles({
+      name: "sign.jpg",
+      mimeType: "image/jpeg",
+      buffer: await printedPhoto(page, SIGN_ROWS),
+    });
+    await editor(page)
+      .getByText(/^Reading on this phone… \d+ %$/)
+      .waitFor();
+    const result = await editor(page)
+      .getByText(/^Read from the sign: /)
+      .textContent();
+    const marked = (result ?? "")
+      .replace(/^Read from the sign: /, "")
+      .replace(/\.$/, "")
+      .split(", ");
+    expect(marked.filter((muscle) => !SIGN_MUSCLES.includes(muscle))).toEqual([]);
+    expect(await editor(page).getByLabel("Name").inputValue()).toBe("Lat Pulldown");
     await editor(page).getByRole("button", { name: "Cancel" }).click();
 
     // The photo viewer from the card.

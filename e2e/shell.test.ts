@@ -10,6 +10,7 @@ import {
   localKey,
   moduleNav,
   openModule,
+  ownKeyName,
   profileButton,
   shellTitle,
   signUpFresh,
@@ -127,7 +128,8 @@ describeInBrowser("the app shell in the browser", () => {
     expect(await eventCount(user.email, "app_open")).toBe(1);
 
     // A day that has passed counts again: proof the second opening did check.
-    await page.evaluate(() => localStorage.setItem("torvane.opened", "2000-01-01"));
+    const opened = await ownKeyName(page, "torvane.opened");
+    await page.evaluate((key) => localStorage.setItem(key, "2000-01-01"), opened);
     await page.reload();
     await shellTitle(page, "Overview");
     expect(
@@ -136,7 +138,7 @@ describeInBrowser("the app shell in the browser", () => {
         (n) => n >= 2,
       ),
     ).toBe(2);
-    expect(await localKey(page, "torvane.opened")).toBe(new Date().toISOString().slice(0, 10));
+    expect(await localKey(page, opened)).toBe(new Date().toISOString().slice(0, 10));
     await page.context().close();
   });
 

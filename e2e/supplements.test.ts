@@ -1,8 +1,8 @@
 // The supplement tracker as a user meets it: supplements typed in, filtered, marked as taken (which
 // holds until 00:00 UTC and across reloads), edited and deleted; a label photo read by the AI
 // function talking to a stand-in model, uploaded to storage and pre-filling the form; a photo whose
-// upload fails, which alerts and leaves the form alone; and a photo with no AI at all, which still
-// leaves the form to fill in by hand.
+// upload fails, which alerts and leaves the form alone; and a photo with no AI at all, read on the
+// phone itself, or left to fill in by hand when nothing on it can be read.
 import type { Page, Route } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { AiSettings } from "../server/settings.ts";
@@ -19,6 +19,8 @@ import {
   startApp,
   type TestApp,
 } from "./harness.ts";
+import { SUPPLEMENT_LABEL, SUPPLEMENT_ROWS } from "./printed-fixtures.ts";
+import { printedPhoto } from "./printed-photos.ts";
 
 const NOT_SWITCHED_ON =
   "Torvane AI isn't switched on yet. Whoever runs your Torvane server can turn it on. You can still type your numbers in.";
@@ -213,7 +215,7 @@ describeInBrowser("the supplement tracker in the browser", () => {
       await context.close();
     });
 
-    it("alerts on a failed upload and keeps the form; with no AI the form opens to be filled by hand", async () => {
+    it("alerts on a failed upload and keeps the form; with no AI the phone reads what it can for the form", async () => {
       const page = await app.newPhonePage();
       const { email } = await signUpFresh(page);
       await openModule(page, "Supplements");
@@ -244,15 +246,13 @@ describeInBrowser("the supplement tracker in the browser", () => {
       expect(await fields.getByText("Captured Image").count()).toBe(0);
       await page.unroute("**/storage/v1/object/**", refuseUploads);
 
-      // With the AI not switched on the reading fails: no error, the failure reading to fill in.
+      // With the AI not switched on the phone reads the label: the name it could read, the rest to fill in.
       await scanLabel(page, photo);
-      await fields.getByText("Low Confidence Detection").waitFor();
+      await fields.getByText("Medium Confidence Detection").waitFor();
       expect(await page.getByText(NOT_SWITCHED_ON).count()).toBe(0);
       await fields.getByRole("img", { name: "Captured supplement label" }).waitFor();
-      expect(await fields.getByLabel("Supplement Name").inputValue()).toBe("");
-      expect(await fields.getByLabel("Notes").inputValue()).toBe(
-        "Image analysis failed. Please enter details manually.",
-      );
+      expect(await fields.getByLabel("Supplement Name").inputValue()).toBe("OMEGA-3");
+      expect(await fields.getByLabel("Dosage").inputValue()).toBe("");
       expect(await fields.getByLabel("Stock Count").inputValue()).toBe("30");
 
       await fields.getByLabel("Supplement Name").fill("Omega-3");
@@ -270,6 +270,52 @@ describeInBrowser("the supplement tracker in the browser", () => {
 
       await addByHand(page, { name: "Zinc", dosage: "25mg" });
       expect(await cardNames(page)).toEqual(["Omega-3", "Zinc"]);
+      await page.context().close();
+    });
+  });
+
+  describe("read on the phone", () => {
+    let app: TestApp;
+    beforeAll(async () => {
+      app = await startApp();
+    });
+    afterAll(() => app?.stop());
+
+    it("reads a photographed label on this phone into the form, each field right or left empty, and saves it", async () => {
+      const page = await app.newPhonePage();
+      const { email } = await signUpFresh(page);
+      await openModule(page, "Supplements");
+      await page.getByRole("button", { name: "Scan Supplement" }).click();
+      const dialog = page.getByRole("dialog", { name: "Add Supplement from Photo" });
+      const chooser = page.waitForEvent("filechooser");
+      await dialog.getByRole("button", { name: "Upload from Gallery" }).click();
+      await (await chooser).setFiles({
+        name: "label.jpg",
+        mimeType: "image/jpeg",
+        buffer: await printedPhoto(page, SUPPLEMENT_ROWS),
+      });
+      await dialog.getByRole("button", { name: "Read on this phone" }).click();
+      await page.getByText(/^Reading on this phone… \d+ %$/).waitFor();
+      const fields = form(page);
+      await fields.waitFor();
+      const shown = {
+        name: await fields.getByLabel("Supplement Name").inputValue(),
+        dosage: await fields.getByLabel("Dosage").inputValue(),
+        stock: Number(await fields.getByLabel("Stock Count").inputValue()),
+      };
+      for (const [field, value] of Object.entries(shown)) {
+        const printed = SUPPLEMENT_LABEL[field as keyof typeof SUPPLEMENT_LABEL];
+        // An empty field (or the form's own stock default) was not read, which is allowed; a wrong one is not.
+        if (value !== "" && !(field === "stock" && value === 30))
+          expect([field, value]).toEqual([field, printed]);
+      }
+      expect(shown.name).toBe(SUPPLEMENT_LABEL.name);
+      await fields.getByLabel("Supplement Name").fill(SUPPLEMENT_LABEL.name);
+      await fields.getByLabel("Dosage").fill(SUPPLEMENT_LABEL.dosage);
+      await fields.getByRole("button", { name: "Add Supplement" }).click();
+      await card(page, SUPPLEMENT_LABEL.name).waitFor();
+      const [stored] = await supplementRows(app, email);
+      expect(stored).toMatchObject({ name: SUPPLEMENT_LABEL.name, dosage: SUPPLEMENT_LABEL.dosage });
       await page.context().close();
     });
   });

@@ -15,7 +15,14 @@ describe("loadSettings", () => {
 
   it("runs with no configuration: documented defaults and a secret generated once, private", async () => {
     const first = await loadSettings({ DATA_DIR: dataDir });
-    expect(first).toMatchObject({ port: 8787, host: "127.0.0.1", databaseUrl: null, confirmEmail: false });
+    expect(first).toMatchObject({
+      port: 8787,
+      host: "127.0.0.1",
+      databaseUrl: null,
+      confirmEmail: false,
+      restSchemas: ["public"],
+      restAggregates: false,
+    });
     expect(first.jwtSecret.length).toBeGreaterThanOrEqual(32);
     expect(statSync(join(dataDir, "jwt-secret")).mode & 0o777).toBe(0o600);
     expect(decodeJwt(first.anonKey).role).toBe("anon");
@@ -46,6 +53,8 @@ describe("loadSettings", () => {
       CONFIRM_EMAIL: "true",
       APP_OWNER_EMAILS: " Boss@Example.com, ,second@example.com",
       MAX_UPLOAD_BYTES: "2048",
+      REST_SCHEMAS: "public, api",
+      REST_AGGREGATES: "on",
       AI_MODEL: "m",
     });
     expect(settings).toMatchObject({
@@ -55,6 +64,8 @@ describe("loadSettings", () => {
       confirmEmail: true,
       appOwnerEmails: ["boss@example.com", "second@example.com"],
       maxUploadBytes: 2048,
+      restSchemas: ["public", "api"],
+      restAggregates: true,
     });
     expect(settings.ai.model).toBe("m");
   });
@@ -63,6 +74,7 @@ describe("loadSettings", () => {
     ["a short JWT_SECRET", { JWT_SECRET: "short" }, /JWT_SECRET/],
     ["a port that is not a number", { PORT: "eighty" }, /PORT/],
     ["a negative upload limit", { MAX_UPLOAD_BYTES: "-1" }, /MAX_UPLOAD_BYTES/],
+    ["a schema list with a broken name", { REST_SCHEMAS: 'public,api"; drop' }, /REST_SCHEMAS/],
   ])("refuses %s", async (_label, env, message) => {
     await expect(loadSettings({ DATA_DIR: dataDir, ...env })).rejects.toThrow(message);
   });

@@ -44,6 +44,10 @@ export interface Settings {
   appOwnerEmails: string[];
   /** Largest storage upload, in bytes. */
   maxUploadBytes: number;
+  /** Schemas `/rest/v1` exposes, the first one by default (a hosted project's "Exposed schemas"). */
+  restSchemas: string[];
+  /** Aggregate functions in `select` (a hosted project's `db-aggregates-enabled`), off by default. */
+  restAggregates: boolean;
   /** Folder of the built client to serve, or null for the plain "API is up" page. */
   staticDir: string | null;
   /** Folder holding one folder per function, each with a handler.ts. */
@@ -78,6 +82,17 @@ function integer(env: Env, name: string, fallback: number, min = 0): number {
 function flag(env: Env, name: string): boolean {
   const raw = text(env, name)?.toLowerCase();
   return raw === "1" || raw === "true" || raw === "yes" || raw === "on";
+}
+
+/** A comma-separated list of schema names; `public` when unset. */
+function schemaList(env: Env, name: string): string[] {
+  const names = (text(env, name) ?? "public").split(",").map((s) => s.trim());
+  for (const schema of names) {
+    if (!/^[A-Za-z_][A-Za-z0-9_$]{0,62}$/.test(schema)) {
+      throw new Error(`${name} must list schema names separated by commas, got "${schema}"`);
+    }
+  }
+  return [...new Set(names)];
 }
 
 /**
@@ -171,6 +186,8 @@ export async function loadSettings(
       .map((email) => email.trim().toLowerCase())
       .filter((email) => email.length > 0),
     maxUploadBytes: integer(env, "MAX_UPLOAD_BYTES", 10 * 1024 * 1024, 1),
+    restSchemas: schemaList(env, "REST_SCHEMAS"),
+    restAggregates: flag(env, "REST_AGGREGATES"),
     staticDir: staticDir ? resolve(staticDir) : null,
     functionsDir: resolve(text(env, "FUNCTIONS_DIR") ?? join(repoRoot, "supabase/functions")),
     ai,

@@ -6,7 +6,8 @@ import { errorResponse } from "./respond.ts";
 import { RestError, toRestError } from "./rest-error.ts";
 import type { RestRequest } from "./rest-request.ts";
 import { handleRpc } from "./rpc-handler.ts";
-import { loadSchemaCache, type SchemaCache } from "./schema-cache.ts";
+import { loadSchemaCaches, type SchemaCache } from "./schema-cache.ts";
+import { quoteIdent } from "./sql-text.ts";
 import { handleTable } from "./table-handler.ts";
 
 export interface RestApi {
@@ -22,27 +23,29 @@ function callerErrorBody(err: CallerError): RestError {
     : new RestError(err.status, "PGRST301", err.message);
 }
 
-/** Only the exposed schema may be asked for. */
-function checkProfile(headers: Headers): void {
-  for (const name of ["accept-profile", "content-profile"]) {
-    const profile = headers.get(name);
-    if (profile !== null && profile !== "public") {
-      throw new RestError(
-        406,
-        "PGRST106",
-        `Invalid schema: ${profile}`,
-        null,
-        "Only the following schemas are exposed: public",
-      );
-    }
+/** The exposed schema a request asks for: reads by Accept-Profile, writes by Content-Profile. */
+function profileOf(raw: Request, schemas: readonly string[]): string {
+  const header = raw.method === "GET" || raw.method === "HEAD" ? "accept-profile" : "content-profile";
+  const profile = raw.headers.get(header);
+  if (profile === null) return schemas[0];
+  if (!schemas.includes(profile)) {
+    throw new RestError(
+      406,
+      "PGRST106",
+      `Invalid schema: ${profile}`,
+      null,
+      `Only the following schemas are exposed: ${schemas.join(", ")}`,
+    );
   }
+  return profile;
 }
 
 export function createRestApi(ctx: ServerContext): RestApi {
-  let cache: SchemaCache | null = null;
+  const schemas = ctx.settings.restSchemas.length > 0 ? ctx.settings.restSchemas : ["public"];
+  let caches: Map<string, SchemaCache> | null = null;
 
   async function reloadSchema(): Promise<void> {
-    cache = await loadSchemaCache(ctx.db);
+    caches = await loadSchemaCaches(ctx.db, schemas);
   }
 
   async function serve(
@@ -58,17 +61,22 @@ export function createRestApi(ctx: ServerContext): RestApi {
       throw err;
     }
     try {
-      checkProfile(raw.headers);
-      if (!cache) await reloadSchema();
+      const schema = profileOf(raw, schemas);
+      if (!caches) await reloadSchema();
       const req: RestRequest = {
         raw,
         method: raw.method,
         url: new URL(raw.url),
         caller,
-        cache: cache as SchemaCache,
+        cache: caches?.get(schema) as SchemaCache,
         db: ctx.db,
+        aggregates: ctx.settings.restAggregates,
+        // Functions of another schema find its tables first, as they would on a hosted project.
+        searchPath: schema === "public" ? null : `${quoteIdent(schema)}, public`,
       };
-      return await handler(req, c.req.param("name") ?? "");
+      const res = await handler(req, c.req.param("name") ?? "");
+      if (schemas.length > 1) res.headers.set("content-profile", schema);
+      return res;
     } catch (err) {
       const restError = toRestError(err, caller.role === "anon");
       if (restError.status >= 500) console.error("rest: request failed", err);

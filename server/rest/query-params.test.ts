@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { bodySql } from "./body-sql.ts";
 import { parseQuery } from "./query-params.ts";
-import { bodySql, ReadBuilder, tableSource } from "./read-sql.ts";
+import { ReadBuilder, tableSource } from "./read-sql.ts";
 import { RestError } from "./rest-error.ts";
 import type { SchemaCache, TableInfo } from "./schema-cache.ts";
 import { Params } from "./sql-text.ts";
@@ -138,6 +139,8 @@ describe("read SQL", () => {
     tables: new Map([["notes", notes]]),
     foreignKeys: [],
     functions: new Map(),
+    relationships: new Map(),
+    computedFields: new Map(),
   };
 
   it("binds every value and JSON key as a parameter, never as SQL text", () => {

@@ -1,14 +1,15 @@
-// Builds the SQL that reads rows for one request: the select list with embedded resources as
-// lateral subqueries, filters, order, limit and offset, and the body built by the database
-// (json_agg, or CSV lines), so numbers, timestamps and json come out as PostgREST gives them.
+// Builds the SQL that reads rows for one request, level by level: the select list (columns,
+// computed fields, aggregates grouped by the rest) with embedded resources as lateral subqueries
+// (spread ones giving their columns to the parent), filters, order, limit and offset. body-sql.ts
+// turns a level into the answer's body.
 import type { FieldRef } from "./field.ts";
 import { fieldLabel } from "./field.ts";
 import type { Condition } from "./filter-parser.ts";
 import type { LevelOptions, OrderTerm, ParsedQuery } from "./query-params.ts";
-import { resolveRelationship } from "./relationships.ts";
+import { type Relationship, resolveRelationship } from "./relationships.ts";
 import { RestError, unknownColumn } from "./rest-error.ts";
 import type { ColumnInfo, SchemaCache, TableInfo } from "./schema-cache.ts";
-import type { SelectItem } from "./select-parser.ts";
+import type { Aggregate, SelectItem } from "./select-parser.ts";
 import { type Params, qualified, quoteIdent } from "./sql-text.ts";
 
 /** Where a level's rows come from: a FROM item already aliased as `alias`. */
@@ -54,7 +55,44 @@ const compareSql: Record<string, string> = {
 /** One key of a level's objects and the SQL that gives its value. */
 interface Output {
   label: string;
+  /** The value over the level's FROM items; an aggregate's input ("" for `count()`). */
+  value: string;
+  aggregate: Aggregate | null;
+  /** An embedded resource's JSON, which groups by its text. */
+  json: boolean;
+}
+
+/** An embedded resource's lateral join, once built. */
+interface Lateral {
   sql: string;
+  name: string;
+}
+
+/** What conditions and order of one level may refer to. */
+interface Scope {
+  source: RowSource;
+  /** Embedded resources by their key, which `is.null` / `not.is.null` filters test. */
+  embeds: Map<string, Lateral>;
+  /** Laterals the level's filters use, which its count must join too. */
+  used: Set<Lateral>;
+}
+
+/** The parts of one level before they are put together. */
+interface LevelParts {
+  outputs: Output[];
+  from: string;
+  laterals: string;
+  /** Only the laterals the filters need. */
+  filterLaterals: string;
+  where: string;
+  order: string;
+  bounds: string;
+}
+
+function aggregateSql(o: Output): string {
+  const { fn, cast } = o.aggregate as Aggregate;
+  const call = fn === "count" && o.value === "" ? "count(*)" : `${fn}(${o.value})`;
+  return cast ? `(${call})::${cast}` : call;
 }
 
 export class ReadBuilder {
@@ -65,6 +103,7 @@ export class ReadBuilder {
     private readonly cache: SchemaCache,
     private readonly params: Params,
     private readonly query: ParsedQuery,
+    private readonly aggregatesEnabled = false,
   ) {}
 
   /** Fails for a filter, order or limit addressed to an embedding the select does not have. */
@@ -82,9 +121,27 @@ export class ReadBuilder {
     }
   }
 
-  field(source: RowSource, field: FieldRef): string {
-    if (!source.columns.has(field.name)) throw unknownColumn(source.name, field.name);
-    let sql = `${source.alias}.${quoteIdent(field.name)}`;
+  /** A column, or a computed field (a function of the row), with its JSON steps. */
+  field(scope: Scope | RowSource, field: FieldRef): string {
+    const source = "source" in scope ? scope.source : scope;
+    let sql: string;
+    if (source.columns.has(field.name)) {
+      sql = `${source.alias}.${quoteIdent(field.name)}`;
+    } else {
+      const fn = source.table ? this.cache.computedFields.get(source.table)?.get(field.name) : undefined;
+      if (!fn || !source.table) {
+        if ("embeds" in scope && scope.embeds.has(field.name)) {
+          throw new RestError(
+            400,
+            "PGRST120",
+            `An embedded resource can only be filtered using the is.null or not.is.null operators`,
+            `'${field.name}' is an embedded resource`,
+          );
+        }
+        throw unknownColumn(source.name, field.name);
+      }
+      sql = `${qualified(fn.schema, fn.name)}(${source.alias}::${qualified(fn.schema, source.table)})`;
+    }
     for (const step of field.json) {
       const index = /^-?\d+$/.test(step.key);
       sql += `${step.op}${this.params.add(step.key)}::${index ? "integer" : "text"}`;
@@ -92,54 +149,67 @@ export class ReadBuilder {
     return sql;
   }
 
-  condition(source: RowSource, c: Condition): string {
+  condition(scope: Scope | RowSource, c: Condition): string {
     switch (c.kind) {
       case "compare":
         return negated(
           c.negate,
-          `${this.field(source, c.field)} ${compareSql[c.op]} ${this.params.add(c.value)}`,
+          `${this.field(scope, c.field)} ${compareSql[c.op]} ${this.params.add(c.value)}`,
         );
       case "quantified":
         return negated(
           c.negate,
-          `${this.field(source, c.field)} ${compareSql[c.op]} ${c.quantifier} (${this.params.add(c.value)})`,
+          `${this.field(scope, c.field)} ${compareSql[c.op]} ${c.quantifier} (${this.params.add(c.value)})`,
         );
       case "fts":
-        return negated(c.negate, this.textSearch(source, c));
+        return negated(c.negate, this.textSearch(scope, c));
       case "in": {
         const sql =
           c.values.length === 0
             ? "false"
-            : `${this.field(source, c.field)} in (${c.values.map((v) => this.params.add(v)).join(", ")})`;
+            : `${this.field(scope, c.field)} in (${c.values.map((v) => this.params.add(v)).join(", ")})`;
         return negated(c.negate, sql);
       }
-      case "is":
-        return `${this.field(source, c.field)} is ${c.negate ? "not " : ""}${c.value}`;
+      case "is": {
+        const embed = this.embedTested(scope, c.field);
+        if (embed && c.value === "null") return `${embed}.v is ${c.negate ? "not " : ""}null`;
+        return `${this.field(scope, c.field)} is ${c.negate ? "not " : ""}${c.value}`;
+      }
       case "logic": {
-        const sql = `(${c.children.map((child) => this.condition(source, child)).join(` ${c.op} `)})`;
+        const sql = `(${c.children.map((child) => this.condition(scope, child)).join(` ${c.op} `)})`;
         return c.negate ? `not ${sql}` : sql;
       }
     }
   }
 
+  /** The lateral of an embedded resource a filter tests for rows, when it names one rather than a column. */
+  private embedTested(scope: Scope | RowSource, field: FieldRef): string | null {
+    if (!("embeds" in scope) || field.json.length > 0 || scope.source.columns.has(field.name)) return null;
+    const lateral = scope.embeds.get(field.name);
+    if (!lateral) return null;
+    scope.used.add(lateral);
+    return lateral.name;
+  }
+
   /** A tsvector column is searched as it is; any other value is made a vector first. */
-  private textSearch(source: RowSource, c: Extract<Condition, { kind: "fts" }>): string {
+  private textSearch(scope: Scope | RowSource, c: Extract<Condition, { kind: "fts" }>): string {
+    const source = "source" in scope ? scope.source : scope;
     const config = c.config === null ? "" : `${this.params.add(c.config)}::regconfig, `;
     const column = c.field.json.length === 0 ? source.columns.get(c.field.name) : undefined;
-    const value = this.field(source, c.field);
+    const value = this.field(scope, c.field);
     const vector = column?.type === "tsvector" ? value : `to_tsvector(${config}${value})`;
     return `${vector} @@ ${c.fn}(${config}${this.params.add(c.value)})`;
   }
 
-  conditions(source: RowSource, level: LevelOptions | undefined): string[] {
-    return (level?.conditions ?? []).map((c) => this.condition(source, c));
+  conditions(scope: Scope | RowSource, level: LevelOptions | undefined): string[] {
+    return (level?.conditions ?? []).map((c) => this.condition(scope, c));
   }
 
-  orderBy(source: RowSource, order: OrderTerm[]): string {
+  orderBy(scope: Scope | RowSource, order: OrderTerm[]): string {
     if (order.length === 0) return "";
     const terms = order.map((o) => {
       const nulls = o.nulls ? ` nulls ${o.nulls}` : "";
-      return `${this.field(source, o.field)} ${o.descending ? "desc" : "asc"}${nulls}`;
+      return `${this.field(scope, o.field)} ${o.descending ? "desc" : "asc"}${nulls}`;
     });
     return ` order by ${terms.join(", ")}`;
   }
@@ -162,48 +232,136 @@ export class ReadBuilder {
     extraWhere: string[] = [],
     orderOnly = false,
   ): ReadSql {
+    const parts = this.parts(source, items, path, extraWhere, orderOnly);
+    const grouped = parts.outputs.some((o) => o.aggregate);
+    const keys = grouped
+      ? parts.outputs.filter((o) => !o.aggregate).map((o) => (o.json ? `(${o.value})::text` : o.value))
+      : [];
+    const list = parts.outputs.map((o) => {
+      const value = o.aggregate
+        ? aggregateSql(o)
+        : grouped && o.json
+          ? `((${o.value})::text)::json`
+          : o.value;
+      return `${value} as ${quoteIdent(o.label)}`;
+    });
+    const groupBy = keys.length > 0 ? ` group by ${keys.join(", ")}` : "";
+    const body = `from ${parts.from}${parts.laterals}${parts.where}${groupBy}`;
+    const matching = !grouped
+      ? `select 1 from ${parts.from}${parts.filterLaterals}${parts.where}`
+      : keys.length > 0
+        ? `select 1 from ${parts.from}${parts.laterals}${parts.where}${groupBy}`
+        : "select 1";
+    return {
+      rows: `select ${list.join(", ")} ${body}${parts.order}${parts.bounds}`,
+      matching,
+      labels: parts.outputs.map((o) => o.label),
+    };
+  }
+
+  private parts(
+    source: RowSource,
+    items: SelectItem[],
+    path: string,
+    extraWhere: string[],
+    orderOnly: boolean,
+  ): LevelParts {
     const own = this.query.levels.get(path);
     const options = orderOnly && own ? { conditions: [], order: own.order, limit: null, offset: null } : own;
     const outputs: Output[] = [];
-    const laterals: string[] = [];
-    const innerLaterals: string[] = [];
+    const laterals: { lateral: Lateral; shown: boolean }[] = [];
+    const scope: Scope = { source, embeds: new Map(), used: new Set() };
     const innerWhere: string[] = [];
     for (const item of items) {
       if (item.kind === "star") {
         for (const name of source.columns.keys()) {
-          outputs.push({ label: name, sql: `${source.alias}.${quoteIdent(name)}` });
+          outputs.push({
+            label: name,
+            value: `${source.alias}.${quoteIdent(name)}`,
+            aggregate: null,
+            json: false,
+          });
         }
+      } else if (item.kind === "count") {
+        this.checkAggregates();
+        outputs.push({
+          label: item.alias ?? "count",
+          value: "",
+          aggregate: { fn: "count", cast: item.cast },
+          json: false,
+        });
       } else if (item.kind === "column") {
+        // `rel(count)`: the older way of counting an embedded resource's rows.
+        const legacyCount =
+          path !== "" &&
+          item.field.name === "count" &&
+          item.field.json.length === 0 &&
+          !item.cast &&
+          !item.aggregate;
+        if (legacyCount && !source.columns.has("count")) {
+          this.checkAggregates();
+          outputs.push({
+            label: item.alias ?? "count",
+            value: "",
+            aggregate: { fn: "count", cast: null },
+            json: false,
+          });
+          continue;
+        }
+        if (item.aggregate) this.checkAggregates();
         const expr = this.field(source, item.field);
-        const label = item.alias ?? fieldLabel(item.field);
-        outputs.push({ label, sql: item.cast ? `(${expr})::${item.cast}` : expr });
+        const label = item.alias ?? (item.aggregate ? item.aggregate.fn : fieldLabel(item.field));
+        const value = item.cast ? `(${expr})::${item.cast}` : expr;
+        outputs.push({ label, value, aggregate: item.aggregate, json: false });
+      } else if (item.spread) {
+        const spread = this.spread(source, item, path);
+        laterals.push({ lateral: spread.lateral, shown: true });
+        outputs.push(...spread.outputs);
       } else {
-        const embed = this.embed(source, item, path);
-        laterals.push(embed.lateral);
-        outputs.push({ label: embed.label, sql: embed.value });
+        const label = item.alias ?? item.name;
+        if (scope.embeds.has(label)) {
+          throw new RestError(400, "42712", `table name "${label}" specified more than once`);
+        }
+        const embed = this.embed(source, item, path, label);
+        scope.embeds.set(label, embed.lateral);
+        laterals.push({ lateral: embed.lateral, shown: item.items.length > 0 });
+        if (item.items.length > 0) outputs.push({ label, value: embed.value, aggregate: null, json: true });
         if (item.inner) {
-          innerLaterals.push(embed.lateral);
-          innerWhere.push(`${embed.name}.v is not null`);
+          scope.used.add(embed.lateral);
+          innerWhere.push(`${embed.lateral.name}.v is not null`);
         }
       }
     }
-    const where = [...extraWhere, ...this.conditions(source, options), ...innerWhere];
-    const whereSql = where.length > 0 ? ` where ${where.join(" and ")}` : "";
-    const order = this.orderBy(source, options?.order ?? []);
-    const bounds = this.limitOffset(options);
-    const selectList = outputs.map((o) => `${o.sql} as ${quoteIdent(o.label)}`).join(", ");
+    const where = [...extraWhere, ...this.conditions(scope, options), ...innerWhere];
+    // A lateral nobody reads (an empty embed no filter tests) is left out.
+    const joined = laterals.filter((l) => l.shown || scope.used.has(l.lateral)).map((l) => l.lateral);
     return {
-      rows: `select ${selectList} from ${source.from}${laterals.join("")}${whereSql}${order}${bounds}`,
-      matching: `select 1 from ${source.from}${innerLaterals.join("")}${whereSql}`,
-      labels: outputs.map((o) => o.label),
+      outputs,
+      from: source.from,
+      laterals: joined.map((l) => l.sql).join(""),
+      filterLaterals: joined
+        .filter((l) => scope.used.has(l))
+        .map((l) => l.sql)
+        .join(""),
+      where: where.length > 0 ? ` where ${where.join(" and ")}` : "",
+      order: this.orderBy(scope, options?.order ?? []),
+      bounds: this.limitOffset(options),
     };
   }
 
-  private embed(
+  private checkAggregates(): void {
+    if (!this.aggregatesEnabled) {
+      throw new RestError(400, "PGRST123", "Use of aggregate functions is not allowed");
+    }
+  }
+
+  /** The embedded level's rows joined to the parent row, and what the join needs. */
+  private child(
     parent: RowSource,
     item: Extract<SelectItem, { kind: "embed" }>,
     parentPath: string,
-  ): { lateral: string; value: string; label: string; name: string } {
+    label: string,
+  ): { rel: Relationship; source: RowSource; join: string[]; path: string; n: number } {
     if (parent.table === null) {
       throw new RestError(
         400,
@@ -212,22 +370,74 @@ export class ReadBuilder {
       );
     }
     const rel = resolveRelationship(this.cache, parent.table, item.name, item.hint);
-    const label = item.alias ?? item.name;
+    const target = this.cache.tables.get(rel.target) as TableInfo;
     const path = parentPath === "" ? label : `${parentPath}.${label}`;
     this.usedPaths.add(path);
     const n = this.nextAlias++;
-    const child = tableSource(rel.target, `pgrst_${n}`);
-    const join = rel.join.map(
-      ([c, p]) => `${child.alias}.${quoteIdent(c)} = ${parent.alias}.${quoteIdent(p)}`,
-    );
-    const rows = this.level(child, item.items, path, join).rows;
+    const alias = `pgrst_${n}`;
+    const on = (pairs: [string, string][], left: string, right: string) =>
+      pairs.map(([a, b]) => `${left}.${quoteIdent(a)} = ${right}.${quoteIdent(b)}`);
+    if (rel.computed) {
+      const fn = rel.computed;
+      const call = `${qualified(fn.schema, fn.name)}(${parent.alias}::${qualified(fn.schema, parent.table)})`;
+      return { rel, source: tableSource(target, alias, call), join: [], path, n };
+    }
+    if (rel.junction) {
+      const j = rel.junction;
+      const junction = `pgrst_j${n}`;
+      const from = `${qualified(target.schema, target.name)} as ${alias} join ${qualified(target.schema, j.table)} as ${junction} on ${on(j.targetJoin, junction, alias).join(" and ")}`;
+      return {
+        rel,
+        source: { ...tableSource(target, alias), from },
+        join: on(j.sourceJoin, junction, parent.alias),
+        path,
+        n,
+      };
+    }
+    return { rel, source: tableSource(target, alias), join: on(rel.join, alias, parent.alias), path, n };
+  }
+
+  private embed(
+    parent: RowSource,
+    item: Extract<SelectItem, { kind: "embed" }>,
+    parentPath: string,
+    label: string,
+  ): { lateral: Lateral; value: string } {
+    const { rel, source, join, path, n } = this.child(parent, item, parentPath, label);
+    const rows = this.level(source, item.items, path, join).rows;
     const name = `pgrst_l${n}`;
     const agg = rel.toOne ? "to_json(pgrst_e.*)" : "json_agg(pgrst_e.*)";
     return {
-      lateral: ` left join lateral (select ${agg} as v from (${rows}) as pgrst_e) as ${name} on true`,
+      lateral: {
+        sql: ` left join lateral (select ${agg} as v from (${rows}) as pgrst_e) as ${name} on true`,
+        name,
+      },
       value: rel.toOne ? `${name}.v` : `coalesce(${name}.v, '[]'::json)`,
-      label,
-      name,
+    };
+  }
+
+  /** A to-one resource whose keys become the parent's: its values come up as the parent's own outputs. */
+  private spread(
+    parent: RowSource,
+    item: Extract<SelectItem, { kind: "embed" }>,
+    parentPath: string,
+  ): { lateral: Lateral; outputs: Output[] } {
+    const { rel, source, join, path, n } = this.child(parent, item, parentPath, item.alias ?? item.name);
+    if (!rel.toOne) {
+      throw new RestError(
+        400,
+        "PGRST119",
+        `A spread operation on '${item.name}' is not possible`,
+        `'${parent.name}' and '${item.name}' do not form a many-to-one or one-to-one relationship`,
+      );
+    }
+    const parts = this.parts(source, item.items, path, join, false);
+    const name = `pgrst_l${n}`;
+    const columns = parts.outputs.map((o, i) => `${o.value || "null"} as c${i}`);
+    const rows = `select ${columns.join(", ")} from ${parts.from}${parts.laterals}${parts.where}${parts.order}${parts.bounds}`;
+    return {
+      lateral: { sql: ` left join lateral (${rows}) as ${name} on true`, name },
+      outputs: parts.outputs.map((o, i) => ({ ...o, value: o.value === "" ? "" : `${name}.c${i}` })),
     };
   }
 }
@@ -244,49 +454,4 @@ export function tableSource(table: TableInfo, alias: string, from?: string): Row
     from: `${from ?? qualified(table.schema, table.name)} as ${alias}`,
     alias,
   };
-}
-
-/** What the body of an answer is made of. */
-export interface BodyOptions {
-  format: "json" | "csv";
-  singular: boolean;
-  stripNulls: boolean;
-  /** HEAD: the rows are counted but no body is built. */
-  head: boolean;
-  /** Adds `total`, the rows matched without limit and offset; "capped" stops counting past `countCap`. */
-  count: "exact" | "capped" | null;
-}
-
-/** Past this many rows an estimated count takes the planner's estimate instead of counting. */
-export const countCap = 1000;
-
-function jsonBody(options: BodyOptions): string {
-  const array = options.singular
-    ? "case when count(*) = 1 then json_agg(pgrst_t.*) -> 0 end"
-    : "coalesce(json_agg(pgrst_t.*), '[]'::json)";
-  return `${options.stripNulls ? `json_strip_nulls(${array})` : array}::text`;
-}
-
-/** CSV lines: a row's text form without its parentheses quotes values as CSV does. */
-const csvLines = "coalesce(string_agg(substr(pgrst_t::text, 2, length(pgrst_t::text) - 2), E'\\n'), '')";
-
-/**
- * One statement answering `body` (JSON or CSV lines), `page_total` (rows in the body) and, when
- * asked, `total` (rows matched without limit and offset).
- */
-export function bodySql(read: ReadSql, options: BodyOptions, extraColumns = ""): string {
-  const body = options.head ? "null::text" : options.format === "csv" ? csvLines : jsonBody(options);
-  const total =
-    options.count === "exact"
-      ? `, (select count(*) from (${read.matching}) as pgrst_c)::bigint as total`
-      : options.count === "capped"
-        ? `, (select count(*) from (${read.matching} limit ${countCap + 1}) as pgrst_c)::bigint as total`
-        : "";
-  const extra = extraColumns ? `, ${extraColumns}` : "";
-  return `select ${body} as body, count(*)::integer as page_total${total}${extra} from (${read.rows}) as pgrst_t`;
-}
-
-/** The CSV header line for `labels`, quoting a name as CSV needs. */
-export function csvHeader(labels: readonly string[]): string {
-  return labels.map((l) => (/[",\n\r]/.test(l) ? `"${l.replaceAll('"', '""')}"` : l)).join(",");
 }

@@ -161,7 +161,7 @@ describe.each(databaseKinds())("REST over %s", (database) => {
     await alice.from("fx_groups").insert({ name: "Sub", invite_code: "SUB1", parent_id: groupId });
     const family = await alice
       .from("fx_groups")
-      .select("name, parent:fx_groups!parent_id(name), children:fx_groups!fx_groups_parent_id_fkey(name)")
+      .select("name, parent:parent_id(name), children:fx_groups!fx_groups_parent_id_fkey(name)")
       .in("name", ["Alpha", "Sub"])
       .order("name");
     expect(family.data).toEqual([
@@ -383,6 +383,19 @@ describe.each(databaseKinds())("REST over %s", (database) => {
       () => alice.from("fx_notes").select("title").eq("fx_groups.name", "x"),
       400,
       { code: "PGRST108" },
+    ],
+    // Off unless REST_AGGREGATES turns them on, as on a new hosted project.
+    [
+      "an aggregate",
+      () => alice.from("fx_notes").select("rating.sum()"),
+      400,
+      { code: "PGRST123", message: "Use of aggregate functions is not allowed" },
+    ],
+    [
+      "counting an embed",
+      () => alice.from("fx_groups").select("name, fx_notes(count)"),
+      400,
+      { code: "PGRST123" },
     ],
     ["unknown function", () => alice.rpc("nope", { a: 1 }), 404, { code: "PGRST202" }],
     ["function without such arguments", () => alice.rpc("fx_add", { q: 1 }), 404, { code: "PGRST202" }],

@@ -3,7 +3,8 @@
 
 export interface RestErrorBody {
   code: string;
-  details: string | null;
+  /** Usually text; a list of objects where PostgREST gives one (the candidates of an ambiguous embed). */
+  details: unknown;
   hint: string | null;
   message: string;
 }
@@ -13,7 +14,7 @@ export class RestError extends Error {
     readonly status: number,
     readonly code: string,
     message: string,
-    readonly details: string | null = null,
+    readonly details: unknown = null,
     readonly hint: string | null = null,
   ) {
     super(message);

@@ -39,6 +39,13 @@ create table public.shop_collections (
   parent_id integer references public.shop_collections (id)
 );
 
+-- Two keys to one table: embedding it from there needs a hint.
+create table public.shop_swaps (
+  id integer primary key,
+  given_id integer not null references public.shop_products (id),
+  taken_id integer not null references public.shop_products (id)
+);
+
 create view public.shop_product_cards as
   select p.id as product_id, p.name as title, p.price from public.shop_products p;
 
@@ -110,7 +117,8 @@ insert into shop_api.notices (id, body) values (1, 'Closed on Sunday'), (2, 'Sal
 
 grant usage on schema shop_api to anon, authenticated, service_role;
 grant all on public.shop_categories, public.shop_products, public.shop_product_categories,
-  public.shop_orders, public.shop_collections, public.shop_product_cards, public.shop_order_lines
+  public.shop_orders, public.shop_collections, public.shop_swaps, public.shop_product_cards,
+  public.shop_order_lines
   to anon, authenticated, service_role;
 grant all on all tables in schema shop_api to anon, authenticated, service_role;
 grant usage on sequence public.shop_orders_id_seq to anon, authenticated, service_role;

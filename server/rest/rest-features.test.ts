@@ -34,7 +34,10 @@ describe.each(databaseKinds())("REST features over %s", (database) => {
   };
 
   beforeAll(async () => {
-    server = await startTestServer({ database });
+    server = await startTestServer({
+      database,
+      settings: { restAggregates: true, restSchemas: ["public", "shop_api"] },
+    });
     await installRestFeaturesFixture(server);
     db = server.client();
   });
@@ -220,6 +223,232 @@ describe.each(databaseKinds())("REST features over %s", (database) => {
     expect((await db.from("shop_orders").select("id")).data).toEqual(before.data);
     const none = await atMost(db.rpc("shop_clear_orders", { before: "2000-01-01" }), 0);
     expect(none).toMatchObject({ status: 200, data: [] });
+  });
+
+  it("embeds many-to-many through a join table, either way, with the join table as hint", async () => {
+    const byCategory = { referencedTable: "shop_categories" };
+    const products = await db
+      .from("shop_products")
+      .select("name, shop_categories(name)")
+      .order("id")
+      .order("name", byCategory);
+    expect(products.data).toEqual([
+      { name: "Hammer", shop_categories: [{ name: "Tools" }] },
+      { name: "Shovel", shop_categories: [{ name: "Garden" }, { name: "Tools" }] },
+      { name: "Whisk", shop_categories: [{ name: "Kitchen" }] },
+    ]);
+    const categories = await db
+      .from("shop_categories")
+      .select("name, items:shop_products!shop_product_categories(name)")
+      .eq("name", "Tools")
+      .order("name", { referencedTable: "items" });
+    expect(categories.data).toEqual([{ name: "Tools", items: [{ name: "Hammer" }, { name: "Shovel" }] }]);
+  });
+
+  it("embeds through views, as the embedded and as the embedding resource, and from a function's rows", async () => {
+    const toView = await db
+      .from("shop_orders")
+      .select("quantity, shop_product_cards(title)")
+      .order("id")
+      .limit(1);
+    expect(toView.data).toEqual([{ quantity: 2, shop_product_cards: { title: "Hammer" } }]);
+    const fromView = await db
+      .from("shop_product_cards")
+      .select("title, shop_orders(quantity), shop_categories(name)")
+      .eq("product_id", 1)
+      .order("quantity", { referencedTable: "shop_orders" });
+    expect(fromView.data).toEqual([
+      {
+        title: "Hammer",
+        shop_orders: [{ quantity: 1 }, { quantity: 2 }],
+        shop_categories: [{ name: "Tools" }],
+      },
+    ]);
+    const viewToView = await db
+      .from("shop_order_lines")
+      .select("quantity, shop_product_cards(title)")
+      .eq("id", 3);
+    expect(viewToView.data).toEqual([{ quantity: 4, shop_product_cards: { title: "Whisk" } }]);
+    const rpc = await db.rpc("shop_cards").select("title, shop_categories(name)").eq("product_id", 3);
+    expect(rpc.data).toEqual([{ title: "Whisk", shop_categories: [{ name: "Kitchen" }] }]);
+  });
+
+  it("embeds a table pointing to itself: a hint or the table's name gives the children, the key column the parent", async () => {
+    const family = await db
+      .from("shop_collections")
+      .select(
+        "name, parent:parent_id(name), kids:shop_collections!parent_id(name), by_key:shop_collections!shop_collections_parent_id_fkey(name), shop_collections(name)",
+      )
+      .eq("id", 2);
+    expect(family.data).toEqual([
+      {
+        name: "Child A",
+        parent: { name: "Root" },
+        kids: [{ name: "Grandchild" }],
+        by_key: [{ name: "Grandchild" }],
+        shop_collections: [{ name: "Grandchild" }],
+      },
+    ]);
+  });
+
+  it("spreads a to-one resource's columns into its parent, also inside a many-to-many", async () => {
+    const spread = await db
+      .from("shop_orders")
+      .select("quantity, ...shop_products(product:name, price)")
+      .order("id");
+    expect(spread.data).toEqual([
+      { quantity: 2, product: "Hammer", price: 12.5 },
+      { quantity: 1, product: "Hammer", price: 12.5 },
+      { quantity: 4, product: "Whisk", price: 4.25 },
+    ]);
+    const nested = await db
+      .from("shop_products")
+      .select("name, shop_product_categories(...shop_categories(name))")
+      .eq("id", 1);
+    expect(nested.data).toEqual([{ name: "Hammer", shop_product_categories: [{ name: "Tools" }] }]);
+    const toMany = await db.from("shop_products").select("name, ...shop_orders(quantity)");
+    expect(toMany).toMatchObject({ status: 400, error: { code: "PGRST119" } });
+  });
+
+  it("reads computed fields and embeds computed relationships", async () => {
+    const labels = await db
+      .from("shop_products")
+      .select("name, shop_label")
+      .order("shop_label", { ascending: false });
+    expect(labels.data?.map((r) => r.shop_label)).toEqual([
+      "Whisk (12 left)",
+      "Shovel (0 left)",
+      "Hammer (5 left)",
+    ]);
+    expect(await names(db.from("shop_products").select("name").eq("shop_label", "Shovel (0 left)"))).toEqual([
+      "Shovel",
+    ]);
+    const orders = await db
+      .from("shop_products")
+      .select("name, shop_first_order(quantity), shop_big_orders(quantity)")
+      .order("id");
+    expect(orders.data).toEqual([
+      { name: "Hammer", shop_first_order: { quantity: 2 }, shop_big_orders: [{ quantity: 2 }] },
+      { name: "Shovel", shop_first_order: null, shop_big_orders: [] },
+      { name: "Whisk", shop_first_order: { quantity: 4 }, shop_big_orders: [{ quantity: 4 }] },
+    ]);
+  });
+
+  it("leaves an empty embed out of the answer and filters on whether an embed has rows", async () => {
+    expect((await db.from("shop_products").select("name, shop_orders!inner()").order("id")).data).toEqual([
+      { name: "Hammer" },
+      { name: "Whisk" },
+    ]);
+    const without = await db.from("shop_products").select("name, shop_orders()").is("shop_orders", null);
+    expect(without.data).toEqual([{ name: "Shovel" }]);
+    const either = await db
+      .from("shop_products")
+      .select("name, shop_orders(), shop_swaps!given_id()", { count: "exact" })
+      .gt("shop_orders.quantity", 3)
+      .or("shop_orders.not.is.null,name.eq.Shovel");
+    expect(either).toMatchObject({ count: 2, data: [{ name: "Shovel" }, { name: "Whisk" }] });
+  });
+
+  it("refuses an embed named twice and lists ambiguous relationships as PostgREST does", async () => {
+    const twice = await db.from("shop_products").select("name, shop_orders(id), shop_orders(quantity)");
+    expect(twice).toMatchObject({
+      status: 400,
+      error: { code: "42712", message: 'table name "shop_orders" specified more than once' },
+    });
+    const ambiguous = await db.from("shop_products").select("name, shop_swaps(id)");
+    expect(ambiguous).toMatchObject({
+      status: 300,
+      error: {
+        code: "PGRST201",
+        message:
+          "Could not embed because more than one relationship was found for 'shop_products' and 'shop_swaps'",
+        details: [
+          {
+            cardinality: "one-to-many",
+            embedding: "shop_products with shop_swaps",
+            relationship: "shop_swaps_given_id_fkey using shop_products(id) and shop_swaps(given_id)",
+          },
+          {
+            cardinality: "one-to-many",
+            embedding: "shop_products with shop_swaps",
+            relationship: "shop_swaps_taken_id_fkey using shop_products(id) and shop_swaps(taken_id)",
+          },
+        ],
+        hint: "Try changing 'shop_swaps' to one of the following: 'shop_swaps!shop_swaps_given_id_fkey', 'shop_swaps!shop_swaps_taken_id_fkey'. Find the desired relationship in the 'details' key.",
+      },
+    });
+  });
+
+  it("aggregates in SQL, grouping by the other columns, with aliases and casts on either side", async () => {
+    const totals = await db
+      .from("shop_orders")
+      .select("quantity.sum(), paid:amount.sum(), quantity.avg()::int");
+    expect(totals.data).toEqual([{ sum: 7, paid: 54.5, avg: 2 }]);
+    const renamed = await db.from("shop_orders").select("total:amount.sum()::text, top:quantity::text.max()");
+    expect(renamed.data).toEqual([{ total: "54.50", top: "4" }]);
+    const byDay = await db
+      .from("shop_orders")
+      .select("placed_on, count(), quantity.sum()", { count: "exact" })
+      .order("placed_on");
+    expect(byDay).toMatchObject({
+      count: 2,
+      data: [
+        { placed_on: "2026-01-01", count: 2, sum: 6 },
+        { placed_on: "2026-01-02", count: 1, sum: 1 },
+      ],
+    });
+    const filtered = await db.from("shop_orders").select("count()").gt("quantity", 1);
+    expect(filtered.data).toEqual([{ count: 2 }]);
+  });
+
+  it("aggregates inside embedded resources and groups by embedded and spread ones", async () => {
+    const perProduct = await db
+      .from("shop_products")
+      .select("name, shop_orders(quantity.sum()), orders:shop_orders(count)")
+      .order("id");
+    expect(perProduct.data).toEqual([
+      { name: "Hammer", shop_orders: [{ sum: 3 }], orders: [{ count: 2 }] },
+      { name: "Shovel", shop_orders: [{ sum: null }], orders: [{ count: 0 }] },
+      { name: "Whisk", shop_orders: [{ sum: 4 }], orders: [{ count: 1 }] },
+    ]);
+    const byName = (rows: unknown) => [...((rows as { sum: number }[]) ?? [])].sort((a, b) => a.sum - b.sum);
+    const embedded = await db.from("shop_orders").select("quantity.sum(), shop_products(name)");
+    expect(byName(embedded.data)).toEqual([
+      { sum: 3, shop_products: { name: "Hammer" } },
+      { sum: 4, shop_products: { name: "Whisk" } },
+    ]);
+    const spread = await db.from("shop_orders").select("quantity.sum(), ...shop_products(name)");
+    expect(byName(spread.data)).toEqual([
+      { sum: 3, name: "Hammer" },
+      { sum: 4, name: "Whisk" },
+    ]);
+    const unknown = await db.from("shop_orders").select("nope.sum()");
+    expect(unknown).toMatchObject({ status: 400, error: { code: "42703" } });
+  });
+
+  it("serves another exposed schema by profile, reading and writing, with its own search path", async () => {
+    const api = db.schema("shop_api");
+    expect((await api.from("notices").select("body").order("id")).data).toEqual([
+      { body: "Closed on Sunday" },
+      { body: "Sale" },
+    ]);
+    expect((await api.rpc("notice_count")).data).toBe(2);
+    const added = await api.from("notices").insert({ id: 3, body: "New" }).select("id");
+    expect(added).toMatchObject({ status: 201, data: [{ id: 3 }] });
+    expect((await api.from("notices").delete().eq("id", 3)).status).toBe(204);
+    const res = await raw("notices?select=id", { headers: { "accept-profile": "shop_api" } });
+    expect([res.status, res.headers.get("content-profile")]).toEqual([200, "shop_api"]);
+    expect(await api.from("shop_products").select()).toMatchObject({
+      status: 404,
+      error: {
+        code: "PGRST205",
+        message: "Could not find the table 'shop_api.shop_products' in the schema cache",
+      },
+    });
+    expect(await db.schema("auth").from("users").select()).toMatchObject({
+      status: 406,
+      error: { code: "PGRST106", hint: "Only the following schemas are exposed: public, shop_api" },
+    });
   });
 
   it("counts by the planner's estimate (HEAD answers 206 with it) and estimates small counts exactly", async () => {

@@ -14,6 +14,10 @@ export interface RestRequest {
   caller: Caller;
   cache: SchemaCache;
   db: Database;
+  /** Whether `select` may use aggregate functions. */
+  aggregates: boolean;
+  /** The search path a request on another schema than public runs with, else null. */
+  searchPath: string | null;
 }
 
 export interface StatementResult {
@@ -34,6 +38,7 @@ export function runStatement(
   check: (result: StatementResult) => void | Promise<void> = () => {},
 ): Promise<StatementResult> {
   return asCaller(req.db, req.caller, async (tx) => {
+    if (req.searchPath) await tx.query("select set_config('search_path', $1, true)", [req.searchPath]);
     const r = await tx.query(sql, params.values);
     const result = { row: r.rows[0], rowCount: r.rowCount, tx };
     await check(result);

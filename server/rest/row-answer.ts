@@ -1,8 +1,10 @@
 // Answers rows a read built (a table's, a view's or a function's): the body in the negotiated
 // representation, the count the client asked for, and the status and Content-Range that go with it.
+
+import { bodySql, countCap, csvHeader } from "./body-sql.ts";
 import type { Representation } from "./media-type.ts";
 import type { Preferences } from "./prefer.ts";
-import { bodySql, countCap, csvHeader, type ReadSql } from "./read-sql.ts";
+import type { ReadSql } from "./read-sql.ts";
 import { contentRange, jsonResponse } from "./respond.ts";
 import { notSingular, RestError } from "./rest-error.ts";
 import { plannedRows, type RestRequest, runStatement } from "./rest-request.ts";

@@ -69,7 +69,7 @@ export async function handleRpc(req: RestRequest, name: string): Promise<Respons
   const representation = negotiate(req.raw.headers.get("accept"), rowsOut && fn.returnsSet);
   const params = new Params();
   const from = callFrom(fn, call, params);
-  const builder = new ReadBuilder(req.cache, params, query);
+  const builder = new ReadBuilder(req.cache, params, query, req.aggregates);
   const offset = query.levels.get("")?.offset ?? 0;
   const head = req.method === "HEAD";
 

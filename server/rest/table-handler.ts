@@ -1,9 +1,11 @@
 // GET/HEAD, POST, PATCH and DELETE on "/<table>".
+
+import { bodySql } from "./body-sql.ts";
 import { limits } from "./limits.ts";
 import { negotiate, type Representation } from "./media-type.ts";
 import { checkMaxAffected, type Preferences, parsePrefer } from "./prefer.ts";
 import { type ParsedQuery, parseQuery } from "./query-params.ts";
-import { bodySql, ReadBuilder, type ReadSql, tableSource } from "./read-sql.ts";
+import { ReadBuilder, type ReadSql, tableSource } from "./read-sql.ts";
 import { contentRange, jsonResponse } from "./respond.ts";
 import { invalidBody, notSingular, RestError, unknownTable } from "./rest-error.ts";
 import { type RestRequest, readJson, runStatement } from "./rest-request.ts";
@@ -39,7 +41,7 @@ function read(
   representation: Representation,
 ): Promise<Response> {
   const params = new Params();
-  const builder = new ReadBuilder(req.cache, params, query);
+  const builder = new ReadBuilder(req.cache, params, query, req.aggregates);
   const rows = builder.level(tableSource(table, "pgrst_0"), query.select, "");
   builder.checkAllLevelsUsed();
   const offset = query.levels.get("")?.offset ?? 0;
@@ -54,7 +56,7 @@ async function write(
   representation: Representation,
 ): Promise<Response> {
   const params = new Params();
-  const builder = new ReadBuilder(req.cache, params, query);
+  const builder = new ReadBuilder(req.cache, params, query, req.aggregates);
   const target = tableSource(table, writeAlias);
   let statement: string | null;
   if (req.method === "DELETE") {

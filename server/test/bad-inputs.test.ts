@@ -41,7 +41,7 @@ describe.each(databaseKinds())("bad inputs on %s", (database) => {
   };
 
   beforeAll(async () => {
-    server = await startTestServer({ database });
+    server = await startTestServer({ database, settings: { restAggregates: true } });
     await installRestFixture(server);
     for (const name of ["alice", "bob"]) {
       const { client, user } = await server.signUpUser();
@@ -246,6 +246,28 @@ describe.each(databaseKinds())("bad inputs on %s", (database) => {
     ],
     ["another schema's table", () => ({ path: "auth.users?select=*" }), 404, "PGRST205"],
     ["embedding another schema's table", () => ({ path: "fx_notes?select=*,users(*)" }), 400, "PGRST200"],
+    ["spreading an unknown relation", () => ({ path: "fx_notes?select=id,...nope(*)" }), 400, "PGRST200"],
+    ["spreading without a resource", () => ({ path: "fx_notes?select=id,...title" }), 400, "PGRST100"],
+    ["an aggregate of an unknown column", () => ({ path: "fx_notes?select=nope.sum()" }), 400, "42703"],
+    ["an unknown aggregate function", () => ({ path: "fx_notes?select=rating.median()" }), 400, "PGRST100"],
+    [
+      "SQL as an aggregate",
+      () => ({ path: "fx_notes?select=rating.sum();drop table fx_notes()" }),
+      400,
+      "PGRST100",
+    ],
+    [
+      "an embedded resource compared to a value",
+      () => ({ path: "fx_notes?select=id,fx_groups()&fx_groups=eq.x" }),
+      400,
+      "PGRST120",
+    ],
+    [
+      "an embed named twice",
+      () => ({ path: "fx_groups?select=id,fx_notes(id),fx_notes(title)" }),
+      400,
+      "42712",
+    ],
     [
       "SQL in a function name",
       () => ({ method: "POST", path: "rpc/fx_add;drop table fx_notes", body: "{}" }),

@@ -65,6 +65,10 @@ function renderShell() {
     signIn: vi.fn(),
     signUp: vi.fn(),
     signOut: vi.fn(async () => {}),
+    recovering: false,
+    linkNotice: null,
+    resetPassword: vi.fn(async () => {}),
+    updatePassword: vi.fn(async () => {}),
   };
   const view = render(
     <SessionContext.Provider value={session}>

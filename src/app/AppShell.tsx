@@ -1,5 +1,6 @@
 import { Suspense, useCallback, useEffect, useState } from "react";
 import { outbox } from "@/services/app-outbox.ts";
+import { sessionKeptAcrossReloads } from "@/services/backend.ts";
 import { writeLocalText } from "@/services/local-keys.ts";
 import { keepSending } from "@/services/outbox.ts";
 import { PENDING_JOIN_KEY } from "@/services/pending-join.ts";
@@ -8,6 +9,7 @@ import { useSession } from "@/services/session-context.ts";
 import { recordDailyOpen } from "@/services/usage-events.ts";
 import { runToReopen } from "@/training/live-workout-today.ts";
 import { trainingWrites } from "@/training/workout-writes.ts";
+import { Note } from "@/ui/Note.tsx";
 import { findInviteCode } from "./invite-link.ts";
 import { ModuleBoundary } from "./ModuleBoundary.tsx";
 import { type ModuleId, moduleEntry } from "./module-menu.ts";
@@ -94,6 +96,14 @@ export function AppShell() {
           onProfile={() => setCurrent("profile")}
         />
         <main>
+          {!sessionKeptAcrossReloads() && (
+            <div className="px-4 pt-3">
+              <Note tone="yellow">
+                This browser won't keep you signed in: its storage is blocked or full. You'll need to sign in
+                again after a reload.
+              </Note>
+            </div>
+          )}
           {Screen ? (
             <ModuleBoundary key={entry.id === "family" ? `family-${groupsGeneration}` : entry.id}>
               <Suspense fallback={<p className="p-6 text-muted">Loading...</p>}>

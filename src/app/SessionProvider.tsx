@@ -1,23 +1,44 @@
 import { type ReactNode, useEffect, useMemo, useState } from "react";
+import { authFailureText, LINK_EXPIRED_TEXT } from "@/lib/auth-failure-text.ts";
+import { clearLinkMarks, openedFrom } from "@/services/auth-redirect.ts";
 import { backend, forgetLocalSession } from "@/services/backend.ts";
+import { setKeyOwner } from "@/services/own-keys.ts";
+import { runtimeConfig } from "@/services/runtime-config.ts";
 import { type Session, SessionContext, type SessionUser } from "@/services/session-context.ts";
 
-/** Turns a backend auth failure into an Error whose message is the backend's own text. */
-function failure(error: { message?: string } | null | undefined): Error {
-  return new Error(error?.message ?? "");
+/** A backend auth failure as an Error a person can read: the server's own words, or plain ones. */
+function failure(error: Parameters<typeof authFailureText>[0]): Error {
+  return new Error(authFailureText(error));
+}
+
+const CONFIRMED_TEXT = "Your email address is confirmed. You can sign in now.";
+
+function noticeOfLink(): Session["linkNotice"] {
+  if (openedFrom?.kind === "confirmed") return { tone: "green", text: CONFIRMED_TEXT };
+  if (openedFrom?.kind === "failed") {
+    return { tone: "red", text: openedFrom.code === "otp_expired" ? LINK_EXPIRED_TEXT : authFailureText({}) };
+  }
+  return null;
 }
 
 /**
- * Holds the signed-in state for the whole program. The backend client keeps the session on the
- * device and refreshes its tokens; this provider only mirrors the client's auth events.
+ * Holds the signed-in state for the whole program. The backend client keeps the session (on the
+ * device, else in memory) and refreshes its tokens; this provider only mirrors the client's auth events.
  */
 export function SessionProvider({ children }: { children: ReactNode }) {
   const [user, setUser] = useState<SessionUser | null>(null);
   const [loading, setLoading] = useState(true);
+  const [recovering, setRecovering] = useState(openedFrom?.kind === "recovery");
+  const [linkNotice] = useState(noticeOfLink);
+
+  useEffect(() => clearLinkMarks(), []);
 
   useEffect(() => {
     // The first event carries the kept session (or none), which ends the loading state.
-    const { data } = backend.auth.onAuthStateChange((_event, session) => {
+    const { data } = backend.auth.onAuthStateChange((event, session) => {
+      setKeyOwner(session?.user.id ?? null);
+      if (event === "PASSWORD_RECOVERY") setRecovering(true);
+      if (event === "SIGNED_OUT") setRecovering(false);
       setUser(session?.user ?? null);
       setLoading(false);
     });
@@ -28,6 +49,8 @@ export function SessionProvider({ children }: { children: ReactNode }) {
     () => ({
       user,
       loading,
+      recovering: recovering && user !== null,
+      linkNotice,
       async signIn(email, password) {
         const { error } = await backend.auth.signInWithPassword({ email, password });
         if (error) throw failure(error);
@@ -36,7 +59,7 @@ export function SessionProvider({ children }: { children: ReactNode }) {
         const { data, error } = await backend.auth.signUp({
           email,
           password,
-          options: { data: { full_name: fullName } },
+          options: { data: { full_name: fullName }, emailRedirectTo: runtimeConfig.publicAppUrl },
         });
         if (error) throw failure(error);
         return { needsConfirm: !data.session };
@@ -47,11 +70,23 @@ export function SessionProvider({ children }: { children: ReactNode }) {
         // must not come back at the next launch.
         if (error) {
           forgetLocalSession();
+          setKeyOwner(null);
           setUser(null);
         }
       },
+      async resetPassword(email) {
+        const { error } = await backend.auth.resetPasswordForEmail(email, {
+          redirectTo: runtimeConfig.publicAppUrl,
+        });
+        if (error) throw failure(error);
+      },
+      async updatePassword(password) {
+        const { error } = await backend.auth.updateUser({ password });
+        if (error) throw failure(error);
+        setRecovering(false);
+      },
     }),
-    [user, loading],
+    [user, loading, recovering, linkNotice],
   );
 
   return <SessionContext.Provider value={session}>{children}</SessionContext.Provider>;

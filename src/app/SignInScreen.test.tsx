@@ -24,6 +24,10 @@ function renderScreen(overrides: Partial<Session> = {}) {
     signIn: vi.fn(async () => {}),
     signUp: vi.fn(async () => ({ needsConfirm: false })),
     signOut: vi.fn(async () => {}),
+    recovering: false,
+    linkNotice: null,
+    resetPassword: vi.fn(async () => {}),
+    updatePassword: vi.fn(async () => {}),
     ...overrides,
   };
   render(

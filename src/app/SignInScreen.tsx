@@ -3,7 +3,7 @@ import { useSession } from "@/services/session-context.ts";
 import { Logo } from "@/ui/Logo.tsx";
 import { Note } from "@/ui/Note.tsx";
 
-type Mode = "signIn" | "signUp";
+type Mode = "signIn" | "signUp" | "reset";
 
 const inputClass =
   "mt-1 w-full rounded-lg border border-line bg-surface px-3 py-2.5 text-ink placeholder:text-muted focus:border-accent focus:outline-none";
@@ -13,14 +13,17 @@ function messageOf(error: unknown): string {
   return message || "An error occurred";
 }
 
+const resetSentText = (address: string) =>
+  `If an account uses ${address}, we've emailed it a link to choose a new password. Open it on this device.`;
+
 export function SignInScreen() {
-  const { signIn, signUp } = useSession();
+  const { signIn, signUp, resetPassword, linkNotice } = useSession();
   const [mode, setMode] = useState<Mode>("signIn");
   const [fullName, setFullName] = useState("");
   const [email, setEmail] = useState("");
   const [password, setPassword] = useState("");
-  const [error, setError] = useState("");
-  const [success, setSuccess] = useState("");
+  const [error, setError] = useState(linkNotice?.tone === "red" ? linkNotice.text : "");
+  const [success, setSuccess] = useState(linkNotice?.tone === "green" ? linkNotice.text : "");
   const [busy, setBusy] = useState(false);
   // The disabled button is drawn a moment after the press; the ref stops a second send meanwhile.
   const sending = useRef(false);
@@ -34,7 +37,11 @@ export function SignInScreen() {
     setBusy(true);
     const address = email.trim();
     try {
-      if (mode === "signUp") {
+      if (mode === "reset") {
+        await resetPassword(address);
+        setSuccess(resetSentText(address));
+        setMode("signIn");
+      } else if (mode === "signUp") {
         const { needsConfirm } = await signUp(address, password, fullName);
         if (needsConfirm) {
           setSuccess(
@@ -58,7 +65,14 @@ export function SignInScreen() {
     setError("");
   }
 
+  function forgotPassword() {
+    setMode("reset");
+    setError("");
+    setSuccess("");
+  }
+
   const signingUp = mode === "signUp";
+  const resetting = mode === "reset";
   return (
     <main className="flex min-h-dvh items-center justify-center bg-canvas px-5 py-10">
       <div className="w-full max-w-sm">
@@ -95,19 +109,21 @@ export function SignInScreen() {
               className={inputClass}
             />
           </label>
-          <label className="block text-sm font-medium">
-            Password
-            <input
-              type="password"
-              name="password"
-              autoComplete={signingUp ? "new-password" : "current-password"}
-              placeholder="Enter your password"
-              required
-              value={password}
-              onChange={(e) => setPassword(e.target.value)}
-              className={inputClass}
-            />
-          </label>
+          {!resetting && (
+            <label className="block text-sm font-medium">
+              Password
+              <input
+                type="password"
+                name="password"
+                autoComplete={signingUp ? "new-password" : "current-password"}
+                placeholder="Enter your password"
+                required
+                value={password}
+                onChange={(e) => setPassword(e.target.value)}
+                className={inputClass}
+              />
+            </label>
+          )}
           {success && <Note tone="green">{success}</Note>}
           {error && <Note tone="red">{error}</Note>}
           <button
@@ -115,15 +131,30 @@ export function SignInScreen() {
             disabled={busy}
             className="rounded-lg bg-accent px-4 py-3 font-semibold text-accent-ink disabled:opacity-60"
           >
-            {busy ? "Processing..." : signingUp ? "Create Account" : "Sign In"}
+            {busy
+              ? "Processing..."
+              : resetting
+                ? "Send reset link"
+                : signingUp
+                  ? "Create Account"
+                  : "Sign In"}
           </button>
+          {mode === "signIn" && (
+            <button
+              type="button"
+              onClick={forgotPassword}
+              className="text-center text-sm text-muted underline-offset-4 hover:underline"
+            >
+              Forgot password?
+            </button>
+          )}
         </form>
         <button
           type="button"
           onClick={switchMode}
           className="mt-5 w-full text-center text-sm text-muted underline-offset-4 hover:underline"
         >
-          {signingUp ? "Already have an account? Sign in" : "Don't have an account? Sign up"}
+          {signingUp || resetting ? "Already have an account? Sign in" : "Don't have an account? Sign up"}
         </button>
       </div>
     </main>

@@ -1,9 +1,11 @@
 import { Plus } from "lucide-react";
 import { useCallback, useEffect, useRef, useState } from "react";
+import { valuesOf } from "@/lib/recognised-text.ts";
 import { NOT_SWITCHED_ON_MESSAGE, readScanPhoto } from "@/services/ai-service.ts";
 import { shrinkToDataUrl } from "@/services/photo-capture.ts";
 import { useSession } from "@/services/session-context.ts";
 import { recordUsageEvent } from "@/services/usage-events.ts";
+import { useDeviceReading } from "@/services/use-device-reading.ts";
 import { ConfirmDialog } from "@/ui/ConfirmDialog.tsx";
 import { Note } from "@/ui/Note.tsx";
 import { applyScanReading, type BodyScan, hasAnyMetric, type ScanDraft, utcDateKey } from "./body-scan.ts";
@@ -11,6 +13,7 @@ import { LatestScanPanel } from "./LatestScanPanel.tsx";
 import { NewScanPanel, type ScanMessage } from "./NewScanPanel.tsx";
 import { ScanList } from "./ScanList.tsx";
 import type { ScanMetricKey } from "./scan-metrics.ts";
+import { readScanSheet } from "./scan-sheet-text.ts";
 import { deleteScan, loadScans, saveScan, scansLocalOnly } from "./scan-store.ts";
 import { primaryButton } from "./scan-styles.ts";
 
@@ -18,6 +21,12 @@ const READING = "Reading your scan…";
 const SAVING = "Saving…";
 const FILLED_IN = "Numbers filled in from your photo. Check them, fix anything that looks off, then save.";
 const NEED_A_NUMBER = "Add at least one number first.";
+const NOTHING_READ_HERE =
+  "This phone couldn't read any numbers on that photo. Type them in, or try a sharper, straighter photo.";
+
+/** What a reading on this phone filled in; the figures it was unsure of stay empty. */
+const filledInHere = (count: number) =>
+  `Read on this phone: ${count} ${count === 1 ? "number" : "numbers"} filled in. Empty fields couldn't be read for sure. Check them all, then save.`;
 const SAVED = "Scan saved.";
 const LOCAL_NOTE =
   "Scans are saved on this phone for now. They move to your account once the database update is in.";
@@ -45,6 +54,7 @@ export function BodyScansScreen() {
   const [chartKey, setChartKey] = useState<ScanMetricKey>("smm");
   const [openId, setOpenId] = useState<string | null>(null);
   const [confirming, setConfirming] = useState<BodyScan | null>(null);
+  const device = useDeviceReading();
   // Work for a pending scan that was closed (or replaced) while it ran must not touch the next one.
   const pendingRun = useRef(0);
 
@@ -73,6 +83,7 @@ export function BodyScansScreen() {
 
   function closePending() {
     pendingRun.current += 1;
+    device.cancel();
     setPending(null);
     setHeldImage(null);
     setFromPhoto(false);
@@ -82,8 +93,28 @@ export function BodyScansScreen() {
 
   const change = (fields: Partial<ScanDraft>) => setPending((draft) => draft && { ...draft, ...fields });
 
+  async function readHere(image: string, run: number) {
+    const reading = await device.read(image, readScanSheet);
+    if (reading === null || run !== pendingRun.current) return;
+    const values = valuesOf(reading);
+    const numbers = Object.keys(values).filter((key) => key !== "scanned_on").length;
+    setPending((draft) => draft && applyScanReading(draft, values));
+    setMessage(
+      numbers > 0
+        ? { text: filledInHere(numbers), tone: "green" }
+        : { text: NOTHING_READ_HERE, tone: "yellow" },
+    );
+  }
+
+  /** The AI reads the sheet; without it (switched off, or failing) this phone reads it. */
   async function read(image: string, run: number) {
-    const reading = await readScanPhoto(image);
+    let reading: Awaited<ReturnType<typeof readScanPhoto>>;
+    try {
+      reading = await readScanPhoto(image);
+    } catch {
+      if (run === pendingRun.current) await readHere(image, run);
+      return;
+    }
     if (run !== pendingRun.current) return;
     setPending((draft) => draft && applyScanReading(draft, reading));
     setMessage({ text: FILLED_IN, tone: "green" });
@@ -117,6 +148,10 @@ export function BodyScansScreen() {
 
   const readAgain = () => {
     if (heldImage) void step((run) => read(heldImage, run));
+  };
+
+  const readOnPhone = () => {
+    if (heldImage) void step((run) => readHere(heldImage, run));
   };
 
   async function save() {
@@ -178,9 +213,12 @@ export function BodyScansScreen() {
           busy={busy}
           canReadAgain={heldImage !== null}
           message={message}
+          deviceProgress={device.progress}
           onChange={change}
           onPhoto={(file) => void pickPhoto(file)}
           onReadAgain={readAgain}
+          onReadOnPhone={readOnPhone}
+          onCancelReading={device.cancel}
           onSave={() => void save()}
           onClose={closePending}
         />

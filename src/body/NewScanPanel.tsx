@@ -1,5 +1,6 @@
-import { Camera, ImageIcon, RotateCw, X } from "lucide-react";
+import { Camera, ImageIcon, RotateCw, Smartphone, X } from "lucide-react";
 import { useEffect, useId, useRef, useState } from "react";
+import { DeviceReadingProgress, READ_ON_THIS_PHONE } from "@/ui/DeviceReadingProgress.tsx";
 import { Note, type NoteTone } from "@/ui/Note.tsx";
 import { PhotoPicker } from "@/ui/PhotoPicker.tsx";
 import type { ScanDraft } from "./body-scan.ts";
@@ -19,10 +20,14 @@ interface NewScanPanelProps {
   canReadAgain: boolean;
   /** The message line, shown inside the panel while it is open. */
   message: ScanMessage | null;
+  /** Percent of a reading on this phone under way, or null. */
+  deviceProgress: number | null;
   /** Fields the user changed, merged into the draft. */
   onChange: (change: Partial<ScanDraft>) => void;
   onPhoto: (file: File) => void;
   onReadAgain: () => void;
+  onReadOnPhone: () => void;
+  onCancelReading: () => void;
   onSave: () => void;
   onClose: () => void;
 }
@@ -79,9 +84,12 @@ export function NewScanPanel({
   busy,
   canReadAgain,
   message,
+  deviceProgress,
   onChange,
   onPhoto,
   onReadAgain,
+  onReadOnPhone,
+  onCancelReading,
   onSave,
   onClose,
 }: NewScanPanelProps) {
@@ -116,17 +124,28 @@ export function NewScanPanel({
           From gallery
         </PhotoPicker>
         {canReadAgain && (
-          <button type="button" onClick={onReadAgain} disabled={working} className={secondaryButton}>
-            <RotateCw size={16} aria-hidden="true" />
-            Read it again
-          </button>
+          <>
+            <button type="button" onClick={onReadAgain} disabled={working} className={secondaryButton}>
+              <RotateCw size={16} aria-hidden="true" />
+              Read it again
+            </button>
+            <button type="button" onClick={onReadOnPhone} disabled={working} className={secondaryButton}>
+              <Smartphone size={16} aria-hidden="true" />
+              {READ_ON_THIS_PHONE}
+            </button>
+          </>
         )}
-        {busy && (
+        {busy && deviceProgress === null && (
           <span role="status" className="text-sm text-muted">
             {busy}
           </span>
         )}
       </div>
+      {deviceProgress !== null && (
+        <div className="mt-3">
+          <DeviceReadingProgress percent={deviceProgress} onCancel={onCancelReading} />
+        </div>
+      )}
 
       {draft.photo && (
         <img

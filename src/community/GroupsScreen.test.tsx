@@ -9,7 +9,7 @@ import { memoryKeyStore, readLocalText, useKeyStore, writeLocalText } from "@/se
 import { type Session, SessionContext } from "@/services/session-context.ts";
 import { GroupsScreen } from "./GroupsScreen.tsx";
 import type { GroupStore } from "./group-store.ts";
-import type { Group, LeaderboardRow } from "./group-types.ts";
+import type { Group, GroupMember, LeaderboardRow } from "./group-types.ts";
 
 const edge = vi.hoisted(() => ({
   events: [] as [string, unknown][],
@@ -43,28 +43,52 @@ const boardRow = (user_id: string, display_name: string, workouts_7d: number): L
   workouts_30d: 0,
 });
 
+const failure = (message: string) => ({ code: "TV000", message });
+
 /** An in-memory backend whose calls a case can make fail. */
 function fakeStore(groups: Group[] = []) {
   const state = {
     groups: [...groups],
-    failMembership: null as string | null,
     failBoard: null as string | null,
+    failLookup: null as string | null,
     board: [boardRow(ME, "Me", 1)],
+    members: [
+      { family_group_id: "g1", user_id: ME, role: "admin", display_name: "Me", avatar_color: "#d4a537" },
+      {
+        family_group_id: "g1",
+        user_id: "u2",
+        role: "member",
+        display_name: "Tavik",
+        avatar_color: "#3b82f6",
+      },
+    ] as GroupMember[],
+    removed: [] as string[],
   };
   const store: GroupStore = {
     listMyGroups: async () => [...state.groups],
-    insertGroup: async (g) => ({ group: { ...g, id: "new-1" }, error: null }),
+    createGroup: async ({ id, name, description }) => {
+      const made: Group = { id, name, description, invite_code: "NEWCODE234", created_by: ME };
+      state.groups.push(made);
+      return { group: made, error: null };
+    },
     insertMembership: async (m) => {
-      if (state.failMembership) return { error: { message: state.failMembership } };
-      const group = m.family_group_id === "new-1" ? null : crew;
-      if (group && !state.groups.includes(group)) state.groups.push(group);
+      if (m.family_group_id === crew.id && !state.groups.includes(crew)) state.groups.push(crew);
       return { error: null };
     },
-    findGroupByCode: async (code) => (code === crew.invite_code ? { id: crew.id } : null),
+    findGroupByCode: async (code) =>
+      state.failLookup
+        ? { group: null, error: failure(state.failLookup) }
+        : { group: code === crew.invite_code ? { id: crew.id } : null, error: null },
     leaderboard: async () =>
-      state.failBoard
-        ? { rows: [], error: { message: state.failBoard } }
-        : { rows: state.board, error: null },
+      state.failBoard ? { rows: [], error: failure(state.failBoard) } : { rows: state.board, error: null },
+    listMembers: async () => ({ members: [...state.members], error: null }),
+    renameGroup: async () => ({ error: null }),
+    removeMember: async (_g, userId) => {
+      state.removed.push(userId);
+      state.members = state.members.filter((m) => m.user_id !== userId);
+      return { error: null };
+    },
+    renewInviteCode: async () => ({ code: "FRESHCODE2", error: null }),
     leaveGroup: async (id) => {
       state.groups = state.groups.filter((g) => g.id !== id);
     },
@@ -95,18 +119,51 @@ afterEach(() => {
 });
 
 describe("GroupsScreen", () => {
-  it("keeps a made group selected and shown when my membership of it fails", async () => {
+  it("says why a blank name or code goes nowhere, and opening another form clears the error line", async () => {
     const { store, state } = fakeStore();
-    state.failMembership = "membership refused";
     renderScreen(store);
     await userEvent.click(await screen.findByRole("button", { name: "New group" }));
-    await userEvent.type(screen.getByLabelText("Group name"), "Half Made");
     await userEvent.click(screen.getByRole("button", { name: "Create group" }));
+    expect(screen.getByRole("alert").textContent).toBe("Give the group a name first.");
+    await userEvent.click(screen.getByRole("button", { name: "Cancel" }));
+    expect(screen.queryByRole("alert")).toBeNull();
 
-    expect(await screen.findByRole("heading", { name: "Half Made" })).toBeTruthy();
-    expect(screen.getByRole("alert").textContent).toBe("membership refused");
+    state.failLookup = "Too many codes that matched no group. Try again in an hour.";
+    await userEvent.click(screen.getByRole("button", { name: "Join with code" }));
+    await userEvent.type(screen.getByLabelText("Invite code"), "WRONG12345");
+    await userEvent.click(screen.getByRole("button", { name: "Join group" }));
+    expect((await screen.findByRole("alert")).textContent).toBe(state.failLookup);
+    await userEvent.click(screen.getByRole("button", { name: "Cancel" }));
+    await userEvent.click(screen.getByRole("button", { name: "New group" }));
+    expect(screen.queryByRole("alert")).toBeNull();
+
+    await userEvent.type(screen.getByLabelText("Group name"), "Crew Two");
+    await userEvent.click(screen.getByRole("button", { name: "Create group" }));
+    expect(await screen.findByRole("heading", { name: "Crew Two" })).toBeTruthy();
     expect(screen.getByRole("button", { name: "Close invite options" })).toBeTruthy();
     expect(edge.events).toEqual([["group_created", {}]]);
+  });
+
+  it("gives the creator the group's running and the others only the member list", async () => {
+    const theirs: Group = { ...crew, id: "g2", name: "Theirs", created_by: "u2" };
+    const { store, state } = fakeStore([crew, theirs]);
+    renderScreen(store);
+    const members = await screen.findByRole("region", { name: "Members" });
+    expect(await within(members).findByText("2 members")).toBeTruthy();
+    expect(screen.getByRole("region", { name: "Run this group" })).toBeTruthy();
+
+    await userEvent.click(within(members).getByRole("button", { name: "Remove Tavik" }));
+    const asked = screen.getByRole("alertdialog", { name: "Remove Tavik from the group?" });
+    await userEvent.click(within(asked).getByRole("button", { name: "Remove" }));
+    expect(await within(members).findByText("1 member")).toBeTruthy();
+    expect(state.removed).toEqual(["u2"]);
+
+    await userEvent.click(screen.getByRole("button", { name: "Theirs" }));
+    await screen.findByRole("heading", { name: "Theirs" });
+    expect(screen.queryByRole("region", { name: "Run this group" })).toBeNull();
+    expect(
+      within(screen.getByRole("region", { name: "Members" })).queryByRole("button", { name: /^Remove/ }),
+    ).toBeNull();
   });
 
   it("shows a leaderboard failure in the error line and leaves the rows shown before", async () => {
@@ -114,16 +171,17 @@ describe("GroupsScreen", () => {
     const { store, state } = fakeStore([crew, other]);
     state.board = [boardRow(ME, "Me", 1), boardRow("u2", "Tavik", 4)];
     renderScreen(store);
-    await screen.findByText("Me (you)");
+    await within(await screen.findByRole("region", { name: "Leaderboard" })).findByText("Me (you)");
     const ranked = () => screen.getAllByTestId("leaderboard-row").map((r) => r.textContent);
     expect(ranked()).toEqual([expect.stringMatching(/^1T.*Tavik/), expect.stringMatching(/^2M.*Me \(you\)/)]);
 
     state.failBoard = "board is down";
     await userEvent.click(screen.getByRole("button", { name: "Other" }));
-    expect((await screen.findByRole("alert")).textContent).toBe("board is down");
+    const shown = "Couldn't load the leaderboard: board is down";
+    expect((await screen.findByRole("alert")).textContent).toBe(shown);
     expect(ranked()).toHaveLength(2);
 
-    await userEvent.click(screen.getByRole("button", { name: "board is down" }));
+    await userEvent.click(screen.getByRole("button", { name: shown }));
     expect(screen.queryByRole("alert")).toBeNull();
   });
 

@@ -1,18 +1,21 @@
 import { useCallback, useEffect, useRef, useState } from "react";
+import { v4 as randomId } from "uuid";
 import { readLocalText, removeLocalKey } from "@/services/local-keys.ts";
 import { PENDING_JOIN_KEY } from "@/services/pending-join.ts";
 import { useSession } from "@/services/session-context.ts";
 import { recordUsageEvent } from "@/services/usage-events.ts";
 import { ConfirmDialog } from "@/ui/ConfirmDialog.tsx";
 import { ToggleChip } from "@/ui/ToggleChip.tsx";
+import { GroupAdminCard } from "./GroupAdminCard.tsx";
 import { EMPTY_FIELDS, type FormMode, GroupForm, type GroupFormFields } from "./GroupForm.tsx";
 import { createGroup, joinGroup, selectionAfterReload } from "./group-actions.ts";
 import { type GroupStore, groupStore } from "./group-store.ts";
 import { cardClass, primaryButton, secondaryButton } from "./group-styles.ts";
-import type { Group, LeaderboardRow } from "./group-types.ts";
+import type { Group, GroupMember, LeaderboardRow } from "./group-types.ts";
 import { InviteOptions } from "./InviteOptions.tsx";
 import { LeaderboardCard } from "./LeaderboardCard.tsx";
 import type { LeaderboardMetric } from "./leaderboard.ts";
+import { MembersCard } from "./MembersCard.tsx";
 
 type Mode = "none" | FormMode;
 
@@ -30,8 +33,14 @@ export function GroupsScreen({ store = groupStore }: { store?: GroupStore }) {
   const [inviteOpen, setInviteOpen] = useState(false);
   const [metric, setMetric] = useState<LeaderboardMetric>("workouts_7d");
   const [rows, setRows] = useState<LeaderboardRow[]>([]);
+  const [members, setMembers] = useState<{ list: GroupMember[]; error: string | null }>({
+    list: [],
+    error: null,
+  });
   const [confirmLeave, setConfirmLeave] = useState(false);
   const working = useRef(false);
+  // One id per create form: tapping "Create group" again after a lost answer finds the same group.
+  const newGroupId = useRef(randomId());
   const errorLine = useRef<HTMLDivElement>(null);
 
   // The error line stands at the top; on a phone the form that caused it may be far below.
@@ -39,18 +48,13 @@ export function GroupsScreen({ store = groupStore }: { store?: GroupStore }) {
     if (error) errorLine.current?.scrollIntoView?.({ block: "nearest" });
   }, [error]);
 
-  // A group I just made stays listed and selected even when my membership of it failed.
-  const reloadGroups = useCallback(
-    async (keep?: Group) => {
-      if (!userId) return;
-      const listed = await store.listMyGroups(userId);
-      const list = keep && !listed.some((g) => g.id === keep.id) ? [...listed, keep] : listed;
-      setGroups(list);
-      setSelectedId((current) => selectionAfterReload(list, current));
-      setLoaded(true);
-    },
-    [store, userId],
-  );
+  const reloadGroups = useCallback(async () => {
+    if (!userId) return;
+    const list = await store.listMyGroups(userId);
+    setGroups(list);
+    setSelectedId((current) => selectionAfterReload(list, current));
+    setLoaded(true);
+  }, [store, userId]);
 
   useEffect(() => {
     void reloadGroups();
@@ -65,54 +69,71 @@ export function GroupsScreen({ store = groupStore }: { store?: GroupStore }) {
     setMode("join");
   }, []);
 
+  // The leaderboard and the member list of a group; `live` says whether the answer is still wanted.
+  const loadBoard = useCallback(
+    async (groupId: string, live: () => boolean = () => true) => {
+      const [board, listed] = await Promise.all([store.leaderboard(groupId), store.listMembers(groupId)]);
+      if (!live()) return;
+      if (board.error) setError(`Couldn't load the leaderboard: ${board.error.message}`);
+      else setRows(board.rows);
+      setMembers(
+        listed.error
+          ? { list: [], error: `Couldn't load the members: ${listed.error.message}` }
+          : { list: listed.members, error: null },
+      );
+    },
+    [store],
+  );
+
   useEffect(() => {
     if (!selectedId) {
       setRows([]);
+      setMembers({ list: [], error: null });
       return;
     }
     let live = true;
-    void store.leaderboard(selectedId).then(({ rows: board, error: failure }) => {
-      if (!live) return;
-      if (failure) setError(failure.message);
-      else setRows(board);
-    });
+    void loadBoard(selectedId, () => live);
     return () => {
       live = false;
     };
-  }, [selectedId, store]);
+  }, [selectedId, loadBoard]);
 
+  // A form opened or closed starts without the last form's error.
   function openForm(next: FormMode) {
     setFields(EMPTY_FIELDS);
+    setError("");
     setMode(next);
   }
 
   function closeForm() {
     setFields(EMPTY_FIELDS);
+    setError("");
     setMode("none");
   }
 
   async function submit() {
     if (!userId || working.current) return;
-    const blank = mode === "create" ? !fields.name.trim() : !fields.code.trim();
-    if (blank) return;
     working.current = true;
     setBusy(true);
     setError("");
     try {
       if (mode === "create") {
         const made = await createGroup(store, {
-          userId,
+          groupId: newGroupId.current,
           name: fields.name,
           description: fields.description,
           displayName: fields.displayName,
         });
-        if (made.error) setError(made.error);
-        if (!made.group) return;
+        if (!made.group) {
+          setError(made.error ?? "");
+          return;
+        }
         recordUsageEvent("group_created", {});
+        newGroupId.current = randomId();
         closeForm();
         setSelectedId(made.group.id);
         setInviteOpen(true);
-        await reloadGroups(made.group);
+        await reloadGroups();
       } else {
         const joined = await joinGroup(store, { userId, code: fields.code, displayName: fields.displayName });
         if (joined.error) setError(joined.error);
@@ -128,6 +149,27 @@ export function GroupsScreen({ store = groupStore }: { store?: GroupStore }) {
     }
   }
 
+  async function rename(groupId: string, name: string): Promise<string | null> {
+    const { error: failure } = await store.renameGroup(groupId, name.trim());
+    if (failure) return `Couldn't rename the group: ${failure.message}`;
+    await reloadGroups();
+    return null;
+  }
+
+  async function renewCode(groupId: string): Promise<string | null> {
+    const { error: failure } = await store.renewInviteCode(groupId);
+    if (failure) return `Couldn't make a new code: ${failure.message}`;
+    await reloadGroups();
+    return null;
+  }
+
+  async function removeMember(groupId: string, member: GroupMember): Promise<string | null> {
+    const { error: failure } = await store.removeMember(groupId, member.user_id);
+    if (failure) return `Couldn't remove ${member.display_name || "Me"}: ${failure.message}`;
+    await loadBoard(groupId);
+    return null;
+  }
+
   async function leave() {
     setConfirmLeave(false);
     if (!selectedId) return;
@@ -139,6 +181,7 @@ export function GroupsScreen({ store = groupStore }: { store?: GroupStore }) {
   if (!loaded) return <p className="p-6 text-muted">Loading groups...</p>;
 
   const selected = groups.find((g) => g.id === selectedId) ?? null;
+  const mine = Boolean(selected && userId && selected.created_by === userId);
 
   return (
     <div className="mx-auto flex max-w-2xl flex-col gap-4 p-4 sm:p-6">
@@ -190,6 +233,20 @@ export function GroupsScreen({ store = groupStore }: { store?: GroupStore }) {
           </section>
           {inviteOpen && <InviteOptions group={selected} />}
           <LeaderboardCard rows={rows} metric={metric} onMetric={setMetric} myUserId={userId} />
+          <MembersCard
+            members={members.list}
+            error={members.error}
+            myUserId={userId}
+            onRemove={mine ? (member) => removeMember(selected.id, member) : undefined}
+          />
+          {mine && (
+            <GroupAdminCard
+              key={selected.id}
+              group={selected}
+              onRename={(name) => rename(selected.id, name)}
+              onRenewCode={() => renewCode(selected.id)}
+            />
+          )}
           <button
             type="button"
             onClick={() => setConfirmLeave(true)}

@@ -2,13 +2,13 @@ import { ToggleChip } from "@/ui/ToggleChip.tsx";
 import { cardClass } from "./group-styles.ts";
 import type { LeaderboardRow } from "./group-types.ts";
 import {
-  AVATAR_COLORS,
-  avatarLetter,
   LeaderboardMeasures,
   type LeaderboardMetric,
+  measureText,
   metricValue,
   sortLeaderboard,
 } from "./leaderboard.ts";
+import { MemberAvatar } from "./MemberAvatar.tsx";
 
 const GOLD = "#d4a537";
 
@@ -52,13 +52,7 @@ export function LeaderboardCard({ rows, metric, onMetric, myUserId }: Leaderboar
               >
                 {index + 1}
               </span>
-              <span
-                aria-hidden="true"
-                className="flex h-9 w-9 shrink-0 items-center justify-center rounded-full font-bold text-white"
-                style={{ backgroundColor: row.avatar_color || AVATAR_COLORS[0] }}
-              >
-                {avatarLetter(name)}
-              </span>
+              <MemberAvatar name={name} color={row.avatar_color} />
               <span className="min-w-0 flex-1">
                 <span className="block truncate font-medium">
                   {name}
@@ -71,7 +65,7 @@ export function LeaderboardCard({ rows, metric, onMetric, myUserId }: Leaderboar
                 </span>
               </span>
               <span className="shrink-0 text-right font-semibold tabular-nums">
-                {metricValue(row, measure.id).toLocaleString()} {measure.unit}
+                {measureText(measure, metricValue(row, measure.id))}
               </span>
             </li>
           );

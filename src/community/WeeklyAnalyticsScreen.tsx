@@ -1,18 +1,17 @@
 import {
   ArrowDown,
   ArrowUp,
-  Briefcase,
   Dumbbell,
-  ListChecks,
   type LucideIcon,
   Pill,
+  ShoppingBasket,
   UtensilsCrossed,
 } from "lucide-react";
-import { useEffect, useState } from "react";
+import { useCallback, useEffect, useState } from "react";
+import { Note } from "@/ui/Note.tsx";
 import {
   changeBadge,
   compareWeeks,
-  focusHours,
   goalFill,
   type MeasureComparison,
   overallCompletion,
@@ -24,10 +23,10 @@ import { type WeeklyAnalyticsStore, weeklyAnalyticsStore } from "./weekly-analyt
 
 const card = "rounded-2xl border border-line bg-raised p-4";
 
-interface Loaded {
-  weeks: WeekStats[];
-  comparison: WeekComparison;
-}
+type Shown =
+  | { state: "loading" }
+  | { state: "failed"; message: string }
+  | { state: "loaded"; weeks: WeekStats[]; comparison: WeekComparison };
 
 /** This week against the last, against the weekly goals, and the last eight weeks side by side. */
 export function WeeklyAnalyticsScreen({
@@ -37,26 +36,51 @@ export function WeeklyAnalyticsScreen({
   store?: WeeklyAnalyticsStore;
   now?: Date;
 }) {
-  const [loaded, setLoaded] = useState<Loaded | null>(null);
+  const [shown, setShown] = useState<Shown>({ state: "loading" });
+  const [attempt, setAttempt] = useState(0);
+  const retry = useCallback(() => {
+    setShown({ state: "loading" });
+    setAttempt((n) => n + 1);
+  }, []);
 
+  // `attempt` is a dependency only: a new value asks again.
   useEffect(() => {
     let live = true;
-    void store.loadWeeks(now ?? new Date()).then((weeks) => {
+    void attempt;
+    void store.loadWeeks(now ?? new Date()).then((loaded) => {
       if (!live) return;
-      const [previous, current] = weeks.slice(-2);
-      setLoaded({ weeks, comparison: compareWeeks(current, previous) });
+      if (!loaded.weeks) {
+        setShown({ state: "failed", message: loaded.error });
+        return;
+      }
+      const [previous, current] = loaded.weeks.slice(-2);
+      setShown({ state: "loaded", weeks: loaded.weeks, comparison: compareWeeks(current, previous) });
     });
     return () => {
       live = false;
     };
-  }, [store, now]);
+  }, [store, now, attempt]);
 
-  if (!loaded) return <p className="px-4 py-6 text-muted sm:px-6">Loading analytics...</p>;
+  if (shown.state === "loading") {
+    return <p className="px-4 py-6 text-muted sm:px-6">Loading analytics...</p>;
+  }
+  if (shown.state === "failed") {
+    return (
+      <div className="mx-auto flex max-w-3xl flex-col items-start gap-2 p-4 sm:p-6">
+        <Note tone="rose">{shown.message}</Note>
+        <button
+          type="button"
+          onClick={retry}
+          className="rounded-lg border border-line px-3 py-1.5 text-sm font-medium"
+        >
+          Try again
+        </button>
+      </div>
+    );
+  }
 
-  const { weeks, comparison } = loaded;
+  const { weeks, comparison } = shown;
   const thisWeek = weeks[weeks.length - 1];
-  const hours = focusHours(thisWeek.focusTimeMinutes);
-  const business = comparison.business.change;
 
   return (
     <section
@@ -89,12 +113,6 @@ export function WeeklyAnalyticsScreen({
           <GoalBar label="Workouts" current={thisWeek.workoutsCompleted} goal={WeeklyGoals.workouts} />
           <GoalBar label="Meals" current={thisWeek.mealsLogged} goal={WeeklyGoals.meals} />
           <GoalBar label="Supplements" current={thisWeek.supplementsTaken} goal={WeeklyGoals.supplements} />
-          <GoalBar
-            label="Business Tasks"
-            current={thisWeek.businessTasksCompleted}
-            goal={WeeklyGoals.businessTasks}
-          />
-          <GoalBar label="Focus Time (hours)" current={hours} goal={WeeklyGoals.focusHours} />
         </div>
       </section>
 
@@ -103,16 +121,6 @@ export function WeeklyAnalyticsScreen({
           Performance Summary
         </h3>
         <div className="mt-3 grid grid-cols-2 gap-3">
-          <SummaryBox
-            title="Total Focus Time"
-            value={`${hours}h`}
-            note={`${thisWeek.focusTimeMinutes} minutes this week`}
-          />
-          <SummaryBox
-            title="Business Tasks"
-            value={String(thisWeek.businessTasksCompleted)}
-            note={`${business >= 0 ? "+" : ""}${business} from last week`}
-          />
           <SummaryBox
             title="Groceries Tracked"
             value={String(thisWeek.groceriesAdded)}
@@ -131,7 +139,7 @@ export function WeeklyAnalyticsScreen({
           8-Week Trend
         </h3>
         <div className="-mx-4 mt-3 overflow-x-auto px-4">
-          <table className="w-full min-w-[20rem] text-sm tabular-nums">
+          <table className="w-full min-w-[16rem] text-sm tabular-nums">
             <thead>
               <tr className="border-b border-line text-muted">
                 <th scope="col" className="py-2 pr-2 text-left font-medium">
@@ -140,11 +148,7 @@ export function WeeklyAnalyticsScreen({
                 <IconHeading icon={Dumbbell} label="Workouts" />
                 <IconHeading icon={UtensilsCrossed} label="Meals" />
                 <IconHeading icon={Pill} label="Supplements" />
-                <IconHeading icon={ListChecks} label="Tasks" />
-                <IconHeading icon={Briefcase} label="Business tasks" />
-                <th scope="col" className="py-2 pl-2 text-right font-medium">
-                  Focus
-                </th>
+                <IconHeading icon={ShoppingBasket} label="Groceries" />
               </tr>
             </thead>
             <tbody>
@@ -162,9 +166,7 @@ export function WeeklyAnalyticsScreen({
                     <td className="px-2 py-2 text-center">{w.workoutsCompleted}</td>
                     <td className="px-2 py-2 text-center">{w.mealsLogged}</td>
                     <td className="px-2 py-2 text-center">{w.supplementsTaken}</td>
-                    <td className="px-2 py-2 text-center">{w.tasksCompleted}</td>
-                    <td className="px-2 py-2 text-center">{w.businessTasksCompleted}</td>
-                    <td className="py-2 pl-2 text-right">{focusHours(w.focusTimeMinutes)}h</td>
+                    <td className="px-2 py-2 text-center">{w.groceriesAdded}</td>
                   </tr>
                 );
               })}

@@ -1,5 +1,6 @@
 // The group store and the create and join steps against the real server, and the leaderboard the
 // backend computes from the set log.
+import { randomUUID } from "node:crypto";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { BackendClient } from "@/services/backend.ts";
 import {
@@ -8,7 +9,7 @@ import {
   startTestServer,
   type TestServer,
 } from "../../server/test/harness.ts";
-import { createGroup, joinGroup, NO_GROUP_FOR_CODE } from "./group-actions.ts";
+import { CODE_NEEDED, createGroup, joinGroup, NO_GROUP_FOR_CODE } from "./group-actions.ts";
 import { createGroupStore, type GroupStore } from "./group-store.ts";
 import { AVATAR_COLORS } from "./leaderboard.ts";
 
@@ -39,27 +40,25 @@ describe.each(databaseKinds())("groups through the store on %s", (database) => {
     await server?.stop();
   });
 
-  it("creates a group with its admin, lets another join by code (twice is fine) and lists it for both", async () => {
-    const made = await createGroup(adaStore, {
-      userId: ada.user.id,
-      name: "  Basalt Gym Crew ",
-      description: "",
-      displayName: "Ada",
-      random: sequence(0),
-    });
+  it("creates a group with its admin in one call (a retry makes no second), lets another join by code (twice is fine) and lists it for both", async () => {
+    const groupId = randomUUID();
+    const create = () =>
+      createGroup(adaStore, { groupId, name: "  Basalt Gym Crew ", description: "", displayName: "Ada" });
+    const made = await create();
     expect(made.error).toBeNull();
     expect(made.group).toMatchObject({
+      id: groupId,
       name: "Basalt Gym Crew",
       description: null,
-      invite_code: "AAAAAA",
       created_by: ada.user.id,
     });
-    const groupId = made.group?.id as string;
+    expect(made.group?.invite_code).toMatch(/^[A-HJ-NP-Z2-9]{10}$/);
+    expect((await create()).group).toEqual(made.group);
 
     const join = () =>
       joinGroup(benStore, {
         userId: ben.user.id,
-        code: "aaaaaa",
+        code: (made.group?.invite_code ?? "").toLowerCase(),
         displayName: "",
         random: sequence(0.99),
       });
@@ -76,6 +75,10 @@ describe.each(databaseKinds())("groups through the store on %s", (database) => {
       { display_name: "Ada", role: "admin", avatar_color: AVATAR_COLORS[0] },
       { display_name: "Me", role: "member", avatar_color: AVATAR_COLORS[7] },
     ]);
+    expect((await benStore.listMembers(groupId)).members.map((m) => [m.display_name, m.role])).toEqual([
+      ["Ada", "admin"],
+      ["Me", "member"],
+    ]);
 
     await benStore.leaveGroup(groupId);
     expect(await benStore.listMyGroups(ben.user.id)).toEqual([]);
@@ -86,33 +89,46 @@ describe.each(databaseKinds())("groups through the store on %s", (database) => {
     ["a code no group has", "ZZZZZZ"],
     ["a blank code", "   "],
   ])("answers %s with the no-group message", async (_case, code) => {
+    const error = code.trim() ? NO_GROUP_FOR_CODE : CODE_NEEDED;
     expect(await joinGroup(benStore, { userId: ben.user.id, code, displayName: "Ben" })).toEqual({
       groupId: null,
-      error: NO_GROUP_FOR_CODE,
+      error,
     });
   });
 
-  it("reports a refused group insert and adds no membership", async () => {
-    const made = await createGroup(adaStore, {
-      userId: ben.user.id, // not the signed-in user: the row rules refuse it
-      name: "Someone else's",
-      description: "",
-      displayName: "",
-    });
-    expect(made.group).toBeNull();
-    expect(made.error).toMatch(/^Couldn't create the group: ./);
+  it("refuses a group id another user's group has, in words", async () => {
+    const groupId = randomUUID();
+    await createGroup(adaStore, { groupId, name: "Ada's", description: "", displayName: "" });
+    const taken = await createGroup(benStore, { groupId, name: "Ben's", description: "", displayName: "" });
+    expect(taken).toEqual({ group: null, error: "Couldn't create the group: That group id is taken." });
   });
 
-  it("reports a membership refused after the group was made, and keeps the group", async () => {
-    const made = await createGroup(
-      {
-        ...adaStore,
-        insertMembership: () => Promise.resolve({ error: { message: "membership refused" } }),
-      },
-      { userId: ada.user.id, name: "Half made", description: "", displayName: "" },
-    );
-    expect(made.group?.name).toBe("Half made");
-    expect(made.error).toBe("membership refused");
+  it("lets the creator rename, make a new code and remove a member; the old code then finds nothing", async () => {
+    const groupId = randomUUID();
+    const made = await createGroup(adaStore, { groupId, name: "Crew", description: "", displayName: "Ada" });
+    const oldCode = made.group?.invite_code ?? "";
+    await joinGroup(benStore, { userId: ben.user.id, code: oldCode, displayName: "Ben" });
+
+    expect(await adaStore.renameGroup(groupId, "Iron Crew")).toEqual({ error: null });
+    const renewed = await adaStore.renewInviteCode(groupId);
+    expect(renewed.code).toMatch(/^[A-HJ-NP-Z2-9]{10}$/);
+    expect(renewed.code).not.toBe(oldCode);
+    expect((await adaStore.listMyGroups(ada.user.id)).find((g) => g.id === groupId)).toMatchObject({
+      name: "Iron Crew",
+      invite_code: renewed.code,
+    });
+    expect((await storeOf(cy).findGroupByCode(oldCode)).group).toBeNull();
+    expect((await storeOf(cy).findGroupByCode(renewed.code ?? "")).group?.id).toBe(groupId);
+
+    // A member may do none of it.
+    const refusal = { message: "Only the person who made the group can change it.", code: "TV403" };
+    expect(await benStore.renameGroup(groupId, "Ben's now")).toEqual({ error: refusal });
+    expect(await benStore.removeMember(groupId, ada.user.id)).toEqual({ error: refusal });
+    expect(await benStore.renewInviteCode(groupId)).toEqual({ code: null, error: refusal });
+
+    expect(await adaStore.removeMember(groupId, ben.user.id)).toEqual({ error: null });
+    expect(await benStore.listMyGroups(ben.user.id)).toEqual([]);
+    expect((await adaStore.listMembers(groupId)).members.map((m) => m.display_name)).toEqual(["Ada"]);
   });
 
   describe("the leaderboard", () => {
@@ -120,7 +136,7 @@ describe.each(databaseKinds())("groups through the store on %s", (database) => {
 
     beforeAll(async () => {
       const made = await createGroup(adaStore, {
-        userId: ada.user.id,
+        groupId: randomUUID(),
         name: "Board",
         description: "",
         displayName: "Ada",

@@ -1,27 +1,5 @@
 import { describe, expect, it } from "vitest";
-import {
-  INVITE_ALPHABET,
-  inviteText,
-  joinLink,
-  makeInviteCode,
-  phoneDigits,
-  smsAddress,
-} from "./invite-code.ts";
-
-describe("invite codes", () => {
-  it("draws six characters, each from its own random number, across the whole alphabet", () => {
-    const draws = [0, 0.5, 0.999999, 1 / 32, 31 / 32, 0.25];
-    let i = 0;
-    expect(makeInviteCode(() => draws[i++])).toBe("AS9B9J");
-    expect(i).toBe(6);
-  });
-
-  it("never uses I, O, 0 or 1, and every code has six characters", () => {
-    expect(INVITE_ALPHABET).toHaveLength(32);
-    expect(INVITE_ALPHABET).not.toMatch(/[IO01]/);
-    for (let n = 0; n < 300; n++) expect(makeInviteCode()).toMatch(/^[A-HJ-NP-Z2-9]{6}$/);
-  });
-});
+import { inviteText, joinLink, phoneDigits, smsAddress } from "./invite-code.ts";
 
 describe("invite links and text", () => {
   it.each([

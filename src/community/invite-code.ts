@@ -1,20 +1,7 @@
+// Invite codes are made by the database (long, from a strong random source); here is what an
+// invite carries: the join link and the message.
 import { runtimeConfig } from "@/services/runtime-config.ts";
 import type { Group } from "./group-types.ts";
-
-/** Capitals without I and O, digits without 0 and 1: nothing to misread when a code is typed. */
-export const INVITE_ALPHABET = "ABCDEFGHJKLMNPQRSTUVWXYZ23456789";
-
-export const INVITE_CODE_LENGTH = 6;
-
-/** `random` gives numbers in [0, 1), like `Math.random`; each character is drawn on its own. */
-export function makeInviteCode(random: () => number = Math.random): string {
-  let code = "";
-  for (let i = 0; i < INVITE_CODE_LENGTH; i++) {
-    const index = Math.min(INVITE_ALPHABET.length - 1, Math.floor(random() * INVITE_ALPHABET.length));
-    code += INVITE_ALPHABET[index];
-  }
-  return code;
-}
 
 /** The address whose page opens the app on the join form with `code` filled in. */
 export function joinLink(code: string, appUrl: string = runtimeConfig.publicAppUrl): string {

@@ -1,6 +1,13 @@
 import { describe, expect, it } from "vitest";
 import type { LeaderboardRow } from "./group-types.ts";
-import { AVATAR_COLORS, avatarLetter, randomAvatarColor, sortLeaderboard } from "./leaderboard.ts";
+import {
+  AVATAR_COLORS,
+  avatarLetter,
+  LeaderboardMeasures,
+  measureText,
+  randomAvatarColor,
+  sortLeaderboard,
+} from "./leaderboard.ts";
 
 const row = (user_id: string, values: Partial<LeaderboardRow> = {}): LeaderboardRow => ({
   user_id,
@@ -49,5 +56,21 @@ describe("avatars", () => {
     const picked = Array.from({ length: 8 }, (_, i) => randomAvatarColor(() => (i + 0.5) / 8));
     expect(picked).toEqual([...AVATAR_COLORS]);
     expect(randomAvatarColor(() => 0.9999999)).toBe(AVATAR_COLORS[7]);
+  });
+});
+
+describe("a measure's value and unit", () => {
+  it.each([
+    ["workouts_7d", 1, "1 workout"],
+    ["workouts_7d", 0, "0 workouts"],
+    ["sets_7d", 1, "1 set"],
+    ["sets_7d", 12, "12 sets"],
+    ["lbs_7d", 1, "1 lb"],
+    ["lbs_7d", 12500, "12,500 lb"],
+    ["streak_days", 1, "1 week"],
+    ["streak_days", 3, "3 weeks"],
+  ])("%s at %i reads %j", (id, value, text) => {
+    const measure = LeaderboardMeasures.find((m) => m.id === id);
+    expect(measure && measureText(measure, value)).toBe(text);
   });
 });

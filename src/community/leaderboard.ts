@@ -6,15 +6,22 @@ export interface LeaderboardMeasure {
   id: LeaderboardMetric;
   label: string;
   unit: string;
+  /** The unit after exactly 1. */
+  unitOfOne: string;
 }
 
 /** In display order; the first is the default. */
 export const LeaderboardMeasures: readonly LeaderboardMeasure[] = [
-  { id: "workouts_7d", label: "Workouts this week", unit: "workouts" },
-  { id: "sets_7d", label: "Sets this week", unit: "sets" },
-  { id: "lbs_7d", label: "Pounds moved this week", unit: "lb" },
-  { id: "streak_days", label: "Weeks in a row", unit: "weeks" },
+  { id: "workouts_7d", label: "Workouts this week", unit: "workouts", unitOfOne: "workout" },
+  { id: "sets_7d", label: "Sets this week", unit: "sets", unitOfOne: "set" },
+  { id: "lbs_7d", label: "Pounds moved this week", unit: "lb", unitOfOne: "lb" },
+  { id: "streak_days", label: "Weeks in a row", unit: "weeks", unitOfOne: "week" },
 ];
+
+/** The value in the locale's number format and its unit, singular after exactly 1. */
+export function measureText(measure: LeaderboardMeasure, value: number): string {
+  return `${value.toLocaleString()} ${value === 1 ? measure.unitOfOne : measure.unit}`;
+}
 
 export const AVATAR_COLORS = [
   "#d4a537",

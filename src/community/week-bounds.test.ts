@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from "vitest";
-import { addDays } from "@/lib/date-keys.ts";
-import { weekBounds, weekLabel, weekRange } from "./week-bounds.ts";
+import { addDays, dayKey } from "@/lib/date-keys.ts";
+import { weekBounds, weekLabel, weeksAsked } from "./week-bounds.ts";
 
 // Node re-reads TZ whenever process.env.TZ is assigned, so one file can walk several zones.
 const originalTz = process.env.TZ;
@@ -41,31 +41,28 @@ describe.each(zones)("weeks in $tz", ({ tz, cases }) => {
 
   it.each(cases)("from %j, %i weeks back, runs from %s to %s", (now, back, from, to, label) => {
     const bounds = weekBounds(back, local(now));
-    const range = weekRange(bounds);
-    expect(range.fromInstant).toBe(from);
-    expect(range.toInstant).toBe(to);
+    expect(bounds.start.toISOString()).toBe(from);
+    expect(bounds.end.toISOString()).toBe(to);
     expect(weekLabel(bounds)).toBe(label);
   });
 
-  it("matches date columns against the week's own Monday to Sunday, so no day falls in two weeks", () => {
-    const now = local([2025, 3, 9, 23, 30]); // a Sunday, late
-    const ranges = Array.from({ length: 8 }, (_, back) => weekRange(weekBounds(back, now)));
-    expect(ranges[0]).toMatchObject({ fromDate: "2025-03-03", toDate: "2025-03-09" });
-    for (let back = 0; back < 7; back++) {
-      expect(ranges[back].fromDate).toBe(addDays(ranges[back + 1].toDate, 1));
-      expect(addDays(ranges[back].fromDate, 6)).toBe(ranges[back].toDate);
-    }
-    // The date parts of the UTC instants would share a boundary day between two weeks here (the
-    // Monday west of UTC, the Sunday east of it): a row dated that day would count twice.
-    const utcDates = ranges.map((r) => [r.fromInstant.slice(0, 10), r.toInstant.slice(0, 10)]);
-    expect(utcDates[1][1]).toBe(utcDates[0][0]);
-    expect(addDays(utcDates[0][0], 7)).toBe(utcDates[0][1]);
+  it("asks for eight weeks by the first local Monday and each week's local midnight, the next Monday's last", () => {
+    const asked = weeksAsked(8, local([2025, 3, 9, 23, 30])); // a Sunday, late
+    expect(asked.firstMonday).toBe("2025-01-13");
+    expect(asked.labels).toEqual(["1/13", "1/20", "1/27", "2/3", "2/10", "2/17", "2/24", "3/3"]);
+    expect(asked.weekStarts).toHaveLength(9);
+    asked.weekStarts.forEach((start, i) => {
+      process.env.TZ = tz;
+      const local = new Date(start);
+      expect([local.getDay(), local.getHours(), local.getMinutes()]).toEqual([1, 0, 0]);
+      expect(dayKey(local)).toBe(addDays(asked.firstMonday, 7 * i));
+    });
   });
 
   it("crosses months and years", () => {
     const bounds = weekBounds(0, local([2026, 1, 1, 9, 0])); // a Thursday
     expect(weekLabel(bounds)).toBe("12/29");
-    expect(weekRange(bounds)).toMatchObject({ fromDate: "2025-12-29", toDate: "2026-01-04" });
+    expect(weeksAsked(1, local([2026, 1, 1, 9, 0])).firstMonday).toBe("2025-12-29");
     expect([bounds.start.getHours(), bounds.end.getHours(), bounds.end.getMilliseconds()]).toEqual([
       0, 23, 999,
     ]);

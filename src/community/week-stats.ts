@@ -3,37 +3,13 @@ import { roundHalfUp } from "@/lib/round-half-up.ts";
 
 export interface WeekStats {
   week: string;
-  groceriesAdded: number;
-  mealsLogged: number;
-  tasksCompleted: number;
+  /** Live-workout runs and workouts completed on the Saved tab. */
   workoutsCompleted: number;
+  /** Meals of the meal plan marked cooked. */
+  mealsLogged: number;
+  /** Supplement doses marked taken. */
   supplementsTaken: number;
-  businessTasksCompleted: number;
-  focusTimeMinutes: number;
-}
-
-/** The columns of an `accountability_checks` row this view sums; anything may be missing. */
-export interface AccountabilityCheck {
-  check_date?: string | null;
-  supplements_taken?: boolean | null;
-  business_tasks_completed?: number | string | null;
-  focus_time_minutes?: number | string | null;
-}
-
-const countOf = (value: unknown): number => {
-  const n = Number(value ?? 0);
-  return Number.isFinite(n) ? n : 0;
-};
-
-/** Days with supplements taken, and the business tasks and focus minutes summed (missing counts 0). */
-export function sumChecks(
-  checks: readonly AccountabilityCheck[],
-): Pick<WeekStats, "supplementsTaken" | "businessTasksCompleted" | "focusTimeMinutes"> {
-  return {
-    supplementsTaken: checks.filter((c) => c.supplements_taken === true).length,
-    businessTasksCompleted: checks.reduce((sum, c) => sum + countOf(c.business_tasks_completed), 0),
-    focusTimeMinutes: checks.reduce((sum, c) => sum + countOf(c.focus_time_minutes), 0),
-  };
+  groceriesAdded: number;
 }
 
 export interface MeasureComparison {
@@ -43,19 +19,15 @@ export interface MeasureComparison {
   percentage: number;
 }
 
-export type ComparisonKey =
-  "groceries" | "meals" | "tasks" | "workouts" | "supplements" | "business" | "focus";
+export type ComparisonKey = "workouts" | "meals" | "supplements" | "groceries";
 
 export type WeekComparison = Record<ComparisonKey, MeasureComparison>;
 
 const MEASURE_OF: Record<ComparisonKey, keyof Omit<WeekStats, "week">> = {
-  groceries: "groceriesAdded",
-  meals: "mealsLogged",
-  tasks: "tasksCompleted",
   workouts: "workoutsCompleted",
+  meals: "mealsLogged",
   supplements: "supplementsTaken",
-  business: "businessTasksCompleted",
-  focus: "focusTimeMinutes",
+  groceries: "groceriesAdded",
 };
 
 export function compareMeasure(current: number, previous: number): MeasureComparison {
@@ -75,23 +47,14 @@ export const WeeklyGoals = {
   workouts: 5,
   meals: 21,
   supplements: 7,
-  businessTasks: 15,
-  focusHours: 20,
 } as const;
 
-/** The goals' sum without focus hours: the base of the overall completion. */
-export const OVERALL_GOAL =
-  WeeklyGoals.workouts + WeeklyGoals.meals + WeeklyGoals.supplements + WeeklyGoals.businessTasks;
-
-/** Focus minutes as whole hours, halves up: 89 minutes are 1 h, 90 are 2 h. */
-export function focusHours(minutes: number): number {
-  return roundHalfUp(minutes / 60);
-}
+/** The goals' sum: the base of the overall completion. */
+export const OVERALL_GOAL = WeeklyGoals.workouts + WeeklyGoals.meals + WeeklyGoals.supplements;
 
 /** Share of the week's goals done, in whole percent; it can pass 100. */
 export function overallCompletion(week: WeekStats): number {
-  const done =
-    week.workoutsCompleted + week.mealsLogged + week.supplementsTaken + week.businessTasksCompleted;
+  const done = week.workoutsCompleted + week.mealsLogged + week.supplementsTaken;
   return roundHalfUp((done / OVERALL_GOAL) * 100);
 }
 

@@ -1,6 +1,9 @@
-// The weekly counts against the real server: both ends of a week count, a moment past them does
-// not, another user's rows never do, and a table that refuses the caller counts 0.
+// The weekly analytics against the real server, in one call: what the app itself writes is counted
+// (set-log runs, completed Saved-tab workouts, cooked plan meals, doses, groceries), both ends of a
+// week are placed right by the device's own days and midnights, and another user's rows never count.
+import { randomUUID } from "node:crypto";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { addDays } from "@/lib/date-keys.ts";
 import type { BackendClient } from "@/services/backend.ts";
 import {
   databaseKinds,
@@ -8,63 +11,89 @@ import {
   startTestServer,
   type TestServer,
 } from "../../server/test/harness.ts";
-import { weekBounds, weekLabel, weekRange } from "./week-bounds.ts";
-import { createWeeklyAnalyticsStore } from "./weekly-analytics-store.ts";
+import { weeksAsked } from "./week-bounds.ts";
+import { ANALYTICS_UNREADABLE, createWeeklyAnalyticsStore } from "./weekly-analytics-store.ts";
 
 const now = new Date();
-const thisWeek = weekRange(weekBounds(0, now));
-const lastWeek = weekRange(weekBounds(1, now));
-const justAfter = (iso: string) => new Date(Date.parse(iso) + 1).toISOString();
-const justBefore = (iso: string) => new Date(Date.parse(iso) - 1).toISOString();
+const asked = weeksAsked(8, now);
+const monday = addDays(asked.firstMonday, 49);
+const sunday = addDays(monday, 6);
+const thisWeekStart = asked.weekStarts[7];
+const nextWeekStart = asked.weekStarts[8];
+const shifted = (iso: string, ms: number) => new Date(Date.parse(iso) + ms).toISOString();
+
+const zero = { workoutsCompleted: 0, mealsLogged: 0, supplementsTaken: 0, groceriesAdded: 0 };
 
 describe.each(databaseKinds())("weekly analytics on %s", (database) => {
   let server: TestServer;
   let me: SignedUpUser;
   let other: SignedUpUser;
 
+  const insert = (user: SignedUpUser, table: string, columns: string, values: unknown[]) =>
+    server.db.query(
+      `insert into public.${table} (user_id, ${columns}) values ($1, ${values.map((_, i) => `$${i + 2}`).join(", ")})`,
+      [user.user.id, ...values],
+    );
+
   beforeAll(async () => {
     server = await startTestServer({ database });
     me = await server.signUpUser();
     other = await server.signUpUser();
-    const rows: [string, string, unknown[]][] = [
-      // [table, columns after user_id, values]
-      ["meal_plans", "date, is_completed", [thisWeek.fromDate, true]],
-      ["meal_plans", "date, is_completed", [thisWeek.toDate, true]],
-      ["meal_plans", "date, is_completed", [thisWeek.toDate, false]],
-      ["meal_plans", "date, is_completed", [lastWeek.toDate, true]],
-      ["groceries", "name, created_at", ["Oats", thisWeek.toInstant]],
-      ["groceries", "name, created_at", ["Eggs", justAfter(thisWeek.toInstant)]],
-      ["workouts", "name, date, is_completed", ["Push", thisWeek.fromDate, true]],
-      ["workouts", "name, date, is_completed", ["Pull", thisWeek.toDate, false]],
-      ["workouts", "name, date, is_completed", ["Legs", lastWeek.fromDate, true]],
-      ["daily_tasks", "completed_at, is_completed", [thisWeek.fromInstant, true]],
-      ["daily_tasks", "completed_at, is_completed", [thisWeek.toInstant, true]],
-      ["daily_tasks", "completed_at, is_completed", [justAfter(thisWeek.toInstant), true]],
-      ["daily_tasks", "completed_at, is_completed", [justBefore(thisWeek.fromInstant), true]],
-      ["daily_tasks", "completed_at, is_completed", [thisWeek.fromInstant, false]],
-      [
-        "accountability_checks",
-        "check_date, supplements_taken, business_tasks_completed, focus_time_minutes",
-        [thisWeek.fromDate, true, 4, 50],
-      ],
-      [
-        "accountability_checks",
-        "check_date, supplements_taken, business_tasks_completed, focus_time_minutes",
-        [thisWeek.toDate, false, null, 40],
-      ],
-      [
-        "accountability_checks",
-        "check_date, supplements_taken, business_tasks_completed, focus_time_minutes",
-        [lastWeek.fromDate, true, 6, null],
-      ],
-    ];
     for (const user of [me, other]) {
-      for (const [table, columns, values] of rows) {
-        const marks = values.map((_, i) => `$${i + 2}`).join(", ");
-        await server.db.query(`insert into public.${table} (user_id, ${columns}) values ($1, ${marks})`, [
-          user.user.id,
-          ...values,
-        ]);
+      const sets: [string, string, number][] = [
+        // One run on Monday (two exercises, three sets), one on Sunday, one the Sunday before; sets
+        // written without a run id share their day's run.
+        ["Squat", monday, 1],
+        ["Squat", monday, 2],
+        ["Bench Press", monday, 1],
+        ["Squat", sunday, 1],
+        ["Squat", addDays(monday, -1), 1],
+      ];
+      for (const [exercise, day, setNo] of sets) {
+        await insert(user, "exercise_logs", "exercise, day, set_no, reps", [exercise, day, setNo, 10]);
+      }
+      // A second run on Monday names its own run.
+      await insert(user, "exercise_logs", "exercise, day, set_no, reps, run_id", [
+        "Squat",
+        monday,
+        1,
+        8,
+        randomUUID(),
+      ]);
+      const workouts: [string, boolean][] = [
+        [sunday, true],
+        [monday, false],
+        [addDays(sunday, 1), true],
+        [addDays(monday, -7), true],
+      ];
+      for (const [date, done] of workouts) {
+        await insert(user, "workouts", "name, date, is_completed", ["Run", date, done]);
+      }
+      // Written the way another tool writes the table: it counts when completed.
+      await insert(user, "meal_plans", "date, is_completed", [monday, true]);
+      await insert(user, "meal_plans", "date, is_completed", [monday, false]);
+      const { rows } = await server.db.query<{ id: string }>(
+        "insert into public.supplements (user_id, name, dosage) values ($1, 'Creatine', '5g') returning id",
+        [user.user.id],
+      );
+      for (const at of [
+        thisWeekStart,
+        shifted(nextWeekStart, -1),
+        nextWeekStart,
+        shifted(thisWeekStart, -1),
+      ]) {
+        await insert(user, "supplement_logs", "supplement_id, taken_at", [rows[0].id, at]);
+        await insert(user, "groceries", "name, created_at", ["Oats", at]);
+      }
+      // Cooked from the plan: a retried cook of the same meal counts once.
+      for (const [day, slot] of [
+        [monday, "Dinner"],
+        [monday, "Dinner"],
+        [sunday, "Breakfast"],
+        [addDays(monday, -3), "Lunch"],
+      ]) {
+        const cooked = await user.client.rpc("record_meal_cooked", { day, slot, recipe: "Steak and eggs" });
+        expect(cooked.error).toBeNull();
       }
     }
   });
@@ -73,59 +102,81 @@ describe.each(databaseKinds())("weekly analytics on %s", (database) => {
     await server?.stop();
   });
 
-  it("counts eight weeks, oldest first, each from Monday to Sunday with both ends in", async () => {
-    const store = createWeeklyAnalyticsStore(me.client as unknown as BackendClient);
-    const weeks = await store.loadWeeks(now);
-    expect(weeks.map((w) => w.week)).toEqual(
-      Array.from({ length: 8 }, (_, i) => weekLabel(weekBounds(7 - i, now))),
-    );
-    const blank = {
-      groceriesAdded: 0,
-      mealsLogged: 0,
-      tasksCompleted: 0,
-      workoutsCompleted: 0,
-      supplementsTaken: 0,
-      businessTasksCompleted: 0,
-      focusTimeMinutes: 0,
-    };
+  it("counts eight weeks in one call from what the app writes, oldest first, the caller's rows only", async () => {
+    const loaded = await createWeeklyAnalyticsStore(me.client as unknown as BackendClient).loadWeeks(now);
+    expect(loaded.error).toBeNull();
+    const weeks = loaded.weeks ?? [];
+    expect(weeks.map((w) => w.week)).toEqual(asked.labels);
     expect(weeks[7]).toEqual({
-      ...blank,
-      week: weekLabel(weekBounds(0, now)),
-      groceriesAdded: 1,
-      workoutsCompleted: 1,
-      mealsLogged: 2,
-      tasksCompleted: 2,
-      supplementsTaken: 1,
-      businessTasksCompleted: 4,
-      focusTimeMinutes: 90,
+      week: asked.labels[7],
+      workoutsCompleted: 4, // Monday's two runs, Sunday's run, Sunday's completed workout
+      mealsLogged: 3,
+      supplementsTaken: 2,
+      groceriesAdded: 2,
     });
-    // The task a millisecond before this week's Monday is last week's.
     expect(weeks[6]).toEqual({
-      ...blank,
-      week: weekLabel(weekBounds(1, now)),
-      workoutsCompleted: 1,
+      week: asked.labels[6],
+      workoutsCompleted: 2,
       mealsLogged: 1,
-      tasksCompleted: 1,
       supplementsTaken: 1,
-      businessTasksCompleted: 6,
+      groceriesAdded: 1,
     });
-    for (const w of weeks.slice(0, 6)) expect({ ...w, week: "" }).toEqual({ ...blank, week: "" });
+    for (const w of weeks.slice(0, 6)) expect(w).toEqual({ ...zero, week: w.week });
+
+    const { rows } = await server.db.query<{ n: number }>(
+      "select count(*)::int as n from public.meal_plans where user_id = $1 and from_plan",
+      [me.user.id],
+    );
+    expect(rows[0].n).toBe(3);
   });
 
-  it("counts 0 for a table that refuses the caller and for a fresh user", async () => {
-    await server.db.exec("revoke select on public.meal_plans from authenticated");
+  it.each([
+    // East of UTC the local Monday starts on the Sunday in UTC, west of it on the Monday.
+    ["Pacific/Auckland", "2025-03-02T11:00:00.000Z", "2025-03-09T11:00:00.000Z"],
+    ["America/Los_Angeles", "2025-03-03T08:00:00.000Z", "2025-03-10T07:00:00.000Z"],
+  ])("places doses and sets by the local week of %s", async (_zone, start, next) => {
+    const user = await server.signUpUser();
+    const { rows } = await server.db.query<{ id: string }>(
+      "insert into public.supplements (user_id, name, dosage) values ($1, 'Zinc', '1') returning id",
+      [user.user.id],
+    );
+    for (const at of [start, shifted(next, -1), shifted(start, -1), next]) {
+      await insert(user, "supplement_logs", "supplement_id, taken_at", [rows[0].id, at]);
+    }
+    for (const day of ["2025-03-03", "2025-03-09", "2025-03-02", "2025-03-10"]) {
+      await insert(user, "exercise_logs", "exercise, day, set_no, reps", ["Squat", day, 1, 5]);
+    }
+    const { data, error } = await user.client.rpc("weekly_analytics", {
+      first_monday: "2025-03-03",
+      week_starts: [start, next],
+    });
+    expect(error).toBeNull();
+    expect(data).toEqual([{ week_start: "2025-03-03", workouts: 2, meals: 0, supplements: 2, groceries: 0 }]);
+  });
+
+  it("refuses weeks out of order in words, and the store says it could not read them", async () => {
+    const { error } = await me.client.rpc("weekly_analytics", {
+      first_monday: "2025-03-03",
+      week_starts: ["2025-03-10T00:00:00Z", "2025-03-03T00:00:00Z"],
+    });
+    expect(error?.message).toBe("The weeks asked for must be 1 to 53 weeks in order.");
+
+    await server.db.exec(
+      "revoke execute on function public.weekly_analytics(date, timestamptz[]) from authenticated",
+    );
     try {
       const store = createWeeklyAnalyticsStore(me.client as unknown as BackendClient);
-      const week = await store.loadWeek(thisWeek, "now");
-      expect(week.mealsLogged).toBe(0);
-      expect(week.tasksCompleted).toBe(2);
+      expect(await store.loadWeeks(now)).toEqual({ weeks: null, error: ANALYTICS_UNREADABLE });
     } finally {
-      await server.db.exec("grant select on public.meal_plans to authenticated");
+      await server.db.exec(
+        "grant execute on function public.weekly_analytics(date, timestamptz[]) to authenticated",
+      );
     }
+  });
+
+  it("gives a new user eight weeks of zeros", async () => {
     const fresh = await server.signUpUser();
-    const weeks = await createWeeklyAnalyticsStore(fresh.client as unknown as BackendClient).loadWeeks(now);
-    expect(
-      weeks.every((w) => w.mealsLogged + w.tasksCompleted + w.supplementsTaken + w.focusTimeMinutes === 0),
-    ).toBe(true);
+    const loaded = await createWeeklyAnalyticsStore(fresh.client as unknown as BackendClient).loadWeeks(now);
+    expect(loaded.weeks).toEqual(asked.labels.map((week) => ({ ...zero, week })));
   });
 });

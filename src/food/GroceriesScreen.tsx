@@ -1,5 +1,8 @@
 import { LayoutGrid, List, LoaderCircle, Plus, ScanBarcode, Search, SlidersHorizontal } from "lucide-react";
 import { useMemo, useRef, useState } from "react";
+import { errorMessage } from "@/lib/error-message";
+import { useDeviceReading } from "@/services/use-device-reading.ts";
+import { DeviceReadingProgress } from "@/ui/DeviceReadingProgress.tsx";
 import { Note } from "@/ui/Note.tsx";
 import { BarcodeModal } from "./BarcodeModal.tsx";
 import { fieldClass, primaryButton, secondaryButton, toggleButton } from "./food-styles";
@@ -13,7 +16,10 @@ import { addGrocery, deleteGrocery, signedInUserId, updateGrocery } from "./groc
 import { InventoryStatsView } from "./InventoryStatsView.tsx";
 import { LabelScanModal } from "./LabelScanModal.tsx";
 import { NutritionFactsPanel } from "./NutritionFactsPanel.tsx";
-import { scanGroceryLabel } from "./nutrition-store";
+import { NutritionReviewDialog } from "./NutritionReviewDialog.tsx";
+import { readNutritionLabel } from "./nutrition-label-text.ts";
+import { type NutritionReviewValues, readingFromReview, reviewValues } from "./nutrition-review";
+import { scanGroceryLabel, storeNutritionReading } from "./nutrition-store";
 import { ShoppingListsScreen } from "./ShoppingListsScreen.tsx";
 import { useGroceryInventory } from "./use-grocery-inventory";
 
@@ -30,6 +36,13 @@ const TABS: [Tab, string][] = [
   ["shopping", "Shopping Lists"],
   ["stats", "Statistics"],
 ];
+
+/** A label read on this phone, waiting for the user to check it. */
+interface LabelReview {
+  grocery: GroceryItem;
+  values: NutritionReviewValues;
+  failure: string | null;
+}
 
 /** The Groceries module: the inventory, the shopping lists and the statistics, as three tabs. */
 export function GroceriesScreen() {
@@ -50,6 +63,8 @@ export function GroceriesScreen() {
   const [scanTarget, setScanTarget] = useState<GroceryItem | null>(null);
   const [analyzing, setAnalyzing] = useState(false);
   const [factsOf, setFactsOf] = useState<GroceryItem | null>(null);
+  const [review, setReview] = useState<LabelReview | null>(null);
+  const device = useDeviceReading();
 
   const shown = useMemo(() => filterGroceries(items, filters), [items, filters]);
 
@@ -100,17 +115,42 @@ export function GroceriesScreen() {
     setFormOpen(true);
   }
 
-  async function analyze(dataUrl: string) {
+  /** Reads the label on this phone and opens what it found for the user to check. */
+  async function readLabelHere(grocery: GroceryItem, dataUrl: string) {
+    try {
+      const read = await device.read(dataUrl, readNutritionLabel);
+      if (read) setReview({ grocery, values: reviewValues(read), failure: null });
+    } catch (error) {
+      setReview({ grocery, values: reviewValues({}), failure: errorMessage(error) });
+    }
+  }
+
+  /** The AI reads the label; without it (switched off, failing, or not wanted) this phone reads it. */
+  async function analyze(dataUrl: string, onThisPhone = false) {
     const target = scanTarget;
     setScanTarget(null);
     if (!target) return;
-    setAnalyzing(true);
-    try {
-      // A reading that failed says so in the facts it stores; the screen adds no message.
-      await scanGroceryLabel(target, nutrition.get(target.id), dataUrl, inventory);
-    } finally {
-      setAnalyzing(false);
+    if (!onThisPhone) {
+      setAnalyzing(true);
+      let read = false;
+      try {
+        read = (await scanGroceryLabel(target, nutrition.get(target.id), dataUrl, inventory)).ok;
+      } finally {
+        setAnalyzing(false);
+      }
+      if (read) return;
     }
+    await readLabelHere(target, dataUrl);
+  }
+
+  function saveReview(checked: LabelReview) {
+    setReview(null);
+    void storeNutritionReading(
+      checked.grocery,
+      nutrition.get(checked.grocery.id),
+      readingFromReview(checked.values),
+      inventory,
+    );
   }
 
   if (inventory.loading) return <p className="p-6 text-muted">Loading...</p>;
@@ -256,10 +296,37 @@ export function GroceriesScreen() {
         />
       )}
       {scanTarget && (
-        <LabelScanModal onClose={() => setScanTarget(null)} onAnalyze={(url) => void analyze(url)} />
+        <LabelScanModal
+          onClose={() => setScanTarget(null)}
+          onAnalyze={(url) => void analyze(url)}
+          onReadOnPhone={(url) => void analyze(url, true)}
+        />
       )}
       {factsOf && facts && (
         <NutritionFactsPanel name={factsOf.name} facts={facts} onClose={() => setFactsOf(null)} />
+      )}
+      {device.progress !== null && (
+        <div
+          role="alertdialog"
+          aria-modal="true"
+          aria-label="Reading the label on this phone"
+          className="fixed inset-0 z-50 flex items-center justify-center bg-black/70 p-6"
+        >
+          <div className="flex w-full max-w-xs flex-col gap-3 rounded-2xl border border-line bg-surface p-6">
+            <p className="text-lg font-semibold">Reading the Nutrition Label</p>
+            <DeviceReadingProgress percent={device.progress} onCancel={device.cancel} />
+          </div>
+        </div>
+      )}
+      {review && (
+        <NutritionReviewDialog
+          name={review.grocery.name}
+          values={review.values}
+          failure={review.failure}
+          onChange={(values) => setReview({ ...review, values })}
+          onSave={() => saveReview(review)}
+          onCancel={() => setReview(null)}
+        />
       )}
       {analyzing && (
         <div

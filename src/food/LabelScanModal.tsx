@@ -1,4 +1,6 @@
+import { Smartphone } from "lucide-react";
 import { useState } from "react";
+import { READ_ON_THIS_PHONE } from "@/ui/DeviceReadingProgress.tsx";
 import { Dialog } from "@/ui/Dialog.tsx";
 import { primaryButton, secondaryButton } from "./food-styles";
 import { LabelPhotoChooser } from "./LabelPhotoChooser.tsx";
@@ -15,10 +17,12 @@ interface LabelScanModalProps {
   onClose: () => void;
   /** Hands over the chosen photo, read whole into a data URL. */
   onAnalyze: (dataUrl: string) => void;
+  /** Hands the photo over to be read on this phone rather than by the AI. */
+  onReadOnPhone: (dataUrl: string) => void;
 }
 
 /** Takes a photo of a grocery's nutrition label; closing drops the photo. */
-export function LabelScanModal({ onClose, onAnalyze }: LabelScanModalProps) {
+export function LabelScanModal({ onClose, onAnalyze, onReadOnPhone }: LabelScanModalProps) {
   const [photo, setPhoto] = useState<string | null>(null);
 
   return (
@@ -28,6 +32,10 @@ export function LabelScanModal({ onClose, onAnalyze }: LabelScanModalProps) {
           <img src={photo} alt="Nutrition label" className="max-h-[50dvh] w-full rounded-lg object-contain" />
           <button type="button" className={primaryButton} onClick={() => onAnalyze(photo)}>
             Analyze Nutrition Label
+          </button>
+          <button type="button" className={secondaryButton} onClick={() => onReadOnPhone(photo)}>
+            <Smartphone className="h-4 w-4" aria-hidden="true" />
+            {READ_ON_THIS_PHONE}
           </button>
           <button type="button" className={secondaryButton} onClick={() => setPhoto(null)}>
             Retake

@@ -1,5 +1,6 @@
-import { RotateCcw, ScanSearch } from "lucide-react";
+import { RotateCcw, ScanSearch, Smartphone } from "lucide-react";
 import { useState } from "react";
+import { READ_ON_THIS_PHONE } from "@/ui/DeviceReadingProgress.tsx";
 import { Dialog } from "@/ui/Dialog.tsx";
 import { primaryButton, secondaryButton } from "./food-styles";
 import { type LabelPhoto, LabelPhotoChooser } from "./LabelPhotoChooser.tsx";
@@ -14,10 +15,12 @@ const TIPS = [
 interface SupplementPhotoModalProps {
   onClose: () => void;
   onAnalyze: (photo: LabelPhoto) => void;
+  /** Hands the photo over to be read on this phone rather than by the AI. */
+  onReadOnPhone: (photo: LabelPhoto) => void;
 }
 
 /** Takes a photo of a supplement's label; closing drops the photo. */
-export function SupplementPhotoModal({ onClose, onAnalyze }: SupplementPhotoModalProps) {
+export function SupplementPhotoModal({ onClose, onAnalyze, onReadOnPhone }: SupplementPhotoModalProps) {
   const [photo, setPhoto] = useState<LabelPhoto | null>(null);
 
   return (
@@ -33,6 +36,10 @@ export function SupplementPhotoModal({ onClose, onAnalyze }: SupplementPhotoModa
             <button type="button" className={primaryButton} onClick={() => onAnalyze(photo)}>
               <ScanSearch className="h-4 w-4" aria-hidden="true" />
               Analyze Photo
+            </button>
+            <button type="button" className={secondaryButton} onClick={() => onReadOnPhone(photo)}>
+              <Smartphone className="h-4 w-4" aria-hidden="true" />
+              {READ_ON_THIS_PHONE}
             </button>
             <button type="button" className={secondaryButton} onClick={() => setPhoto(null)}>
               <RotateCcw className="h-4 w-4" aria-hidden="true" />

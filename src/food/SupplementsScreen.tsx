@@ -1,7 +1,9 @@
 import { Camera, LoaderCircle, Plus } from "lucide-react";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { uploadImage } from "@/services/photo-capture.ts";
+import { useDeviceReading } from "@/services/use-device-reading.ts";
 import { AlertDialog } from "@/ui/AlertDialog.tsx";
+import { DeviceReadingProgress } from "@/ui/DeviceReadingProgress.tsx";
 import { Note } from "@/ui/Note.tsx";
 import { ToggleChip } from "@/ui/ToggleChip.tsx";
 import { primaryButton, secondaryButton } from "./food-styles";
@@ -25,6 +27,8 @@ import {
   supplementFields,
 } from "./supplement-form";
 import { analyzeSupplementLabel } from "./supplement-label";
+import { supplementReadingFromText } from "./supplement-label-text.ts";
+import { failedSupplementReading, type SupplementReading } from "./supplement-reading";
 import {
   addSupplement,
   deleteSupplement,
@@ -103,6 +107,7 @@ export function SupplementsScreen() {
   const [marking, setMarking] = useState<ReadonlySet<string>>(new Set());
   const markingRef = useRef(new Set<string>());
   const now = useUtcDay();
+  const device = useDeviceReading();
 
   // A failed load shows the empty list.
   const reloadSupplements = useCallback(async () => {
@@ -156,7 +161,17 @@ export function SupplementsScreen() {
     setSaving(false);
   }
 
-  async function readFromPhoto(photo: LabelPhoto) {
+  /** This phone's reading; one that could not be made is the failed reading, to be filled in by hand. */
+  async function readHere(photo: LabelPhoto): Promise<SupplementReading | null> {
+    try {
+      return await device.read(photo.dataUrl, supplementReadingFromText);
+    } catch {
+      return failedSupplementReading;
+    }
+  }
+
+  /** The AI reads the label; without it (switched off, failing, or not wanted) this phone reads it. */
+  async function readFromPhoto(photo: LabelPhoto, onThisPhone = false) {
     setPhotoOpen(false);
     const previousImage = capturedImage;
     setAnalyzing(true);
@@ -164,7 +179,12 @@ export function SupplementsScreen() {
     try {
       const userId = await signedInUserId();
       if (!userId) throw new Error(NOT_SIGNED_IN);
-      const reading = await analyzeSupplementLabel(photo.dataUrl);
+      const reading =
+        (onThisPhone ? null : await analyzeSupplementLabel(photo.dataUrl)) ?? (await readHere(photo));
+      if (!reading) {
+        setCapturedImage(previousImage);
+        return;
+      }
       const address = await uploadImage(photo.file, userId);
       setUploadedUrl(address);
       setForm(formFromReading(reading));
@@ -255,7 +275,17 @@ export function SupplementsScreen() {
         />
       </div>
 
-      {analyzing && (
+      {device.progress !== null && (
+        <div className="flex items-center gap-4 rounded-xl border border-line bg-raised p-4">
+          {capturedImage && (
+            <img src={capturedImage} alt="" className="h-16 w-16 shrink-0 rounded-lg object-cover" />
+          )}
+          <div className="min-w-0 flex-1">
+            <DeviceReadingProgress percent={device.progress} onCancel={device.cancel} />
+          </div>
+        </div>
+      )}
+      {analyzing && device.progress === null && (
         <div role="status" className="flex items-center gap-4 rounded-xl border border-line bg-raised p-4">
           {capturedImage && (
             <img src={capturedImage} alt="" className="h-16 w-16 shrink-0 rounded-lg object-cover" />
@@ -309,6 +339,7 @@ export function SupplementsScreen() {
         <SupplementPhotoModal
           onClose={() => setPhotoOpen(false)}
           onAnalyze={(photo) => void readFromPhoto(photo)}
+          onReadOnPhone={(photo) => void readFromPhoto(photo, true)}
         />
       )}
       {photoFailure && <AlertDialog message={photoFailure} onClose={() => setPhotoFailure(null)} />}

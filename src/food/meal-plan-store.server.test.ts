@@ -9,7 +9,7 @@ import {
   type TestServer,
 } from "../../server/test/harness.ts";
 import { parseAmount } from "./ingredient-usage";
-import { cookMeal, loadPlanGroceries, loadRecipes } from "./meal-plan-store";
+import { COOK_NOT_RECORDED, cookMeal, loadPlanGroceries, loadRecipes } from "./meal-plan-store";
 import { buildMealPlan } from "./meal-planner";
 import { defaultMealPrefs, MealPlanDiets } from "./meal-prefs";
 import { isBreakfastLike, isDrink, type Recipe } from "./recipe";
@@ -92,7 +92,7 @@ describe.each(databaseKinds())("the meal plan's backend on %s", (database) => {
     const steak = recipes.find((r) => r.name === "Steak and Eggs") as Recipe;
     const cooked = await cookMeal(
       user.user.id,
-      { recipe: steak },
+      { day: "2026-03-09", slot: "Dinner", recipe: steak },
       groceries,
       1,
       true,
@@ -122,6 +122,10 @@ describe.each(databaseKinds())("the meal plan's backend on %s", (database) => {
       ]),
     );
     expect(items).toHaveLength(3);
+    const marked = await user.client.from("meal_plans").select("date, meal_type, name, is_completed");
+    expect(marked.data).toEqual([
+      { date: "2026-03-09", meal_type: "Dinner", name: "Steak and Eggs", is_completed: true },
+    ]);
 
     // A meal not liked restocks nothing and makes no list.
     const other = await server.signUpUser();
@@ -129,7 +133,7 @@ describe.each(databaseKinds())("the meal plan's backend on %s", (database) => {
     const omelet = recipes.find((r) => r.name === "Ham and Cheese Omelet") as Recipe;
     const plain = await cookMeal(
       other.user.id,
-      { recipe: omelet },
+      { day: "2026-03-10", slot: "Breakfast", recipe: omelet },
       theirs,
       1,
       false,
@@ -138,5 +142,34 @@ describe.each(databaseKinds())("the meal plan's backend on %s", (database) => {
     );
     expect(plain).toMatchObject({ lines: ["Eggs: 0 left"], restocked: 0 });
     expect((await loadShoppingLists(other.client)).data).toEqual([]);
+  });
+
+  it("changes no grocery when the meal cannot be marked cooked", async () => {
+    const user = await server.signUpUser();
+    const groceries = await seedGroceries(user, [{ name: "Large Eggs", quantity: 12, unit: "pieces" }]);
+    const omelet = recipes.find((r) => r.name === "Ham and Cheese Omelet") as Recipe;
+    await server.db.exec(
+      "revoke execute on function public.record_meal_cooked(date, text, text) from authenticated",
+    );
+    try {
+      await expect(
+        cookMeal(
+          user.user.id,
+          { day: "2026-03-10", slot: "Breakfast", recipe: omelet },
+          groceries,
+          1,
+          false,
+          "2026-03-14",
+          user.client,
+        ),
+      ).rejects.toThrow(COOK_NOT_RECORDED);
+    } finally {
+      await server.db.exec(
+        "grant execute on function public.record_meal_cooked(date, text, text) to authenticated",
+      );
+    }
+    expect((await loadPlanGroceries(user.client)).data).toEqual([
+      expect.objectContaining({ name: "Large Eggs", quantity: 12 }),
+    ]);
   });
 });

@@ -9,7 +9,9 @@ import type { PlannedMeal } from "./meal-plan";
 import { type Recipe, recipeFromRow } from "./recipe";
 import { addToGroceryRun, type ShoppingClient } from "./shopping-list-store";
 
-export type MealPlanClient = Pick<BackendClient, "from">;
+export type MealPlanClient = Pick<BackendClient, "from" | "rpc">;
+
+export const COOK_NOT_RECORDED = "Couldn't mark the meal as cooked. Check your connection and try again.";
 
 /** The grocery columns the plan reads. */
 export type PlanGrocery = Pick<
@@ -46,6 +48,25 @@ async function writeQuantity(update: GroceryQuantityUpdate, client: MealPlanClie
   }
 }
 
+/**
+ * Marks the planned meal cooked in the backend, where the weekly analytics count it; sending it
+ * again for the same day and slot changes nothing.
+ */
+async function recordMealCooked(meal: Pick<PlannedMeal, "day" | "slot" | "recipe">, client: MealPlanClient) {
+  let failed: boolean;
+  try {
+    const { error } = await client.rpc("record_meal_cooked", {
+      day: meal.day,
+      slot: meal.slot,
+      recipe: meal.recipe.name,
+    });
+    failed = Boolean(error);
+  } catch {
+    failed = true;
+  }
+  if (failed) throw new Error(COOK_NOT_RECORDED);
+}
+
 export interface CookedMeal<G extends PlanGrocery> {
   /** "Ribeye: 0.5 lbs left", one per grocery update. */
   lines: string[];
@@ -55,19 +76,21 @@ export interface CookedMeal<G extends PlanGrocery> {
 }
 
 /**
- * Takes a cooked meal's ingredients out of the groceries, one update after another, and for a liked
- * meal puts its ingredients on the list of the run on `runDate`. A failure of the run list is thrown;
- * the quantities already written stay lowered.
+ * Marks the meal cooked, then takes its ingredients out of the groceries, one update after another,
+ * and for a liked meal puts its ingredients on the list of the run on `runDate`. A failure to mark it
+ * is thrown before any grocery changes; a failure of the run list is thrown with the quantities
+ * already written left lowered.
  */
 export async function cookMeal<G extends PlanGrocery>(
   userId: string,
-  meal: Pick<PlannedMeal, "recipe">,
+  meal: Pick<PlannedMeal, "day" | "slot" | "recipe">,
   groceries: readonly G[],
   people: number,
   liked: boolean,
   runDate: string,
   client: MealPlanClient & ShoppingClient = backend,
 ): Promise<CookedMeal<G>> {
+  await recordMealCooked(meal, client);
   const changes = cookMealChanges(meal.recipe, groceries, people, liked);
   for (const update of changes.updates) await writeQuantity(update, client);
   const restocked = liked ? await addToGroceryRun(userId, runDate, changes.restock, meal.recipe, client) : 0;

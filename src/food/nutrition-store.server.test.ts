@@ -112,19 +112,12 @@ describe.each(databaseKinds())("label scans on %s", (database) => {
     );
   });
 
-  it("stores a failed reading for a grocery without facts and keeps the facts of one that has them", async () => {
+  it("stores nothing for a failed reading, so a grocery's facts are kept and none are made up", async () => {
     const fresh = await newGrocery("Mystery jar");
     model.answer({ content: "I can't make out this label." });
     const failed = await scanGroceryLabel(fresh, undefined, PHOTO, hooks, user.client);
-    expect(failed.ok).toBe(false);
-    expect(await factsOf(fresh.id)).toEqual([
-      expect.objectContaining({
-        calories: 0,
-        servings_per_container: 1,
-        confidence: "low",
-        notes: ANALYSIS_FAILED_NOTE,
-      }),
-    ]);
+    expect(failed).toMatchObject({ ok: false, reading: { notes: ANALYSIS_FAILED_NOTE } });
+    expect(await factsOf(fresh.id)).toEqual([]);
     expect((await loadGroceries(user.client)).data?.find((g) => g.id === fresh.id)?.name).toBe("Mystery jar");
 
     const known = await newGrocery("Oats");
@@ -146,7 +139,7 @@ describe.each(databaseKinds())("label scans on %s", (database) => {
 });
 
 describe("label scans without AI settings", () => {
-  it("store the failure reading and keep the service's message for the log", async () => {
+  it("store nothing and keep the service's message for the log", async () => {
     const server = await startTestServer({ settings: { ai: stubModelSettings(null) } });
     try {
       const { client, user } = await server.signUpUser();
@@ -155,9 +148,7 @@ describe("label scans without AI settings", () => {
       const hooks = { reloadNutrition: async () => {}, reloadGroceries: async () => {} };
       const analysis = await scanGroceryLabel(tea, undefined, PHOTO, hooks, client);
       expect(analysis).toMatchObject({ ok: false, message: NOT_SWITCHED_ON_MESSAGE });
-      expect((await loadNutrition(client)).data).toEqual([
-        expect.objectContaining({ grocery_id: tea.id, notes: ANALYSIS_FAILED_NOTE }),
-      ]);
+      expect((await loadNutrition(client)).data).toEqual([]);
     } finally {
       await server.stop();
     }

@@ -8,6 +8,7 @@ import { type GroceryClient, renameGrocery, signedInUserId } from "./grocery-sto
 import {
   type LabelAnalysis,
   type NutritionFacts,
+  type NutritionReading,
   type NutritionRow,
   nameFromReading,
   nutritionRow,
@@ -34,11 +35,41 @@ export interface LabelScanHooks {
 }
 
 /**
- * Reads `dataUrl` as `grocery`'s label and stores the reading: a grocery without facts gets a new
- * row (a failed reading too, so its note tells the user), one with facts has them replaced only by
- * a successful reading, so facts already stored are never lost. The grocery takes the label's
- * product name when it showed one. A failed reading and storing errors go to the diagnostic log only;
- * the analysis is returned, with the AI service's message when it could not be asked.
+ * Stores `reading` as `grocery`'s facts: a new row for a grocery without facts, else its row
+ * replaced. The grocery takes the label's product name when it showed one. Storing errors go to the
+ * diagnostic log only.
+ */
+export async function storeNutritionReading(
+  grocery: Pick<GroceryItem, "id">,
+  existing: Pick<NutritionFacts, "id"> | undefined,
+  reading: NutritionReading,
+  hooks: LabelScanHooks,
+  client: GroceryClient = backend,
+  now: () => Date = () => new Date(),
+): Promise<void> {
+  try {
+    const userId = await signedInUserId(client);
+    if (!userId) return;
+    const row: NutritionRow = nutritionRow(reading, grocery.id, userId, now());
+    if (!existing) await written(client.from("grocery_nutrition").insert(row));
+    else await written(client.from("grocery_nutrition").update(row).eq("id", existing.id));
+    await hooks.reloadNutrition();
+    const name = nameFromReading(reading);
+    if (name) {
+      const error = await renameGrocery(grocery.id, name, client);
+      if (error) throw new Error(error);
+      await hooks.reloadGroceries();
+    }
+  } catch (error) {
+    console.error("Storing the nutrition label failed:", error);
+  }
+}
+
+/**
+ * Has the AI read `dataUrl` as `grocery`'s label and stores a successful reading. A reading that
+ * failed stores nothing, so facts already stored are never lost and no grocery shows figures nobody
+ * read; the caller reads the label on the phone instead. The analysis is returned, with the AI
+ * service's message when it could not be asked.
  */
 export async function scanGroceryLabel(
   grocery: Pick<GroceryItem, "id">,
@@ -49,23 +80,7 @@ export async function scanGroceryLabel(
   now: () => Date = () => new Date(),
 ): Promise<LabelAnalysis> {
   const analysis = await analyzeNutritionLabel(dataUrl, client);
-  if (!analysis.ok)
-    console.error("Reading the nutrition label failed:", analysis.message ?? "no readable reply");
-  try {
-    const userId = await signedInUserId(client);
-    if (!userId) return analysis;
-    const row: NutritionRow = nutritionRow(analysis.reading, grocery.id, userId, now());
-    if (!existing) await written(client.from("grocery_nutrition").insert(row));
-    else if (analysis.ok) await written(client.from("grocery_nutrition").update(row).eq("id", existing.id));
-    await hooks.reloadNutrition();
-    const name = nameFromReading(analysis.reading);
-    if (name) {
-      const error = await renameGrocery(grocery.id, name, client);
-      if (error) throw new Error(error);
-      await hooks.reloadGroceries();
-    }
-  } catch (error) {
-    console.error("Storing the nutrition label failed:", error);
-  }
+  if (analysis.ok) await storeNutritionReading(grocery, existing, analysis.reading, hooks, client, now);
+  else console.error("Reading the nutrition label failed:", analysis.message ?? "no readable reply");
   return analysis;
 }

@@ -10,16 +10,17 @@ import {
 } from "./supplement-reading";
 
 /**
- * The label in `dataUrl` (the picked photo, unshrunk) as a reading. Never fails: when the AI call
- * fails or its reply holds no readable object, the reading is the failure reading.
+ * The label in `dataUrl` (the picked photo, unshrunk) as the AI read it, or null when it could not:
+ * the AI call failed or its reply held no readable object. Never fails.
  */
 export async function analyzeSupplementLabel(
   dataUrl: string,
   client: AiClient = backend,
-): Promise<SupplementReading> {
+): Promise<SupplementReading | null> {
   try {
-    return readingFromReplyText(await readPhotoWithPrompt(dataUrl, SUPPLEMENT_PROMPT, client));
+    const reading = readingFromReplyText(await readPhotoWithPrompt(dataUrl, SUPPLEMENT_PROMPT, client));
+    return reading === failedSupplementReading ? null : reading;
   } catch {
-    return failedSupplementReading;
+    return null;
   }
 }

@@ -1,5 +1,6 @@
-import { Camera, Minus, Plus } from "lucide-react";
+import { Camera, Minus, Plus, Smartphone } from "lucide-react";
 import { useEffect, useRef } from "react";
+import { DeviceReadingProgress, READ_ON_THIS_PHONE } from "@/ui/DeviceReadingProgress.tsx";
 import { PhotoPicker } from "@/ui/PhotoPicker.tsx";
 import { AmenityFields } from "./AmenityFields.tsx";
 import { EditorPhotos } from "./EditorPhotos.tsx";
@@ -29,7 +30,11 @@ export interface ItemEditorProps {
   reading: boolean;
   /** What the last sign reading found. */
   result: string;
-  onReadSign(file: File): void;
+  /** Percent of a sign being read on this phone, or null. */
+  deviceProgress: number | null;
+  onCancelReading(): void;
+  /** Reads a sign photo, by the AI unless `onThisPhone`. */
+  onReadSign(file: File, onThisPhone?: boolean): void;
   onAddPhoto(file: File): void;
   onOpenPhoto(index: number): void;
   onSave(): void;
@@ -48,6 +53,8 @@ export function ItemEditor({
   busy,
   reading,
   result,
+  deviceProgress,
+  onCancelReading,
   onReadSign,
   onAddPhoto,
   onOpenPhoto,
@@ -111,12 +118,26 @@ export function ItemEditor({
             <PhotoPicker
               camera
               disabled={reading}
-              onPick={onReadSign}
+              onPick={(file) => onReadSign(file)}
               className={`${SECONDARY_BUTTON} inline-flex items-center gap-2 text-sm`}
             >
               <Camera size={16} aria-hidden="true" />
               {signButtonLabel(reading, state.scans)}
             </PhotoPicker>
+            <PhotoPicker
+              camera
+              disabled={reading}
+              onPick={(file) => onReadSign(file, true)}
+              className={`${SECONDARY_BUTTON} inline-flex items-center gap-2 text-sm`}
+            >
+              <Smartphone size={16} aria-hidden="true" />
+              {READ_ON_THIS_PHONE}
+            </PhotoPicker>
+            {deviceProgress !== null && (
+              <div className="w-full">
+                <DeviceReadingProgress percent={deviceProgress} onCancel={onCancelReading} />
+              </div>
+            )}
             {result && (
               <p role="status" className="text-sm text-green-400 light:text-green-700">
                 {result}

@@ -3,6 +3,7 @@
 // when, who sees which gym controls, and how failed calls leave the screen.
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { recognisedFromText } from "@/lib/recognised-text";
 import { NOT_SWITCHED_ON_MESSAGE } from "@/services/ai-service";
 import { type Session, SessionContext } from "@/services/session-context.ts";
 import { gymItem } from "./gym-item-fixture";
@@ -12,6 +13,7 @@ import type { MyGymSources } from "./my-gym-sources";
 vi.mock("./my-gym-sources", () => ({ myGymSources: {} }));
 
 import { MyGymScreen } from "./MyGymScreen.tsx";
+import { NOTHING_ON_SIGN_MESSAGE } from "./sign-reading";
 
 const USER = "user-1";
 const mine: Gym = {
@@ -42,6 +44,7 @@ function fakeSources(gyms: Gym[], items: GymItem[] = []) {
     loadGymLive: vi.fn(async () => new Map<string, ItemLive>()),
     setItemStatus: vi.fn(async () => {}),
     readMachineSign: vi.fn(),
+    recogniseText: vi.fn(async () => recognisedFromText("")),
     shrinkToDataUrl: vi.fn(async () => "data:image/jpeg;base64,c2lnbg=="),
   };
   return sources;
@@ -55,6 +58,10 @@ const session: Session = {
   signIn: vi.fn(),
   signUp: vi.fn(),
   signOut: vi.fn(),
+  recovering: false,
+  linkNotice: null,
+  resetPassword: vi.fn(async () => {}),
+  updatePassword: vi.fn(async () => {}),
 };
 
 async function open(sources: Fakes, onItemsChanged = vi.fn()) {
@@ -178,17 +185,28 @@ describe("items", () => {
     expect(changed).not.toHaveBeenCalled();
   });
 
-  it("shows the AI's not-switched-on message for a sign and keeps the editor as it was", async () => {
+  it("reads a sign on this phone when the AI is not switched on, and says when nothing on it could be read", async () => {
     const sources = fakeSources([mine], [press]);
     sources.readMachineSign.mockRejectedValue(new Error(NOT_SWITCHED_ON_MESSAGE));
+    sources.recogniseText.mockResolvedValueOnce(recognisedFromText("CHEST PRESS\nPectoralis Major, Triceps"));
     await open(sources);
     const card = await screen.findByRole("article", { name: "Chest press" });
     const picker = card.querySelector('input[type="file"]') as HTMLInputElement;
-    fireEvent.change(picker, { target: { files: [new File(["x"], "sign.jpg", { type: "image/jpeg" })] } });
-    await screen.findByText(NOT_SWITCHED_ON_MESSAGE);
+    const sign = new File(["x"], "sign.jpg", { type: "image/jpeg" });
+    fireEvent.change(picker, { target: { files: [sign] } });
+    await screen.findByText("Read from the sign: Middle chest, Triceps.");
+    expect(screen.queryByText(NOT_SWITCHED_ON_MESSAGE)).toBeNull();
+    // The phone reads the photo as picked, not the small copy kept with the item.
+    expect(sources.recogniseText).toHaveBeenCalledWith(sign, expect.anything());
+
     const editor = screen.getByRole("region", { name: "Edit Chest press" });
-    expect(within(editor).getByRole("button", { name: "Scan the machine's sign" })).toBeTruthy();
-    expect(within(editor).queryByRole("button", { name: "Photo 1" })).toBeNull();
+    const onPhone = within(editor).getByRole("button", { name: "Read on this phone" });
+    const phonePicker = onPhone.nextElementSibling as HTMLInputElement;
+    fireEvent.change(phonePicker, { target: { files: [sign] } });
+    await screen.findByText(NOTHING_ON_SIGN_MESSAGE);
+    expect(sources.readMachineSign).toHaveBeenCalledTimes(1);
+    expect(within(editor).getByRole("button", { name: "Photo 1" })).toBeTruthy();
+    expect(within(editor).queryByRole("button", { name: "Photo 2" })).toBeNull();
   });
 
   it("keeps the editor through a tap on the open section, and closes it on another", async () => {

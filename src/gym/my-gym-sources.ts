@@ -2,6 +2,7 @@
 // tests can hand in their own.
 
 import { shrinkToDataUrl } from "@/services/photo-capture";
+import { recogniseText } from "@/services/text-recognition";
 import { availability } from "./availability";
 import { gymStore } from "./gym-store";
 import { readMachineSign } from "./machine-sign";
@@ -15,6 +16,8 @@ export const myGymSources = {
   loadGymLive: availability.loadGymLive,
   setItemStatus: availability.setItemStatus,
   readMachineSign: (dataUrl: string) => readMachineSign(dataUrl),
+  /** Reads a sign on this phone when the AI cannot. */
+  recogniseText,
   shrinkToDataUrl: (file: Blob) => shrinkToDataUrl(file, 360),
 };
 

@@ -1,12 +1,14 @@
 import { useCallback, useRef, useState } from "react";
 import { errorMessage } from "@/lib/error-message";
+import { useDeviceReading } from "@/services/use-device-reading";
 import { type ItemEditorState, withPhoto } from "./item-editor-state";
 import { itemFromEditor } from "./item-from-editor";
 import type { MyGymSources } from "./my-gym-sources";
-import { applySignReading } from "./sign-reading";
+import { applySignReading, type SignReading } from "./sign-reading";
+import { readSignText } from "./sign-text";
 
 export interface ItemEditorOptions {
-  sources: Pick<MyGymSources, "saveGymItem" | "readMachineSign" | "shrinkToDataUrl">;
+  sources: Pick<MyGymSources, "saveGymItem" | "readMachineSign" | "shrinkToDataUrl" | "recogniseText">;
   /** The chosen gym, which a saved item belongs to. */
   gymId: string | null;
   /** The screen's error note; null clears it. */
@@ -23,10 +25,14 @@ export interface ItemEditorControls {
   reading: boolean;
   /** What the last sign reading found. */
   result: string;
+  /** Percent of a sign being read on this phone, or null. */
+  deviceProgress: number | null;
+  cancelReading(): void;
   open(state: ItemEditorState): void;
   update(change: (state: ItemEditorState) => ItemEditorState): void;
   close(): void;
-  readSign(file: Blob): Promise<void>;
+  /** Reads a sign photo: by the AI, or on this phone when asked or when the AI cannot. */
+  readSign(file: Blob, onThisPhone?: boolean): Promise<void>;
   addPhoto(file: Blob): Promise<void>;
   save(): Promise<void>;
 }
@@ -49,6 +55,7 @@ export function useItemEditor({
   // The record as last set, for answers that arrive between renders.
   const latest = useRef<ItemEditorState | null>(null);
   const session = useRef(0);
+  const device = useDeviceReading(sources.recogniseText);
 
   const put = useCallback((next: ItemEditorState | null) => {
     latest.current = next;
@@ -65,10 +72,12 @@ export function useItemEditor({
     [put],
   );
 
+  const { cancel: cancelReading } = device;
   const close = useCallback(() => {
     session.current += 1;
+    cancelReading();
     put(null);
-  }, [put]);
+  }, [put, cancelReading]);
 
   const update = useCallback(
     (change: (state: ItemEditorState) => ItemEditorState) => {
@@ -77,15 +86,27 @@ export function useItemEditor({
     [put],
   );
 
-  async function readSign(file: Blob) {
+  /** The AI's reading of the sign; without it this phone reads the photo as picked (sign print is small). */
+  async function signOf(file: Blob, photo: string, onThisPhone: boolean): Promise<SignReading | null> {
+    if (!onThisPhone) {
+      try {
+        return await sources.readMachineSign(photo);
+      } catch {
+        // Read on this phone instead.
+      }
+    }
+    return device.read(file, readSignText);
+  }
+
+  async function readSign(file: Blob, onThisPhone = false) {
     const asked = session.current;
     setReading(true);
     setResult("");
     setError(null);
     try {
       const photo = await sources.shrinkToDataUrl(file);
-      const sign = await sources.readMachineSign(photo);
-      if (session.current !== asked || !latest.current) return;
+      const sign = await signOf(file, photo, onThisPhone);
+      if (sign === null || session.current !== asked || !latest.current) return;
       const outcome = applySignReading(latest.current, sign, photo);
       if (!outcome.ok) {
         setError(outcome.message);
@@ -125,5 +146,18 @@ export function useItemEditor({
     }
   }
 
-  return { editor, openings, reading, result, open, update, close, readSign, addPhoto, save };
+  return {
+    editor,
+    openings,
+    reading,
+    result,
+    deviceProgress: device.progress,
+    cancelReading,
+    open,
+    update,
+    close,
+    readSign,
+    addPhoto,
+    save,
+  };
 }

@@ -1,9 +1,11 @@
 // The one client of the backend service. Every store and screen goes through `backend`; nothing else
 // creates a client, so the signed-in session is the same everywhere.
 import { createClient, type User } from "@supabase/supabase-js";
-import { readLocalText, removeLocalKey, writeLocalText } from "./local-keys.ts";
+import "./auth-redirect.ts";
+import { readLocalText } from "./local-keys.ts";
 import { noteLegacyOwner, sessionUserId, setKeyOwner } from "./own-keys.ts";
 import { runtimeConfig } from "./runtime-config.ts";
+import { createSessionStore } from "./session-store.ts";
 
 /** Where the kept session lives on the device. */
 export const SESSION_KEY = "torvane.auth.v1";
@@ -17,16 +19,18 @@ const inBrowser = typeof window !== "undefined";
 // Before the client may drop a stale kept session: whoever it names owns the plain keys of earlier versions.
 noteLegacyOwner(sessionUserId(readLocalText(SESSION_KEY)));
 
+// A blocked or full device store must not leave a signed-in page calling the backend anonymously.
+const sessionStore = createSessionStore();
+
+/** False when this browser would not keep the session: it then ends with the page. */
+export const sessionKeptAcrossReloads = () => sessionStore.keptAcrossReloads();
+
 export const backend = createClient(runtimeConfig.supabaseUrl, runtimeConfig.anonKey || "unconfigured", {
   auth: {
     // The session is kept on the device so a returning user goes straight to the shell.
     persistSession: inBrowser,
     storageKey: SESSION_KEY,
-    storage: {
-      getItem: readLocalText,
-      setItem: (key, value) => void writeLocalText(key, value),
-      removeItem: removeLocalKey,
-    },
+    storage: sessionStore,
     autoRefreshToken: inBrowser,
     detectSessionInUrl: inBrowser,
   },
@@ -45,6 +49,6 @@ export async function currentUser(): Promise<User | null> {
 
 /** Forgets the kept session on this device without asking the backend (it may be unreachable). */
 export function forgetLocalSession(): void {
-  removeLocalKey(SESSION_KEY);
-  removeLocalKey(`${SESSION_KEY}-code-verifier`);
+  sessionStore.removeItem(SESSION_KEY);
+  sessionStore.removeItem(`${SESSION_KEY}-code-verifier`);
 }

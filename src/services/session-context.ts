@@ -15,6 +15,14 @@ export interface Session {
   signIn(email: string, password: string): Promise<void>;
   signUp(email: string, password: string, fullName: string): Promise<SignUpResult>;
   signOut(): Promise<void>;
+  /** Set while the app was opened from a password-reset link and no new password is chosen yet. */
+  recovering: boolean;
+  /** What a mailed link that opened the app has to say on the sign-in screen, or null. */
+  linkNotice: { tone: "green" | "red"; text: string } | null;
+  /** Asks for a reset link to `email`; answers alike whether or not the address has an account. */
+  resetPassword(email: string): Promise<void>;
+  /** Sets the signed-in user's password (after a reset link), which ends `recovering`. */
+  updatePassword(password: string): Promise<void>;
 }
 
 export const SessionContext = createContext<Session | null>(null);

@@ -86,6 +86,10 @@ function session(userId: string | null): Session {
     signIn: vi.fn(),
     signUp: vi.fn(),
     signOut: vi.fn(),
+    recovering: false,
+    linkNotice: null,
+    resetPassword: vi.fn(async () => {}),
+    updatePassword: vi.fn(async () => {}),
   };
 }
 

@@ -1,4 +1,5 @@
 // Row rules and procedures of groups and memberships, as two signed-in users meet them.
+import { randomUUID } from "node:crypto";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   databaseKinds,
@@ -12,28 +13,37 @@ describe.each(databaseKinds())("groups and memberships on %s", (database) => {
   let admin: SignedUpUser;
   let friend: SignedUpUser;
   let stranger: SignedUpUser;
+  let cy: SignedUpUser;
   let codeCounter = 0;
 
-  // Codes unique per test run, from the invite alphabet.
+  // Six-character codes unique per test run, as groups made before codes grew longer have.
   const nextCode = () => `GRP${"ABCDEFGH"[codeCounter++ % 8]}${"23456789"[Math.floor(codeCounter / 8) % 8]}Z`;
 
   async function createGroup(user: SignedUpUser, name = "Basalt Gym Crew") {
-    const code = nextCode();
-    const { data, error } = await user.client
-      .from("family_groups")
-      .insert({ name, description: null, invite_code: code, created_by: user.user.id })
-      .select()
-      .single();
-    expect(error).toBeNull();
-    const member = await user.client.from("family_members").insert({
-      family_group_id: data.id,
-      user_id: user.user.id,
-      role: "admin",
+    const { data, error } = await user.client.rpc("create_group", {
+      group_id: randomUUID(),
+      name,
+      description: null,
       display_name: "Admin",
       avatar_color: "#d4a537",
     });
-    expect(member.error).toBeNull();
-    return { id: data.id as string, code };
+    expect(error).toBeNull();
+    const [group] = data as { id: string; invite_code: string }[];
+    return { id: group.id, code: group.invite_code };
+  }
+
+  /** A group as one made before codes grew longer: a six-character code. */
+  async function createOldGroup(user: SignedUpUser, name: string) {
+    const code = nextCode();
+    const { rows } = await server.db.query<{ id: string }>(
+      "insert into public.family_groups (name, invite_code, created_by) values ($1, $2, $3) returning id",
+      [name, code, user.user.id],
+    );
+    await server.db.query(
+      "insert into public.family_members (family_group_id, user_id, role, display_name) values ($1, $2, 'admin', 'Admin')",
+      [rows[0].id, user.user.id],
+    );
+    return { id: rows[0].id, code };
   }
 
   beforeAll(async () => {
@@ -41,6 +51,7 @@ describe.each(databaseKinds())("groups and memberships on %s", (database) => {
     admin = await server.signUpUser();
     friend = await server.signUpUser();
     stranger = await server.signUpUser();
+    cy = await server.signUpUser();
   });
 
   afterAll(async () => {
@@ -107,12 +118,20 @@ describe.each(databaseKinds())("groups and memberships on %s", (database) => {
         .from("family_members")
         .insert({ family_group_id: group.id, user_id: friend.user.id, role: "member" }),
       await joinAs("admin"),
+      // Groups are made only through create_group, which makes the code.
       await stranger.client
         .from("family_groups")
-        .insert({ name: "Not mine", invite_code: nextCode(), created_by: admin.user.id }),
-      await stranger.client.from("family_groups").insert({ name: "   ", invite_code: nextCode() }),
+        .insert({ name: "Mine", invite_code: nextCode(), created_by: stranger.user.id }),
+      await stranger.client.rpc("create_group", {
+        group_id: randomUUID(),
+        name: "   ",
+        description: null,
+        display_name: "",
+        avatar_color: null,
+      }),
     ];
-    expect(refused.map((r) => r.error?.code)).toEqual(["42501", "42501", "42501", "42501", "23514"]);
+    expect(refused.map((r) => r.error?.code)).toEqual(["42501", "42501", "42501", "42501", "TV422"]);
+    expect(refused[4].error?.message).toBe("Give the group a name.");
     const { rows } = await server.db.query<{ n: number }>(
       "select count(*)::int as n from public.family_members where family_group_id = $1",
       [group.id],
@@ -169,14 +188,9 @@ describe.each(databaseKinds())("groups and memberships on %s", (database) => {
     for (const { code } of rows) expect(code).toMatch(/^[A-HJ-NP-Z2-9]{10}$/);
     expect(new Set(rows.map((r) => r.code)).size).toBe(50);
 
-    const made = await admin.client
-      .from("family_groups")
-      .insert({ name: "Default code", created_by: admin.user.id })
-      .select("invite_code")
-      .single();
-    expect(made.data?.invite_code).toMatch(/^[A-HJ-NP-Z2-9]{10}$/);
+    expect((await createGroup(admin, "Long code")).code).toMatch(/^[A-HJ-NP-Z2-9]{10}$/);
 
-    const old = await createGroup(admin, "Old code");
+    const old = await createOldGroup(admin, "Old code");
     const typed = `${old.code.slice(0, 3).toLowerCase()}-${old.code.slice(3)} `;
     const found = await friend.client.rpc("family_group_by_code", { code: typed });
     expect(found.data).toEqual([expect.objectContaining({ id: old.id })]);
@@ -211,5 +225,71 @@ describe.each(databaseKinds())("groups and memberships on %s", (database) => {
     );
     const later = await guesser.client.rpc("family_group_by_code", { code: group.code });
     expect(later.data).toEqual([expect.objectContaining({ id: group.id })]);
+  });
+
+  it("leaves running a group to its creator: a member can neither remove another nor change the group", async () => {
+    const group = await createGroup(admin, "Run by admin");
+    for (const user of [friend, stranger]) {
+      await user.client.rpc("family_group_by_code", { code: group.code });
+      const joined = await user.client
+        .from("family_members")
+        .insert({ family_group_id: group.id, user_id: user.user.id, role: "member", display_name: "M" });
+      expect(joined.error).toBeNull();
+    }
+    const count = async () =>
+      (
+        await server.db.query<{ n: number }>(
+          "select count(*)::int as n from public.family_members where family_group_id = $1",
+          [group.id],
+        )
+      ).rows[0].n;
+
+    const attempts = [
+      await friend.client.rpc("remove_group_member", { g: group.id, member: stranger.user.id }),
+      await friend.client.rpc("rename_group", { g: group.id, name: "Mine now" }),
+      await friend.client.rpc("renew_invite_code", { g: group.id }),
+    ];
+    expect(attempts.map((a) => [a.error?.code, a.error?.message])).toEqual(
+      Array(3).fill(["TV403", "Only the person who made the group can change it."]),
+    );
+    const deleted = await friend.client
+      .from("family_members")
+      .delete()
+      .eq("family_group_id", group.id)
+      .eq("user_id", stranger.user.id)
+      .select();
+    expect(deleted.data ?? []).toEqual([]);
+    const updated = await friend.client
+      .from("family_groups")
+      .update({ name: "Mine now", invite_code: "EASY22" })
+      .eq("id", group.id)
+      .select();
+    expect(updated.data ?? []).toEqual([]);
+    expect(await count()).toBe(3);
+
+    const self = await admin.client.rpc("remove_group_member", { g: group.id, member: admin.user.id });
+    expect(self.error?.message).toBe("To leave your own group, use Leave this group.");
+    expect(
+      (await admin.client.rpc("remove_group_member", { g: group.id, member: stranger.user.id })).error,
+    ).toBeNull();
+    expect(await count()).toBe(2);
+    // The removed member's look-up is forgotten: back in only with the code again.
+    const back = await stranger.client
+      .from("family_members")
+      .insert({ family_group_id: group.id, user_id: stranger.user.id, role: "member" });
+    expect(back.error?.code).toBe("42501");
+
+    // A new code: the old one finds nothing, and a look-up made with it no longer lets anyone in.
+    await cy.client.rpc("family_group_by_code", { code: group.code });
+    const renewed = await admin.client.rpc("renew_invite_code", { g: group.id });
+    expect(renewed.data).toMatch(/^[A-HJ-NP-Z2-9]{10}$/);
+    expect((await cy.client.rpc("family_group_by_code", { code: group.code })).data).toEqual([]);
+    const late = await cy.client
+      .from("family_members")
+      .insert({ family_group_id: group.id, user_id: cy.user.id, role: "member" });
+    expect(late.error?.code).toBe("42501");
+    expect((await friend.client.from("family_groups").select("invite_code").eq("id", group.id)).data).toEqual(
+      [{ invite_code: renewed.data }],
+    );
   });
 });

@@ -1,0 +1,73 @@
+import { Dialog } from "@/ui/Dialog.tsx";
+import { Note } from "@/ui/Note.tsx";
+import { fieldClass, labelClass, primaryButton, secondaryButton } from "./food-styles";
+import { NUTRITION_REVIEW_FIELDS, type NutritionReviewValues, readCount } from "./nutrition-review";
+
+interface NutritionReviewDialogProps {
+  /** The grocery the facts are for. */
+  name: string;
+  values: NutritionReviewValues;
+  /** Why nothing could be read, when that is so. */
+  failure: string | null;
+  onChange: (values: NutritionReviewValues) => void;
+  onSave: () => void;
+  onCancel: () => void;
+}
+
+const readText = (count: number) =>
+  count === 0
+    ? "Nothing on the label could be read for sure on this phone. Type the facts in from the label."
+    : `Read on this phone: ${count} of ${NUTRITION_REVIEW_FIELDS.length} filled in. Empty fields couldn't be read for sure. Check every figure against the label, then save.`;
+
+/** The facts a label photo was read as on this phone, for the user to check and complete before saving. */
+export function NutritionReviewDialog({
+  name,
+  values,
+  failure,
+  onChange,
+  onSave,
+  onCancel,
+}: NutritionReviewDialogProps) {
+  const count = readCount(values);
+  return (
+    <Dialog title="Check the nutrition facts" subtitle={name} onClose={onCancel}>
+      <form
+        aria-label="Nutrition facts to check"
+        className="flex flex-col gap-3"
+        onSubmit={(event) => {
+          event.preventDefault();
+          onSave();
+        }}
+      >
+        <Note tone={failure ? "rose" : count === 0 ? "yellow" : "green"}>{failure ?? readText(count)}</Note>
+        <div className="grid grid-cols-2 gap-3">
+          {NUTRITION_REVIEW_FIELDS.map((field) => (
+            <label
+              key={field.key}
+              className={`${labelClass} ${field.key === "servingSize" ? "col-span-2" : ""}`}
+            >
+              {field.unit ? `${field.label} (${field.unit})` : field.label}
+              <input
+                className={fieldClass}
+                type={field.key === "servingSize" ? "text" : "number"}
+                inputMode={field.key === "servingSize" ? "text" : "decimal"}
+                min={field.key === "servingSize" ? undefined : 0}
+                step="any"
+                value={values[field.key]}
+                onChange={(event) => onChange({ ...values, [field.key]: event.target.value })}
+              />
+            </label>
+          ))}
+        </div>
+        <div className="grid grid-cols-2 gap-2">
+          <button type="submit" className={primaryButton}>
+            Save Nutrition Facts
+          </button>
+          <button type="button" className={secondaryButton} onClick={onCancel}>
+            Cancel
+          </button>
+        </div>
+      </form>
+    </Dialog>
+  );
+}
