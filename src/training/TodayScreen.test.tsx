@@ -309,6 +309,23 @@ describe("the plan of the day", () => {
     expect(within(card).queryByText("What do you usually do on this? (asked once)")).toBeNull();
   });
 
+  it("asks for a usual weight only once: not again for a move already logged, even without weight", async () => {
+    reads.items = [squatRack, legExtension, crunch];
+    const withCrunch = {
+      ...kept,
+      exercises: [
+        ...kept.exercises,
+        plannedExercise("Machine crunch", { machineId: crunch.id, weight: null }),
+      ],
+    };
+    keys.setItem(planKey(USER), JSON.stringify(withCrunch));
+    reads.logs = [{ exercise: "Machine crunch", day: "2025-03-01", set_no: 1, reps: 15, weight: null }];
+    await open();
+    const question = "What do you usually do on this? (asked once)";
+    within(screen.getByRole("article", { name: "Leg extension" })).getByText(question);
+    expect(within(screen.getByRole("article", { name: "Machine crunch" })).queryByText(question)).toBeNull();
+  });
+
   it("stores a swap, and the same plan when nothing else works those muscles", async () => {
     const swapOn = async (name: string) => {
       const swap = within(screen.getByRole("article", { name })).getByRole("button", { name: "Swap" });

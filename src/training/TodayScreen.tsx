@@ -20,7 +20,7 @@ import type { SetLog } from "./set-log";
 import { focusesOfPlan, writeStoredPlan } from "./stored-plan";
 import { todaySources } from "./today-sources";
 import { doneSets, goalRest, numberOr, plannedSets, toggleFocus } from "./today-values";
-import { answerUsualWeight, type UsualWeightEntry } from "./usual-weight";
+import { answerUsualWeight, asksUsualWeight, type UsualWeightEntry } from "./usual-weight";
 import { WorkoutSettingsCard } from "./WorkoutSettingsCard.tsx";
 import { buildWorkout } from "./workout-builder";
 import { readWorkoutSettings, saveWorkoutSettings, type WorkoutSettings } from "./workout-settings";
@@ -235,6 +235,7 @@ export function TodayScreen({ onGoToGym }: TodayScreenProps) {
               index={index}
               items={items}
               settings={settings}
+              asksUsual={asksUsualWeight(exercise, logs)}
               entry={entries[exercise.exercise] ?? NO_ENTRY}
               onEntryChange={(entry) => setEntries((all) => ({ ...all, [exercise.exercise]: entry }))}
               onSaveUsual={() => saveUsual(index)}

@@ -4,20 +4,20 @@
 
 import type { GymItem, GymItemStatus, ItemLive } from "@/gym/gym-types.ts";
 import { isTaken } from "@/gym/item-live.ts";
-import { swapExercise } from "./exercise-swap.ts";
+import { swapExerciseFrom } from "./exercise-swap.ts";
 import type { LiveState, SetResult } from "./live-state.ts";
 import {
   currentSetNotice,
   extendedRestUpBody,
   finishSummary,
   nextStrengthIndex,
-  restSeconds,
   restUpBody,
   stepMinutes,
   weightOf,
 } from "./live-values.ts";
 import { roundToFive } from "./load-progression.ts";
 import type { PlannedWorkout } from "./planned-workout.ts";
+import { restSeconds } from "./rest-seconds.ts";
 import type { SetLog } from "./set-log.ts";
 import type { WorkoutSettings } from "./workout-settings.ts";
 import { isOpeningStep, type WorkoutStep, workoutSteps } from "./workout-steps.ts";
@@ -444,11 +444,21 @@ function swapCurrent(
   fx: Effect[],
 ): Session {
   const i = currentExercise(s);
-  if (i === null) return s;
-  const plan = swapExercise(s.plan, i, items, env.logs);
-  if (plan.exercises[i]?.exercise === s.plan.exercises[i].exercise) return { ...s, message: nothingFits };
+  const step = currentStep(s);
+  if (i === null || !step) return s;
+  const setNo = step.kind === "set" ? step.setNo : 1;
+  const plan = swapExerciseFrom(s.plan, i, setNo, items, env.logs);
+  if (plan === s.plan) return { ...s, message: nothingFits };
   fx.push({ type: "planChanged", plan });
-  const { [String(i)]: _dropped, ...weights } = s.live.weights;
+  // The new exercise starts without a chosen weight. When the sets done stay as the old exercise
+  // (a swap after its first set), the exercises after it move one place on.
+  const split = plan.exercises.length > s.plan.exercises.length;
+  const weights: Record<string, number> = {};
+  for (const [key, lb] of Object.entries(s.live.weights)) {
+    const ex = Number(key);
+    if (ex < i || (ex === i && split)) weights[key] = lb;
+    else if (ex > i) weights[String(split ? ex + 1 : ex)] = lb;
+  }
   return {
     ...s,
     plan,

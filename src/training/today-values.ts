@@ -3,7 +3,7 @@
 import type { GymItem } from "@/gym/gym-types";
 import { groupOfMuscle } from "@/gym/muscles";
 import { roundHalfUp } from "@/lib/round-half-up";
-import { formatNumber, isBigLift } from "./load-progression";
+import { formatNumber } from "./load-progression";
 import { isCardio, type PlannedExercise, type PlannedWorkout } from "./planned-workout";
 import type { ExerciseProgress, ProgressSet } from "./progress-summary";
 import { type SetLog, workoutsNewestFirst } from "./set-log";
@@ -11,7 +11,6 @@ import type { WorkoutSettings } from "./workout-settings";
 
 /** Rest shown in "By my goal" mode when the plan has no strength exercise. */
 const GOAL_REST_WITHOUT_LIFTS = 90;
-const BIG_LIFT_EXTRA_REST = 30;
 
 /** Working sets in the plan; cardio does not count. */
 export function plannedSets(plan: PlannedWorkout): number {
@@ -35,15 +34,6 @@ export function doneSets(plan: PlannedWorkout, logs: readonly SetLog[], day: str
     }
   }
   return done;
-}
-
-/** Seconds of rest between the sets of a strength exercise. */
-export function restSeconds(
-  exercise: Pick<PlannedExercise, "exercise" | "rest">,
-  settings: WorkoutSettings,
-): number {
-  if (settings.restMode === "own") return settings.restSec;
-  return exercise.rest + (isBigLift(exercise.exercise) ? BIG_LIFT_EXTRA_REST : 0);
 }
 
 /** 45s below a minute; from a minute up, minutes to one decimal (90 → 1.5 min, 75 → 1.3 min). */
