@@ -167,7 +167,8 @@ describe("the set log as a file", () => {
   it("saves every set as CSV", async () => {
     open();
     await userEvent.click(await screen.findByRole("button", { name: "Export sets" }));
-    await screen.findByText("Saved 2 sets to a CSV file.");
+    // The file's library loads on the first export.
+    await screen.findByText("Saved 2 sets to a CSV file.", {}, { timeout: 10_000 });
     expect(sources.saved[0].name).toMatch(/^torvane-sets-\d{4}-\d{2}-\d{2}\.csv$/);
     expect(sources.saved[0].text.split("\r\n")).toHaveLength(3);
   });
@@ -188,7 +189,7 @@ describe("the set log as a file", () => {
       { type: "text/csv" },
     );
     await userEvent.upload(screen.getByLabelText("Import sets"), file);
-    await screen.findByText("Imported 1 set.");
+    await screen.findByText("Imported 1 set.", {}, { timeout: 10_000 });
     // A name already in the log is known too.
     const sent = vi.mocked(sources.importSets).mock.calls[0][1];
     expect(sent.map((set) => set.exercise)).toEqual(["Barbell bench press", "Chest press"]);

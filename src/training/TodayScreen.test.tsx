@@ -28,6 +28,7 @@ const reads = vi.hoisted(() => ({
   logReads: 0,
   waiting: [] as SetLog[],
   copy: null as GymCopy | null,
+  plates: [] as [string, number[] | null][],
 }));
 vi.mock("./today-sources", () => ({
   todaySources: {
@@ -42,6 +43,9 @@ vi.mock("./today-sources", () => ({
       return reads.logs;
     },
     waitingSets: async () => reads.waiting,
+    setGymPlates: async (gymId: string, plates: number[] | null) => {
+      reads.plates.push([gymId, plates]);
+    },
     readGymCopy: () => reads.copy,
     writeGymCopy: (_user: string, copy: GymCopy | null) => {
       reads.copy = copy;
@@ -116,6 +120,7 @@ beforeEach(() => {
   reads.logReads = 0;
   reads.waiting = [];
   reads.copy = null;
+  reads.plates = [];
   live.props = null;
 });
 afterEach(() => {
@@ -324,6 +329,28 @@ describe("the plan of the day", () => {
     const question = "What do you usually do on this? (asked once)";
     within(screen.getByRole("article", { name: "Leg extension" })).getByText(question);
     expect(within(screen.getByRole("article", { name: "Machine crunch" })).queryByText(question)).toBeNull();
+  });
+
+  it("shows the gym's plates when the plan loads a bar, and keeps a changed set for the gym", async () => {
+    reads.items = [squatRack, legExtension];
+    keys.setItem(planKey(USER), JSON.stringify(kept));
+    await open();
+    const card = screen.getByRole("region", { name: "Plates" });
+    expect(card.textContent).toContain("Plates at Iron Works: 45, 35, 25, 10, 5, 2.5 lb");
+    await userEvent.click(within(card).getByRole("button", { name: "Change" }));
+    const field = within(card).getByLabelText("Plate sizes at Iron Works (lb)");
+    await userEvent.clear(field);
+    await userEvent.type(field, "45, lots");
+    await userEvent.click(within(card).getByRole("button", { name: "Save" }));
+    within(card).getByText("List the plate weights in lb, like 45, 25, 10, 5, 2.5 (up to 12 sizes).");
+    await userEvent.clear(field);
+    await userEvent.type(field, "10 45 25 1.25");
+    await userEvent.click(within(card).getByRole("button", { name: "Save" }));
+    expect(reads.plates).toEqual([["gym-1", [45, 25, 10, 1.25]]]);
+    await waitFor(() => expect(card.textContent).toContain("Plates at Iron Works: 45, 25, 10, 1.25 lb"));
+    // The live workout loads its bar from them.
+    await userEvent.click(screen.getByRole("button", { name: "Start workout" }));
+    expect(live.props?.plates).toEqual([45, 25, 10, 1.25]);
   });
 
   it("stores a swap, and the same plan when nothing else works those muscles", async () => {

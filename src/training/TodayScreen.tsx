@@ -15,11 +15,12 @@ import { LiveWorkout } from "./LiveWorkout.tsx";
 import { hasLiveWorkoutToday, resumableRun, runToReopen } from "./live-workout-today";
 import { loadSetLogs, loadToday } from "./load-today";
 import { NoGymNotice } from "./NoGymNotice.tsx";
+import { PlatesCard } from "./PlatesCard.tsx";
 import type { PlannedWorkout } from "./planned-workout";
 import type { SetLog } from "./set-log";
 import { focusesOfPlan, writeStoredPlan } from "./stored-plan";
 import { todaySources } from "./today-sources";
-import { doneSets, goalRest, numberOr, plannedSets, toggleFocus } from "./today-values";
+import { doneSets, goalRest, loadsBar, numberOr, plannedSets, toggleFocus } from "./today-values";
 import { answerUsualWeight, asksUsualWeight, type UsualWeightEntry } from "./usual-weight";
 import { WorkoutSettingsCard } from "./WorkoutSettingsCard.tsx";
 import { buildWorkout } from "./workout-builder";
@@ -140,6 +141,7 @@ export function TodayScreen({ onGoToGym }: TodayScreenProps) {
       settings={settings}
       items={items}
       logs={logs}
+      plates={gym?.plates}
       onPlanChange={storePlan}
       onClose={closeLive}
     />
@@ -221,6 +223,17 @@ export function TodayScreen({ onGoToGym }: TodayScreenProps) {
               if (userId) setLiveOpen(true);
             }}
           />
+
+          {loadsBar(plan, items) && (
+            <PlatesCard
+              gymName={gym.name}
+              plates={gym.plates}
+              onSave={async (plates) => {
+                await todaySources.setGymPlates(gym.id, plates);
+                setGym({ ...gym, plates });
+              }}
+            />
+          )}
 
           {plan.before.map((amenity) => (
             <AmenityCard key={amenity.id} amenity={amenity} heading="Before you lift" />

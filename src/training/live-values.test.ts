@@ -64,6 +64,8 @@ describe("derived values", () => {
     expect(weightOf(state, p, 0)).toBe(90);
     expect(weightOf({ weights: {} }, p, 0)).toBe(100);
     expect(weightOf(state, p, 1)).toBeNull();
+    // "No weight" chosen during the run (− below the lightest) wins over the plan's too.
+    expect(weightOf({ weights: { "0": 0 } }, p, 0)).toBeNull();
     expect(loadText(p.exercises[0], 57.5)).toBe("10 reps × 57.5 lb");
     expect(loadText(p.exercises[1], null)).toBe("10 reps");
   });

@@ -6,21 +6,23 @@ import { formatClock } from "./format-clock.ts";
 import type { LiveState, SetResult } from "./live-state.ts";
 import { formatNumber } from "./load-progression.ts";
 import { isCardio, type PlannedExercise, type PlannedWorkout } from "./planned-workout.ts";
+import { type SetLog, workoutsNewestFirst } from "./set-log.ts";
+import { weightText } from "./weight-text.ts";
 import type { WorkoutStep } from "./workout-steps.ts";
 
 const DEFAULT_CARDIO_MINUTES = 10;
 
-/** The weight chosen during the run, else the plan's, else none. */
+/** The weight chosen during the run (0 for "none"), else the plan's, else none. */
 export function weightOf(state: Pick<LiveState, "weights">, plan: PlannedWorkout, ex: number): number | null {
   const chosen = state.weights[String(ex)];
-  if (typeof chosen === "number") return chosen;
+  if (typeof chosen === "number") return chosen > 0 ? chosen : null;
   return plan.exercises[ex]?.weight ?? null;
 }
 
 /** "10 reps", or "10 reps × 135 lb" with a weight. */
 export function loadText(exercise: PlannedExercise, weight: number | null): string {
   const reps = `${formatNumber(exercise.reps)} reps`;
-  return weight === null ? reps : `${reps} × ${formatNumber(weight)} lb`;
+  return weight === null ? reps : `${reps} × ${weightText(weight)}`;
 }
 
 /** Minutes the step runs for: a timer's own, a cardio exercise's (10 when missing); else none. */
@@ -135,4 +137,24 @@ export function finishSummary(
 export function finishLine(summary: FinishSummary, locale?: string): string {
   const line = `${summary.sets} sets · ${summary.minutes} min`;
   return summary.moved === 0 ? line : `${line} · ${summary.moved.toLocaleString(locale)} lb moved`;
+}
+
+/**
+ * "Last time: 100 lb × 10": the same set of the newest earlier workout of the exercise (its first
+ * set when that workout had fewer), or null when the log has none.
+ */
+export function lastTimeText(
+  logs: readonly SetLog[],
+  exercise: string,
+  setNo: number,
+  runId: string,
+): string | null {
+  const earlier = logs.filter((log) => log.exercise === exercise && log.run_id !== runId);
+  const [workout] = workoutsNewestFirst(earlier);
+  if (!workout) return null;
+  const set =
+    workout.sets.find((log) => log.set_no === setNo) ??
+    [...workout.sets].sort((a, b) => a.set_no - b.set_no)[0];
+  const weighed = typeof set.weight === "number" && set.weight > 0;
+  return `Last time: ${weighed ? `${weightText(set.weight as number)} × ${formatNumber(set.reps)}` : `${formatNumber(set.reps)} reps`}`;
 }

@@ -1,7 +1,7 @@
 // Everything the Today screen and the machine-taken notes read from the backend (and the device's
 // copies of it), in one place so that screen tests can hand in their own.
 
-import { listGymItems, listGyms } from "@/gym/gym-store";
+import { listGymItems, listGyms, setGymPlates } from "@/gym/gym-store";
 import type { Gym, GymItem } from "@/gym/gym-types";
 import { outbox } from "@/services/app-outbox";
 import { type GymCopy, readGymCopy, writeGymCopy } from "./gym-copy";
@@ -15,6 +15,10 @@ export interface GymSources {
   listGymItems(gymId: string): Promise<GymItem[]>;
 }
 
+export interface GymPlateSources {
+  setGymPlates(gymId: string, plates: number[] | null): Promise<void>;
+}
+
 export interface SetLogSources {
   readSetLogs(userId: string): Promise<SetLog[]>;
 }
@@ -26,9 +30,10 @@ export interface TodaySources extends GymSources, SetLogSources {
   writeGymCopy(userId: string, copy: GymCopy | null): void;
 }
 
-export const todaySources: TodaySources = {
+export const todaySources: TodaySources & GymPlateSources = {
   listGyms: () => listGyms(),
   listGymItems: (gymId) => listGymItems(gymId),
+  setGymPlates: (gymId, plates) => setGymPlates(gymId, plates),
   readSetLogs: (userId) => readSetLogs(userId),
   waitingSets: async (userId) =>
     (await outbox.waiting(loggedSetWrite, userId)).map((change) => ({ ...change, user_id: userId })),

@@ -90,3 +90,14 @@ export function progressLines(row: ExerciseProgress): ProgressLines {
     sets: `Last: ${lastText} · Best: ${bestText}`,
   };
 }
+
+/** True when some strength exercise of the plan is done on a plate-loaded bar. */
+export function loadsBar(plan: PlannedWorkout, items: readonly GymItem[]): boolean {
+  return plan.exercises.some(
+    (exercise) =>
+      !isCardio(exercise) &&
+      items.some(
+        (item) => item.id === exercise.machineId && item.kind === "weights" && Boolean(item.bar_weight),
+      ),
+  );
+}
