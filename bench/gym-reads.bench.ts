@@ -1,6 +1,6 @@
 // The reads the workout screens make most, through the gym store against the real server on the
 // embedded PGlite: the gym list, a shared gym's items (group and listing row rules) and its live
-// rows (claims and marks), for a member of the gym's group and for a user who added it when listed.
+// rows (claims and marks: the poll every phone at the gym makes), for a member of the gym's group and for a user who added it when listed.
 // The app's backend module builds its client on import and needs a WebSocket in Node.
 import "../src/test-support/node-websocket.ts";
 import { mkdtempSync, rmSync } from "node:fs";
@@ -64,8 +64,11 @@ try {
   await joinerStore.joinGym(gym.id);
   const memberStore = createGymStore(member.client as unknown as GymClient);
   const live = createAvailability(memberStore);
-  const firstItem = (await memberStore.listGymItems(gym.id))[0];
-  await createAvailability(joinerStore).claimMachine(firstItem.id);
+  const gymItems = await memberStore.listGymItems(gym.id);
+  await createAvailability(joinerStore).claimMachine(gymItems[0].id);
+  // A gym in use: a few Taken marks and a broken machine, as several phones poll it.
+  for (const item of gymItems.slice(1, 6)) await live.setItemStatus(item.id, "busy");
+  await live.setItemStatus(gymItems[6].id, "broken");
 
   const figures: [string, number][] = [
     ["listGyms (group member)", await median(() => memberStore.listGyms())],
@@ -74,7 +77,7 @@ try {
       `listGymItems, ${items} items (joined listed gym)`,
       await median(() => joinerStore.listGymItems(gym.id)),
     ],
-    [`loadGymLive, ${items} items`, await median(() => live.loadGymLive(gym.id))],
+    [`loadGymLive, ${items} items, 5 marked taken (one poll)`, await median(() => live.loadGymLive(gym.id))],
   ];
   console.log("gym reads on PGlite, median of", iterations);
   for (const [label, ms] of figures) console.log(`  ${label}: ${ms.toFixed(2)} ms`);

@@ -14,6 +14,7 @@ import { describe } from "vitest";
 import WebSocket from "ws";
 import { startServer } from "../server/main.ts";
 import type { Settings } from "../server/settings.ts";
+import { testLimits } from "../server/test/test-limits.ts";
 import { CHROMIUM_ARGS, findChromium } from "./chromium.ts";
 import { distDir } from "./client-build.ts";
 
@@ -52,6 +53,7 @@ export async function startApp(options: { settings?: Partial<Settings> } = {}): 
     host: "127.0.0.1",
     dataDir,
     staticDir: distDir,
+    limits: testLimits,
     ...options.settings,
   });
   const browser = await chromium.launch({ executablePath: chromiumPath, args: CHROMIUM_ARGS });

@@ -137,7 +137,7 @@ describeInBrowser("the My Gym tab in the browser", () => {
     await editor(page).getByRole("button", { name: "More" }).click();
     const legPress = await saveItem(page, "Leg press");
     await legPress.getByText("Leg press ×2").waitFor();
-    await legPress.getByText("Quads · Hamstrings · Glutes").waitFor();
+    await legPress.getByText("Quads · Glutes · Hamstrings").waitFor();
     await legPress.getByText("● All 2 free right now").waitFor();
     await page.getByRole("tab", { name: "Machines (1)" }).waitFor();
 
@@ -171,12 +171,14 @@ describeInBrowser("the My Gym tab in the browser", () => {
     await confirm.getByRole("button", { name: "Remove" }).click();
     await card(page, "Chest press").waitFor({ state: "detached" });
 
-    // A status mark, seen by the card and stored for everyone.
+    // Status marks, seen by the card and kept for everyone: Taken takes one of the two.
     await legPress.getByRole("button", { name: "Taken" }).click();
+    await legPress.getByText("● 1 of 2 in use right now").waitFor();
+    await legPress.getByRole("button", { name: "Broken" }).click();
     await page.getByText("1 machine busy or broken right now.").waitFor();
     await eventually(
       () => itemsOf("Forge Gym"),
-      (rows) => rows.find((r) => r.name === "Leg press")?.status === "busy",
+      (rows) => rows.find((r) => r.name === "Leg press")?.status === "broken",
     );
     await legPress.getByRole("button", { name: "Working" }).click();
     await page.getByText("1 machine busy or broken right now.").waitFor({ state: "detached" });
@@ -233,7 +235,7 @@ describeInBrowser("the My Gym tab in the browser", () => {
     expect(asked).toContain("data:image/jpeg;base64,");
 
     const highRow = await saveItem(page, "High Row");
-    await highRow.getByText("Lats · Rear delts").waitFor();
+    await highRow.getByText("Back (Lats) · Shoulders (Rear delts)").waitFor();
 
     // The card's own sign button reads into the stored item; a reply without JSON has the phone read
     // the photo, and one with no sign on it changes nothing.

@@ -3,7 +3,9 @@ import { Hono } from "hono";
 import { cors } from "hono/cors";
 import { createAuthApi } from "./auth/auth-api.ts";
 import type { ServerContext } from "./context.ts";
+import { DatabaseUnavailableError } from "./db/unavailable.ts";
 import { createFunctionsApi } from "./functions/functions-api.ts";
+import { logFailure } from "./log-failure.ts";
 import { createRestApi } from "./rest/index.ts";
 import { createStorageApi } from "./storage/storage-api.ts";
 
@@ -48,6 +50,16 @@ const upPage = `<!doctype html><html lang="en"><head><meta charset="utf-8"><titl
 <body style="font-family:system-ui,sans-serif;margin:3rem"><h1>Torvane Fitness</h1>
 <p>The API is up: /auth/v1, /rest/v1, /storage/v1, /functions/v1.</p></body></html>`;
 
+const unavailableText = "The database is not reachable right now. Try again in a moment.";
+
+/** The answer while the database is away: 503, which the client may retry once it is back. */
+export function databaseUnavailable(): Response {
+  return Response.json(
+    { code: "database_unavailable", msg: unavailableText, message: unavailableText },
+    { status: 503, headers: { "retry-after": "2" } },
+  );
+}
+
 /** The whole HTTP surface: the four APIs, the client's config script and the built app. */
 export function createApp(ctx: ServerContext): ServerApp {
   const app = new Hono();
@@ -58,6 +70,18 @@ export function createApp(ctx: ServerContext): ServerApp {
   app.route("/rest/v1", rest.app);
   app.route("/storage/v1", createStorageApi(ctx));
   app.route("/functions/v1", createFunctionsApi(ctx));
+
+  // For a load balancer or a supervisor: up only when the database really answers a query.
+  app.get("/health", async (c) => {
+    c.header("cache-control", "no-store");
+    try {
+      await ctx.db.query("select 1");
+      return c.json({ status: "ok" });
+    } catch (error) {
+      logFailure("health check", error);
+      return c.json({ status: "unavailable", message: "The database is not answering." }, 503);
+    }
+  });
 
   app.get("/torvane-config.js", (c) => {
     c.header("content-type", "application/javascript; charset=utf-8");
@@ -83,7 +107,8 @@ export function createApp(ctx: ServerContext): ServerApp {
 
   app.notFound((c) => c.text("Not found", 404));
   app.onError((error, c) => {
-    console.error(`${c.req.method} ${c.req.path} failed:`, error);
+    if (error instanceof DatabaseUnavailableError) return databaseUnavailable();
+    logFailure(`${c.req.method} ${c.req.routePath}`, error);
     // 500, never 503: the client retries 503 as if the server were merely busy.
     return c.json({ code: "internal_error", message: "Internal server error" }, 500);
   });

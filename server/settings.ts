@@ -5,6 +5,7 @@ import { chmodSync, existsSync, mkdirSync, readFileSync, statSync, writeFileSync
 import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { SignJWT } from "jose";
+import { type AuthLimitSettings, defaultAuthLimits } from "./auth/auth-limits.ts";
 
 export interface AiSettings {
   baseUrl: string | null;
@@ -31,8 +32,17 @@ export interface Settings {
   jwtSecret: string;
   /** JWT lifetime of an access token, in seconds. */
   jwtExpirySeconds: number;
+  /** Seconds during which a used refresh token may be presented again (a retry) for the same answer. */
+  refreshTokenReuseSeconds: number;
   anonKey: string;
   serviceRoleKey: string;
+  /** How often one client may guess passwords, sign up or ask for reset mails. */
+  limits: AuthLimitSettings;
+  /**
+   * The server sits behind one proxy that appends the client's address to X-Forwarded-For, which
+   * is then the address limits count by. Off: the connection's own address.
+   */
+  trustProxy: boolean;
   /** Sign-up must be confirmed from an e-mail before sign-in. Off by default. */
   confirmEmail: boolean;
   /**
@@ -177,8 +187,16 @@ export async function loadSettings(
     databaseUrl: text(env, "DATABASE_URL"),
     jwtSecret,
     jwtExpirySeconds: integer(env, "JWT_EXPIRY", 3600, 60),
+    refreshTokenReuseSeconds: integer(env, "REFRESH_TOKEN_REUSE_INTERVAL", 10),
     anonKey: await signRoleKey(jwtSecret, "anon"),
     serviceRoleKey: await signRoleKey(jwtSecret, "service_role"),
+    limits: {
+      ...defaultAuthLimits,
+      signInPerClient: integer(env, "SIGN_IN_LIMIT_PER_CLIENT", defaultAuthLimits.signInPerClient, 1),
+      signUpsPerClient: integer(env, "SIGN_UP_LIMIT_PER_CLIENT", defaultAuthLimits.signUpsPerClient, 1),
+      resetsPerClient: integer(env, "RESET_LIMIT_PER_CLIENT", defaultAuthLimits.resetsPerClient, 1),
+    },
+    trustProxy: flag(env, "TRUST_PROXY"),
     confirmEmail: flag(env, "CONFIRM_EMAIL"),
     publicUrl: (text(env, "PUBLIC_URL") ?? "").replace(/\/+$/, ""),
     appOwnerEmails: (text(env, "APP_OWNER_EMAILS") ?? "")
@@ -192,5 +210,10 @@ export async function loadSettings(
     functionsDir: resolve(text(env, "FUNCTIONS_DIR") ?? join(repoRoot, "supabase/functions")),
     ai,
   };
-  return { ...base, ...overrides, ai: { ...ai, ...overrides.ai } };
+  return {
+    ...base,
+    ...overrides,
+    ai: { ...ai, ...overrides.ai },
+    limits: { ...base.limits, ...overrides.limits },
+  };
 }

@@ -2,6 +2,7 @@ import { readdir, readFile } from "node:fs/promises";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { databaseKinds, nodeClient, startTestServer, type TestServer } from "../test/harness.ts";
+import { defaultAuthLimits } from "./auth-limits.ts";
 
 async function refreshRaw(server: TestServer, refreshToken: string) {
   const response = await fetch(`${server.url}/auth/v1/token?grant_type=refresh_token`, {
@@ -92,18 +93,29 @@ describe.each(databaseKinds())("auth on %s", (database) => {
     });
   });
 
-  it("rotates refresh tokens: each works once, and reusing one ends its session", async () => {
+  it("rotates refresh tokens, answers a retry within the reuse interval alike, and ends the session on a later reuse", async () => {
     const { client } = await server.signUpUser();
     const first = (await client.auth.getSession()).data.session?.refresh_token as string;
-    const refreshed = await client.auth.refreshSession();
-    expect(refreshed.error).toBeNull();
-    const second = refreshed.data.session?.refresh_token as string;
+    const refreshed = await refreshRaw(server, first);
+    expect(refreshed.status).toBe(200);
+    const second = refreshed.body.refresh_token as string;
     expect(second).not.toBe(first);
 
+    // The answer was lost on the way, so the client tries again with the token it still has.
+    const retried = await refreshRaw(server, first);
+    expect(retried).toMatchObject({ status: 200, body: { refresh_token: second } });
+    const third = (await refreshRaw(server, second)).body.refresh_token as string;
+    expect(third).toBeTruthy();
+    expect(third).not.toBe(second);
+
+    // Long after its use the first token comes back: that is a leak, not a retry.
+    await server.db.query(
+      "update auth.refresh_tokens set updated_at = now() - interval '1 hour' where revoked",
+    );
     const reuse = await refreshRaw(server, first);
     expect(reuse).toMatchObject({ status: 400, body: { code: "refresh_token_already_used" } });
-    // The replay may come from a thief: the token issued after the replayed one dies with the session.
-    expect((await refreshRaw(server, second)).status).toBe(400);
+    // The replay may come from a thief: the session's live token dies with it.
+    expect((await refreshRaw(server, third)).status).toBe(400);
     expect((await refreshRaw(server, "made-up")).body.code).toBe("refresh_token_not_found");
   });
 
@@ -225,5 +237,81 @@ describe.each(databaseKinds())("auth with e-mail confirmation on %s", (database)
     const text = await stored();
     expect(text).toContain("scrypt$");
     for (const secret of [password, refresh]) expect(text).not.toContain(secret);
+  });
+});
+
+describe.each(databaseKinds())("limits per client behind a proxy on %s", (database) => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer({
+      database,
+      settings: {
+        trustProxy: true,
+        limits: { ...defaultAuthLimits, signInPerClient: 8, signUpsPerClient: 3, resetsPerClient: 3 },
+      },
+    });
+  });
+  afterAll(() => server?.stop());
+
+  /** A call as the proxy forwards it for a client at `address`. */
+  async function from(address: string, path: string, body: unknown) {
+    const response = await fetch(`${server.url}/auth/v1/${path}`, {
+      method: "POST",
+      headers: {
+        apikey: server.anonKey,
+        "content-type": "application/json",
+        // What the client wrote itself comes first; the proxy appends the address it saw.
+        "x-forwarded-for": `10.9.9.9, ${address}`,
+      },
+      body: JSON.stringify(body),
+    });
+    return { status: response.status, code: ((await response.json()) as { code?: string }).code };
+  }
+  const signIn = (address: string, email: string, password: string) =>
+    from(address, "token?grant_type=password", { email, password });
+
+  it("locks out the stranger guessing an account's password, never its owner elsewhere", async () => {
+    const { email, password } = await server.signUpUser();
+    for (let i = 0; i < 5; i++) {
+      expect((await signIn("203.0.113.7", email, "wrong-password")).code).toBe("invalid_credentials");
+    }
+    expect(await signIn("203.0.113.7", email, password)).toEqual({
+      status: 429,
+      code: "over_request_rate_limit",
+    });
+    expect((await signIn("198.51.100.2", email, password)).status).toBe(200);
+  });
+
+  it("stops one client trying many accounts", async () => {
+    const codes = [];
+    for (let i = 0; i < 10; i++)
+      codes.push((await signIn("203.0.113.8", `someone-${i}@example.com`, "guess")).code);
+    expect(codes).toEqual([
+      ...Array(8).fill("invalid_credentials"),
+      "over_request_rate_limit",
+      "over_request_rate_limit",
+    ]);
+    const owner = await server.signUpUser();
+    expect((await signIn("198.51.100.3", owner.email, owner.password)).status).toBe(200);
+  });
+
+  it("limits sign-ups and reset mails per client", async () => {
+    const signUps = [];
+    for (let i = 0; i < 4; i++) {
+      signUps.push(
+        (await from("203.0.113.9", "signup", { email: `many-${i}@example.com`, password: "secret-pw-1" }))
+          .status,
+      );
+    }
+    expect(signUps).toEqual([200, 200, 200, 429]);
+    expect(
+      (await from("198.51.100.4", "signup", { email: "elsewhere@example.com", password: "secret-pw-1" }))
+        .status,
+    ).toBe(200);
+
+    const resets = [];
+    for (let i = 0; i < 4; i++)
+      resets.push((await from("203.0.113.10", "recover", { email: `r-${i}@example.com` })).status);
+    expect(resets).toEqual([200, 200, 200, 429]);
   });
 });

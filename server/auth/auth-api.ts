@@ -2,14 +2,18 @@ import { type Context, Hono } from "hono";
 import { bodyLimit } from "hono/body-limit";
 import { CallerError } from "../caller-error.ts";
 import type { ServerContext } from "../context.ts";
+import { DatabaseUnavailableError } from "../db/unavailable.ts";
+import { maxJsonDepth, nestsDeeperThan } from "../json-depth.ts";
+import { clientAddress } from "../limits/client-address.ts";
+import { logFailure } from "../log-failure.ts";
 import { authApiVersion, authError, invalidCredentials } from "./auth-error.ts";
+import { type AuthLimits, createAuthLimits } from "./auth-limits.ts";
 import { requestToken } from "./authenticate.ts";
 import { signJwt, verifyJwt } from "./jwt.ts";
 import { writeToOutbox } from "./outbox.ts";
 import { sendRecoveryMail, spendRecoveryToken } from "./password-reset.ts";
 import { hashPassword, verifyDecoy, verifyPassword } from "./passwords.ts";
 import { redirectTarget, withFragment } from "./redirect-target.ts";
-import { createResetThrottle, type ResetThrottle } from "./reset-throttle.ts";
 import {
   endSessions,
   hashToken,
@@ -20,7 +24,7 @@ import {
   sessionIsLive,
   startSession,
 } from "./sessions.ts";
-import { createSignInThrottle, type SignInThrottle } from "./sign-in-throttle.ts";
+import { holdsUnstorableText } from "./unstorable-text.ts";
 import { passwordProblem, updateUser } from "./user-update.ts";
 import {
   confirmByToken,
@@ -37,22 +41,33 @@ const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const nowSeconds = () => Math.floor(Date.now() / 1000);
 
 export interface AuthApiOptions {
-  throttle?: SignInThrottle;
-  resetThrottle?: ResetThrottle;
+  limits?: AuthLimits;
 }
 
-async function jsonBody(c: Context): Promise<Record<string, unknown> | null> {
+type Body = Record<string, unknown>;
+
+/** The request's JSON object, or the answer refusing it. */
+async function jsonBody(c: Context): Promise<Body | Response> {
+  const text = await c.req.text();
+  // Deep nesting would reach the database inside user metadata and wedge the embedded one.
+  if (nestsDeeperThan(text, maxJsonDepth)) return unstorable();
+  let body: unknown;
   try {
-    const body: unknown = await c.req.json();
-    return body !== null && typeof body === "object" && !Array.isArray(body)
-      ? (body as Record<string, unknown>)
-      : null;
+    body = JSON.parse(text);
   } catch {
-    return null;
+    return badJson();
   }
+  if (body === null || typeof body !== "object" || Array.isArray(body)) return badJson();
+  return holdsUnstorableText(body) ? unstorable() : (body as Body);
 }
 
 const badJson = () => authError(400, "bad_json", "Could not parse request body as JSON");
+const unstorable = () =>
+  authError(
+    400,
+    "validation_failed",
+    "The request holds text that cannot be stored (such as a NUL character)",
+  );
 
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
@@ -66,8 +81,8 @@ function page(status: 200 | 400, title: string, message: string): Response {
 /** The GoTrue-compatible auth API, mounted at /auth/v1. */
 export function createAuthApi(ctx: ServerContext, options: AuthApiOptions = {}): Hono {
   const { db, settings } = ctx;
-  const throttle = options.throttle ?? createSignInThrottle();
-  const resetThrottle = options.resetThrottle ?? createResetThrottle();
+  const limits = options.limits ?? createAuthLimits(db, settings.limits);
+  const client = (c: Context) => clientAddress(c, settings.trustProxy);
   const app = new Hono();
 
   app.use("*", async (c, next) => {
@@ -129,7 +144,7 @@ export function createAuthApi(ctx: ServerContext, options: AuthApiOptions = {}):
 
   app.post("/signup", async (c) => {
     const body = await jsonBody(c);
-    if (!body) return badJson();
+    if (body instanceof Response) return body;
     const email = typeof body.email === "string" ? body.email.trim().toLowerCase() : "";
     const password = typeof body.password === "string" ? body.password : "";
     if (!emailPattern.test(email) || email.length > 254) {
@@ -137,6 +152,16 @@ export function createAuthApi(ctx: ServerContext, options: AuthApiOptions = {}):
     }
     const problem = passwordProblem(password, "Signup requires a valid password");
     if (problem) return problem;
+    const wait = await limits.signUp(client(c));
+    if (wait > 0) {
+      return authError(
+        429,
+        "over_request_rate_limit",
+        "Too many sign-ups from this network. Please try again later.",
+        {},
+        { "retry-after": String(wait) },
+      );
+    }
     const data = body.data;
     const userMetadata =
       data !== null && typeof data === "object" && !Array.isArray(data)
@@ -161,7 +186,8 @@ export function createAuthApi(ctx: ServerContext, options: AuthApiOptions = {}):
       subject: "Confirm your Torvane Fitness account",
       text: `Open this link to confirm your e-mail address, then sign in:\n\n${link}\n\nThe link works for 24 hours.`,
     });
-    console.log(`Confirmation link for ${email}: ${link} (mail in ${file})`);
+    // The link itself stays in the mail: with it anyone reading the log could confirm the address.
+    console.log(`Confirmation mail for ${email} written to ${file}`);
     // Without a session in the answer the client knows the address must be confirmed first.
     return c.json(userJson(user));
   });
@@ -209,13 +235,13 @@ export function createAuthApi(ctx: ServerContext, options: AuthApiOptions = {}):
 
   app.post("/recover", async (c) => {
     const body = await jsonBody(c);
-    if (!body) return badJson();
+    if (body instanceof Response) return body;
     const email = typeof body.email === "string" ? body.email.trim().toLowerCase() : "";
     if (!emailPattern.test(email) || email.length > 254) {
       return authError(400, "validation_failed", "Unable to validate email address: invalid format");
     }
     // Counted per address whether or not it has an account, so the limit tells nothing either.
-    const wait = await resetThrottle(email, c.req.raw);
+    const wait = await limits.reset(client(c), email);
     if (wait > 0) {
       return authError(
         429,
@@ -229,11 +255,12 @@ export function createAuthApi(ctx: ServerContext, options: AuthApiOptions = {}):
     return c.json({});
   });
 
-  async function passwordGrant(body: Record<string, unknown>): Promise<Response> {
+  async function passwordGrant(c: Context, body: Body): Promise<Response> {
     const email = typeof body.email === "string" ? body.email.trim().toLowerCase() : "";
     const password = typeof body.password === "string" ? body.password : "";
     if (email === "" || password === "") return invalidCredentials();
-    const wait = throttle.attempt(email);
+    // Counted when the attempt starts, so guesses sent all at once share one allowance.
+    const wait = await limits.signIn(client(c), email);
     if (wait > 0) {
       return authError(
         429,
@@ -248,7 +275,7 @@ export function createAuthApi(ctx: ServerContext, options: AuthApiOptions = {}):
     if (user) valid = await verifyPassword(password, user.encrypted_password);
     else await verifyDecoy(password);
     if (!user || !valid) return invalidCredentials();
-    throttle.reset(email);
+    await limits.signedIn(client(c), email);
     if (!user.email_confirmed_at) return authError(400, "email_not_confirmed", "Email not confirmed");
     return signedIn(user);
   }
@@ -257,7 +284,10 @@ export function createAuthApi(ctx: ServerContext, options: AuthApiOptions = {}):
     const token = typeof body.refresh_token === "string" ? body.refresh_token : "";
     if (token === "")
       return authError(400, "refresh_token_not_found", "Invalid Refresh Token: Refresh Token Not Found");
-    const result = await rotateRefreshToken(db, token);
+    const result = await rotateRefreshToken(db, token, {
+      secret: settings.jwtSecret,
+      reuseIntervalSeconds: settings.refreshTokenReuseSeconds,
+    });
     if (result === "not_found") {
       return authError(400, "refresh_token_not_found", "Invalid Refresh Token: Refresh Token Not Found");
     }
@@ -272,9 +302,9 @@ export function createAuthApi(ctx: ServerContext, options: AuthApiOptions = {}):
 
   app.post("/token", async (c) => {
     const body = await jsonBody(c);
-    if (!body) return badJson();
+    if (body instanceof Response) return body;
     const grant = c.req.query("grant_type");
-    if (grant === "password") return passwordGrant(body);
+    if (grant === "password") return passwordGrant(c, body);
     if (grant === "refresh_token") return refreshGrant(body);
     return authError(400, "unsupported_grant_type", "Unsupported grant type");
   });
@@ -316,7 +346,7 @@ export function createAuthApi(ctx: ServerContext, options: AuthApiOptions = {}):
     const caller = await liveUser(c);
     if (caller instanceof Response) return caller;
     const body = await jsonBody(c);
-    if (!body) return badJson();
+    if (body instanceof Response) return body;
     const changed = await updateUser(db, caller.user, caller.sessionId, body);
     return changed instanceof Response ? changed : c.json(userJson(changed));
   });
@@ -333,5 +363,21 @@ export function createAuthApi(ctx: ServerContext, options: AuthApiOptions = {}):
   });
 
   app.notFound(() => authError(404, "not_found", "Not found"));
+  app.onError((error, c) => {
+    if (error instanceof DatabaseUnavailableError) {
+      return authError(
+        503,
+        "database_unavailable",
+        "The database is not reachable right now. Try again in a moment.",
+      );
+    }
+    // A value the database refuses as data (class 22) came from the request: the caller's mistake.
+    const code = (error as { code?: unknown }).code;
+    if (typeof code === "string" && code.startsWith("22")) {
+      return authError(400, "validation_failed", "The request holds a value that cannot be stored");
+    }
+    logFailure(`auth ${c.req.method} ${c.req.routePath}`, error);
+    return authError(500, "unexpected_failure", "Something went wrong on the server");
+  });
   return app;
 }

@@ -37,7 +37,8 @@ export async function sendRecoveryMail(
       `Someone asked to reset the password of your Torvane Fitness account. Open this link to choose a new one:\n\n${link}\n\n` +
       "The link works once, for 1 hour. If you did not ask for it, ignore this mail: your password stays as it is.",
   });
-  console.log(`Password reset link for ${user.email}: ${link} (mail in ${file})`);
+  // Never the link itself: whoever reads the log could take over the account with it.
+  console.log(`Password reset mail for ${user.email} written to ${file}`);
 }
 
 /**

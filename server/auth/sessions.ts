@@ -1,4 +1,4 @@
-import { createHash, randomBytes } from "node:crypto";
+import { createHash, createHmac, randomBytes } from "node:crypto";
 import type { Database, Sql } from "../db/database.ts";
 
 // Refresh tokens are handed out once and kept only as a hash.
@@ -11,14 +11,20 @@ export interface IssuedRefresh {
   refreshToken: string;
 }
 
-async function issueRefreshToken(tx: Sql, userId: string, sessionId: string): Promise<string> {
-  const token = newToken();
-  await tx.query("insert into auth.refresh_tokens (token_hash, user_id, session_id) values ($1, $2, $3)", [
-    hashToken(token),
-    userId,
-    sessionId,
-  ]);
-  return token;
+/**
+ * The token that follows `token` in its session: derived from it with the server's secret, so a
+ * retried refresh can be answered with the very token the lost answer carried, while only hashes
+ * are ever stored.
+ */
+export const nextToken = (secret: string, token: string) =>
+  createHmac("sha256", secret).update(`refresh:${token}`).digest("base64url");
+
+async function storeRefreshToken(tx: Sql, token: string, userId: string, sessionId: string): Promise<void> {
+  await tx.query(
+    `insert into auth.refresh_tokens (token_hash, user_id, session_id) values ($1, $2, $3)
+     on conflict (token_hash) do nothing`,
+    [hashToken(token), userId, sessionId],
+  );
 }
 
 export function startSession(db: Database, userId: string): Promise<IssuedRefresh> {
@@ -28,40 +34,83 @@ export function startSession(db: Database, userId: string): Promise<IssuedRefres
       [userId],
     );
     const sessionId = rows[0].id;
-    return { userId, sessionId, refreshToken: await issueRefreshToken(tx, userId, sessionId) };
+    const refreshToken = newToken();
+    await storeRefreshToken(tx, refreshToken, userId, sessionId);
+    return { userId, sessionId, refreshToken };
   });
 }
 
 export type RotateResult = IssuedRefresh | "not_found" | "already_used";
 
+export interface RotateOptions {
+  /** The server's secret, from which each next token is derived. */
+  secret: string;
+  /**
+   * For how long after its use a token may be presented again and get the same answer: a client
+   * whose answer was lost on the way retries with the token it still has.
+   */
+  reuseIntervalSeconds: number;
+}
+
+interface TokenRow {
+  user_id: string;
+  session_id: string;
+  revoked: boolean;
+  /** Revoked within the reuse interval. */
+  recent: boolean;
+}
+
+// A retry finds the live token a few steps down the chain at most; a longer walk is no retry.
+const maxRetrySteps = 5;
+
 /**
- * Trades a refresh token for a new one. Each token works once: presenting a used one again means it
+ * Trades a refresh token for the next one. Each token works once; presented again within the
+ * reuse interval it answers with the session's current token, and after that it means the token
  * leaked, so the whole session it belongs to is ended.
  */
-export function rotateRefreshToken(db: Database, token: string): Promise<RotateResult> {
-  const hash = hashToken(token);
+export function rotateRefreshToken(
+  db: Database,
+  token: string,
+  options: RotateOptions,
+): Promise<RotateResult> {
   return db.transaction(async (tx): Promise<RotateResult> => {
-    const { rows } = await tx.query<{ user_id: string; session_id: string }>(
-      `update auth.refresh_tokens set revoked = true, updated_at = now()
-        where token_hash = $1 and not revoked
-        returning user_id, session_id`,
-      [hash],
-    );
-    const live = rows[0];
-    if (live) {
-      await tx.query("update auth.sessions set updated_at = now() where id = $1", [live.session_id]);
-      return {
-        userId: live.user_id,
-        sessionId: live.session_id,
-        refreshToken: await issueRefreshToken(tx, live.user_id, live.session_id),
-      };
+    const find = async (candidate: string) => {
+      const { rows } = await tx.query<TokenRow>(
+        `select user_id, session_id, revoked,
+                revoked and updated_at > now() - make_interval(secs => $2) as recent
+           from auth.refresh_tokens where token_hash = $1 for update`,
+        [hashToken(candidate), options.reuseIntervalSeconds],
+      );
+      return rows[0] ?? null;
+    };
+    const presented = await find(token);
+    if (!presented) return "not_found";
+    const issued = (refreshToken: string) => ({
+      userId: presented.user_id,
+      sessionId: presented.session_id,
+      refreshToken,
+    });
+    if (!presented.revoked) {
+      await tx.query(
+        "update auth.refresh_tokens set revoked = true, updated_at = now() where token_hash = $1",
+        [hashToken(token)],
+      );
+      await tx.query("update auth.sessions set updated_at = now() where id = $1", [presented.session_id]);
+      const next = nextToken(options.secret, token);
+      await storeRefreshToken(tx, next, presented.user_id, presented.session_id);
+      return issued(next);
     }
-    const { rows: used } = await tx.query<{ session_id: string }>(
-      "select session_id from auth.refresh_tokens where token_hash = $1",
-      [hash],
-    );
-    if (!used[0]) return "not_found";
-    await tx.query("delete from auth.sessions where id = $1", [used[0].session_id]);
+    // A retry: walk down the chain to the session's live token, through recently used ones only.
+    let current = presented;
+    let candidate = token;
+    for (let step = 0; step < maxRetrySteps && current.recent; step++) {
+      candidate = nextToken(options.secret, candidate);
+      const following = await find(candidate);
+      if (!following || following.session_id !== presented.session_id) break;
+      if (!following.revoked) return issued(candidate);
+      current = following;
+    }
+    await tx.query("delete from auth.sessions where id = $1", [presented.session_id]);
     return "already_used";
   });
 }

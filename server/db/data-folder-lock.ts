@@ -1,78 +1,93 @@
-import { closeSync, openSync, readFileSync, rmSync, writeSync } from "node:fs";
+import { lstatSync, rmSync } from "node:fs";
+import lockfile from "proper-lockfile";
 
 /** Held while a process owns a data folder; `release` is safe to call more than once. */
 export interface FolderLock {
   readonly path: string;
-  release(): void;
+  release(): Promise<void>;
 }
 
+export interface LockOptions {
+  /**
+   * How long to keep trying while the lock looks held. A process that died (kill -9, a container
+   * restart) stops refreshing its lock, which then counts as abandoned after `staleMs`: waiting a
+   * little longer than that lets a restart take over its own predecessor's lock.
+   */
+  waitMs?: number;
+}
+
+// The owner touches the lock every few seconds; one untouched for longer is abandoned. The gap is
+// generous because the embedded database runs on the main thread and can hold it for a while.
+const staleMs = 15_000;
+const updateMs = 3_000;
+// Folders this process holds: asking for one again is a mistake to report at once, not to wait out.
 const held = new Set<string>();
-let exitHookInstalled = false;
-
-function processAlive(pid: number): boolean {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch (error) {
-    // EPERM: the process exists but belongs to someone else.
-    return (error as NodeJS.ErrnoException).code === "EPERM";
-  }
-}
-
-function tryCreate(path: string): boolean {
-  try {
-    const fd = openSync(path, "wx", 0o600);
-    writeSync(fd, String(process.pid));
-    closeSync(fd);
-    return true;
-  } catch (error) {
-    if ((error as NodeJS.ErrnoException).code === "EEXIST") return false;
-    throw error;
-  }
-}
 
 /**
- * Takes the lock file at `path` (containing the owner's pid). PGlite happily opens a folder that
- * another process already has open, and two writers corrupt it, so a live owner — this process
- * included — makes this throw. A lock left behind by a dead process is taken over.
+ * Takes the lock of the data folder `dir` (the lock is `<dir>.lock`). PGlite happily opens a folder
+ * that another process already has open, and two writers corrupt it, so a live owner, this process
+ * included, makes this fail. The lock says nothing about process ids, so a recycled id cannot make
+ * a dead owner look alive.
  */
-export function lockDataFolder(path: string): FolderLock {
-  for (let attempt = 0; attempt < 2; attempt++) {
-    if (tryCreate(path)) {
-      held.add(path);
-      installExitHook();
-      let released = false;
-      return {
-        path,
-        release() {
-          if (released) return;
-          released = true;
-          held.delete(path);
-          rmSync(path, { force: true });
-        },
-      };
-    }
-    let owner = Number.NaN;
-    try {
-      owner = Number.parseInt(readFileSync(path, "utf8").trim(), 10);
-    } catch {
-      // Vanished between our attempt and this read: try again.
-      continue;
-    }
-    if (Number.isInteger(owner) && owner > 0 && processAlive(owner)) {
-      throw new Error(
-        `The data folder is in use by process ${owner} (lock file ${path}). Stop that process or use another DATA_DIR.`,
-      );
-    }
-    rmSync(path, { force: true });
+export async function lockDataFolder(dir: string, options: LockOptions = {}): Promise<FolderLock> {
+  const path = `${dir}.lock`;
+  if (held.has(path)) throw inUse(dir, path);
+  removeOldStyleLock(path);
+  const waitMs = options.waitMs ?? staleMs + 2 * updateMs;
+  const attempts = Math.max(0, Math.ceil(waitMs / 1000));
+  let release: () => Promise<void>;
+  try {
+    if (attempts > 0) tellAboutWaiting(path, dir);
+    release = await lockfile.lock(dir, {
+      realpath: false,
+      lockfilePath: path,
+      stale: staleMs,
+      update: updateMs,
+      retries: { retries: attempts, factor: 1, minTimeout: 1000, maxTimeout: 1000 },
+      onCompromised: (error) => {
+        // Only a frozen process or someone removing the lock gets here. Carrying on could mean two
+        // writers, so the process stops rather than risk the database.
+        console.error(`The lock of the data folder ${dir} was lost (${error.message}); stopping.`);
+        process.exit(1);
+      },
+    });
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === "ELOCKED") throw inUse(dir, path);
+    throw error;
   }
-  throw new Error(`Could not take the lock file ${path}`);
+  held.add(path);
+  let released = false;
+  return {
+    path,
+    async release() {
+      if (released) return;
+      released = true;
+      held.delete(path);
+      await release().catch(() => undefined);
+    },
+  };
 }
 
-function installExitHook(): void {
-  if (exitHookInstalled) return;
-  exitHookInstalled = true;
-  process.on("exit", () => {
-    for (const path of held) rmSync(path, { force: true });
-  });
+function inUse(dir: string, path: string): Error {
+  return new Error(
+    `The data folder ${dir} is in use by another server (lock ${path}). Stop that server or use another DATA_DIR.`,
+  );
+}
+
+/** Earlier versions kept the owner's process id in a plain file of the same name. */
+function removeOldStyleLock(path: string): void {
+  try {
+    if (lstatSync(path).isFile()) rmSync(path, { force: true });
+  } catch {
+    // No lock there at all.
+  }
+}
+
+function tellAboutWaiting(path: string, dir: string): void {
+  try {
+    lstatSync(path);
+    console.log(`The data folder ${dir} is locked; waiting in case its last owner has just stopped…`);
+  } catch {
+    // Free: nothing to say.
+  }
 }

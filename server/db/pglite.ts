@@ -10,6 +10,8 @@ export interface PgliteOptions {
   dataDir?: string;
   /** A `dumpDataDir` snapshot to start an in-memory database from (fast test fixtures). */
   snapshot?: Blob;
+  /** How long to wait for the data folder's lock (see `lockDataFolder`). */
+  lockWaitMs?: number;
 }
 
 export interface PgliteDatabase extends Database {
@@ -32,6 +34,36 @@ function sqlOf(target: Queryable): Sql {
   };
 }
 
+/** One operation at a time, in the order they were asked for. */
+function createQueue(): <T>(work: () => Promise<T>) => Promise<T> {
+  let tail: Promise<unknown> = Promise.resolve();
+  return (work) => {
+    const run = tail.then(work, work);
+    tail = run.catch(() => undefined);
+    return run;
+  };
+}
+
+/**
+ * The embedded database has a single session shared by every request. Some failures (a statement
+ * that overflows the engine's stack, then a failed COMMIT) leave that session inside an aborted
+ * transaction that nothing rolls back, and from then on every statement of every caller fails.
+ * After any failure the session is probed and, when it is stuck, rolled back.
+ */
+async function recoverSession(pg: PGlite): Promise<void> {
+  try {
+    await pg.query("select 1");
+  } catch {
+    try {
+      await pg.exec("rollback");
+    } catch (error) {
+      console.error(
+        `embedded database: the session could not be reset (${(error as { code?: string }).code})`,
+      );
+    }
+  }
+}
+
 /**
  * Opens the embedded database. A data folder is locked (`<dataDir>.lock`) for as long as it is
  * open, because PGlite itself lets a second process open the same files.
@@ -40,7 +72,7 @@ export async function openPglite(options: PgliteOptions = {}): Promise<PgliteDat
   let lock: FolderLock | null = null;
   if (options.dataDir) {
     mkdirSync(dirname(options.dataDir), { recursive: true });
-    lock = lockDataFolder(`${options.dataDir}.lock`);
+    lock = await lockDataFolder(options.dataDir, { waitMs: options.lockWaitMs });
   }
   let pg: PGlite;
   try {
@@ -50,25 +82,39 @@ export async function openPglite(options: PgliteOptions = {}): Promise<PgliteDat
       parsers: textParsers,
     });
   } catch (error) {
-    lock?.release();
+    await lock?.release();
     throw error;
   }
+  // PGlite runs one statement at a time anyway; queueing here as well means the check after a
+  // failure runs before anybody else's statement can land in a stuck session.
+  const queue = createQueue();
+  const guarded = <T>(work: () => Promise<T>) =>
+    queue(async () => {
+      try {
+        return await work();
+      } catch (error) {
+        await recoverSession(pg);
+        throw error;
+      }
+    });
   const sql = sqlOf(pg);
   return {
     kind: "pglite",
-    query: sql.query,
-    exec: sql.exec,
+    query<Row>(text: string, params?: readonly unknown[]) {
+      return guarded(() => sql.query<Row>(text, params));
+    },
+    exec: (text) => guarded(() => sql.exec(text)),
     transaction<T>(fn: (tx: Sql) => Promise<T>): Promise<T> {
-      return pg.transaction((tx) => fn(sqlOf(tx)));
+      return guarded(() => pg.transaction((tx) => fn(sqlOf(tx))));
     },
     async dump() {
-      return pg.dumpDataDir("none");
+      return queue(() => pg.dumpDataDir("none"));
     },
     async close() {
       try {
-        if (!pg.closed) await pg.close();
+        if (!pg.closed) await queue(() => pg.close());
       } finally {
-        lock?.release();
+        await lock?.release();
       }
     },
   };

@@ -5,6 +5,8 @@ import { Hono } from "hono";
 import type { FunctionContext, FunctionHandler } from "../../supabase/functions/_shared/handler-contract.ts";
 import { CallerError } from "../caller-error.ts";
 import type { ServerContext } from "../context.ts";
+import { createLimit, type Limit } from "../limits/limit.ts";
+import { logFailure } from "../log-failure.ts";
 import type { Settings } from "../settings.ts";
 
 const namePattern = /^[a-z0-9][a-z0-9_-]*$/;
@@ -41,6 +43,16 @@ async function loadHandler(file: string): Promise<FunctionHandler | null> {
 export function createFunctionsApi(ctx: ServerContext): Hono {
   const app = new Hono();
   const env = functionEnv(ctx.settings);
+  // One limit per allowance a function asks for, all counted in the shared table.
+  const perMinute = new Map<number, Limit>();
+  async function takeAllowance(key: string, allowed: number): Promise<boolean> {
+    let limit = perMinute.get(allowed);
+    if (!limit) {
+      limit = createLimit(ctx.db, { name: "function", points: allowed, windowSeconds: 60 });
+      perMinute.set(allowed, limit);
+    }
+    return (await limit.take(key)) === 0;
+  }
 
   app.all("/:name{[^/]+}/*", (c) => run(c.req.param("name"), c.req.raw));
   app.all("/:name{[^/]+}", (c) => run(c.req.param("name"), c.req.raw));
@@ -60,6 +72,7 @@ export function createFunctionsApi(ctx: ServerContext): Hono {
             ? { id: caller.userId, email: typeof email === "string" ? email : null }
             : null,
         env,
+        takeAllowance,
       };
     } catch (error) {
       if (error instanceof CallerError)
@@ -73,7 +86,7 @@ export function createFunctionsApi(ctx: ServerContext): Hono {
       // A fresh Response: the handler's may have immutable headers, and CORS adds to them.
       return new Response(response.body, response);
     } catch (error) {
-      console.error(`function ${name} failed:`, error);
+      logFailure(`function ${name}`, error);
       return Response.json({ error: "Function failed" }, { status: 500 });
     }
   }

@@ -2,6 +2,8 @@ import { type Context, Hono } from "hono";
 import { CallerError } from "../caller-error.ts";
 import type { ServerContext } from "../context.ts";
 import type { Caller } from "../db/caller.ts";
+import { DatabaseUnavailableError } from "../db/unavailable.ts";
+import { logFailure } from "../log-failure.ts";
 import { errorResponse } from "./respond.ts";
 import { RestError, toRestError } from "./rest-error.ts";
 import type { RestRequest } from "./rest-request.ts";
@@ -78,8 +80,11 @@ export function createRestApi(ctx: ServerContext): RestApi {
       if (schemas.length > 1) res.headers.set("content-profile", schema);
       return res;
     } catch (err) {
+      if (err instanceof DatabaseUnavailableError) {
+        return errorResponse(new RestError(503, "PGRST001", "The database is not reachable right now"));
+      }
       const restError = toRestError(err, caller.role === "anon");
-      if (restError.status >= 500) console.error("rest: request failed", err);
+      if (restError.status >= 500) logFailure(`rest ${raw.method}`, err);
       return errorResponse(restError);
     }
   }

@@ -1,4 +1,5 @@
 // Reads a request body with a size cap, and parses it as JSON in PostgREST's error shape.
+import { maxJsonDepth, nestsDeeperThan } from "../json-depth.ts";
 import { invalidBody, RestError } from "./rest-error.ts";
 
 function tooLarge(max: number): RestError {
@@ -33,6 +34,12 @@ export interface JsonBody {
 
 export function parseJsonBody(text: string, emptyAs: string | null): JsonBody {
   const raw = text.trim() === "" && emptyAs !== null ? emptyAs : text.trim();
+  if (nestsDeeperThan(raw, maxJsonDepth)) {
+    throw invalidBody(
+      "The request body is nested too deeply",
+      `At most ${maxJsonDepth} levels of arrays and objects`,
+    );
+  }
   try {
     return { value: JSON.parse(raw), raw };
   } catch {

@@ -93,6 +93,7 @@ select con.conname as name, con.conrelid::integer as table_oid, con.confrelid::i
     join pg_attribute a on a.attrelid = con.confrelid and a.attnum = k.n) as ref_columns
 from pg_constraint con where con.contype = 'f'`;
 
+// In creation order, so overloads are named in the same order whatever the catalog's storage order.
 const functionsSql = `
 select n.nspname as schema, p.proname as name, p.pronargs as nargs, p.pronargdefaults as ndefaults,
   p.proretset as returns_set, p.prorows::float8 as rows,
@@ -112,7 +113,8 @@ select n.nspname as schema, p.proname as name, p.pronargs as nargs, p.pronargdef
     where p.pronargs = 1 and at.oid = p.proargtypes[0] and ac.relnamespace = p.pronamespace
       and ac.relkind in ('r', 'p', 'v', 'm', 'f')) as arg_table
 from pg_proc p join pg_namespace n on n.oid = p.pronamespace join pg_type rt on rt.oid = p.prorettype
-where n.nspname = any($1::text[]) and p.prokind = 'f'`;
+where n.nspname = any($1::text[]) and p.prokind = 'f'
+order by p.oid`;
 
 interface RelationRow {
   oid: number;

@@ -1,6 +1,7 @@
 // Requests a careless or hostile caller could send: each gets a clear 4xx (or, where the input is
 // only a strange value, an answer that matches nothing) and leaves every row as it was.
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { inspect } from "node:util";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { signJwt } from "../auth/jwt.ts";
 import { installRestFixture } from "../rest/rest-fixture.ts";
 import { databaseKinds, startTestServer, type TestServer } from "./harness.ts";
@@ -40,9 +41,29 @@ describe.each(databaseKinds())("bad inputs on %s", (database) => {
     return rows[0].state;
   };
 
+  // Everything the server prints while it is fed bad input: checked at the end for secrets.
+  const logged: string[] = [];
+  const secrets: string[] = [];
+
   beforeAll(async () => {
+    for (const level of ["log", "info", "warn", "error"] as const) {
+      // What the console would print: inspect shows an error's own fields (detail, params…) too.
+      vi.spyOn(console, level).mockImplementation((...args: unknown[]) => {
+        logged.push(
+          args.map((arg) => (typeof arg === "string" ? arg : inspect(arg, { depth: 6 }))).join(" "),
+        );
+      });
+    }
     server = await startTestServer({ database, settings: { restAggregates: true } });
     await installRestFixture(server);
+    // A failure the database reports as its own (5xx) while quoting the row it was handed.
+    await server.db.exec(`
+      create function public.fx_explode(payload text) returns void
+      language plpgsql as $$ begin
+        raise exception 'could not store %', payload using errcode = 'XX000', detail = 'row: ' || payload;
+      end $$;
+      grant execute on function public.fx_explode(text) to anon, authenticated;`);
+    await server.reloadSchema();
     for (const name of ["alice", "bob"]) {
       const { client, user } = await server.signUpUser();
       tokens[name] = (await client.auth.getSession()).data.session?.access_token ?? "";
@@ -69,10 +90,12 @@ describe.each(databaseKinds())("bad inputs on %s", (database) => {
   });
 
   afterAll(async () => {
+    vi.restoreAllMocks();
     await server?.stop();
   });
 
   const json = (value: unknown) => JSON.stringify(value);
+  const deepJson = `${"[".repeat(10_000)}1${"]".repeat(10_000)}`;
   const cases: [string, () => Bad, number, string | null][] = [
     [
       "a quote and a semicolon in a number filter",
@@ -226,6 +249,19 @@ describe.each(databaseKinds())("bad inputs on %s", (database) => {
       400,
       "PGRST102",
     ],
+    // The embedded database's JSON reader overflows on this and used to leave its session stuck.
+    [
+      "a body nested ten thousand levels deep",
+      () => ({ method: "POST", path: "fx_notes", body: `{"title":"x","meta":${deepJson}}`, as: "anon" }),
+      400,
+      "PGRST102",
+    ],
+    [
+      "procedure arguments nested ten thousand levels deep",
+      () => ({ method: "POST", path: "rpc/fx_add", body: `{"a":${deepJson}}`, as: "anon" }),
+      400,
+      "PGRST102",
+    ],
     [
       "a body over the size limit",
       () => ({ method: "POST", path: "fx_notes", body: json({ title: "x".repeat(5 * 1024 * 1024) }) }),
@@ -366,5 +402,127 @@ describe.each(databaseKinds())("bad inputs on %s", (database) => {
     expect(res.status, text).toBe(status);
     if (code) expect(JSON.parse(text)).toMatchObject({ code, message: expect.any(String) });
     expect(await snapshot()).toEqual(before);
+    await expectStillServing();
+  });
+
+  /** A normal request from another user still answers after the bad one. */
+  async function expectStillServing() {
+    const res = await fetch(`${server.url}/rest/v1/fx_notes?select=id`, {
+      headers: { apikey: server.anonKey, authorization: `Bearer ${tokens.bob}` },
+    });
+    expect(res.status, await res.clone().text()).toBe(200);
+  }
+
+  it("keeps a failing procedure's row out of the log while the caller still learns the failure", async () => {
+    const payload = "scrypt$16384$8$1$row-secret-value";
+    secrets.push(payload);
+    const res = await fetch(`${server.url}/rest/v1/rpc/fx_explode`, {
+      method: "POST",
+      body: json({ payload }),
+      headers: {
+        apikey: server.anonKey,
+        authorization: `Bearer ${tokens.alice}`,
+        "content-type": "application/json",
+      },
+    });
+    expect(res.status).toBe(500);
+    await expectStillServing();
+  });
+
+  const nul = String.fromCharCode(0);
+  const authCases: [string, string, () => unknown, number, string][] = [
+    [
+      "sign-up with a NUL in the address",
+      "signup",
+      () => ({ email: `eve${nul}@example.com`, password: "Hunter2-nul-signup" }),
+      400,
+      "validation_failed",
+    ],
+    [
+      "sign-up with a NUL in the name",
+      "signup",
+      () => ({
+        email: "nul-name@example.com",
+        password: "Hunter2-nul-name",
+        data: { full_name: `E${nul}ve` },
+      }),
+      400,
+      "validation_failed",
+    ],
+    [
+      "sign-up with half a surrogate pair in the name",
+      "signup",
+      () => ({
+        email: "half-pair@example.com",
+        password: "Hunter2-half-pair",
+        data: { full_name: "Eve \ud800" },
+      }),
+      400,
+      "validation_failed",
+    ],
+    [
+      "sign-up with a name nested ten thousand levels deep",
+      "signup",
+      () => `{"email":"deep@example.com","password":"Hunter2-deep-name","data":{"full_name":${deepJson}}}`,
+      400,
+      "validation_failed",
+    ],
+    [
+      "sign-in with a NUL in the address",
+      "token?grant_type=password",
+      () => ({ email: `alice${nul}@example.com`, password: "Hunter2-nul-signin" }),
+      400,
+      "validation_failed",
+    ],
+    [
+      "sign-in with a NUL in the password",
+      "token?grant_type=password",
+      () => ({ email: "someone@example.com", password: `Hunter2${nul}` }),
+      400,
+      "validation_failed",
+    ],
+    [
+      "a refresh token with a NUL",
+      "token?grant_type=refresh_token",
+      () => ({ refresh_token: `abc${nul}def` }),
+      400,
+      "validation_failed",
+    ],
+  ];
+
+  it.each(authCases)("auth: %s answers 400", async (_label, route, body, status, code) => {
+    const made = body();
+    const text = typeof made === "string" ? made : json(made).replace("\\\\ud800", "\\ud800");
+    const password =
+      typeof made === "object" && made !== null ? (made as { password?: string }).password : undefined;
+    if (password) secrets.push(password);
+    const res = await fetch(`${server.url}/auth/v1/${route}`, {
+      method: "POST",
+      body: text,
+      headers: {
+        apikey: server.anonKey,
+        authorization: `Bearer ${server.anonKey}`,
+        "content-type": "application/json",
+      },
+    });
+    const answer = await res.text();
+    expect(res.status, answer).toBe(status);
+    expect(JSON.parse(answer)).toMatchObject({ code });
+    await expectStillServing();
+  });
+
+  it("holds no password, hash or token in the log after all of the above", async () => {
+    const { rows } = await server.db.query<{ encrypted_password: string }>(
+      "select encrypted_password from auth.users",
+    );
+    const text = logged.join("\n");
+    for (const secret of [
+      ...secrets,
+      ...rows.map((row) => row.encrypted_password),
+      ...Object.values(tokens),
+      "scrypt$",
+    ]) {
+      expect(text).not.toContain(secret);
+    }
   });
 });

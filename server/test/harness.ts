@@ -14,6 +14,7 @@ import { openPostgres } from "../db/postgres.ts";
 import { startServer } from "../main.ts";
 import type { Settings } from "../settings.ts";
 import "./fixtures-context.ts";
+import { testLimits } from "./test-limits.ts";
 
 export type DatabaseKind = "pglite" | "postgres";
 
@@ -139,7 +140,13 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
   const dataDir = mkdtempSync(join(tmpdir(), "torvane-server-"));
   let database: Database;
   let pgName: string | null = null;
-  const overrides: Partial<Settings> = { port: 0, host: "127.0.0.1", dataDir, ...options.settings };
+  const overrides: Partial<Settings> = {
+    port: 0,
+    host: "127.0.0.1",
+    dataDir,
+    limits: testLimits,
+    ...options.settings,
+  };
   if (kind === "postgres") {
     const fresh = await freshPostgresDatabase();
     pgName = fresh.name;

@@ -12,6 +12,10 @@ export interface ThrowawayCluster {
   url: string;
   /** Address of another database on the same cluster. */
   urlFor(database: string): string;
+  /** Shuts the database server down cleanly (every connection is dropped), keeping its files. */
+  halt(): void;
+  /** Starts it again after `halt`, on the same port. */
+  resume(): void;
   stop(): void;
 }
 
@@ -88,19 +92,22 @@ export async function startThrowawayCluster(bin: string): Promise<ThrowawayClust
     }
     rmSync(dir, { recursive: true, force: true });
   };
-  try {
-    run(bin, "initdb", ["-D", dataDir, "-U", "postgres", "-A", "trust", "-E", "UTF8", "--no-locale"]);
-    const options = [
-      "-c listen_addresses=127.0.0.1",
-      `-p ${port}`,
-      `-k ${dir}`,
-      "-c fsync=off",
-      "-c synchronous_commit=off",
-      "-c full_page_writes=off",
-      "-c max_connections=400",
-    ].join(" ");
+  const options = [
+    "-c listen_addresses=127.0.0.1",
+    `-p ${port}`,
+    `-k ${dir}`,
+    "-c fsync=off",
+    "-c synchronous_commit=off",
+    "-c full_page_writes=off",
+    "-c max_connections=400",
+  ].join(" ");
+  const start = () => {
     run(bin, "pg_ctl", ["-D", dataDir, "-l", join(dir, "log"), "-w", "-o", options, "start"]);
     running = true;
+  };
+  try {
+    run(bin, "initdb", ["-D", dataDir, "-U", "postgres", "-A", "trust", "-E", "UTF8", "--no-locale"]);
+    start();
   } catch (error) {
     stop();
     throw error;
@@ -108,5 +115,9 @@ export async function startThrowawayCluster(bin: string): Promise<ThrowawayClust
   // A test run that dies without its teardown must not leave a server behind.
   process.once("exit", stop);
   const urlFor = (database: string) => `postgres://postgres@127.0.0.1:${port}/${database}`;
-  return { url: urlFor("postgres"), urlFor, stop };
+  const halt = () => {
+    run(bin, "pg_ctl", ["-D", dataDir, "-m", "fast", "-w", "stop"]);
+    running = false;
+  };
+  return { url: urlFor("postgres"), urlFor, halt, resume: start, stop };
 }

@@ -4,6 +4,7 @@ import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { MEAL_PLAN_KEY } from "@/food/meal-plan";
+import { createAvailability } from "@/gym/availability";
 import type { BackendClient } from "@/services/backend";
 import { memoryKeyStore, useKeyStore, writeLocalJson } from "@/services/local-keys";
 import { ownKey, setKeyOwner } from "@/services/own-keys";
@@ -34,7 +35,8 @@ afterEach(() => {
 async function seed(user: SignedUpUser): Promise<void> {
   const gyms = createGymStore(client(user));
   const gym = await gyms.createGym("Iron Barn", null, user.user.id, null);
-  await gyms.saveGymItem({ gym_id: gym.id, kind: "machine", name: "Leg press", status: "broken" });
+  const press = await gyms.saveGymItem({ gym_id: gym.id, kind: "machine", name: "Leg press" });
+  await createAvailability(gyms).setItemStatus(press.id, "broken");
   await gyms.saveGymItem({ gym_id: gym.id, kind: "weights", name: "Dumbbells" });
   await gyms.saveGymItem({ gym_id: gym.id, kind: "amenity", name: "Sauna", daily: true });
   const later = await gyms.createGym("Hotel gym", null, user.user.id, null);

@@ -40,7 +40,8 @@ function fakeSources(gyms: Gym[], items: GymItem[] = []) {
     leaveGym: vi.fn(),
     canEditGym: vi.fn(async () => true),
     isAppOwner: vi.fn(async () => false),
-    setGymListed: vi.fn(),
+    setGymListed: vi.fn(async () => {}),
+    gymJoinCount: vi.fn(async () => 0),
     loadGymLive: vi.fn(async () => new Map<string, ItemLive>()),
     setItemStatus: vi.fn(async () => {}),
     readMachineSign: vi.fn(),
@@ -97,7 +98,15 @@ describe("the add-gym form", () => {
     expect(sources.findListedGyms).not.toHaveBeenCalled();
 
     sources.findListedGyms.mockResolvedValue([
-      { id: "g9", name: "Iron Hall", address: "9 Elm Rd", machines: 1, amenities: 2, added: true },
+      {
+        id: "g9",
+        name: "Iron Hall",
+        address: "9 Elm Rd",
+        machines: 1,
+        weights: 0,
+        amenities: 2,
+        added: true,
+      },
     ] as never);
     for (const typed of ["Ir", "Iro", "Iron"]) {
       fireEvent.change(name, { target: { value: typed } });
@@ -129,6 +138,31 @@ describe("the chosen gym", () => {
       expect(screen.queryByText(/^Shared gym: machines are already set up/) !== null).toBe(shared);
     },
   );
+
+  it("lists at one tap, and unlists only after saying how many people added the gym", async () => {
+    const sources = fakeSources([{ ...mine, is_public: true }]);
+    sources.isAppOwner.mockResolvedValue(true);
+    sources.gymJoinCount.mockResolvedValue(3);
+    await open(sources);
+    const box = await screen.findByLabelText(/^Listed:/);
+    fireEvent.click(box);
+    const ask = await screen.findByRole("alertdialog", {
+      name: "Unlist Forge? 3 people have added it, and it will be gone from their gyms.",
+    });
+    fireEvent.click(within(ask).getByRole("button", { name: "Cancel" }));
+    expect(sources.setGymListed).not.toHaveBeenCalled();
+    expect(box).toHaveProperty("checked", true);
+
+    fireEvent.click(box);
+    fireEvent.click(within(await screen.findByRole("alertdialog")).getByRole("button", { name: "Unlist" }));
+    await waitFor(() => expect(box).toHaveProperty("checked", false));
+    fireEvent.click(box);
+    await waitFor(() => expect(box).toHaveProperty("checked", true));
+    expect(sources.setGymListed.mock.calls).toEqual([
+      ["gym-1", false],
+      ["gym-1", true],
+    ]);
+  });
 
   it("offers the listing only to the app owner on the backend, and prompts for a missing address", async () => {
     const sources = fakeSources([{ ...mine, address: null, is_public: true }]);

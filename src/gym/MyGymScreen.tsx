@@ -21,6 +21,7 @@ import {
   itemPhotos,
   Sections,
   sectionOf,
+  unlistQuestion,
 } from "./my-gym-rules";
 import { type MyGymSources, myGymSources } from "./my-gym-sources";
 import { PhotoViewer } from "./PhotoViewer.tsx";
@@ -234,6 +235,21 @@ export function MyGymScreen({ onItemsChanged, sources = myGymSources }: MyGymScr
     }
   }
 
+  /** Listing is one tap; unlisting takes the gym from everyone who added it, so it asks first. */
+  async function changeListed(current: Gym, listed: boolean) {
+    if (listed) return setListed(current, true);
+    try {
+      const joined = await sources.gymJoinCount(current.id);
+      setConfirm({
+        message: unlistQuestion(current.name, joined),
+        confirmLabel: "Unlist",
+        run: () => setListed(current, false),
+      });
+    } catch (thrown) {
+      fail(thrown);
+    }
+  }
+
   function askToRemoveItem(item: GymItem) {
     setConfirm({
       message: `Remove ${item.name}?`,
@@ -248,11 +264,14 @@ export function MyGymScreen({ onItemsChanged, sources = myGymSources }: MyGymScr
     });
   }
 
+  /**
+   * A status tap shows at once; the live rows read right after it say what the gym now holds (a
+   * Taken tap takes one unit of several). Saves never send a status, so none of this can be undone
+   * by an editor that was open meanwhile.
+   */
   async function markStatus(item: GymItem, status: GymItemStatus) {
     setItems((list) => list.map((i) => (i.id === item.id ? { ...i, status } : i)));
     patchLive(item.id, { status });
-    // An editor open on this item would otherwise save the old status back.
-    editor.update((state) => (state.id === item.id ? { ...state, status } : state));
     try {
       await sources.setItemStatus(item.id, status);
       changed.current?.();
@@ -319,8 +338,8 @@ export function MyGymScreen({ onItemsChanged, sources = myGymSources }: MyGymScr
             sources.leaveGym(gym.id),
           )
         }
-        onListed={(listed) => gym && setListed(gym, listed)}
-        brokenText={brokenMachinesText(items)}
+        onListed={(listed) => gym && changeListed(gym, listed)}
+        brokenText={brokenMachinesText(items, live)}
       />
 
       {addForm && (

@@ -34,6 +34,9 @@ describe("muscleDetailFromNames", () => {
     [["Abdominals and obliques"], ["Obliques"]],
     // whole words, starts of words, anywhere
     [["Lat pulldown"], ["Lats"]],
+    [["Trap bar"], []],
+    [["Trap bar shrug, traps"], ["Traps"]],
+    [["Upper trap"], ["Traps"]],
     [["Lateral"], []],
     [["Flatback"], []],
     [["Calfs"], ["Calves"]],

@@ -30,7 +30,8 @@ function row(muscle: SubMuscle, terms: AnatomicalTerm[]): AnatomicalRow {
 /** Walked from the top; without a qualifier word the first matching row is the only one taken. */
 export const AnatomicalTerms: readonly AnatomicalRow[] = Object.freeze([
   row("Lats", [anywhere("latissimus"), word("lat"), word("lats"), anywhere("teres major")]),
-  row("Traps", [anywhere("trapezius"), word("trap"), word("traps")]),
+  // A trap bar is a deadlift bar, not the trapezius.
+  row("Traps", [anywhere("trapezius"), { text: "trap", match: "word", except: "trap bar" }, word("traps")]),
   row("Rhomboids", [anywhere("rhomboid")]),
   row("Lower back", [anywhere("erector"), anywhere("spinae"), anywhere("lower back"), anywhere("lumbar")]),
   row("Rear delts", [anywhere("posterior delt"), anywhere("rear delt")]),

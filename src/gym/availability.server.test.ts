@@ -26,7 +26,13 @@ async function person(server: TestServer, email?: string): Promise<Person> {
 /** What this person sees of an item right now: taken or not, and the label. */
 async function seen(who: Person, gymId: string, item: GymItem) {
   const row = (await who.live.loadGymLive(gymId)).get(item.id);
-  return { taken: isTaken(row), label: availabilityLabel(row), status: row?.status, mine: row?.mine };
+  return {
+    taken: isTaken(row),
+    label: availabilityLabel(row),
+    status: row?.status,
+    mine: row?.mine,
+    myMark: row?.my_mark,
+  };
 }
 
 describe.each(databaseKinds())("machine availability on %s", (database) => {
@@ -67,6 +73,7 @@ describe.each(databaseKinds())("machine availability on %s", (database) => {
       quantity: 3,
       status: "working",
       mine: false,
+      my_mark: false,
     });
     expect((await stranger.live.loadGymLive(gymId)).size).toBe(0);
     expect((await carol.live.loadGymLive(null)).size).toBe(0);
@@ -104,16 +111,24 @@ describe.each(databaseKinds())("machine availability on %s", (database) => {
     expect(claims.rows).toHaveLength(0);
   });
 
-  it("lets anyone at the gym mark an item; a busy mark takes every unit for twenty minutes", async () => {
+  it("lets anyone at the gym mark an item; a Taken mark takes one unit for twenty minutes", async () => {
     await carol.live.setItemStatus(benches.id, "busy");
     expect(await seen(boss, gymId, benches)).toMatchObject({
-      taken: true,
-      label: "3 of 3 in use",
+      taken: false,
+      label: "1 of 3 in use",
       status: "busy",
+      myMark: false,
     });
-
+    expect(await seen(carol, gymId, benches)).toMatchObject({ label: "1 of 3 in use", myMark: true });
+    // A second tap renews the same person's mark; another person's takes the next unit.
+    await carol.live.setItemStatus(benches.id, "busy");
+    await boss.live.setItemStatus(benches.id, "busy");
+    expect(await seen(carol, gymId, benches)).toMatchObject({ label: "2 of 3 in use", myMark: true });
+    // "Working" frees one unit: the tapping person's own mark first.
+    await carol.live.setItemStatus(benches.id, "working");
+    expect(await seen(boss, gymId, benches)).toMatchObject({ label: "1 of 3 in use", myMark: true });
     await backdate(
-      "update public.gym_items set status_at = now() - interval '21 minutes' where id = $1",
+      "update public.item_marks set marked_at = now() - interval '21 minutes' where item_id = $1",
       benches.id,
     );
     expect(await seen(boss, gymId, benches)).toMatchObject({
@@ -121,17 +136,57 @@ describe.each(databaseKinds())("machine availability on %s", (database) => {
       label: "All 3 free",
       status: "working",
     });
-    expect((await boss.store.listGymItems(gymId)).find((i) => i.id === benches.id)?.status).toBe("working");
+
+    // A single machine holds one mark: the newest tap takes it over.
+    await carol.live.setItemStatus(press.id, "busy");
+    expect(await seen(boss, gymId, press)).toMatchObject({ taken: true, label: "In use", status: "busy" });
+    await boss.live.setItemStatus(press.id, "busy");
+    expect(await seen(carol, gymId, press)).toMatchObject({ taken: true, label: "In use", myMark: false });
+    await carol.live.setItemStatus(press.id, "working");
+    expect(await seen(boss, gymId, press)).toMatchObject({ taken: false, label: "Free", status: "working" });
 
     await carol.live.setItemStatus(press.id, "broken");
     await carol.live.claimMachine(press.id);
     expect(await seen(boss, gymId, press)).toMatchObject({ taken: true, label: "Broken" });
     expect(await seen(carol, gymId, press)).toMatchObject({ taken: false, label: "Broken", mine: true });
     // Marking is not editing: the item itself stays the owner's to change.
-    await expect(carol.store.saveGymItem({ ...press, status: "working" })).rejects.toThrow(ITEM_NOT_CHANGED);
+    await expect(carol.store.saveGymItem({ ...press, notes: "Seat 4" })).rejects.toThrow(ITEM_NOT_CHANGED);
     await carol.live.setItemStatus(press.id, "working");
     await carol.live.releaseMachine();
     expect(await seen(boss, gymId, press)).toMatchObject({ taken: false, label: "Free" });
+  });
+
+  it("keeps every mark through item saves, also a save that names a stale status", async () => {
+    const rack = await boss.store.saveGymItem({ gym_id: gymId, kind: "machine", name: "Rack" });
+    await carol.live.setItemStatus(rack.id, "broken");
+    await boss.store.saveGymItem({ ...rack, notes: "By the window" });
+    const { error } = await boss.client
+      .from("gym_items")
+      .update({ status: "working", name: "Squat rack" })
+      .eq("id", rack.id);
+    expect(error).toBeNull();
+    const stored = (await boss.store.listGymItems(gymId)).find((i) => i.id === rack.id);
+    expect(stored).toMatchObject({ name: "Squat rack", notes: "By the window", status: "broken" });
+  });
+
+  it("reads the live rows without writing: a busy item row of an older client lapses in the answer", async () => {
+    const bike = await boss.store.saveGymItem({ gym_id: gymId, kind: "machine", name: "Bike", quantity: 2 });
+    await server.db.query("update public.gym_items set status = 'busy' where id = $1", [bike.id]);
+    expect(await seen(carol, gymId, bike)).toMatchObject({ taken: true, label: "2 of 2 in use" });
+    await backdate(
+      "update public.gym_items set status_at = now() - interval '21 minutes' where id = $1",
+      bike.id,
+    );
+    expect(await seen(carol, gymId, bike)).toMatchObject({
+      taken: false,
+      label: "All 2 free",
+      status: "working",
+    });
+    const row = await server.db.query<{ status: string }>(
+      "select status from public.gym_items where id = $1",
+      [bike.id],
+    );
+    expect(row.rows[0].status).toBe("busy");
   });
 
   it("refuses marks from strangers and statuses it does not know", async () => {
@@ -152,7 +207,10 @@ describe.each(databaseKinds())(
 
     beforeAll(async () => {
       server = await startTestServer({ database });
-      await server.db.exec("drop function public.set_item_status(uuid, text)");
+      // An older backend: neither the procedure nor the rule that keeps statuses out of item saves.
+      await server.db.exec(
+        "drop function public.set_item_status(uuid, text); drop trigger gym_items_status_kept on public.gym_items",
+      );
       await server.reloadSchema();
     });
     afterAll(async () => server?.stop());

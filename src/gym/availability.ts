@@ -1,5 +1,5 @@
 // Who is on which item of a gym right now. Claims come from the live workout while a user is on a
-// machine, status marks from anyone at the gym; the backend combines both into one live row per
+// machine, Taken and Broken marks from anyone at the gym; the backend combines both into one live row per
 // item. In device mode there is no live information and status changes stay on the device.
 
 import { backendError } from "@/services/backend-error";
@@ -28,6 +28,7 @@ function liveRow(row: Record<string, unknown>): ItemLive {
     quantity: Number(row.quantity) || 1,
     status: (row.status as GymItemStatus) ?? "working",
     mine: row.mine === true,
+    my_mark: row.my_mark === true,
   };
 }
 

@@ -13,7 +13,6 @@ const dumbbells: GymItemInput = {
   name: "  Dumbbells ",
   muscles: ["Biceps"],
   muscle_detail: ["Biceps brachii"],
-  status: "working",
   quantity: 2,
   notes: "",
   photos: ["data:image/jpeg;base64,AAA"],
@@ -31,7 +30,6 @@ describe("itemPayloads", () => {
       kind: "weights",
       name: "Dumbbells",
       muscles: ["Biceps"],
-      status: "working",
       notes: null,
       photo_url: "data:image/jpeg;base64,AAA",
     });
@@ -47,6 +45,8 @@ describe("itemPayloads", () => {
       quantity: 2,
     });
     expect(Object.keys(full)).not.toContain("created_by");
+    // A status in a save would write the editor's stale one over marks made since it opened.
+    expect(Object.keys(full)).not.toContain("status");
   });
 
   it("writes weight fields only for free weights, and defaults what is missing", () => {
@@ -63,7 +63,6 @@ describe("itemPayloads", () => {
     const { amenity, full } = itemPayloads(sauna);
     expect(amenity).toMatchObject({
       muscles: [],
-      status: "working",
       daily: true,
       timing: "after",
       minutes: 15,

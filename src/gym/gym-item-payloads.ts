@@ -2,13 +2,15 @@
 // the write comes in three nested sets and the store falls back from the fullest to the smallest.
 
 import { roundHalfUp } from "@/lib/round-half-up";
-import type { GymItem, GymItemStatus } from "./gym-types";
+import type { GymItem } from "./gym-types";
 
-/** An item as the editor hands it over: without an id when it is new. */
+/**
+ * An item as the editor hands it over: without an id when it is new, and without a status, which
+ * changes only through the status marks (a saved status would undo marks made since the editor opened).
+ */
 export type GymItemInput = Omit<GymItem, "id" | "muscles" | "status"> & {
   id?: string | null;
   muscles?: string[] | null;
-  status?: GymItemStatus | null;
 };
 
 export type ItemPayload = Record<string, unknown>;
@@ -35,7 +37,6 @@ export function itemPayloads(item: GymItemInput): ItemPayloads {
     kind: item.kind,
     name: item.name.trim(),
     muscles: item.muscles ?? [],
-    status: item.status ?? "working",
     notes: emptyAsNull(item.notes),
     photo_url: emptyAsNull(item.photo_url),
   };

@@ -294,7 +294,8 @@ describe.each(databaseKinds())("gym store on %s", (database) => {
         id: listed.id,
         name: listed.name,
         address: "77 Forge St, Brinmoor",
-        machines: 3,
+        machines: 2,
+        weights: 1,
         amenities: 1,
         added: false,
       },
@@ -323,8 +324,10 @@ describe.each(databaseKinds())("gym store on %s", (database) => {
     expect(ids(await carol.store.listGyms())).not.toContain(listed.id);
     expect(await carol.store.listGymItems(listed.id)).toEqual([]);
 
-    // Unlisting ends what joiners see; an unlisted gym cannot be joined.
+    // Unlisting ends what joiners see (the owner can learn how many first); an unlisted gym cannot be joined.
     await bob.store.joinGym(listed.id);
+    expect(await boss.store.gymJoinCount(listed.id)).toBe(1);
+    await expect(bob.store.gymJoinCount(listed.id)).rejects.toThrow(GYM_NOT_CHANGED);
     await boss.store.setGymListed(listed.id, false);
     expect(ids(await bob.store.listGyms())).not.toContain(listed.id);
     await expect(bob.store.joinGym(listed.id)).rejects.toThrow("That gym is not listed.");

@@ -68,7 +68,7 @@ describe("gym store on the device", () => {
     expect(asked).not.toHaveBeenCalled();
   });
 
-  it("replaces a saved item by id and moves it to the end; statuses change in place", async () => {
+  it("replaces a saved item by id and moves it to the end; statuses change in place and outlast saves", async () => {
     const { store, availability } = deviceStore();
     const gym = await store.createGym("Gym", null, "u1", null);
     const a = await store.saveGymItem({ gym_id: gym.id, kind: "machine", name: "A" });
@@ -78,6 +78,12 @@ describe("gym store on the device", () => {
     expect((await store.listGymItems(gym.id)).map((i) => [i.name, i.status ?? "working"])).toEqual([
       ["B", "working"],
       ["A2", "broken"],
+    ]);
+    // A later save of the item keeps its mark.
+    await store.saveGymItem({ gym_id: gym.id, id: a.id, kind: "machine", name: "A3" });
+    expect((await store.listGymItems(gym.id)).map((i) => [i.name, i.status])).toEqual([
+      ["B", "working"],
+      ["A3", "broken"],
     ]);
     await store.deleteGymItem(a.id);
     expect((await store.listGymItems(gym.id)).map((i) => i.name)).toEqual(["B"]);

@@ -59,6 +59,8 @@ export interface GymStore {
   canEditGym(gymId: string): Promise<boolean>;
   isAppOwner(): Promise<boolean>;
   setGymListed(gymId: string, isPublic: boolean): Promise<void>;
+  /** How many people added a listed gym (its editors may ask; device mode: nobody). */
+  gymJoinCount(gymId: string): Promise<number>;
   /** Device mode: sets the stored item's status. */
   setDeviceItemStatus(itemId: string, status: GymItemStatus): Promise<void>;
 }
@@ -94,6 +96,7 @@ function listedGym(row: Record<string, unknown>): ListedGym {
     name: String(row.name ?? ""),
     address: typeof row.address === "string" ? row.address : null,
     machines: Number(row.machines) || 0,
+    weights: Number(row.weights) || 0,
     amenities: Number(row.amenities) || 0,
     added: row.added === true,
   };
@@ -199,7 +202,9 @@ export function createGymStore(
       const id = input.id || null;
       if (await onDevice()) {
         const state = readDevice();
-        const item = { ...input, id: id ?? newLocalId() } as GymItem;
+        // The editor sends no status: the stored one stays, a new item works.
+        const status = state.items.find((i) => i.id === id)?.status ?? "working";
+        const item = { ...input, status, id: id ?? newLocalId() } as GymItem;
         writeDevice({ ...state, items: [...state.items.filter((i) => i.id !== item.id), item] });
         return item;
       }
@@ -289,6 +294,13 @@ export function createGymStore(
       );
     },
 
+    async gymJoinCount(gymId) {
+      if (await onDevice()) return 0;
+      const { data, error } = await client.rpc("gym_join_count", { g: gymId });
+      if (error) throw backendError(error);
+      return Number(data) || 0;
+    },
+
     async setDeviceItemStatus(itemId, status) {
       const state = readDevice();
       if (!state.items.some((i) => i.id === itemId)) throw new Error(ITEM_NOT_CHANGED);
@@ -317,6 +329,7 @@ export const {
   canEditGym,
   isAppOwner,
   setGymListed,
+  gymJoinCount,
 } = gymStore;
 
 export { snapWeight } from "./snap-weight";

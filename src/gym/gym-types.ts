@@ -17,7 +17,10 @@ export interface Gym {
 
 export type GymItemKind = "machine" | "weights" | "amenity";
 
-/** "busy" is shown as Taken. */
+/**
+ * "busy" is shown as Taken. An item row itself is only ever "working" or "broken" (older rows may
+ * still say "busy"); Taken marks are units in use, and the live rows say "busy" while one is on.
+ */
 export type GymItemStatus = "working" | "busy" | "broken";
 
 export interface GymItem {
@@ -59,21 +62,25 @@ export interface ListedGym {
   id: string;
   name: string;
   address: string | null;
-  /** Items that are not amenities. */
   machines: number;
+  /** Free weights. */
+  weights: number;
   amenities: number;
   /** Already among the user's gyms. */
   added: boolean;
 }
 
-/** Who is on an item right now, as the backend combines claims and status marks. */
+/** Who is on an item right now, as the backend combines claims and Taken marks. */
 export interface ItemLive {
   item_id: string;
-  /** Units in use now (claims and busy marks). */
+  /** Units in use now (claims and Taken marks), at most `quantity`. */
   in_use: number;
   /** Units the gym has. */
   quantity: number;
+  /** "broken", "busy" while a Taken mark is on, else "working". */
   status: GymItemStatus;
   /** The current user's own claim is on this item. */
   mine: boolean;
+  /** The current user marked a unit of it taken (and the mark has not lapsed). */
+  my_mark: boolean;
 }

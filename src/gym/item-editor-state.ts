@@ -4,7 +4,7 @@
 import type { AmenityTiming } from "./amenities";
 import { muscleDetailFromNames } from "./anatomy";
 import { findAmenity, findEquipment } from "./catalogue-lookup";
-import type { GymItem, GymItemKind, GymItemStatus } from "./gym-types";
+import type { GymItem, GymItemKind } from "./gym-types";
 import { groupOfMuscle, type MuscleTag } from "./muscles";
 import { itemPhotos } from "./my-gym-rules";
 
@@ -32,7 +32,6 @@ export interface ItemEditorState {
   photos: string[];
   /** Signs read in this editing. */
   scans: number;
-  status: GymItemStatus;
   daily: boolean;
   timing: AmenityTiming;
   minutes: number;
@@ -62,7 +61,6 @@ export function newItemEditor(kind: GymItemKind): ItemEditorState {
     notes: "",
     photos: [],
     scans: 0,
-    status: "working",
     daily: false,
     timing: TIMING_DEFAULT,
     minutes: MINUTES_DEFAULT,
@@ -92,7 +90,6 @@ export function itemEditorFrom(item: GymItem): ItemEditorState {
     notes: item.notes ?? "",
     photos: itemPhotos(item).slice(0, MAX_PHOTOS),
     scans: 0,
-    status: item.status ?? "working",
     daily: Boolean(item.daily),
     timing: asTiming(item.timing) ?? amenity?.timing ?? TIMING_DEFAULT,
     minutes: item.minutes || amenity?.minutes || MINUTES_DEFAULT,

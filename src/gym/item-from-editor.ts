@@ -25,7 +25,6 @@ export function itemFromEditor(state: ItemEditorState, gymId: string): GymItemIn
     muscles: [...state.muscles],
     quantity: state.quantity,
     notes: state.notes,
-    status: state.status,
     daily: state.daily,
     timing: state.timing,
     minutes: state.minutes,

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { gymItem } from "./gym-item-fixture";
 import type { ItemLive } from "./gym-types";
-import { availabilityLabel, isTaken } from "./item-live";
+import { availabilityLabel, isTaken, withLiveStatus } from "./item-live";
 
 const live = (fields: Partial<ItemLive>): ItemLive => ({
   item_id: "i1",
@@ -8,6 +9,7 @@ const live = (fields: Partial<ItemLive>): ItemLive => ({
   quantity: 1,
   status: "working",
   mine: false,
+  my_mark: false,
   ...fields,
 });
 
@@ -28,5 +30,27 @@ describe("isTaken and availabilityLabel", () => {
   ])("%s", (_, row, taken, label) => {
     expect(isTaken(row)).toBe(taken);
     expect(availabilityLabel(row)).toBe(label);
+  });
+});
+
+describe("withLiveStatus", () => {
+  it("gives items the status their live rows show, and keeps the stored one without a row", () => {
+    const items = [
+      gymItem("Bench", { id: "bench", quantity: 4 }),
+      gymItem("Press", { id: "press" }),
+      gymItem("Curl", { id: "curl", status: "broken" }),
+      gymItem("Row", { id: "row", status: "broken" }),
+    ];
+    const rows = new Map([
+      ["bench", live({ item_id: "bench", quantity: 4, in_use: 1, status: "busy" })],
+      ["press", live({ item_id: "press", in_use: 1, status: "busy" })],
+      ["curl", live({ item_id: "curl" })],
+    ]);
+    expect(withLiveStatus(items, rows).map((i) => i.status)).toEqual([
+      "working",
+      "busy",
+      "working",
+      "broken",
+    ]);
   });
 });

@@ -17,6 +17,7 @@ import {
   liveTone,
   musclesLine,
   shownStatus,
+  unlistQuestion,
 } from "./my-gym-rules";
 
 const gym = (id: string, fields: Partial<Gym> = {}): Gym => ({
@@ -32,6 +33,7 @@ const live = (fields: Partial<ItemLive>): ItemLive => ({
   quantity: 1,
   status: "working",
   mine: false,
+  my_mark: false,
   ...fields,
 });
 
@@ -83,27 +85,66 @@ describe("gyms", () => {
   });
 
   it.each([
-    { machines: 1, amenities: 0, want: "1 Main St · 1 machine" },
-    { machines: 12, amenities: 1, want: "1 Main St · 12 machines · 1 amenity" },
-    { machines: 0, amenities: 3, want: "1 Main St · 0 machines · 3 amenities" },
-  ])("describes a found gym: $want", ({ machines, amenities, want }) => {
+    { machines: 1, weights: 0, amenities: 0, want: "1 Main St · 1 machine" },
+    { machines: 12, weights: 1, amenities: 1, want: "1 Main St · 12 machines · 1 free weight · 1 amenity" },
+    {
+      machines: 18,
+      weights: 6,
+      amenities: 6,
+      want: "1 Main St · 18 machines · 6 free weights · 6 amenities",
+    },
+    { machines: 0, weights: 0, amenities: 3, want: "1 Main St · 0 machines · 3 amenities" },
+  ])("describes a found gym: $want", ({ machines, weights, amenities, want }) => {
     expect(
-      listedGymLine({ id: "g", name: "Iron", address: "1 Main St", machines, amenities, added: false }),
+      listedGymLine({
+        id: "g",
+        name: "Iron",
+        address: "1 Main St",
+        machines,
+        weights,
+        amenities,
+        added: false,
+      }),
     ).toBe(want);
+  });
+
+  it.each([
+    [0, "Unlist Iron? Nobody has added it yet; it won't be found by name anymore."],
+    [1, "Unlist Iron? 1 person has added it, and it will be gone from their gyms."],
+    [14, "Unlist Iron? 14 people have added it, and it will be gone from their gyms."],
+  ])("asks before unlisting a gym %i people added", (joined, question) => {
+    expect(unlistQuestion("Iron", joined)).toBe(question);
   });
 });
 
 describe("items", () => {
-  it("counts only machines that are not working", () => {
+  it("counts only machines that are not working, by their stored status without live rows", () => {
     const items = [
       gymItem("a", { status: "busy" }),
       gymItem("b", { status: "broken" }),
       gymItem("c"),
       gymItem("d", { kind: "weights", status: "broken" }),
     ];
-    expect(brokenMachinesText(items)).toBe("2 machines busy or broken right now.");
-    expect(brokenMachinesText(items.slice(1))).toBe("1 machine busy or broken right now.");
-    expect(brokenMachinesText(items.slice(2))).toBe("");
+    const none = new Map<string, ItemLive>();
+    expect(brokenMachinesText(items, none)).toBe("2 machines busy or broken right now.");
+    expect(brokenMachinesText(items.slice(1), none)).toBe("1 machine busy or broken right now.");
+    expect(brokenMachinesText(items.slice(2), none)).toBe("");
+  });
+
+  it("counts machines as their live labels show them, whatever the loaded items said", () => {
+    const items = [
+      gymItem("press", { id: "press", status: "broken" }),
+      gymItem("benches", { id: "benches", quantity: 4 }),
+      gymItem("row", { id: "row" }),
+      gymItem("curl", { id: "curl" }),
+    ];
+    const rows = new Map<string, ItemLive>([
+      ["press", live({ item_id: "press" })],
+      ["benches", live({ item_id: "benches", quantity: 4, in_use: 1, status: "busy" })],
+      ["row", live({ item_id: "row", in_use: 1, status: "busy" })],
+      ["curl", live({ item_id: "curl", status: "broken" })],
+    ]);
+    expect(brokenMachinesText(items, rows)).toBe("2 machines busy or broken right now.");
   });
 
   it.each([
@@ -117,7 +158,9 @@ describe("items", () => {
       "Bench ×3",
       "Bench",
     ]);
-    expect(musclesLine({ muscles: ["Back"], muscle_detail: ["Lats", "Traps"] })).toBe("Lats · Traps");
+    expect(musclesLine({ muscles: ["Back", "Biceps"], muscle_detail: ["Lats", "Traps", "Biceps"] })).toBe(
+      "Back (Lats, Traps) · Biceps",
+    );
     expect(musclesLine({ muscles: ["Back", "Biceps"], muscle_detail: [] })).toBe("Back · Biceps");
     const amenity = { kind: "amenity", daily: true } as const;
     expect(everyWorkoutLine(gymItem("Cold plunge", { ...amenity, timing: "after", minutes: null }))).toBe(

@@ -4,6 +4,7 @@
 import { findAmenity } from "./catalogue-lookup";
 import type { Gym, GymItem, GymItemKind, GymItemStatus, ItemLive, ListedGym } from "./gym-types";
 import { availabilityLabel } from "./item-live";
+import { muscleSummary } from "./muscle-summary";
 
 export interface Section {
   kind: GymItemKind;
@@ -88,9 +89,19 @@ export function addressPrompt(listed: boolean): string {
   }. Tap to add.`;
 }
 
-/** How many machines carry a stored status other than working, or nothing to say. */
-export function brokenMachinesText(items: readonly Pick<GymItem, "kind" | "status">[]): string {
-  const count = items.filter((item) => item.kind === "machine" && item.status !== "working").length;
+/**
+ * How many machines are busy or broken, counted as their live labels show them (every unit in use,
+ * or broken); an item without a live row counts by its stored status.
+ */
+export function brokenMachinesText(
+  items: readonly Pick<GymItem, "id" | "kind" | "status">[],
+  live: ReadonlyMap<string, ItemLive>,
+): string {
+  const count = items.filter((item) => {
+    if (item.kind !== "machine") return false;
+    const row = live.get(item.id);
+    return row ? liveTone(row) !== "green" : item.status !== "working";
+  }).length;
   return count > 0 ? `${plural(count, "machine", "machines")} busy or broken right now.` : "";
 }
 
@@ -99,15 +110,23 @@ export function emptySectionText(kind: GymItemKind): string {
   return `No ${section.plural} yet. Tap “Add ${section.singular}” to start.`;
 }
 
-/** The second line of a found gym: address, machines, and amenities when it has any. */
+/** The second line of a found gym: address, machines, and free weights and amenities when it has any. */
 export function listedGymLine(gym: ListedGym): string {
   return [
     gym.address,
     plural(gym.machines, "machine", "machines"),
+    gym.weights > 0 ? plural(gym.weights, "free weight", "free weights") : null,
     gym.amenities > 0 ? plural(gym.amenities, "amenity", "amenities") : null,
   ]
     .filter((part) => part)
     .join(" · ");
+}
+
+/** The question before unlisting: everyone who added the gym loses it from their gyms. */
+export function unlistQuestion(gymName: string, joined: number): string {
+  if (joined === 0) return `Unlist ${gymName}? Nobody has added it yet; it won't be found by name anymore.`;
+  const people = joined === 1 ? "1 person has" : `${joined} people have`;
+  return `Unlist ${gymName}? ${people} added it, and it will be gone from their gyms.`;
 }
 
 /** The item's photos: its list, or else the single photo an older row keeps. */
@@ -120,10 +139,9 @@ export function itemTitle(item: Pick<GymItem, "name" | "quantity">): string {
   return item.quantity && item.quantity > 1 ? `${item.name} ×${item.quantity}` : item.name;
 }
 
-/** The sub-muscles, or the groups when the item has none. */
+/** Every group the item works, with its sub-muscles where known. */
 export function musclesLine(item: Pick<GymItem, "muscles" | "muscle_detail">): string {
-  const detail = item.muscle_detail ?? [];
-  return (detail.length > 0 ? detail : (item.muscles ?? [])).join(" · ");
+  return muscleSummary(item.muscles ?? [], item.muscle_detail ?? []).join(" · ");
 }
 
 /** An amenity in every workout: where it sits and how long; other items say nothing. */

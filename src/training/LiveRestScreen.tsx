@@ -1,10 +1,11 @@
 import { Countdown } from "./Countdown.tsx";
 import { LiveNote } from "./LiveNote.tsx";
 import type { LiveClock } from "./live-clock.ts";
-import { type LiveEvent, machineOf, type Session, takenMachine } from "./live-session.ts";
+import { type LiveEvent, liveOf, machineOf, type Session, takenMachine } from "./live-session.ts";
 import { buttonClass, primaryButtonClass } from "./live-styles.ts";
 import { nextStepText } from "./live-values.ts";
 import { formatNumber } from "./load-progression.ts";
+import { headsUpText } from "./taken-texts.ts";
 import { isOpeningStep } from "./workout-steps.ts";
 
 /** The rest after a set: the countdown, what comes next, and a lighter weight after a hard set. */
@@ -21,9 +22,10 @@ export function LiveRestScreen({
   const drop = session.live.drop;
   const nextEx = next && next.kind !== "timer" ? next.ex : null;
   const nextExercise = nextEx === null ? null : session.plan.exercises[nextEx];
+  const nextMachine = machineOf(session, nextEx);
   const headsUp =
-    nextExercise && isOpeningStep(next) && takenMachine(session, machineOf(session, nextEx))
-      ? nextExercise.machineName || nextExercise.exercise
+    nextExercise && isOpeningStep(next) && takenMachine(session, nextMachine)
+      ? headsUpText(nextExercise.machineName || nextExercise.exercise, liveOf(session, nextMachine))
       : null;
 
   return (
@@ -60,11 +62,7 @@ export function LiveRestScreen({
           </div>
         </div>
       )}
-      {headsUp && (
-        <LiveNote tone="yellow">
-          Heads up: {headsUp} is taken right now. You'll get options when rest is up.
-        </LiveNote>
-      )}
+      {headsUp && <LiveNote tone="yellow">{headsUp}</LiveNote>}
       <p className="text-center text-sm text-zinc-500">Your phone buzzes when rest is up. Go scroll.</p>
       <div className="grid grid-cols-2 gap-2">
         <button type="button" className={buttonClass} onClick={() => send({ type: "addRest" })}>

@@ -1,4 +1,3 @@
-import { availabilityLabel } from "@/gym/item-live.ts";
 import { LiveNote } from "./LiveNote.tsx";
 import { LiveWeightRow } from "./LiveWeightRow.tsx";
 import {
@@ -11,6 +10,7 @@ import {
 } from "./live-session.ts";
 import { buttonClass, tapAreaClass } from "./live-styles.ts";
 import { pickerNumbers, weightOf } from "./live-values.ts";
+import { openNowLabel, waitingText } from "./taken-texts.ts";
 import { weightText } from "./weight-text.ts";
 import type { WorkoutStep } from "./workout-steps.ts";
 
@@ -51,12 +51,10 @@ export function LiveSetScreen({
       <LiveWeightRow session={session} step={step} env={env} send={send} />
       {waiting && (
         <div className="flex flex-col gap-2">
-          <LiveNote tone="yellow">
-            Waiting: {availabilityLabel(live)}. Your phone buzzes when it opens up.
-          </LiveNote>
+          <LiveNote tone="yellow">{waitingText(live)}</LiveNote>
           {live?.status === "busy" && (
             <button type="button" className={buttonClass} onClick={() => send({ type: "openNow" })}>
-              It's open now
+              {openNowLabel(live)}
             </button>
           )}
         </div>

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { gymItem } from "@/gym/gym-item-fixture.ts";
 import type { GymItem } from "@/gym/gym-types.ts";
@@ -265,7 +265,10 @@ describe("LiveWorkout", () => {
     ]);
     const fake = fakeLiveServices(T0);
     fake.state.map = new Map([
-      ["m-press", { item_id: "m-press", in_use: 1, quantity: 1, status: "working", mine: false }],
+      [
+        "m-press",
+        { item_id: "m-press", in_use: 1, quantity: 1, status: "working", mine: false, my_mark: false },
+      ],
     ]);
     const onPlanChange = vi.fn();
     render(
@@ -296,4 +299,55 @@ describe("LiveWorkout", () => {
     expect(screen.getByText("Leg press")).toBeTruthy();
     expect(screen.queryByRole("dialog", { name: /is taken/ })).toBeNull();
   });
+
+  it.each([
+    {
+      mark: "broken",
+      row: { status: "broken", in_use: 0, my_mark: false },
+      title: "Chest press is broken",
+      text: "It's marked broken.",
+      buttons: ["Do Leg press first, come back", "Swap to a free machine"],
+    },
+    {
+      mark: "the user's own Taken",
+      row: { status: "busy", in_use: 1, my_mark: true },
+      title: "Chest press is taken",
+      text: "You marked it taken.",
+      buttons: [
+        "Do Leg press first, come back",
+        "Swap to a free machine",
+        "I'll wait (buzzes when it opens up)",
+        "It's free now",
+      ],
+    },
+  ] as const)(
+    "words the taken dialog after the mark on the machine: $mark",
+    async ({ row, title, text, buttons }) => {
+      const fake = fakeLiveServices(T0);
+      fake.state.map = new Map([["m-press", { item_id: "m-press", quantity: 1, mine: false, ...row }]]);
+      render(
+        <LiveWorkout
+          plan={plan([
+            lift("Machine chest press", { machineId: "m-press", machineName: "Chest press" }),
+            lift("Leg press", { machineId: "m-leg" }),
+          ])}
+          userId="u1"
+          settings={defaultWorkoutSettings}
+          items={[]}
+          logs={[]}
+          onPlanChange={() => {}}
+          onClose={() => {}}
+          services={fake.services}
+        />,
+      );
+      await flush();
+      const dialog = screen.getByRole("dialog", { name: title });
+      expect(dialog.textContent).toContain(text);
+      expect(
+        within(dialog)
+          .getAllByRole("button")
+          .map((b) => b.textContent),
+      ).toEqual(buttons);
+    },
+  );
 });

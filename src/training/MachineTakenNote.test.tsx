@@ -6,7 +6,11 @@ import { gymItem } from "@/gym/gym-item-fixture";
 import type { GymItem } from "@/gym/gym-types";
 
 const gym = vi.hoisted(() => ({ items: [] as GymItem[] }));
-vi.mock("./first-gym-items", () => ({ firstGymItems: async () => gym.items, dropGymItemsCache: () => {} }));
+vi.mock("./first-gym-items", () => ({
+  firstGymItems: async () => gym.items,
+  firstGymItemsNow: async () => gym.items,
+  dropGymItemsCache: () => {},
+}));
 
 import { MachineTakenNote } from "./MachineTakenNote.tsx";
 

@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
 import type { GymItem } from "@/gym/gym-types";
-import { firstGymItems } from "./first-gym-items";
+import { firstGymItemsNow } from "./first-gym-items";
 import { machineTaken, problemSentence, swapSentence } from "./machine-taken";
 
 /** Under a saved exercise: whether its machine at the first gym is busy or broken, and what could stand in. */
@@ -10,7 +10,7 @@ export function MachineTakenNote({ exercise }: { exercise: string }) {
 
   useEffect(() => {
     let live = true;
-    firstGymItems().then((loaded) => {
+    firstGymItemsNow().then((loaded) => {
       if (live) setItems(loaded);
     });
     return () => {

@@ -1,4 +1,3 @@
-import { availabilityLabel } from "@/gym/item-live.ts";
 import { LiveNote } from "./LiveNote.tsx";
 import { LiveSheet } from "./LiveSheet.tsx";
 import {
@@ -11,6 +10,7 @@ import {
 } from "./live-session.ts";
 import { buttonClass, primaryButtonClass } from "./live-styles.ts";
 import { nextStrengthIndex } from "./live-values.ts";
+import { canWaitFor, openNowLabel, takenDialogText, takenTitle } from "./taken-texts.ts";
 import type { WorkoutStep } from "./workout-steps.ts";
 
 /** What to do when the machine for the current exercise is taken. */
@@ -28,15 +28,11 @@ export function TakenDialog({
   const exercise = session.plan.exercises[step.ex];
   const live = liveOf(session, machineOf(session, step.ex));
   const next = nextStrengthIndex(step, session.plan);
-  const text =
-    mode === "manual"
-      ? "Got it. Others at your gym will see it taken for the next 20 minutes."
-      : live?.status === "broken"
-        ? "It's marked broken."
-        : `${availabilityLabel(live)} by other Torvane users.`;
+  const text = takenDialogText(mode === "manual", live);
+  const ownMark = mode === "auto" && live?.my_mark === true;
 
   return (
-    <LiveSheet title={`${exercise.machineName || exercise.exercise} is taken`}>
+    <LiveSheet title={takenTitle(exercise.machineName || exercise.exercise, live)}>
       <p className="text-base text-zinc-300">{text}</p>
       {/* The answer to "Swap to a free machine" shows where it was asked; other messages wait for the set screen. */}
       {session.message === NO_FREE_MACHINE && <LiveNote tone="rose">{session.message}</LiveNote>}
@@ -49,9 +45,16 @@ export function TakenDialog({
         <button type="button" className={buttonClass} onClick={() => send({ type: "swapFree" })}>
           Swap to a free machine
         </button>
-        <button type="button" className={buttonClass} onClick={() => send({ type: "wait" })}>
-          I'll wait{mode === "auto" ? " (buzzes when it opens up)" : ""}
-        </button>
+        {canWaitFor(live) && (
+          <button type="button" className={buttonClass} onClick={() => send({ type: "wait" })}>
+            I'll wait{mode === "auto" ? " (buzzes when it opens up)" : ""}
+          </button>
+        )}
+        {ownMark && (
+          <button type="button" className={buttonClass} onClick={() => send({ type: "openNow" })}>
+            {openNowLabel(live)}
+          </button>
+        )}
       </div>
     </LiveSheet>
   );

@@ -1,7 +1,9 @@
 // The items of the user's first gym, loaded once and shared by every note that asks until the cache
 // is dropped (when the user leaves for another Workouts tab, or after My Gym changed items).
 
+import { loadGymLive } from "@/gym/availability";
 import type { GymItem } from "@/gym/gym-types";
+import { withLiveStatus } from "@/gym/item-live";
 import { type GymSources, todaySources } from "./today-sources";
 
 export interface FirstGymItemsCache {
@@ -37,3 +39,10 @@ export function createFirstGymItemsCache(
 const cache = createFirstGymItemsCache(todaySources);
 
 export const { firstGymItems, dropGymItemsCache } = cache;
+
+/** The cached items, each with its status as the gym's live rows say right now (Taken marks live there). */
+export async function firstGymItemsNow(): Promise<GymItem[]> {
+  const items = await firstGymItems();
+  if (items.length === 0) return items;
+  return withLiveStatus(items, await loadGymLive(items[0].gym_id));
+}

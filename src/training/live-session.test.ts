@@ -38,6 +38,7 @@ const row = (item_id: string, fields: Partial<ItemLive> = {}): ItemLive => ({
   quantity: 1,
   status: "working",
   mine: false,
+  my_mark: false,
   ...fields,
 });
 const mapOf = (...rows: ItemLive[]): LiveMap => new Map(rows.map((r) => [r.item_id, r]));
@@ -388,6 +389,46 @@ describe("machines", () => {
     );
     expect(run.last).toEqual([{ type: "markMachine", machine: "m-press", status: "working" }]);
     expect(run.session.waitingFor).toBeNull();
+  });
+
+  it("does not wait for a broken machine, and stops waiting when the awaited one breaks", () => {
+    const broken = mapOf(row("m-press", { status: "broken", in_use: 0 }));
+    expect(play(chestPlan(), [[0, { type: "wait" }]], { map: broken }).session).toMatchObject({
+      waitingFor: null,
+      taken: "auto",
+    });
+    const run = play(
+      chestPlan(),
+      [
+        [0, { type: "wait" }],
+        [20_000, { type: "liveMap", map: broken }],
+      ],
+      { map: mapOf(takenRow("m-press")) },
+    );
+    expect(run.session).toMatchObject({ waitingFor: null, taken: "auto" });
+    expect(run.last).toEqual([]);
+  });
+
+  it("lets the user lift their own Taken mark from the dialog", () => {
+    const own = mapOf(row("m-press", { in_use: 1, status: "busy", my_mark: true }));
+    const run = play(chestPlan(), [[0, { type: "openNow" }]], { map: own });
+    expect(run.last).toEqual([{ type: "markMachine", machine: "m-press", status: "working" }]);
+    expect(run.session.taken).toBeNull();
+    // Someone else's mark is not lifted from the dialog.
+    expect(play(chestPlan(), [[0, { type: "openNow" }]], { map: mapOf(takenRow("m-press")) }).last).toEqual(
+      [],
+    );
+  });
+
+  it.each([
+    ["someone's mark on the only machine", { status: "busy", in_use: 1 }, true],
+    ["the user's own mark on one of four", { status: "busy", in_use: 2, quantity: 4, my_mark: true }, true],
+    ["someone else's mark on one of four", { status: "busy", in_use: 2, quantity: 4 }, false],
+    ["no mark", { in_use: 1, mine: true }, false],
+  ] as const)("a set done over %s lifts it: %s", (_, fields, lifted) => {
+    const run = play(chestPlan(), [[0, { type: "finishSet" }]], { map: mapOf(row("m-press", fields)) });
+    const marks = run.last.filter((effect) => effect.type === "markMachine");
+    expect(marks).toEqual(lifted ? [{ type: "markMachine", machine: "m-press", status: "working" }] : []);
   });
 
   it.each([

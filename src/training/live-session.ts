@@ -316,15 +316,16 @@ function apply(s: Session, event: LiveEvent, now: number, env: SessionEnv, fx: E
 
     case "wait": {
       const ex = currentExercise(s);
-      if (ex === null) return s;
+      // A broken machine does not open up: there is nothing to wait for.
+      if (ex === null || liveOf(s, machineOf(s, ex))?.status === "broken") return s;
       return { ...s, waitingFor: s.plan.exercises[ex].exercise, taken: null };
     }
 
     case "openNow": {
       const machine = machineOf(s, currentExercise(s));
-      if (!machine || !isWaitingHere(s)) return s;
+      if (!machine || !(isWaitingHere(s) || liveOf(s, machine)?.my_mark)) return s;
       fx.push({ type: "markMachine", machine, status: "working" });
-      return { ...s, waitingFor: null };
+      return { ...s, waitingFor: null, taken: null };
     }
 
     case "leaveDialog":
@@ -379,6 +380,15 @@ function apply(s: Session, event: LiveEvent, now: number, env: SessionEnv, fx: E
   }
 }
 
+/**
+ * A set done on a machine says a Taken mark on it is over when the mark is the user's own, or when
+ * it is the only unit there is; on several units someone else's mark may well stand.
+ */
+function markOutdatedBySet(live: ItemLive | undefined): boolean {
+  if (live?.status !== "busy") return false;
+  return live.my_mark || live.quantity <= 1;
+}
+
 function withLive(s: Session, change: Partial<LiveState>): Session {
   return { ...s, live: { ...s.live, ...change } };
 }
@@ -423,7 +433,7 @@ function finishSet(
   const machine = machineOf(s, step.ex);
   if (machine) {
     fx.push({ type: "claim", machine });
-    if (liveOf(s, machine)?.status === "busy") fx.push({ type: "markMachine", machine, status: "working" });
+    if (markOutdatedBySet(liveOf(s, machine))) fx.push({ type: "markMachine", machine, status: "working" });
   }
 
   const result: SetResult = { exercise: exercise.exercise, setNo: step.setNo, reps: done, target, weight };
@@ -541,6 +551,16 @@ function settle(prev: Session | null, s: Session, now: number, fx: Effect[]): Se
     const ex = currentExercise(next);
     const name = ex === null ? null : next.plan.exercises[ex].exercise;
     if (next.waitingFor !== name && !next.taken) next = { ...next, taken: "auto" };
+  }
+
+  // The machine waited for broke meanwhile: waiting ends, and the dialog offers the other ways on.
+  const here = currentExercise(next);
+  if (
+    here !== null &&
+    next.waitingFor === next.plan.exercises[here].exercise &&
+    liveOf(next, machineOf(next, here))?.status === "broken"
+  ) {
+    next = { ...next, waitingFor: null, taken: next.taken ?? "auto" };
   }
 
   // The machine someone waits for has opened up.

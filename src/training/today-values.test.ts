@@ -113,9 +113,15 @@ describe("muscles shown", () => {
     muscle_detail: ["Triceps (long head)", "Lower chest", "Front delts", "Upper chest"],
   });
 
-  it("lists the item's sub-muscles within the exercise's groups, in the item's order", () => {
+  it("lists the exercise's groups with the item's sub-muscles within them, in the item's order", () => {
     const exercise = plannedExercise("Chest press", { machineId: press.id, muscles: ["Chest"] });
-    expect(musclesShown(exercise, [press])).toEqual(["Lower chest", "Upper chest"]);
+    expect(musclesShown(exercise, [press])).toEqual(["Chest (Lower chest, Upper chest)"]);
+    // A group the item knows nothing exact for is still named.
+    const both = plannedExercise("Chest press", { machineId: press.id, muscles: ["Chest", "Shoulders"] });
+    expect(musclesShown(both, [press])).toEqual([
+      "Chest (Lower chest, Upper chest)",
+      "Shoulders (Front delts)",
+    ]);
   });
 
   it("falls back to the exercise's groups without a matching sub-muscle or item", () => {

@@ -1,6 +1,7 @@
 // What the Today and Progress views show, derived from the plan, the set log and the settings.
 
 import type { GymItem } from "@/gym/gym-types";
+import { muscleSummary } from "@/gym/muscle-summary";
 import { groupOfMuscle } from "@/gym/muscles";
 import { roundHalfUp } from "@/lib/round-half-up";
 import { formatNumber } from "./load-progression";
@@ -47,7 +48,7 @@ export function goalRest(plan: PlannedWorkout): number {
   return plan.exercises.find((exercise) => !isCardio(exercise))?.rest ?? GOAL_REST_WITHOUT_LIFTS;
 }
 
-/** The item's exact sub-muscles within the exercise's groups, else the exercise's groups. */
+/** The exercise's groups, each with the item's exact sub-muscles in it where known. */
 export function musclesShown(
   exercise: Pick<PlannedExercise, "machineId" | "muscles">,
   items: readonly GymItem[],
@@ -57,7 +58,7 @@ export function musclesShown(
     const group = groupOfMuscle(muscle);
     return group !== undefined && exercise.muscles.includes(group);
   });
-  return within.length > 0 ? within : [...exercise.muscles];
+  return muscleSummary(exercise.muscles, within);
 }
 
 /** A tap on a focus chip: a chosen focus leaves, another joins at the end. */

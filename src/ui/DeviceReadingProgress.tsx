@@ -10,7 +10,7 @@ export function DeviceReadingProgress({ percent, onCancel }: { percent: number; 
     <div className="flex flex-wrap items-center gap-3">
       <div role="status" className="flex min-w-40 flex-1 flex-col gap-1 text-sm text-muted">
         <span>{deviceReadingText(percent)}</span>
-        <span aria-hidden="true" className="h-1.5 w-full overflow-hidden rounded-full bg-raised">
+        <span aria-hidden="true" className="h-1.5 w-full overflow-hidden rounded-full bg-line">
           <span
             className="block h-full rounded-full bg-accent transition-[width]"
             style={{ width: `${percent}%` }}

@@ -23,6 +23,7 @@ const MODEL_ACTIONS: Record<string, (body: Body, chat: ModelChat) => Promise<Bod
 
 const MAX_NAME_CHARS = 200;
 
+// Only for a host that offers no shared allowance (the hosted platform's instances each count alone).
 const limiter = createRateLimiter();
 
 function namesOf(body: Body): string[] {
@@ -56,7 +57,10 @@ async function answer(request: Request, context: Parameters<FunctionHandler>[1])
   }
   // Photo lookups come in bursts of batches and cost no model time, so they count apart.
   const bucket = `${context.user.id}:${isPhotos ? "photos" : "model"}`;
-  if (!limiter.take(bucket, config.rateLimitPerMinute)) {
+  const allowed = context.takeAllowance
+    ? await context.takeAllowance(bucket, config.rateLimitPerMinute)
+    : limiter.take(bucket, config.rateLimitPerMinute);
+  if (!allowed) {
     throw new AiFailure(429, "That's a lot of requests at once. Wait a minute and try again.");
   }
   if (isPhotos) return mealPhotos(body, config);
