@@ -1,4 +1,4 @@
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { addDays, todayKey } from "@/lib/date-keys.ts";
 import type { AiSettings } from "../server/settings.ts";
@@ -48,7 +48,8 @@ async function seedEggs(app: TestApp, email: string): Promise<void> {
   );
 }
 
-const message = (page: Page) => page.getByRole("status").filter({ has: page.getByRole("button") });
+/** A message a tap sends away, on the page or within a card. */
+const message = (within: Page | Locator) => within.locator('[role="status"]:has(button)');
 
 async function storedPlan(page: Page): Promise<MealPlan> {
   return JSON.parse((await ownLocalKey(page, "torvane.meals.plan.v1")) ?? "null") as MealPlan;
@@ -115,7 +116,8 @@ describeInBrowser("the smart meal plan in the browser", () => {
     await page.getByRole("tab", { name: "Favorites (1)" }).waitFor();
 
     await breakfast.getByRole("button", { name: "I made it" }).click();
-    await message(page)
+    // Said in the card that was tapped.
+    await message(breakfast)
       .getByText(
         "Marked Hard-Boiled Eggs as cooked. Used: Large Eggs: 10 pieces left. Tap the heart on meals you like and they get restocked on your next run.",
       )
@@ -189,7 +191,7 @@ describeInBrowser("the smart meal plan in the browser", () => {
     await page.getByRole("link", { name: "Pexels" }).waitFor();
     await page.context().close();
   });
-  it("keeps the lowered quantities but not the cooked mark when the run's list cannot be made", async () => {
+  it("lowers nothing when the run's list cannot be made, and lowers once when retried after a lost answer", async () => {
     const page = await app.newPhonePage();
     const { email } = await signUpFresh(page);
     await seedEggs(app, email);
@@ -197,30 +199,55 @@ describeInBrowser("the smart meal plan in the browser", () => {
     await buildCarnivorePlan(page);
     const breakfast = page.getByRole("article", { name: "Breakfast: Hard-Boiled Eggs" }).first();
     await breakfast.getByRole("button", { name: "Like it: it shows up more and gets restocked" }).click();
+    const eggs = async () => {
+      const { rows } = await app.db.query<{ quantity: string }>(
+        "select quantity::text from public.groceries where user_id = $1",
+        [await userId(app, email)],
+      );
+      return Number(rows[0].quantity);
+    };
     await app.db.query(
       "alter table public.shopping_lists add constraint no_runs_today check (name not like 'Grocery run %') not valid",
     );
     try {
       await breakfast.getByRole("button", { name: "I made it" }).click();
-      const failed = page.getByRole("alert");
-      expect(await failed.innerText()).toMatch(/violates check constraint "no_runs_today"/);
+      await breakfast
+        .getByRole("alert")
+        .getByText(
+          "Couldn't mark the meal as cooked, so nothing was taken out of your groceries. Check your connection and try again.",
+        )
+        .waitFor();
       expect(await breakfast.getByRole("button", { name: "I made it" }).isEnabled()).toBe(true);
       expect((await storedPlan(page)).meals[0].cooked).toBeUndefined();
-      const { rows } = await app.db.query<{ quantity: string }>(
-        "select quantity::text from public.groceries where user_id = $1",
-        [await userId(app, email)],
-      );
-      expect(Number(rows[0].quantity)).toBe(10);
-      // The plan's add button stops on the same error.
+      expect(await eggs()).toBe(12);
+      // The plan's add button stops on the same fault, and says so beside itself.
       await page.getByRole("button", { name: /^Add what's missing to the list/ }).click();
-      await eventually(
-        () => failed.count(),
-        (count) => count === 1,
-      );
-      expect(await failed.innerText()).toMatch(/no_runs_today/);
+      await page
+        .getByRole("alert")
+        .getByText("Couldn't add to your grocery run. Check your connection and try again.")
+        .waitFor();
     } finally {
       await app.db.query("alter table public.shopping_lists drop constraint no_runs_today");
     }
+
+    // The cook lands but its answer never arrives; the retry finds it done and lowers nothing more.
+    let lost = 0;
+    await page.route("**/rest/v1/rpc/cook_planned_meal", async (route) => {
+      if (lost > 0) return route.continue();
+      lost += 1;
+      await route.fetch();
+      await route.abort("connectionreset");
+    });
+    await breakfast.getByRole("button", { name: "I made it" }).click();
+    await breakfast.getByRole("alert").waitFor();
+    expect(await eggs()).toBe(10);
+    expect((await storedPlan(page)).meals[0].cooked).toBeUndefined();
+    await breakfast.getByRole("button", { name: "I made it" }).click();
+    await message(breakfast)
+      .getByText(/^Marked Hard-Boiled Eggs as cooked\. Used: Large Eggs: 10 pieces left\./)
+      .waitFor();
+    await breakfast.getByRole("img", { name: "Cooked" }).waitFor();
+    expect(await eggs()).toBe(10);
     await page.context().close();
   });
 });

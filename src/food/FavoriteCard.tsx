@@ -1,4 +1,5 @@
 import { Heart, ShoppingCart } from "lucide-react";
+import type { ReactNode } from "react";
 import { secondaryButton } from "./food-styles";
 import type { PantryGrocery } from "./ingredient-match";
 import { MealPhotoView } from "./MealPhotoView.tsx";
@@ -17,6 +18,8 @@ interface FavoriteCardProps {
   onToggleExpanded: () => void;
   onUnlike: () => void;
   onAddMissing: () => void;
+  /** What the last tap on this card came to. */
+  feedback?: ReactNode;
 }
 
 /** A liked recipe: its photo and figures, and when opened its ingredients and method. */
@@ -30,6 +33,7 @@ export function FavoriteCard({
   onToggleExpanded,
   onUnlike,
   onAddMissing,
+  feedback,
 }: FavoriteCardProps) {
   return (
     <article aria-label={recipe.name} className="overflow-hidden rounded-xl border border-line bg-raised">
@@ -78,6 +82,7 @@ export function FavoriteCard({
           )}
         </div>
       )}
+      {feedback && <div className="px-4 pb-4">{feedback}</div>}
     </article>
   );
 }

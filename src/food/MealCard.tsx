@@ -1,4 +1,5 @@
 import { Check, Heart } from "lucide-react";
+import type { ReactNode } from "react";
 import type { PantryGrocery } from "./ingredient-match";
 import { MealPhotoView } from "./MealPhotoView.tsx";
 import type { MealPhoto } from "./meal-photo-cache";
@@ -14,6 +15,8 @@ interface MealCardProps {
   busy: boolean;
   onToggleLike: () => void;
   onCook: () => void;
+  /** What the last tap on this card came to, shown under it. */
+  feedback?: ReactNode;
 }
 
 /** One planned meal: what it is, what the pantry lacks for it now, and its like and cook buttons. */
@@ -26,51 +29,55 @@ export function MealCard({
   busy,
   onToggleLike,
   onCook,
+  feedback,
 }: MealCardProps) {
   const { recipe } = meal;
   const cooked = meal.cooked === true;
   return (
     <article
       aria-label={`${meal.slot}: ${recipe.name}`}
-      className={`flex items-start gap-3 rounded-xl border border-line bg-raised p-3 ${cooked ? "opacity-60" : ""}`}
+      className="flex flex-col gap-2 rounded-xl border border-line bg-raised p-3"
     >
-      <MealPhotoView photo={photo} size="small" />
-      <div className="min-w-0 flex-1">
-        <p className="text-xs font-medium tracking-wide text-accent uppercase">{meal.slot}</p>
-        <h4 className="font-semibold break-words">{recipe.name}</h4>
-        <p className="text-sm text-muted">{mealCardLine(recipe, people)}</p>
-        <p className={`text-sm ${cooked ? "text-green-500" : "text-muted"}`}>
-          {cooked ? "Cooked" : coverageLine(recipe, groceries)}
-        </p>
-      </div>
-      <div className="flex shrink-0 flex-col items-end gap-2">
-        <button
-          type="button"
-          aria-pressed={liked}
-          title={liked ? "You like this one" : "Like it: it shows up more and gets restocked"}
-          aria-label={liked ? "You like this one" : "Like it: it shows up more and gets restocked"}
-          onClick={onToggleLike}
-          className={`inline-flex h-9 w-9 items-center justify-center rounded-full border ${
-            liked
-              ? "border-rose-500 bg-rose-500/15 text-rose-500"
-              : "border-line bg-surface text-muted hover:text-ink"
-          }`}
-        >
-          <Heart className="h-4 w-4" fill={liked ? "currentColor" : "none"} aria-hidden="true" />
-        </button>
-        {cooked ? (
-          <Check role="img" aria-label="Cooked" className="h-6 w-6 text-green-500" />
-        ) : (
+      <div className={`flex items-start gap-3 ${cooked ? "opacity-60" : ""}`}>
+        <MealPhotoView photo={photo} size="small" />
+        <div className="min-w-0 flex-1">
+          <p className="text-xs font-medium tracking-wide text-accent uppercase">{meal.slot}</p>
+          <h4 className="font-semibold break-words">{recipe.name}</h4>
+          <p className="text-sm text-muted">{mealCardLine(recipe, people)}</p>
+          <p className={`text-sm ${cooked ? "text-green-500" : "text-muted"}`}>
+            {cooked ? "Cooked" : coverageLine(recipe, groceries)}
+          </p>
+        </div>
+        <div className="flex shrink-0 flex-col items-end gap-2">
           <button
             type="button"
-            disabled={busy}
-            onClick={onCook}
-            className="rounded-lg border border-line bg-surface px-3 py-1.5 text-xs font-semibold whitespace-nowrap hover:bg-raised disabled:opacity-60"
+            aria-pressed={liked}
+            title={liked ? "You like this one" : "Like it: it shows up more and gets restocked"}
+            aria-label={liked ? "You like this one" : "Like it: it shows up more and gets restocked"}
+            onClick={onToggleLike}
+            className={`inline-flex h-9 w-9 items-center justify-center rounded-full border ${
+              liked
+                ? "border-rose-500 bg-rose-500/15 text-rose-500"
+                : "border-line bg-surface text-muted hover:text-ink"
+            }`}
           >
-            I made it
+            <Heart className="h-4 w-4" fill={liked ? "currentColor" : "none"} aria-hidden="true" />
           </button>
-        )}
+          {cooked ? (
+            <Check role="img" aria-label="Cooked" className="h-6 w-6 text-green-500" />
+          ) : (
+            <button
+              type="button"
+              disabled={busy}
+              onClick={onCook}
+              className="rounded-lg border border-line bg-surface px-3 py-1.5 text-xs font-semibold whitespace-nowrap hover:bg-raised disabled:opacity-60"
+            >
+              I made it
+            </button>
+          )}
+        </div>
       </div>
+      {feedback}
     </article>
   );
 }

@@ -1,5 +1,6 @@
 import { ShoppingCart, Sparkles } from "lucide-react";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { v4 as randomId } from "uuid";
 import { readLocalJson, writeLocalJson } from "@/services/local-keys.ts";
 import { ownKey } from "@/services/own-keys.ts";
 import { recordUsageEvent } from "@/services/usage-events.ts";
@@ -7,12 +8,11 @@ import { Note } from "@/ui/Note.tsx";
 import { FavoriteCard } from "./FavoriteCard.tsx";
 import { primaryButton, secondaryButton } from "./food-styles";
 import { groceryRunSchedule } from "./grocery-run";
-import { signedInUserId } from "./grocery-store";
 import { MealCard } from "./MealCard.tsx";
 import { PHOTO_SERVICE_HOME } from "./MealPhotoView.tsx";
 import { MealPrefsPanel } from "./MealPrefsPanel.tsx";
 import { isLiked, MEAL_LIKES_KEY, type MealLikes, mealLikesFrom, toggleLike } from "./meal-likes";
-import { MEAL_PLAN_KEY, type MealPlan, markMealCooked, planMissingList } from "./meal-plan";
+import { MEAL_PLAN_KEY, type MealPlan, markMealCooked, planMissingList, withPlanId } from "./meal-plan";
 import { cookMeal, loadPlanGroceries, loadRecipes, type PlanGrocery } from "./meal-plan-store";
 import {
   builtMessage,
@@ -35,6 +35,13 @@ import { useMealPhotos } from "./use-meal-photos";
 
 type Tab = "plan" | "favorites";
 
+/** Where a message is shown: beside what was tapped. */
+type Spot = "top" | "missing" | `meal ${number}` | `favorite ${string}`;
+const mealSpot = (index: number): Spot => `meal ${index}`;
+const favoriteSpot = (id: Recipe["id"]): Spot => `favorite ${id}`;
+
+const RUN_NOT_FILLED = "Couldn't add to your grocery run. Check your connection and try again.";
+
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** The Smart Meal Plan module: every meal until the next grocery run, planned from the pantry. */
@@ -45,13 +52,14 @@ export function MealPlanScreen() {
   const [groceries, setGroceries] = useState<PlanGrocery[]>([]);
   const [recipes, setRecipes] = useState<Recipe[]>([]);
   const [loading, setLoading] = useState(true);
-  const [plan, setPlan] = useState<MealPlan | null>(() =>
-    mealPlanFrom(readLocalJson<unknown>(ownKey(MEAL_PLAN_KEY), null)),
-  );
+  const [plan, setPlan] = useState<MealPlan | null>(() => {
+    const stored = mealPlanFrom(readLocalJson<unknown>(ownKey(MEAL_PLAN_KEY), null));
+    return stored && withPlanId(stored, randomId);
+  });
   const [likes, setLikes] = useState<MealLikes>(() =>
     mealLikesFrom(readLocalJson<unknown>(ownKey(MEAL_LIKES_KEY), {})),
   );
-  const [message, setMessage] = useState<{ text: string; failed: boolean } | null>(null);
+  const [message, setMessage] = useState<{ at: Spot; text: string; failed: boolean } | null>(null);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const [tab, setTab] = useState<Tab>("plan");
@@ -61,6 +69,12 @@ export function MealPlanScreen() {
   planRef.current = plan;
 
   const schedule = useMemo(() => groceryRunSchedule(prefs), [prefs]);
+
+  // A plan kept from before plans had ids gets its id written back at once, so a cook retried after
+  // the screen was left still names the same plan.
+  useEffect(() => {
+    if (planRef.current) writeLocalJson(ownKey(MEAL_PLAN_KEY), planRef.current);
+  }, []);
 
   // Preferences are written back whole when the screen opens and after every change.
   useEffect(() => {
@@ -89,13 +103,13 @@ export function MealPlanScreen() {
 
   function build() {
     if (recipes.length === 0) {
-      setMessage({ text: "No recipes found yet.", failed: false });
+      setMessage({ at: "top", text: "No recipes found yet.", failed: false });
       return;
     }
-    const built = buildMealPlan(recipes, groceries, prefs, { likes });
+    const built = { ...buildMealPlan(recipes, groceries, prefs, { likes }), id: randomId() };
     keepPlan(built);
     recordUsageEvent("meal_plan_built", { diets: prefs.diets });
-    setMessage({ text: builtMessage(built), failed: false });
+    setMessage({ at: "top", text: builtMessage(built), failed: false });
     window.scrollTo({ top: 0, behavior: "smooth" });
   }
 
@@ -105,16 +119,17 @@ export function MealPlanScreen() {
     setLikes(next);
   }
 
-  /** Runs one of the held-off actions, showing its result or its error as the message. */
-  async function whileBusy(action: () => Promise<string | null>) {
+  /** Runs one of the held-off actions, showing its result or its error at `at`. */
+  async function whileBusy(at: Spot, action: () => Promise<string | null>) {
     if (busyRef.current) return;
     busyRef.current = true;
     setBusy(true);
+    setMessage(null);
     try {
       const text = await action();
-      if (text !== null) setMessage({ text, failed: false });
+      if (text !== null) setMessage({ at, text, failed: false });
     } catch (error) {
-      setMessage({ text: errorText(error), failed: true });
+      setMessage({ at, text: errorText(error), failed: true });
     } finally {
       busyRef.current = false;
       setBusy(false);
@@ -124,14 +139,13 @@ export function MealPlanScreen() {
   function cook(index: number) {
     const cookedFrom = plan;
     const meal = cookedFrom?.meals[index];
-    if (!cookedFrom || !meal) return;
-    void whileBusy(async () => {
-      const userId = await signedInUserId();
-      if (!userId) return null;
+    if (!cookedFrom?.id || !meal) return;
+    const planId = cookedFrom.id;
+    void whileBusy(mealSpot(index), async () => {
       const wasLiked = isLiked(likes, meal.recipe.id);
       try {
         const { lines, restocked } = await cookMeal(
-          userId,
+          planId,
           meal,
           groceries,
           prefs.people,
@@ -142,7 +156,7 @@ export function MealPlanScreen() {
         if (planRef.current === cookedFrom) keepPlan(markMealCooked(cookedFrom, index));
         return cookedMessage(meal.recipe.name, lines, wasLiked, restocked, cookedFrom.nextTrip);
       } finally {
-        // Quantities written before a failure stay lowered: the screen must show them, not the old ones.
+        // The cook may have landed although its answer was lost: show what the backend holds.
         await reload();
       }
     });
@@ -151,22 +165,38 @@ export function MealPlanScreen() {
   function addPlanMissing() {
     const current = plan;
     if (!current) return;
-    void whileBusy(async () => {
-      const userId = await signedInUserId();
-      if (!userId) return null;
-      const added = await addToGroceryRun(userId, current.nextTrip, planMissingList(current), null);
+    void whileBusy("missing", async () => {
+      const added = await addToGroceryRun(current.nextTrip, planMissingList(current), null).catch(
+        (error: unknown) => {
+          console.error("Adding the plan's missing ingredients failed:", error);
+          throw new Error(RUN_NOT_FILLED);
+        },
+      );
       return missingAddedMessage(added, current.nextTrip);
     });
   }
 
   function addFavoriteMissing(recipe: Recipe) {
     const runDate = schedule.next;
-    void whileBusy(async () => {
-      const userId = await signedInUserId();
-      if (!userId) return null;
-      const added = await addToGroceryRun(userId, runDate, missingIngredients(recipe, groceries), recipe);
+    void whileBusy(favoriteSpot(recipe.id), async () => {
+      const added = await addToGroceryRun(runDate, missingIngredients(recipe, groceries), recipe).catch(
+        (error: unknown) => {
+          console.error("Adding a favorite's missing ingredients failed:", error);
+          throw new Error(RUN_NOT_FILLED);
+        },
+      );
       return favoriteAddedMessage(added, runDate);
     });
+  }
+
+  /** The message shown at `at`, when it belongs there. */
+  function feedbackAt(at: Spot) {
+    if (message?.at !== at) return null;
+    return (
+      <Note tone={message.failed ? "rose" : "green"} onDismiss={() => setMessage(null)}>
+        {message.text}
+      </Note>
+    );
   }
 
   if (loading) return <p className="p-6 text-muted">Loading...</p>;
@@ -200,11 +230,7 @@ export function MealPlanScreen() {
         ))}
       </div>
 
-      {message && (
-        <Note tone={message.failed ? "rose" : "green"} onDismiss={() => setMessage(null)}>
-          {message.text}
-        </Note>
-      )}
+      {feedbackAt("top")}
 
       {tab === "favorites" ? (
         favoritesCount === 0 ? (
@@ -227,6 +253,7 @@ export function MealPlanScreen() {
                   onToggleExpanded={() => setExpandedId((open) => (open === id ? null : id))}
                   onUnlike={() => like(recipe.id)}
                   onAddMissing={() => addFavoriteMissing(recipe)}
+                  feedback={feedbackAt(favoriteSpot(recipe.id))}
                 />
               );
             })}
@@ -259,6 +286,7 @@ export function MealPlanScreen() {
                   {`Add what's missing to the list (${missing.length})`}
                 </button>
               </div>
+              {feedbackAt("missing")}
               {mealsByDay(plan).map(({ day, meals }) => (
                 <section key={day} aria-label={dayLabel(day)} className="flex flex-col gap-2">
                   <h3 className="text-sm font-semibold text-muted">{dayLabel(day)}</h3>
@@ -274,6 +302,7 @@ export function MealPlanScreen() {
                         busy={busy}
                         onToggleLike={() => like(meal.recipe.id)}
                         onCook={() => cook(index)}
+                        feedback={feedbackAt(mealSpot(index))}
                       />
                     ))}
                   </div>

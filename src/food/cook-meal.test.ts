@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { cookMealChanges } from "./cook-meal";
+import { cookMealChanges, leftLine } from "./cook-meal";
 import type { GroceryItem } from "./grocery";
 
 const grocery = (id: string, name: string, quantity: number | null, unit: string | null): GroceryItem => ({
@@ -10,7 +10,7 @@ const grocery = (id: string, name: string, quantity: number | null, unit: string
 });
 
 describe("cookMealChanges", () => {
-  it("lowers quantities to two decimals, halves up, never below 0, marking low stock at 0", () => {
+  it("takes each ingredient out of its grocery in the grocery's unit, skipping staples and what is not there", () => {
     const groceries = [
       grocery("s", "Ribeye Steak", 1, "lbs"),
       grocery("b", "Butter", 1, "lbs"),
@@ -27,15 +27,12 @@ describe("cookMealChanges", () => {
       ],
     };
     const changes = cookMealChanges(recipe, groceries, 1, false);
-    expect(changes.updates).toEqual([
-      { id: "s", quantity: 0, is_low_stock: true },
-      // 1 − 0.125 = 0.875 rounds up to 0.88; a mark is cleared while some is left.
-      { id: "b", quantity: 0.88, is_low_stock: false },
-      { id: "e", quantity: 10, is_low_stock: false },
+    expect(changes.usages).toEqual([
+      { grocery_id: "s", usage: 1.5 },
+      { grocery_id: "b", usage: 0.125 },
+      { grocery_id: "e", usage: 2 },
     ]);
-    expect(changes.lines).toEqual(["Ribeye Steak: 0 lbs left", "Butter: 0.88 lbs left", "Eggs: 10 left"]);
     expect(changes.restock).toEqual([]);
-    expect(changes.groceries.map((g) => g.quantity)).toEqual([0, 0.88, 10]);
     expect(groceries.map((g) => g.quantity)).toEqual([1, 1, 12]);
   });
 
@@ -51,10 +48,10 @@ describe("cookMealChanges", () => {
     };
     // Two people and four servings: half of each amount. An absent quantity counts as 1.
     const changes = cookMealChanges(recipe, groceries, 2, false);
-    expect(changes.updates).toEqual([
-      { id: "b", quantity: 0, is_low_stock: true },
-      { id: "m", quantity: 1.5, is_low_stock: false },
-      { id: "m", quantity: 1.25, is_low_stock: false },
+    expect(changes.usages).toEqual([
+      { grocery_id: "b", usage: 1 },
+      { grocery_id: "m", usage: 0.5 },
+      { grocery_id: "m", usage: 0.25 },
     ]);
   });
 
@@ -71,5 +68,16 @@ describe("cookMealChanges", () => {
       "ribeye steak",
       "capers",
     ]);
+  });
+});
+
+describe("leftLine", () => {
+  it.each([
+    [{ name: "Ribeye Steak", quantity: 0, unit: "lbs" }, "Ribeye Steak: 0 lbs left"],
+    [{ name: "Butter", quantity: 0.97, unit: "lbs" }, "Butter: 0.97 lbs left"],
+    [{ name: "Eggs", quantity: 10, unit: null }, "Eggs: 10 left"],
+    [{ name: "Eggs", quantity: 10, unit: "" }, "Eggs: 10 left"],
+  ])("says what %j leaves", (grocery, line) => {
+    expect(leftLine(grocery)).toBe(line);
   });
 });

@@ -9,27 +9,24 @@ export function groceryRunListName(tripDate: string, locale?: string): string {
   return `Grocery run ${dateFromKey(tripDate).toLocaleDateString(locale, { month: "short", day: "numeric" })}`;
 }
 
+/** An item as the run's list is sent it; the database puts it on the list and gives it an owner. */
+export type GroceryRunItem = Omit<ShoppingListItem, "shopping_list_id" | "user_id">;
+
 /**
- * The list items to insert for `ingredients`: those whose name (in any letter case) is not on the list
- * yet. Repeats within `ingredients` are not merged.
+ * The list items for `ingredients`, one each, in order: the amount goes in the unit, and the recipe
+ * (when given) in the note. The database leaves out names already on the list.
  */
 export function groceryRunItems(
   ingredients: readonly RecipeIngredient[],
-  namesOnList: readonly string[],
-  target: { listId: string; userId: string; recipe?: Pick<Recipe, "id" | "name"> },
-): ShoppingListItem[] {
-  const onList = new Set(namesOnList.map((name) => (name ?? "").toLowerCase()));
-  return ingredients
-    .filter((ingredient) => !onList.has(ingredient.item.toLowerCase()))
-    .map((ingredient) => ({
-      shopping_list_id: target.listId,
-      user_id: target.userId,
-      name: ingredient.item,
-      category: "other",
-      quantity: 1,
-      unit: ingredient.amount,
-      priority: "normal",
-      recipe_id: target.recipe?.id ?? null,
-      notes: target.recipe ? `For ${target.recipe.name}` : null,
-    }));
+  recipe?: Pick<Recipe, "id" | "name"> | null,
+): GroceryRunItem[] {
+  return ingredients.map((ingredient) => ({
+    name: ingredient.item,
+    category: "other",
+    quantity: 1,
+    unit: ingredient.amount,
+    priority: "normal",
+    recipe_id: recipe?.id ?? null,
+    notes: recipe ? `For ${recipe.name}` : null,
+  }));
 }

@@ -1,6 +1,7 @@
 // The recipe catalogue as the migrations leave it, and the meal plan's reads and cooking against the
 // real local server, on each database.
 
+import { randomUUID } from "node:crypto";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   databaseKinds,
@@ -91,7 +92,7 @@ describe.each(databaseKinds())("the meal plan's backend on %s", (database) => {
     );
     const steak = recipes.find((r) => r.name === "Steak and Eggs") as Recipe;
     const cooked = await cookMeal(
-      user.user.id,
+      randomUUID(),
       { day: "2026-03-09", slot: "Dinner", recipe: steak },
       groceries,
       1,
@@ -132,7 +133,7 @@ describe.each(databaseKinds())("the meal plan's backend on %s", (database) => {
     const theirs = await seedGroceries(other, [{ name: "Eggs", quantity: 2, unit: "" }]);
     const omelet = recipes.find((r) => r.name === "Ham and Cheese Omelet") as Recipe;
     const plain = await cookMeal(
-      other.user.id,
+      randomUUID(),
       { day: "2026-03-10", slot: "Breakfast", recipe: omelet },
       theirs,
       1,
@@ -144,32 +145,79 @@ describe.each(databaseKinds())("the meal plan's backend on %s", (database) => {
     expect((await loadShoppingLists(other.client)).data).toEqual([]);
   });
 
-  it("changes no grocery when the meal cannot be marked cooked", async () => {
+  it("lowers nothing when the restock cannot go on the list, and lowers each grocery once when retried", async () => {
     const user = await server.signUpUser();
-    const groceries = await seedGroceries(user, [{ name: "Large Eggs", quantity: 12, unit: "pieces" }]);
-    const omelet = recipes.find((r) => r.name === "Ham and Cheese Omelet") as Recipe;
-    await server.db.exec(
-      "revoke execute on function public.record_meal_cooked(date, text, text) from authenticated",
-    );
-    try {
-      await expect(
-        cookMeal(
-          user.user.id,
-          { day: "2026-03-10", slot: "Breakfast", recipe: omelet },
-          groceries,
-          1,
-          false,
-          "2026-03-14",
-          user.client,
-        ),
-      ).rejects.toThrow(COOK_NOT_RECORDED);
-    } finally {
-      await server.db.exec(
-        "grant execute on function public.record_meal_cooked(date, text, text) to authenticated",
-      );
-    }
-    expect((await loadPlanGroceries(user.client)).data).toEqual([
-      expect.objectContaining({ name: "Large Eggs", quantity: 12 }),
+    const groceries = await seedGroceries(user, [
+      { name: "Ribeye Steak", quantity: 2, unit: "lbs" },
+      { name: "Large Eggs", quantity: 12, unit: "pieces" },
+      { name: "Butter", quantity: 1, unit: "lbs" },
     ]);
+    const steak = recipes.find((r) => r.name === "Steak and Eggs") as Recipe;
+    const plan = randomUUID();
+    const meal = { day: "2026-03-10", slot: "Dinner", recipe: steak } as const;
+    const cook = () => cookMeal(plan, meal, groceries, 1, true, "2026-03-14", user.client);
+    const quantities = async () =>
+      Object.fromEntries(
+        ((await loadPlanGroceries(user.client)).data ?? []).map((g) => [g.name, g.quantity]),
+      );
+    const cookedRows = async () =>
+      (await user.client.from("meal_plans").select("date, meal_type, is_completed")).data ?? [];
+
+    await server.db.exec("revoke insert on table public.shopping_list_items from authenticated");
+    try {
+      await expect(cook()).rejects.toThrow(COOK_NOT_RECORDED);
+    } finally {
+      await server.db.exec("grant insert on table public.shopping_list_items to authenticated");
+    }
+    expect(await quantities()).toEqual({ "Ribeye Steak": 2, "Large Eggs": 12, Butter: 1 });
+    expect(await cookedRows()).toEqual([]);
+    expect((await loadShoppingLists(user.client)).data).toEqual([]);
+
+    // The retry, sent twice at once as a double tap would, and once more after.
+    const [first, second] = await Promise.all([cook(), cook()]);
+    const third = await cook();
+    const lines = ["Ribeye Steak: 1.5 lbs left", "Large Eggs: 9 pieces left", "Butter: 0.97 lbs left"];
+    for (const answer of [first, second, third]) expect(answer).toEqual({ lines, restocked: 3 });
+    expect(await quantities()).toEqual({ "Ribeye Steak": 1.5, "Large Eggs": 9, Butter: 0.97 });
+    expect(await cookedRows()).toEqual([{ date: "2026-03-10", meal_type: "Dinner", is_completed: true }]);
+    const [list] = (await loadShoppingLists(user.client)).data ?? [];
+    expect((await loadShoppingListItems(list.id, user.client)).data).toHaveLength(3);
+
+    // The same day and slot of a rebuilt plan is a meal of its own; the analytics still count one.
+    const rebuilt = await cookMeal(randomUUID(), meal, groceries, 1, false, "2026-03-14", user.client);
+    expect(rebuilt.lines).toEqual([
+      "Ribeye Steak: 1 lbs left",
+      "Large Eggs: 6 pieces left",
+      "Butter: 0.94 lbs left",
+    ]);
+    expect(await cookedRows()).toHaveLength(1);
+  });
+
+  it("lowers only the caller's groceries, taking an absent quantity as 1", async () => {
+    const owner = await server.signUpUser();
+    const [theirs] = await seedGroceries(owner, [{ name: "Large Eggs", quantity: 12, unit: "pieces" }]);
+    const user = await server.signUpUser();
+    const [mine] = await seedGroceries(user, [{ name: "Large Eggs", quantity: null, unit: "pieces" }]);
+    const omelet = recipes.find((r) => r.name === "Ham and Cheese Omelet") as Recipe;
+    const { data, error } = await user.client.rpc("cook_planned_meal", {
+      plan: randomUUID(),
+      day: "2026-03-11",
+      slot: "Breakfast",
+      recipe: omelet.name,
+      usages: [
+        { grocery_id: theirs.id, usage: 3 },
+        { grocery_id: mine.id, usage: 0.25 },
+      ],
+      restock: [],
+      run_date: "2026-03-14",
+      run_name: "Grocery run Mar 14",
+    });
+    expect(error).toBeNull();
+    expect(data).toEqual({
+      groceries: [{ id: mine.id, name: "Large Eggs", quantity: 0.75, unit: "pieces" }],
+      restocked: 0,
+      repeat: false,
+    });
+    expect((await loadPlanGroceries(owner.client)).data).toEqual([expect.objectContaining({ quantity: 12 })]);
   });
 });

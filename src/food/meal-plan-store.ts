@@ -3,15 +3,16 @@
 
 import { type BackendClient, backend } from "@/services/backend.ts";
 import { readRows, type StoreRead } from "@/services/row-access.ts";
-import { type CookMealChanges, cookMealChanges, type GroceryQuantityUpdate } from "./cook-meal";
+import { cookMealChanges, type LoweredGrocery, leftLine } from "./cook-meal";
 import type { GroceryItem } from "./grocery";
+import { groceryRunItems, groceryRunListName } from "./grocery-run-list";
 import type { PlannedMeal } from "./meal-plan";
 import { type Recipe, recipeFromRow } from "./recipe";
-import { addToGroceryRun, type ShoppingClient } from "./shopping-list-store";
 
 export type MealPlanClient = Pick<BackendClient, "from" | "rpc">;
 
-export const COOK_NOT_RECORDED = "Couldn't mark the meal as cooked. Check your connection and try again.";
+export const COOK_NOT_RECORDED =
+  "Couldn't mark the meal as cooked, so nothing was taken out of your groceries. Check your connection and try again.";
 
 /** The grocery columns the plan reads. */
 export type PlanGrocery = Pick<
@@ -36,63 +37,54 @@ export async function loadRecipes(client: MealPlanClient = backend): Promise<Sto
   return read.error === null ? { data: read.data.map(recipeFromRow), error: null } : read;
 }
 
-/** One grocery's new quantity and low-stock mark; the outcome is not looked at. */
-async function writeQuantity(update: GroceryQuantityUpdate, client: MealPlanClient): Promise<void> {
-  try {
-    await client
-      .from("groceries")
-      .update({ quantity: update.quantity, is_low_stock: update.is_low_stock })
-      .eq("id", update.id);
-  } catch {
-    // A failed write leaves the grocery as it was; the reload after cooking shows what the backend holds.
-  }
-}
-
-/**
- * Marks the planned meal cooked in the backend, where the weekly analytics count it; sending it
- * again for the same day and slot changes nothing.
- */
-async function recordMealCooked(meal: Pick<PlannedMeal, "day" | "slot" | "recipe">, client: MealPlanClient) {
-  let failed: boolean;
-  try {
-    const { error } = await client.rpc("record_meal_cooked", {
-      day: meal.day,
-      slot: meal.slot,
-      recipe: meal.recipe.name,
-    });
-    failed = Boolean(error);
-  } catch {
-    failed = true;
-  }
-  if (failed) throw new Error(COOK_NOT_RECORDED);
-}
-
-export interface CookedMeal<G extends PlanGrocery> {
-  /** "Ribeye: 0.5 lbs left", one per grocery update. */
+export interface CookedMeal {
+  /** "Ribeye Steak: 0.5 lbs left", one per grocery lowered, as the database left them. */
   lines: string[];
   /** Ingredients put on the grocery run's list (0 unless the meal is liked). */
   restocked: number;
-  groceries: CookMealChanges<G>["groceries"];
+}
+
+interface CookAnswer {
+  groceries?: LoweredGrocery[];
+  restocked?: number;
 }
 
 /**
- * Marks the meal cooked, then takes its ingredients out of the groceries, one update after another,
- * and for a liked meal puts its ingredients on the list of the run on `runDate`. A failure to mark it
- * is thrown before any grocery changes; a failure of the run list is thrown with the quantities
- * already written left lowered.
+ * Cooks the meal of plan `planId` in one database call: marks it cooked (where the weekly analytics
+ * count it), lowers the groceries it used and, for a liked meal, puts its ingredients on the list of
+ * the run on `runDate`. All of it happens or none of it; sending the same plan's meal again changes
+ * nothing and gives the first answer, so a retry after any failure is safe.
  */
-export async function cookMeal<G extends PlanGrocery>(
-  userId: string,
+export async function cookMeal(
+  planId: string,
   meal: Pick<PlannedMeal, "day" | "slot" | "recipe">,
-  groceries: readonly G[],
+  groceries: readonly PlanGrocery[],
   people: number,
   liked: boolean,
   runDate: string,
-  client: MealPlanClient & ShoppingClient = backend,
-): Promise<CookedMeal<G>> {
-  await recordMealCooked(meal, client);
-  const changes = cookMealChanges(meal.recipe, groceries, people, liked);
-  for (const update of changes.updates) await writeQuantity(update, client);
-  const restocked = liked ? await addToGroceryRun(userId, runDate, changes.restock, meal.recipe, client) : 0;
-  return { lines: changes.lines, restocked, groceries: changes.groceries };
+  client: MealPlanClient = backend,
+): Promise<CookedMeal> {
+  const { usages, restock } = cookMealChanges(meal.recipe, groceries, people, liked);
+  let answer: CookAnswer;
+  try {
+    const { data, error } = await client.rpc("cook_planned_meal", {
+      plan: planId,
+      day: meal.day,
+      slot: meal.slot,
+      recipe: meal.recipe.name,
+      usages,
+      restock: groceryRunItems(restock, meal.recipe),
+      run_date: runDate,
+      run_name: groceryRunListName(runDate),
+    });
+    if (error) throw error;
+    answer = (data ?? {}) as CookAnswer;
+  } catch (error) {
+    console.error("Cooking the meal failed:", error);
+    throw new Error(COOK_NOT_RECORDED);
+  }
+  return {
+    lines: (answer.groceries ?? []).map(leftLine),
+    restocked: typeof answer.restocked === "number" ? answer.restocked : 0,
+  };
 }

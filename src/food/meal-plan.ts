@@ -19,6 +19,8 @@ export interface PlannedMeal {
 }
 
 export interface MealPlan {
+  /** Made on the device at the build; a meal is cooked once per plan. Plans kept from before have none. */
+  id?: string;
   /** Local date key of the day it was built. */
   made: string;
   days: number;
@@ -56,4 +58,11 @@ export function readyMealCount(plan: MealPlan): number {
 /** A copy of the plan with the meal at `index` marked cooked. */
 export function markMealCooked(plan: MealPlan, index: number): MealPlan {
   return { ...plan, meals: plan.meals.map((meal, i) => (i === index ? { ...meal, cooked: true } : meal)) };
+}
+
+/** The plan with an id: its own, or `newId` for a plan kept from before plans had one. */
+export function withPlanId(plan: MealPlan, newId: () => string): MealPlan & { id: string } {
+  return typeof plan.id === "string" && plan.id !== ""
+    ? (plan as MealPlan & { id: string })
+    : { ...plan, id: newId() };
 }

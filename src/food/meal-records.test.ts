@@ -50,36 +50,25 @@ describe("grocery run list", () => {
     expect(groceryRunListName("2025-03-14", "en-US")).toBe("Grocery run Mar 14");
   });
 
-  it("adds only names not on the list yet, in any letter case, without merging repeats", () => {
+  it("makes one item per ingredient, the amount as its unit and the recipe in its note", () => {
     const ingredients = [
-      { item: "Ribeye Steak", amount: "1 lb" },
       { item: "capers", amount: "1 tbsp" },
       { item: "eggs", amount: "2 large" },
       { item: "eggs", amount: "3" },
     ];
-    const items = groceryRunItems(ingredients, ["ribeye steak", "Capers"], {
-      listId: "L1",
-      userId: "u1",
-      recipe: { id: 9, name: "Steak and Eggs" },
-    });
-    expect(items).toEqual([
+    expect(groceryRunItems(ingredients, { id: 9, name: "Steak and Eggs" })).toEqual([
       {
-        shopping_list_id: "L1",
-        user_id: "u1",
-        name: "eggs",
+        name: "capers",
         category: "other",
         quantity: 1,
-        unit: "2 large",
+        unit: "1 tbsp",
         priority: "normal",
         recipe_id: 9,
         notes: "For Steak and Eggs",
       },
+      expect.objectContaining({ name: "eggs", unit: "2 large" }),
       expect.objectContaining({ name: "eggs", unit: "3" }),
     ]);
-    const plain = groceryRunItems(ingredients.slice(1, 2), [], { listId: "L1", userId: "u1" });
-    expect(plain[0]).toMatchObject({ recipe_id: null, notes: null });
-    expect(
-      groceryRunItems(ingredients.slice(0, 2), ["RIBEYE STEAK", "capers"], { listId: "L1", userId: "u1" }),
-    ).toEqual([]);
+    expect(groceryRunItems(ingredients.slice(0, 1), null)[0]).toMatchObject({ recipe_id: null, notes: null });
   });
 });

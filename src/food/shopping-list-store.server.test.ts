@@ -17,7 +17,6 @@ import {
   createShoppingList,
   deleteShoppingList,
   deleteShoppingListItem,
-  findOrCreateRunList,
   loadShoppingListItems,
   loadShoppingLists,
   moveItemToInventory,
@@ -198,14 +197,14 @@ describe.each(databaseKinds())("shopping-list store on %s", (database) => {
     const user = await server.signUpUser();
     const run = "2026-03-14";
     const steak = { id: recipeId, name: "Test Steak and Eggs" };
-    expect(await addToGroceryRun(user.user.id, run, [], steak, user.client)).toBe(0);
+    expect(await addToGroceryRun(run, [], steak, user.client)).toBe(0);
     expect((await loadShoppingLists(user.client)).data).toEqual([]);
 
     const ingredients = [
       { item: "ribeye steak", amount: "8 oz" },
       { item: "Eggs", amount: "3 large" },
     ];
-    expect(await addToGroceryRun(user.user.id, run, ingredients, steak, user.client)).toBe(2);
+    expect(await addToGroceryRun(run, ingredients, steak, user.client)).toBe(2);
     const lists = (await loadShoppingLists(user.client)).data ?? [];
     expect(lists).toEqual([
       expect.objectContaining({ name: groceryRunListName(run), trip_date: run, is_completed: false }),
@@ -246,7 +245,6 @@ describe.each(databaseKinds())("shopping-list store on %s", (database) => {
     // Names already on the list, in any letter case, are not added again; without a recipe no note.
     expect(
       await addToGroceryRun(
-        user.user.id,
         run,
         [
           { item: "eggs", amount: "2" },
@@ -256,29 +254,55 @@ describe.each(databaseKinds())("shopping-list store on %s", (database) => {
         user.client,
       ),
     ).toBe(1);
-    expect(await addToGroceryRun(user.user.id, run, [{ item: "EGGS", amount: "2" }], null, user.client)).toBe(
-      0,
-    );
+    expect(await addToGroceryRun(run, [{ item: "EGGS", amount: "2" }], null, user.client)).toBe(0);
     const butter = (await loadShoppingListItems(lists[0].id, user.client)).data?.find(
       (i) => i.name === "butter",
     );
     expect(butter).toMatchObject({ recipe_id: null, notes: null });
 
-    expect(await findOrCreateRunList(user.user.id, run, user.client)).toBe(lists[0].id);
+    expect((await loadShoppingLists(user.client)).data).toHaveLength(1);
     await setListCompleted(lists[0].id, true, user.client);
-    const fresh = await findOrCreateRunList(user.user.id, run, user.client);
-    expect(fresh).not.toBe(lists[0].id);
-    expect(await addToGroceryRun(user.user.id, run, ingredients, steak, user.client)).toBe(2);
-    expect(await findOrCreateRunList(user.user.id, "2026-03-29", user.client)).not.toBe(fresh);
+    expect(await addToGroceryRun(run, ingredients, steak, user.client)).toBe(2);
+    expect(await addToGroceryRun("2026-03-29", ingredients, steak, user.client)).toBe(2);
+    const after = (await loadShoppingLists(user.client)).data ?? [];
+    expect(after.map((l) => [l.trip_date, l.is_completed]).sort()).toEqual([
+      ["2026-03-14", false],
+      ["2026-03-14", true],
+      ["2026-03-29", false],
+    ]);
+  });
+
+  it("fills one list when the same run is sent twice at once, and repeats within one call are kept", async () => {
+    const user = await server.signUpUser();
+    const run = "2026-05-02";
+    const added = await Promise.all([
+      addToGroceryRun(run, [{ item: "salmon", amount: "1 lb" }], null, user.client),
+      addToGroceryRun(run, [{ item: "Salmon", amount: "2 lb" }], null, user.client),
+    ]);
+    expect(added.sort()).toEqual([0, 1]);
+    const lists = (await loadShoppingLists(user.client)).data ?? [];
+    expect(lists).toHaveLength(1);
+    expect(
+      await addToGroceryRun(
+        run,
+        [
+          { item: "eggs", amount: "2" },
+          { item: "eggs", amount: "3" },
+        ],
+        null,
+        user.client,
+      ),
+    ).toBe(2);
+    expect((await loadShoppingListItems(lists[0].id, user.client)).data).toHaveLength(3);
   });
 
   it("stops, making no second list, when the run's list cannot be looked up", async () => {
     const user = await server.signUpUser();
     await server.db.query("revoke select on table public.shopping_lists from authenticated");
     try {
-      await expect(findOrCreateRunList(user.user.id, "2026-04-01", user.client)).rejects.toThrow(
-        /permission/,
-      );
+      await expect(
+        addToGroceryRun("2026-04-01", [{ item: "salmon", amount: "1 lb" }], null, user.client),
+      ).rejects.toThrow(/permission/);
     } finally {
       await server.db.query("grant select on table public.shopping_lists to authenticated");
     }
@@ -288,10 +312,16 @@ describe.each(databaseKinds())("shopping-list store on %s", (database) => {
     expect(rows).toEqual([]);
   });
 
-  it("throws the backend's message when the run list cannot be made", async () => {
-    const other = await server.signUpUser();
-    await expect(
-      addToGroceryRun(owner.user.id, "2026-04-01", [{ item: "salmon", amount: "1 lb" }], null, other.client),
-    ).rejects.toThrow(/row-level security/);
+  it("throws the backend's message and leaves no empty list when the items cannot go on", async () => {
+    const user = await server.signUpUser();
+    await server.db.exec("revoke insert on table public.shopping_list_items from authenticated");
+    try {
+      await expect(
+        addToGroceryRun("2026-04-01", [{ item: "salmon", amount: "1 lb" }], null, user.client),
+      ).rejects.toThrow(/permission/);
+    } finally {
+      await server.db.exec("grant insert on table public.shopping_list_items to authenticated");
+    }
+    expect((await loadShoppingLists(user.client)).data).toEqual([]);
   });
 });

@@ -9,7 +9,7 @@ import type { Recipe, RecipeIngredient } from "./recipe";
 import type { ShoppingList, ShoppingListItem } from "./shopping-list";
 import type { ItemFormValues, ListFields } from "./shopping-list-form";
 
-export type ShoppingClient = Pick<BackendClient, "from">;
+export type ShoppingClient = Pick<BackendClient, "from" | "rpc">;
 
 /** An item as loaded, always with its key. */
 export type StoredShoppingItem = ShoppingListItem & { id: string };
@@ -137,54 +137,23 @@ function fail(error: unknown): never {
 }
 
 /**
- * The id of the user's open list for the run on `tripDate` (YYYY-MM-DD), made when there is none.
- * A completed list for that day is not reused.
- */
-export async function findOrCreateRunList(
-  userId: string,
-  tripDate: string,
-  client: ShoppingClient = backend,
-): Promise<string> {
-  const found = await client
-    .from("shopping_lists")
-    .select("id")
-    .eq("user_id", userId)
-    .eq("trip_date", tripDate)
-    .eq("is_completed", false)
-    .order("created_at", { ascending: true })
-    .limit(1);
-  // Making a second list because the first could not be read would split the run in two.
-  if (found.error) fail(found.error);
-  const first = (found.data ?? [])[0] as { id: string } | undefined;
-  if (first) return first.id;
-  const made = await client
-    .from("shopping_lists")
-    .insert({ user_id: userId, name: groceryRunListName(tripDate), trip_date: tripDate })
-    .select("id")
-    .single();
-  if (made.error || !made.data) fail(made.error);
-  return (made.data as { id: string }).id;
-}
-
-/**
- * Puts the ingredients not yet on the run's list onto it, as items "For" the recipe when one is given;
- * returns how many went on. Nothing is looked up or made for an empty list of ingredients.
+ * Puts the ingredients not yet on the list of the run on `tripDate` (YYYY-MM-DD) onto it, as items
+ * "For" the recipe when one is given, in one call: the open list of that day is made when there is
+ * none (a completed one is not reused), and names already on it, in any letter case, are left out.
+ * Returns how many went on; nothing is looked up or made for an empty list of ingredients.
  */
 export async function addToGroceryRun(
-  userId: string,
   tripDate: string,
   ingredients: readonly RecipeIngredient[],
   recipe: Pick<Recipe, "id" | "name"> | null,
   client: ShoppingClient = backend,
 ): Promise<number> {
   if (ingredients.length === 0) return 0;
-  const listId = await findOrCreateRunList(userId, tripDate, client);
-  const onList = await client.from("shopping_list_items").select("name").eq("shopping_list_id", listId);
-  if (onList.error) fail(onList.error);
-  const names = ((onList.data ?? []) as { name: string | null }[]).map((row) => row.name ?? "");
-  const items = groceryRunItems(ingredients, names, { listId, userId, recipe: recipe ?? undefined });
-  if (items.length === 0) return 0;
-  const { error } = await client.from("shopping_list_items").insert(items);
+  const { data, error } = await client.rpc("add_to_grocery_run", {
+    run_date: tripDate,
+    run_name: groceryRunListName(tripDate),
+    items: groceryRunItems(ingredients, recipe),
+  });
   if (error) fail(error);
-  return items.length;
+  return typeof data === "number" ? data : 0;
 }
