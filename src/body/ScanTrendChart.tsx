@@ -1,6 +1,7 @@
 import { TrendChart } from "@/ui/TrendChart.tsx";
 import type { BodyScan } from "./body-scan.ts";
 import { trendPoints } from "./scan-chart.ts";
+import { formatMetric } from "./scan-format.ts";
 import type { ScanMetric } from "./scan-metrics.ts";
 
 /** One metric over all scans that measured it, as a line with a dot per scan. */
@@ -10,6 +11,7 @@ export function ScanTrendChart({ scans, metric }: { scans: readonly BodyScan[]; 
       points={trendPoints(scans, metric.key)}
       label={`${metric.label} over time`}
       empty="Add two or more scans to see the trend."
+      formatValue={formatMetric}
     />
   );
 }

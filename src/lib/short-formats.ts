@@ -1,4 +1,4 @@
-// How dates and measured values read in short on screen, in the device's locale.
+// How dates read in short on screen, in the device's locale.
 
 import { dateFromKey } from "./date-keys.ts";
 
@@ -7,10 +7,4 @@ export function formatShortDate(key: string, locale?: string): string {
   const date = dateFromKey(key);
   if (Number.isNaN(date.getTime())) return key;
   return date.toLocaleDateString(locale, { month: "short", day: "numeric", year: "2-digit" });
-}
-
-/** A measured value with at most one decimal in the locale's format, or "—" when there is none. */
-export function formatMetric(value: number | null | undefined, locale?: string): string {
-  if (typeof value !== "number" || !Number.isFinite(value)) return "—";
-  return value.toLocaleString(locale, { maximumFractionDigits: 1 });
 }

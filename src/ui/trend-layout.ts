@@ -1,7 +1,11 @@
 // Where a trend chart puts each point: a fixed drawing space the chart stretches to the screen's
 // width, a dot per point, the values labelled when there are few, the first and last dates below.
 
-import { formatMetric, formatShortDate } from "@/lib/short-formats.ts";
+import { formatShortDate } from "@/lib/short-formats.ts";
+
+/** A value label: at most one decimal, in the locale's format. */
+const oneDecimalText = (value: number, locale?: string) =>
+  value.toLocaleString(locale, { maximumFractionDigits: 1 });
 
 export const CHART_WIDTH = 600;
 export const CHART_HEIGHT = 160;
@@ -57,7 +61,7 @@ const oneDecimal = (n: number) => Number(n.toFixed(1));
 /** The chart of two or more points, or null when there are too few to draw a trend. */
 export function layoutTrend(
   points: readonly TrendPoint[],
-  { width = CHART_WIDTH, locale, formatValue = formatMetric }: LayoutOptions = {},
+  { width = CHART_WIDTH, locale, formatValue = oneDecimalText }: LayoutOptions = {},
 ): ChartLayout | null {
   const n = points.length;
   if (n < 2) return null;
