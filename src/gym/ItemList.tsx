@@ -86,7 +86,7 @@ export function ItemList(props: ItemListProps) {
             </option>
           ))}
         </select>
-        <div role="group" aria-label="View" className="flex rounded-lg border border-line p-0.5">
+        <fieldset aria-label="View" className="flex rounded-lg border border-line p-0.5">
           {VIEWS.map(({ view: value, label }) => (
             <button
               key={value}
@@ -98,7 +98,7 @@ export function ItemList(props: ItemListProps) {
               {label}
             </button>
           ))}
-        </div>
+        </fieldset>
       </div>
 
       {shown.length === 0 && <p className="py-4 text-center text-sm text-muted">{NO_MATCH_TEXT}</p>}
