@@ -52,7 +52,7 @@ export function isPlausible(key: ScanMetricKey, value: number): boolean {
 export function latestScanDate(now: Date): string {
   const local = todayKey(now);
   const utc = now.toISOString().slice(0, 10);
-  return utc > local ? utc : local;
+  return utc.localeCompare(local) > 0 ? utc : local;
 }
 
 /** Why a typed value cannot be saved, naming the field, or null when it can. */
