@@ -10,6 +10,7 @@ declare
   me uuid := auth.uid();
   counts jsonb := '{}'::jsonb;
   shared uuid[];
+  plain record;
   n bigint;
   later bigint;
 begin
@@ -17,24 +18,27 @@ begin
     raise exception 'Sign in to see your data.' using errcode = '42501';
   end if;
 
+  -- The rows of one table by their owner column.
+  for plain in
+    select v.name, v.tbl from (values ('sets', 'exercise_logs'), ('scans', 'inbody_scans'),
+                                      ('groceries', 'groceries'), ('shopping_lists', 'shopping_lists'),
+                                      ('supplements', 'supplements'), ('planned_meals', 'meal_plans'))
+                              as v (name, tbl)
+  loop
+    n := null;
+    if pg_catalog.to_regclass(format('public.%I', plain.tbl)) is not null then
+      execute format('select count(*) from public.%I x where x.user_id = $1', plain.tbl) into n using me;
+    end if;
+    counts := counts || jsonb_build_object(plain.name, n);
+  end loop;
+
   n := null;
   later := null;
-  if pg_catalog.to_regclass('public.exercise_logs') is not null then
-    select count(*) into n from public.exercise_logs x where x.user_id = me;
-  end if;
-  counts := counts || jsonb_build_object('sets', n);
-  n := null;
   if pg_catalog.to_regclass('public.workouts') is not null then
     select count(*), count(*) filter (where w.date > today) into n, later
       from public.workouts w where w.user_id = me;
   end if;
   counts := counts || jsonb_build_object('saved_workouts', n, 'planned_workouts', later);
-
-  n := null;
-  if pg_catalog.to_regclass('public.inbody_scans') is not null then
-    select count(*) into n from public.inbody_scans s where s.user_id = me;
-  end if;
-  counts := counts || jsonb_build_object('scans', n);
 
   if pg_catalog.to_regclass('public.gyms') is not null then
     shared := array(select public.gyms_used_by_others(me));
@@ -64,29 +68,6 @@ begin
                            where j.user_id = me and g.user_id <> me)
     );
   end if;
-
-  n := null;
-  if pg_catalog.to_regclass('public.groceries') is not null then
-    select count(*) into n from public.groceries x where x.user_id = me;
-  end if;
-  counts := counts || jsonb_build_object('groceries', n);
-  n := null;
-  if pg_catalog.to_regclass('public.shopping_lists') is not null then
-    select count(*) into n from public.shopping_lists x where x.user_id = me;
-  end if;
-  counts := counts || jsonb_build_object('shopping_lists', n);
-
-  n := null;
-  if pg_catalog.to_regclass('public.supplements') is not null then
-    select count(*) into n from public.supplements x where x.user_id = me;
-  end if;
-  counts := counts || jsonb_build_object('supplements', n);
-
-  n := null;
-  if pg_catalog.to_regclass('public.meal_plans') is not null then
-    select count(*) into n from public.meal_plans x where x.user_id = me;
-  end if;
-  counts := counts || jsonb_build_object('planned_meals', n);
 
   return counts;
 end
