@@ -46,9 +46,13 @@ export interface GymStore {
   listGyms(): Promise<Gym[]>;
   createGym(name: string, address: string | null, userId: string, groupId: string | null): Promise<Gym>;
   updateGym(gymId: string, name: string, address: string | null): Promise<void>;
+  /** The plates (lb) the gym loads its bars with; null for the usual set. */
+  setGymPlates(gymId: string, plates: number[] | null): Promise<void>;
   deleteGym(gymId: string): Promise<void>;
   listGymItems(gymId: string): Promise<GymItem[]>;
   saveGymItem(item: GymItemInput): Promise<GymItem>;
+  /** New items in one go; names the gym has already are left out (so a retry adds nothing twice). */
+  addGymItems(gymId: string, items: readonly GymItemInput[]): Promise<number>;
   deleteGymItem(itemId: string): Promise<void>;
   activeGroupOf(userId: string): Promise<string | null>;
   findListedGyms(query: string): Promise<ListedGym[]>;
@@ -80,6 +84,9 @@ function readDevice(): DeviceGyms {
 function writeDevice(state: DeviceGyms): void {
   if (!writeLocalJson(ownKey(GYM_KEY), state)) throw new Error(DEVICE_WRITE_FAILED);
 }
+
+/** Item names compare trimmed and in any letter case. */
+const nameKey = (name: string) => name.trim().toLowerCase();
 
 const trimmedAddress = (address: string | null | undefined) => address?.trim() || null;
 
@@ -158,6 +165,16 @@ export function createGymStore(
       await changedRows(client.from("gyms").update(fields).eq("id", gymId).select("id"), GYM_NOT_CHANGED);
     },
 
+    async setGymPlates(gymId, plates) {
+      if (await onDevice()) {
+        const state = readDevice();
+        if (!state.gyms.some((g) => g.id === gymId)) throw new Error(GYM_NOT_CHANGED);
+        writeDevice({ ...state, gyms: state.gyms.map((g) => (g.id === gymId ? { ...g, plates } : g)) });
+        return;
+      }
+      await changedRows(client.from("gyms").update({ plates }).eq("id", gymId).select("id"), GYM_NOT_CHANGED);
+    },
+
     async deleteGym(gymId) {
       if (await onDevice()) {
         const state = readDevice();
@@ -202,6 +219,27 @@ export function createGymStore(
       if (result.error && lacksAmenityColumns(result.error.message)) result = await writeItem(id, basic);
       if (result.error) throw backendError(result.error);
       return withLists(result.data as GymItem);
+    },
+
+    async addGymItems(gymId, items) {
+      if (await onDevice()) {
+        const state = readDevice();
+        const names = new Set(state.items.filter((i) => i.gym_id === gymId).map((i) => nameKey(i.name)));
+        const added: GymItem[] = [];
+        for (const input of items) {
+          if (names.has(nameKey(input.name))) continue;
+          names.add(nameKey(input.name));
+          added.push({ ...input, gym_id: gymId, status: "working", id: newLocalId() } as GymItem);
+        }
+        writeDevice({ ...state, items: [...state.items, ...added] });
+        return added.length;
+      }
+      const { data, error } = await client.rpc("add_gym_items", {
+        g: gymId,
+        items: items.map((item) => itemPayloads(item).full),
+      });
+      if (error) throw backendError(error);
+      return Number(data) || 0;
     },
 
     async deleteGymItem(itemId) {
@@ -305,9 +343,11 @@ export const {
   listGyms,
   createGym,
   updateGym,
+  setGymPlates,
   deleteGym,
   listGymItems,
   saveGymItem,
+  addGymItems,
   deleteGymItem,
   activeGroupOf,
   findListedGyms,

@@ -5,6 +5,7 @@ import { MyGymScreen } from "@/gym/MyGymScreen.tsx";
 import type { ModuleProps } from "@/ui/module-props.ts";
 import { usePlaceTab } from "@/ui/use-place-tab.ts";
 import { dropGymItemsCache } from "./first-gym-items";
+import { ProgressScreen } from "./ProgressScreen.tsx";
 import { SavedWorkoutsScreen } from "./SavedWorkoutsScreen.tsx";
 import { TodayScreen } from "./TodayScreen.tsx";
 import { LIVE_SEGMENT, WORKOUTS_SEGMENTS, type WorkoutsTab } from "./workouts-places.ts";
@@ -68,16 +69,10 @@ export function WorkoutsModule(_props: ModuleProps) {
       </div>
       <div role="tabpanel" id="workouts-panel" aria-labelledby={`workouts-tab-${tab}`} className="flex-1">
         {tab === "today" && (
-          <TodayScreen
-            key="today"
-            view="today"
-            onGoToGym={() => select("gym")}
-            live={live}
-            onLive={showLive}
-          />
+          <TodayScreen key="today" onGoToGym={() => select("gym")} live={live} onLive={showLive} />
         )}
         {tab === "gym" && <MyGymScreen key="gym" onItemsChanged={dropGymItemsCache} />}
-        {tab === "progress" && <TodayScreen key="progress" view="progress" />}
+        {tab === "progress" && <ProgressScreen key="progress" />}
         {tab === "saved" && <SavedWorkoutsScreen key="saved" />}
       </div>
     </div>
