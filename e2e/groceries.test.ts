@@ -9,7 +9,7 @@ import { describeInBrowser, eventually, openModule, signUpFresh, startApp, type 
 import { LABEL_FACTS, LABEL_ROWS } from "./printed-fixtures.ts";
 import { printedPhoto } from "./printed-photos.ts";
 
-// A 1 × 1 PNG: the label photo is sent as picked, so any image will do for the stand-in model.
+// A 1 × 1 PNG: any image will do for the stand-in model.
 const LABEL_PHOTO = {
   name: "label.png",
   mimeType: "image/png",
@@ -61,8 +61,39 @@ async function names(page: Page): Promise<string[]> {
     .evaluateAll((cards) => cards.map((c) => c.getAttribute("aria-label") ?? ""));
 }
 
-async function pickPhoto(dialog: Locator): Promise<void> {
-  await dialog.locator('input[type="file"]').first().setInputFiles(LABEL_PHOTO);
+async function pickPhoto(dialog: Locator, photo = LABEL_PHOTO): Promise<void> {
+  await dialog.locator('input[type="file"]').first().setInputFiles(photo);
+}
+
+/** A PNG of random pixels, as large on disk as a phone's photo of that size, drawn by the page. */
+async function noisePhoto(page: Page, width: number, height: number) {
+  const dataUrl = await page.evaluate(
+    ([w, h]) => {
+      const canvas = document.createElement("canvas");
+      canvas.width = w;
+      canvas.height = h;
+      const context = canvas.getContext("2d");
+      if (!context) throw new Error("no canvas");
+      const pixels = context.createImageData(w, h);
+      for (let i = 0; i < pixels.data.length; i += 1) {
+        pixels.data[i] = i % 4 === 3 ? 255 : (Math.random() * 256) | 0;
+      }
+      context.putImageData(pixels, 0, 0);
+      return canvas.toDataURL("image/png");
+    },
+    [width, height] as const,
+  );
+  return { name: "label.png", mimeType: "image/png", buffer: Buffer.from(dataUrl.split(",")[1], "base64") };
+}
+
+/** The photo a model request carried: its data URL's type and the picture's size, measured by the page. */
+async function sentPhoto(page: Page, body: unknown) {
+  const url = /"(data:[^"]+)"/.exec(JSON.stringify(body))?.[1] ?? "";
+  const size = await page.evaluate(async (address) => {
+    const bitmap = await createImageBitmap(await (await fetch(address)).blob());
+    return { width: bitmap.width, height: bitmap.height };
+  }, url);
+  return { type: url.slice(0, url.indexOf(";")), bytes: url.length, ...size };
 }
 
 describeInBrowser("the grocery inventory in the browser", () => {
@@ -441,7 +472,10 @@ describeInBrowser("nutrition label scans with the AI switched on", () => {
 
     await card(page, "Milk jug").getByRole("button", { name: "Scan" }).click();
     const dialog = page.getByRole("dialog", { name: "Scan Nutrition Label" });
-    await pickPhoto(dialog);
+    // A phone photo of some 13 MB, in PNG: it travels as a small JPEG.
+    const photo = await noisePhoto(page, 2600, 1700);
+    expect(photo.buffer.length).toBeGreaterThan(12 * 1024 * 1024);
+    await pickPhoto(dialog, photo);
     await dialog.getByRole("img", { name: "Nutrition label" }).waitFor();
     await dialog.getByRole("button", { name: "Analyze Nutrition Label" }).click();
 
@@ -451,9 +485,11 @@ describeInBrowser("nutrition label scans with the AI switched on", () => {
     expect(await summary.innerText()).toMatch(
       /150\s+calories[\s\S]*1 cup \(240ml\)[\s\S]*Sugar\s+12g[\s\S]*Sodium\s+120mg/,
     );
-    const sent = JSON.stringify(model.requests[model.requests.length - 1].body);
-    expect(sent).toContain(`data:image/jpeg;base64,${LABEL_PHOTO.buffer.toString("base64")}`);
-    expect(sent).toContain("Important instructions:");
+    const request = model.requests[model.requests.length - 1].body;
+    const sent = await sentPhoto(page, request);
+    expect(sent).toMatchObject({ type: "data:image/jpeg", width: 1600, height: 1046 });
+    expect(sent.bytes).toBeLessThan(4 * 1024 * 1024);
+    expect(JSON.stringify(request)).toContain("Important instructions:");
 
     await summary.click();
     const panel = page.getByRole("dialog", { name: "Whole Milk" });

@@ -56,7 +56,7 @@ describeInBrowser("photo capture in the browser", () => {
     { from: [2400, 2400], to: [1920, 1920] },
     { from: [2500, 1000], to: [1920, 768] },
     { from: [640, 480], to: [640, 480] },
-  ])("compresses $from to a $to JPEG file that keeps the picked name", async ({ from, to }) => {
+  ])("compresses $from to a $to JPEG file named after the picked one", async ({ from, to }) => {
     const before = Date.now();
     const file = await page.evaluate(async ([width, height]) => {
       const { makePhoto, compressImageFile, sizeOf, headOf } = window.photoPage;
@@ -70,7 +70,7 @@ describeInBrowser("photo capture in the browser", () => {
       };
     }, from);
     expect(file).toMatchObject({
-      name: "label.png",
+      name: "label.jpg",
       type: "image/jpeg",
       head: [0xff, 0xd8, 0xff],
       size: { width: to[0], height: to[1] },
@@ -108,7 +108,7 @@ describeInBrowser("photo capture in the browser", () => {
     }, email);
 
     const folder = `${app.url}/storage/v1/object/public/supplement-images/${result.userId}/`;
-    expect(result.png).toMatch(new RegExp(`^${folder}\\d{13}\\.png$`));
+    expect(result.png).toMatch(new RegExp(`^${folder}\\d{13}\\.jpg$`));
     expect(result.plain).toMatch(new RegExp(`^${folder}\\d{13}\\.jpg$`));
     const stored = await fetch(result.png);
     expect(stored.headers.get("content-type")).toBe("image/jpeg");

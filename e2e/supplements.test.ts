@@ -432,9 +432,10 @@ describeInBrowser("the supplement tracker in the browser", () => {
         notes: "Keep refrigerated after opening.",
       });
 
-      // The model got the photo as it was picked, labelled JPEG, with the supplement prompt.
+      // The model got the photo made into a JPEG (it was picked as a PNG), with the supplement prompt.
       const sent = JSON.stringify(model.requests[model.requests.length - 1].body);
-      expect(sent).toContain(`data:image/jpeg;base64,${photo.toString("base64")}`);
+      expect(sent).toContain("data:image/jpeg;base64,/9j/");
+      expect(sent).not.toContain(photo.toString("base64").slice(0, 200));
       expect(sent).toContain("Important:");
       expect(sent).toContain("suggestedTimes");
 
@@ -450,7 +451,7 @@ describeInBrowser("the supplement tracker in the browser", () => {
       expect(first).toMatchObject({ health_category: ["blood"], with_food: true, times: ["08:00", "20:00"] });
       const firstPhoto = String(first.image_url);
       expect(firstPhoto).toMatch(
-        /\/storage\/v1\/object\/public\/supplement-images\/[0-9a-f-]{36}\/\d{13}\.png$/,
+        /\/storage\/v1\/object\/public\/supplement-images\/[0-9a-f-]{36}\/\d{13}\.jpg$/,
       );
       expect(await servedPhoto(firstPhoto)).toEqual({ type: "image/jpeg", head: [0xff, 0xd8, 0xff] });
 

@@ -1,6 +1,5 @@
 import { Camera } from "lucide-react";
 import type { FormEvent } from "react";
-import { readAsDataUrl } from "@/services/photo-capture.ts";
 import { Dialog } from "@/ui/Dialog.tsx";
 import { PhotoPicker } from "@/ui/PhotoPicker.tsx";
 import { fieldClass, labelClass, primaryButton, secondaryButton } from "./food-styles";
@@ -25,13 +24,7 @@ export function BarcodeModal({ text, onTextChange, onCode, onClose }: BarcodeMod
     onCode(code);
   }
 
-  async function photographed(file: File) {
-    try {
-      await readAsDataUrl(file);
-    } catch (error) {
-      console.error("Reading the barcode photo failed:", error);
-      return;
-    }
+  function photographed(_file: File) {
     onCode(photographedBarcode());
   }
 
@@ -40,7 +33,7 @@ export function BarcodeModal({ text, onTextChange, onCode, onClose }: BarcodeMod
       <div className="flex flex-col gap-4">
         <section className="flex flex-col items-center gap-3 rounded-xl border border-dashed border-line bg-raised p-4 text-center">
           <p className="text-sm text-muted">Scan a barcode by taking a photo or uploading an image</p>
-          <PhotoPicker camera className={primaryButton} onPick={(file) => void photographed(file)}>
+          <PhotoPicker camera className={primaryButton} onPick={photographed}>
             <Camera className="h-4 w-4" aria-hidden="true" />
             Take Photo
           </PhotoPicker>

@@ -1,9 +1,12 @@
 import { Camera, ImageUp } from "lucide-react";
-import { readAsDataUrl } from "@/services/photo-capture.ts";
+import { useState } from "react";
+import { errorMessage } from "@/lib/error-message.ts";
+import { labelPhotoDataUrl, UNREADABLE_PHOTO_MESSAGE } from "@/services/photo-capture.ts";
+import { Note } from "@/ui/Note.tsx";
 import { PhotoPicker } from "@/ui/PhotoPicker.tsx";
 import { primaryButton, secondaryButton } from "./food-styles";
 
-/** A picked label photo: the file as picked, and the whole of it as a data URL. */
+/** A picked label photo: the file as picked, and a small JPEG of it as a data URL to show and send. */
 export interface LabelPhoto {
   file: File;
   dataUrl: string;
@@ -15,16 +18,27 @@ interface LabelPhotoChooserProps {
 }
 
 /**
- * Tips for photographing a label, then "Take Photo" and "Upload from Gallery", both the rear
- * camera's picker. A file that is not an image is ignored; an image is read whole, not shrunk.
+ * Tips for photographing a label, then "Take Photo" (the rear camera) and "Upload from Gallery"
+ * (the photo library). The picked photo is shrunk before it is shown or sent; a file that is not a
+ * photo, or one too large, is said so here.
  */
 export function LabelPhotoChooser({ tips, onPick }: LabelPhotoChooserProps) {
+  const [preparing, setPreparing] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
+
   async function pick(file: File) {
-    if (!file.type.startsWith("image/")) return;
+    setFailure(null);
+    if (!file.type.startsWith("image/")) {
+      setFailure(UNREADABLE_PHOTO_MESSAGE);
+      return;
+    }
+    setPreparing(true);
     try {
-      onPick({ file, dataUrl: await readAsDataUrl(file) });
+      onPick({ file, dataUrl: await labelPhotoDataUrl(file) });
     } catch (error) {
-      console.error("Reading the label photo failed:", error);
+      setFailure(errorMessage(error));
+    } finally {
+      setPreparing(false);
     }
   }
 
@@ -38,12 +52,14 @@ export function LabelPhotoChooser({ tips, onPick }: LabelPhotoChooserProps) {
           ))}
         </ul>
       </section>
+      {failure && <Note tone="rose">{failure}</Note>}
+      {preparing && <Note tone="yellow">Preparing the photo...</Note>}
       <div className="grid grid-cols-1 gap-2 sm:grid-cols-2">
-        <PhotoPicker camera className={primaryButton} onPick={(file) => void pick(file)}>
+        <PhotoPicker camera disabled={preparing} className={primaryButton} onPick={(file) => void pick(file)}>
           <Camera className="h-4 w-4" aria-hidden="true" />
           Take Photo
         </PhotoPicker>
-        <PhotoPicker camera className={secondaryButton} onPick={(file) => void pick(file)}>
+        <PhotoPicker disabled={preparing} className={secondaryButton} onPick={(file) => void pick(file)}>
           <ImageUp className="h-4 w-4" aria-hidden="true" />
           Upload from Gallery
         </PhotoPicker>

@@ -77,9 +77,9 @@ describe.each(databaseKinds())("label scans on %s", (database) => {
     expect(analysis.ok).toBe(true);
     expect(reloads).toEqual(["nutrition", "groceries"]);
 
-    // The photo goes as sent, the prompt is the nutrition prompt and the type is always JPEG.
+    // The photo goes as handed over, labelled with its own type, with the nutrition prompt.
     const sent = JSON.stringify(model.requests[model.requests.length - 1].body);
-    expect(sent).toContain(`data:image/jpeg;base64,${PHOTO.split(",")[1]}`);
+    expect(sent).toContain(PHOTO);
     expect(sent).toContain(JSON.stringify(NUTRITION_PROMPT).slice(1, 60));
 
     const [facts] = await factsOf(grocery.id);

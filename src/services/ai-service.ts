@@ -8,6 +8,7 @@ import {
   type CoachCheckin,
   type CoachContext,
   type MealPhoto,
+  type PhotoMediaType,
   type ScanReading,
 } from "../../supabase/functions/_shared/ai-wire.ts";
 import { type BackendClient, backend } from "./backend.ts";
@@ -80,15 +81,19 @@ export async function askAi(request: AiRequest, client: AiClient = backend): Pro
   return reply;
 }
 
-/** The base64 data of a data URL: everything after its first comma. */
-const base64Of = (dataUrl: string): string => dataUrl.slice(dataUrl.indexOf(",") + 1);
+/**
+ * A data URL as the function takes a photo: the base64 after the first comma, and the media type
+ * the URL itself names, so a photo is never labelled as something it is not.
+ */
+export function photoPayload(dataUrl: string): { image: string; media_type: PhotoMediaType } {
+  const comma = dataUrl.indexOf(",");
+  const mediaType = /^data:([^;,]+)/.exec(dataUrl.slice(0, Math.max(comma, 0)))?.[1] ?? "";
+  return { image: dataUrl.slice(comma + 1), media_type: mediaType as PhotoMediaType };
+}
 
 /** Reads a body-composition result sheet; a reply without a scan counts as nothing read. */
 export async function readScanPhoto(dataUrl: string, client?: AiClient): Promise<ScanReading> {
-  const reply = await askAi(
-    { action: "read_inbody", image: base64Of(dataUrl), media_type: "image/jpeg" },
-    client,
-  );
+  const reply = await askAi({ action: "read_inbody", ...photoPayload(dataUrl) }, client);
   return asRecord(reply.scan) as ScanReading;
 }
 
@@ -117,10 +122,7 @@ export async function readPhotoWithPrompt(
   prompt: string,
   client?: AiClient,
 ): Promise<string> {
-  const reply = await askAi(
-    { action: "vision", image: base64Of(dataUrl), media_type: "image/jpeg", prompt },
-    client,
-  );
+  const reply = await askAi({ action: "vision", ...photoPayload(dataUrl), prompt }, client);
   return typeof reply.text === "string" ? reply.text : "";
 }
 

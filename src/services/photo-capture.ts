@@ -1,12 +1,14 @@
 // Photos picked on the device, made small before they travel: a JPEG data URL for the AI service and
 // for records that carry their photo, a JPEG file under a size limit for the storage bucket, and the
-// upload of such a file. Browser only (image decoding and canvas).
+// upload of such a file. Browser only (image decoding and canvas). A picked file is decoded from an
+// object URL, never read whole into a base64 string: phone photos run to many megabytes.
 
 import { type BackendClient, backend } from "./backend.ts";
 import {
   BYTES_PER_MEGABYTE,
   COMPRESS_QUALITY,
   compressSize,
+  jpegName,
   type PixelSize,
   retryQuality,
   SHRINK_QUALITY,
@@ -15,7 +17,7 @@ import {
 } from "./photo-size.ts";
 
 export const UNREADABLE_PHOTO_MESSAGE = "Couldn't read that photo.";
-export const READ_FAILED_MESSAGE = "Failed to read file";
+export const PHOTO_TOO_LARGE_MESSAGE = "Photo too large. Try a smaller one.";
 export const LOAD_FAILED_MESSAGE = "Failed to load image";
 export const NO_CANVAS_MESSAGE = "Failed to get canvas context";
 export const COMPRESS_FAILED_MESSAGE = "Failed to compress image";
@@ -53,28 +55,42 @@ const naturalSize = (image: HTMLImageElement): PixelSize => ({
   height: image.naturalHeight,
 });
 
-/** The photo as a JPEG data URL whose long side is at most `maxSide` pixels (never enlarged). */
-export async function shrinkToDataUrl(file: Blob, maxSide = 360): Promise<string> {
+/** Decodes a picked file through an object URL that is let go again once the image is drawn. */
+async function withDecoded<T>(
+  file: Blob,
+  failure: string,
+  use: (image: HTMLImageElement) => Promise<T> | T,
+): Promise<T> {
   const address = URL.createObjectURL(file);
   try {
-    const image = await decodeImage(address, UNREADABLE_PHOTO_MESSAGE);
-    const canvas = drawn(image, shrinkSize(naturalSize(image), maxSide));
-    if (!canvas) throw new Error(UNREADABLE_PHOTO_MESSAGE);
-    return canvas.toDataURL("image/jpeg", SHRINK_QUALITY);
+    return await use(await decodeImage(address, failure));
   } finally {
     URL.revokeObjectURL(address);
   }
 }
 
-/** The whole file as a data URL, unshrunk (label photos are sent to the AI service as picked). */
-export function readAsDataUrl(file: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () =>
-      typeof reader.result === "string" ? resolve(reader.result) : reject(new Error(READ_FAILED_MESSAGE));
-    reader.onerror = () => reject(new Error(READ_FAILED_MESSAGE));
-    reader.readAsDataURL(file);
+/** The photo as a JPEG data URL whose long side is at most `maxSide` pixels (never enlarged). */
+export function shrinkToDataUrl(file: Blob, maxSide = 360, quality = SHRINK_QUALITY): Promise<string> {
+  return withDecoded(file, UNREADABLE_PHOTO_MESSAGE, (image) => {
+    const canvas = drawn(image, shrinkSize(naturalSize(image), maxSide));
+    if (!canvas) throw new Error(UNREADABLE_PHOTO_MESSAGE);
+    return canvas.toDataURL("image/jpeg", quality);
   });
+}
+
+/** Long side of a label photo sent to be read: small print stays legible, the request stays small. */
+export const LABEL_PHOTO_SIDE = 1600;
+const LABEL_PHOTO_QUALITY = 0.82;
+/** Larger picked files are refused before decoding: a phone could run out of memory on them. */
+export const MAX_PICKED_PHOTO_BYTES = 40 * BYTES_PER_MEGABYTE;
+
+/**
+ * A label photo made ready to be read: a JPEG data URL of at most `LABEL_PHOTO_SIDE` pixels a side,
+ * whatever the picked file's format or size. Fails with a message the user can read.
+ */
+export function labelPhotoDataUrl(file: Blob): Promise<string> {
+  if (file.size > MAX_PICKED_PHOTO_BYTES) return Promise.reject(new Error(PHOTO_TOO_LARGE_MESSAGE));
+  return shrinkToDataUrl(file, LABEL_PHOTO_SIDE, LABEL_PHOTO_QUALITY);
 }
 
 function encodeJpeg(canvas: HTMLCanvasElement, quality: number): Promise<Blob> {
@@ -97,14 +113,14 @@ export async function compressImageFile(
   maxSide = 1920,
   now: () => number = Date.now,
 ): Promise<File> {
-  const dataUrl = await readAsDataUrl(file);
-  const image = await decodeImage(dataUrl, LOAD_FAILED_MESSAGE);
-  const canvas = drawn(image, compressSize(naturalSize(image), maxSide));
+  const canvas = await withDecoded(file, LOAD_FAILED_MESSAGE, (image) =>
+    drawn(image, compressSize(naturalSize(image), maxSide)),
+  );
   if (!canvas) throw new Error(NO_CANVAS_MESSAGE);
   const limit = maxMegabytes * BYTES_PER_MEGABYTE;
   let jpeg = await encodeJpeg(canvas, COMPRESS_QUALITY);
   if (jpeg.size > limit) jpeg = await encodeJpeg(canvas, retryQuality(limit, jpeg.size));
-  return new File([jpeg], file.name, { type: "image/jpeg", lastModified: now() });
+  return new File([jpeg], jpegName(file.name), { type: "image/jpeg", lastModified: now() });
 }
 
 /** What an upload needs of a backend client: its storage. */
@@ -121,7 +137,7 @@ export async function uploadImage(
   now: () => number = Date.now,
 ): Promise<string> {
   const compressed = await compressImageFile(file);
-  const path = uploadPath(userId, now(), file.name);
+  const path = uploadPath(userId, now());
   const bucket = client.storage.from(PHOTO_BUCKET);
   let failure: string | null;
   try {

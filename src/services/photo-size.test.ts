@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { compressSize, retryQuality, shrinkSize, uploadExtension, uploadPath } from "./photo-size.ts";
+import { compressSize, jpegName, retryQuality, shrinkSize, uploadPath } from "./photo-size.ts";
 
 const MB = 1024 * 1024;
 
@@ -47,21 +47,19 @@ describe("retryQuality", () => {
   });
 });
 
-describe("upload paths", () => {
+describe("the JPEG the app makes of a picked photo", () => {
   it.each([
-    { name: "label.png", ext: "png" },
-    { name: "label", ext: "jpg" },
-    { name: "IMG_0042.HEIC", ext: "HEIC" },
-    { name: "scan.final.jpeg", ext: "jpeg" },
-    { name: "label.", ext: "jpg" },
-    { name: "x.a/../../b", ext: "jpg" },
-    { name: "x.j pg", ext: "jpg" },
-  ])("$name is stored with the extension $ext", ({ name, ext }) => {
-    expect(uploadExtension(name)).toBe(ext);
+    { name: "label.png", jpeg: "label.jpg" },
+    { name: "label", jpeg: "label.jpg" },
+    { name: "IMG_0042.HEIC", jpeg: "IMG_0042.jpg" },
+    { name: "scan.final.jpeg", jpeg: "scan.final.jpg" },
+    { name: ".hidden", jpeg: ".hidden.jpg" },
+    { name: "", jpeg: "photo.jpg" },
+  ])("$name is named $jpeg", ({ name, jpeg }) => {
+    expect(jpegName(name)).toBe(jpeg);
   });
 
-  it("puts the photo in the user's folder under the time in milliseconds", () => {
-    expect(uploadPath("u-1", 1767225600123, "label.png")).toBe("u-1/1767225600123.png");
-    expect(uploadPath("u-1", 1767225600123, "label")).toBe("u-1/1767225600123.jpg");
+  it("is stored in the user's folder under the time in milliseconds, always as .jpg", () => {
+    expect(uploadPath("u-1", 1767225600123)).toBe("u-1/1767225600123.jpg");
   });
 });

@@ -40,17 +40,13 @@ export function retryQuality(limitBytes: number, firstBytes: number): number {
   return Math.max(MIN_RETRY_QUALITY, limitBytes / firstBytes);
 }
 
-/**
- * The extension of an uploaded photo's path: the picked name's, or "jpg" when it has none. Only
- * letters and digits count, so a name never adds folders or odd characters to the storage path.
- */
-export function uploadExtension(fileName: string): string {
+/** The picked name with the extension of the JPEG the app made of it: "label.png" becomes "label.jpg". */
+export function jpegName(fileName: string): string {
   const dot = fileName.lastIndexOf(".");
-  const extension = dot === -1 ? "" : fileName.slice(dot + 1);
-  return /^[a-z0-9]{1,16}$/i.test(extension) ? extension : "jpg";
+  return `${dot > 0 ? fileName.slice(0, dot) : fileName || "photo"}.jpg`;
 }
 
-/** "<user id>/<ms>.<ext>": one folder per user, named by the upload's time. */
-export function uploadPath(userId: string, nowMs: number, fileName: string): string {
-  return `${userId}/${nowMs}.${uploadExtension(fileName)}`;
+/** "<user id>/<ms>.jpg": one folder per user, named by the upload's time; what is stored is always the JPEG the app made. */
+export function uploadPath(userId: string, nowMs: number): string {
+  return `${userId}/${nowMs}.jpg`;
 }

@@ -140,10 +140,14 @@ export interface CoachContext {
   meals?: CoachMealSummary;
 }
 
+/** The photo types the function passes on to a model. */
+export const PHOTO_MEDIA_TYPES = ["image/jpeg", "image/png", "image/webp", "image/gif"] as const;
+export type PhotoMediaType = (typeof PHOTO_MEDIA_TYPES)[number];
+
 /** The requests the app makes of the function, and the JSON object it gets back. */
 export type AiRequest =
-  | { action: "read_inbody"; image: string; media_type: "image/jpeg" }
+  | { action: "read_inbody"; image: string; media_type: PhotoMediaType }
   | { action: "coach"; context: CoachContext; question?: string }
-  | { action: "vision"; image: string; media_type: "image/jpeg"; prompt: string };
+  | { action: "vision"; image: string; media_type: PhotoMediaType; prompt: string };
 
 export type AiReply = Record<string, unknown>;

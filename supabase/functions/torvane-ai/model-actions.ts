@@ -1,6 +1,7 @@
 // The actions answered by the model: `vision` (the caller's prompt), `read_inbody` and `coach` (our
 // own prompts). Each checks its fields, asks once, and turns the reply into the app's shape.
 
+import { PHOTO_MEDIA_TYPES } from "../_shared/ai-wire.ts";
 import { AiFailure } from "./ai-failure.ts";
 import {
   CHECKIN_SYSTEM_PROMPT,
@@ -15,7 +16,7 @@ import { INBODY_SYSTEM_PROMPT, INBODY_USER_PROMPT, toScanReading } from "./read-
 
 type Body = Record<string, unknown>;
 
-const MEDIA_TYPES = new Set(["image/jpeg", "image/png", "image/webp", "image/gif"]);
+const MEDIA_TYPES = new Set<string>(PHOTO_MEDIA_TYPES);
 const MAX_PROMPT_CHARS = 20_000;
 const MAX_QUESTION_CHARS = 4_000;
 
