@@ -214,6 +214,70 @@ describeInBrowser("the grocery inventory in the browser", () => {
     await page.context().close();
   });
 
+  it("opens 50 groceries at a 150 ms round trip without waiting for the alerts, written in one request a pass", async () => {
+    const page = await app.newPhonePage({ serviceWorkers: "block" });
+    const { email } = await signUpFresh(page);
+    await app.db.query(
+      `insert into public.groceries (user_id, name, is_low_stock, expiration_date, created_at)
+         select u.id, 'Item ' || n, n % 10 < 7, current_date + (n % 12) - 2, now() - n * interval '1 minute'
+           from auth.users u, generate_series(1, 50) n where u.email = $1`,
+      [email],
+    );
+    const held: (() => void)[] = [];
+    let alertWrites = 0;
+    await page.route(`${app.url}/**`, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 150));
+      if (route.request().url().includes("/rest/v1/grocery_alerts")) {
+        alertWrites += 1;
+        // Held until the end: the screen must not be waiting for it.
+        await new Promise<void>((resolve) => held.push(resolve));
+      }
+      await route.continue().catch(() => {});
+    });
+
+    const menu = page.getByRole("button", { name: "Open menu" });
+    if (await menu.isVisible()) await menu.click();
+    const item = page.getByRole("navigation", { name: "Modules" }).getByRole("button", { name: "Groceries" });
+    const usableAfter = await item.evaluate(
+      (button) =>
+        new Promise<number>((resolve) => {
+          const started = performance.now();
+          const observer = new MutationObserver(() => {
+            if (document.querySelectorAll("article").length < 50) return;
+            observer.disconnect();
+            resolve(performance.now() - started);
+          });
+          observer.observe(document.body, { childList: true, subtree: true });
+          (button as HTMLButtonElement).click();
+        }),
+    );
+    console.log(`Groceries usable ${Math.round(usableAfter)} ms after the tap (50 items, 150 ms round trip)`);
+
+    // The add is not held up by the pass still out, nor by the one its reload starts.
+    await eventually(
+      async () => alertWrites,
+      (n) => n === 1,
+    );
+    await addGrocery(page, { name: "Fresh basil" });
+    await eventually(
+      async () => alertWrites,
+      (n) => n === 2,
+    );
+    for (const release of held) release();
+    const { rows } = await eventually(
+      () =>
+        app.db.query<{ n: number }>(
+          `select count(*)::int as n from public.grocery_alerts a join auth.users u on u.id = a.user_id
+            where u.email = $1`,
+          [email],
+        ),
+      (result) => result.rows[0].n > 35,
+    );
+    expect(rows[0].n).toBeGreaterThan(35);
+    expect(alertWrites).toBe(2);
+    await page.context().close();
+  });
+
   it("counts the inventory on the Statistics tab and keeps the inventory's state across tabs", async () => {
     const page = await app.newWidePage();
     const { email } = await signUpFresh(page);
@@ -281,8 +345,10 @@ describeInBrowser("the grocery inventory in the browser", () => {
     const page = await app.newPhonePage();
     await signUpFresh(page);
     await openModule(page, "Groceries");
+    // The header's button; each card has a "Scan" of its own.
+    const scan = page.getByRole("button", { name: "Scan", exact: true }).first();
 
-    await page.getByRole("button", { name: "Scan", exact: true }).click();
+    await scan.click();
     const dialog = page.getByRole("dialog", { name: "Scan Barcode" });
     await dialog.getByLabel("Barcode Number").fill("  012345678905 ");
     await dialog.getByRole("button", { name: "Add Item" }).click();
@@ -291,7 +357,24 @@ describeInBrowser("the grocery inventory in the browser", () => {
     expect(await form.getByLabel("Item Name").inputValue()).toBe("Product 678905");
     expect(await form.getByLabel("Notes").inputValue()).toBe("Barcode: 012345678905");
 
-    await page.getByRole("button", { name: "Scan", exact: true }).click();
+    await form.getByRole("button", { name: "Cancel" }).click();
+
+    // A scan while an edit waits behind "Add Item" starts a new grocery and leaves the edited one be.
+    await addGrocery(page, { name: "Whole Milk" });
+    await card(page, "Whole Milk").getByRole("button", { name: "Edit" }).click();
+    await page.getByRole("form", { name: "Edit item" }).getByLabel("Quantity").fill("3");
+    await page.getByRole("button", { name: "Add Item", exact: true }).click();
+    await scan.click();
+    await dialog.getByLabel("Barcode Number").fill("5000112637922");
+    await dialog.getByRole("button", { name: "Add Item" }).click();
+    expect(await form.getByLabel("Item Name").inputValue()).toBe("Product 637922");
+    expect(await form.getByLabel("Quantity").inputValue()).toBe("1");
+    await form.getByRole("button", { name: "Add Item" }).click();
+    await card(page, "Product 637922").waitFor();
+    expect(await names(page)).toEqual(["Product 637922", "Whole Milk"]);
+    expect(await card(page, "Whole Milk").innerText()).toContain("Quantity: 1 pieces");
+
+    await scan.click();
     const before = Date.now();
     await pickPhoto(dialog);
     await dialog.waitFor({ state: "detached" });

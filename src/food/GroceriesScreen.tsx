@@ -109,9 +109,15 @@ export function GroceriesScreen() {
     await inventory.reloadGroceries();
   }
 
+  /**
+   * A scanned product is always a new grocery: an edit left open is dropped (its grocery keeps what
+   * it has in the backend), while an add form keeps what was typed in it.
+   */
   function prefillFromBarcode(code: string) {
     setBarcodeOpen(false);
-    setForm((current) => formFromBarcode(current, code));
+    const start = editingId ? emptyGroceryForm : form;
+    setEditingId(null);
+    setForm(formFromBarcode(start, code));
     setFormOpen(true);
   }
 

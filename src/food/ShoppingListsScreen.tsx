@@ -1,5 +1,6 @@
 import { Plus } from "lucide-react";
 import { useCallback, useEffect, useRef, useState } from "react";
+import { errorMessage } from "@/lib/error-message.ts";
 import { Note } from "@/ui/Note.tsx";
 import { primaryButton } from "./food-styles";
 import { signedInUserId } from "./grocery-store";
@@ -52,8 +53,10 @@ export function ShoppingListsScreen({ onInventoryChanged }: ShoppingListsScreenP
   const [itemForm, setItemForm] = useState<ItemFormValues>(emptyItemForm);
   const [listError, setListError] = useState<string | null>(null);
   const [savingList, setSavingList] = useState(false);
-  // Items on their way into the inventory: a second tap must not add the grocery twice.
+  // Items on their way into the inventory; the database call itself makes a second one harmless.
   const moving = useRef(new Set<string>());
+  /** Why an item could not go into the inventory, by item id, shown on its row until it is tried again. */
+  const [moveFailures, setMoveFailures] = useState<Record<string, string>>({});
 
   /** Reloads the lists; a failed load shows none. Returns what was loaded. */
   const reloadLists = useCallback(async (): Promise<ShoppingList[]> => {
@@ -63,9 +66,12 @@ export function ShoppingListsScreen({ onInventoryChanged }: ShoppingListsScreenP
     return loaded;
   }, []);
 
-  const reloadItems = useCallback(async (listId: string) => {
+  /** Reloads a list's items (a failed load shows none) and gives what was loaded. */
+  const reloadItems = useCallback(async (listId: string): Promise<StoredShoppingItem[]> => {
     const { data } = await loadShoppingListItems(listId);
-    setItemsByList((current) => ({ ...current, [listId]: data ?? [] }));
+    const loaded = data ?? [];
+    setItemsByList((current) => ({ ...current, [listId]: loaded }));
+    return loaded;
   }, []);
 
   useEffect(() => {
@@ -169,13 +175,19 @@ export function ShoppingListsScreen({ onInventoryChanged }: ShoppingListsScreenP
 
   async function moveToInventory(item: StoredShoppingItem) {
     if (moving.current.has(item.id)) return;
-    const userId = await signedInUserId();
-    if (!userId) return;
     moving.current.add(item.id);
+    setMoveFailures(({ [item.id]: _, ...others }) => others);
     try {
-      const error = await moveItemToInventory(item, userId);
-      await reloadItems(item.shopping_list_id);
-      if (!error) onInventoryChanged();
+      const error = await moveItemToInventory(item.id);
+      // A call whose answer was lost may still have moved the item: the reloaded row tells.
+      const reloaded = await reloadItems(item.shopping_list_id);
+      const moved = reloaded.some((row) => row.id === item.id && row.moved_to_inventory_at);
+      if (error && !moved) {
+        setMoveFailures((current) => ({
+          ...current,
+          [item.id]: `Couldn't add ${item.name} to the inventory: ${errorMessage(error)}`,
+        }));
+      } else onInventoryChanged();
     } finally {
       moving.current.delete(item.id);
     }
@@ -267,6 +279,7 @@ export function ShoppingListsScreen({ onInventoryChanged }: ShoppingListsScreenP
                   <ShoppingItemRow
                     key={item.id}
                     item={item}
+                    failure={moveFailures[item.id] ?? null}
                     onTogglePurchased={() => void togglePurchased(item)}
                     onEdit={() => editItem(item)}
                     onAddToInventory={() => void moveToInventory(item)}
