@@ -2,6 +2,7 @@ import { fileURLToPath } from "node:url";
 import tailwindcss from "@tailwindcss/vite";
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv, type Plugin } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
 import { viteStaticCopy } from "vite-plugin-static-copy";
 import { TEXT_RECOGNITION_FOLDER, TEXT_RECOGNITION_SOURCES } from "./src/services/text-recognition-assets.ts";
 
@@ -42,12 +43,39 @@ const textRecognitionFiles = TEXT_RECOGNITION_SOURCES.map((path) => ({
   rename: { stripBase: true as const },
 }));
 
+/**
+ * The service worker the build writes (Workbox): the app shell and every module chunk precached, so
+ * the app opens with no signal and a module opens without a connection. Nothing else passes through
+ * it: API calls go to the network (the outbox owns retrying writes) and the page keeps its runtime
+ * settings itself. A new version waits for the user's "Update" (see src/services/app-updates.ts).
+ */
+const serviceWorker = VitePWA({
+  registerType: "prompt",
+  injectRegister: false,
+  // public/manifest.webmanifest is the app's manifest as it is.
+  manifest: false,
+  filename: "sw.js",
+  workbox: {
+    globPatterns: ["**/*.{js,css,html,svg,png,webmanifest}"],
+    // Text recognition (megabytes of engine and language data) loads only when a photo is read.
+    globIgnores: [`${TEXT_RECOGNITION_FOLDER}/**`],
+    navigateFallback: "/index.html",
+    // API paths are the backend's, never the app's page.
+    navigateFallbackDenylist: [/^\/(auth|rest|storage|functions)\//],
+    cleanupOutdatedCaches: true,
+    skipWaiting: false,
+    // Taps on rest notifications bring the app back.
+    importScripts: ["/notification-taps.js"],
+  },
+});
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     tailwindcss(),
     backendBuiltIn(loadEnv(mode, root, "VITE_")),
     viteStaticCopy({ targets: textRecognitionFiles }),
+    serviceWorker,
   ],
   resolve: { alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) } },
   server: {

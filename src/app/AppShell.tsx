@@ -30,6 +30,8 @@ export function AppShell() {
   const [sidebarOpen, setSidebarOpen] = useState(isWideWindow);
   // Raised for every invite link so the groups screen starts afresh and reads the new code.
   const [groupsGeneration, setGroupsGeneration] = useState(0);
+  // Raised by "Try again" on a module that failed to load, so its screen is asked for afresh.
+  const [retries, setRetries] = useState(0);
 
   const receiveUrl = useCallback((url: string | null): boolean => {
     const code = url ? findInviteCode(url) : null;
@@ -73,7 +75,8 @@ export function AppShell() {
     setCurrent(id);
     setSidebarOpen(false);
   };
-  const Screen = entry.id === "overview" ? null : moduleScreens[entry.id];
+  const module = entry.id === "overview" ? null : moduleScreens[entry.id];
+  const Screen = module?.screen ?? null;
   const email = user?.email ?? "";
 
   return (
@@ -105,7 +108,13 @@ export function AppShell() {
             </div>
           )}
           {Screen ? (
-            <ModuleBoundary key={entry.id === "family" ? `family-${groupsGeneration}` : entry.id}>
+            <ModuleBoundary
+              key={`${entry.id === "family" ? `family-${groupsGeneration}` : entry.id}-${retries}`}
+              onRetry={() => {
+                module?.retry();
+                setRetries((n) => n + 1);
+              }}
+            >
               <Suspense fallback={<p className="p-6 text-muted">Loading...</p>}>
                 <Screen onNavigate={setCurrent} />
               </Suspense>

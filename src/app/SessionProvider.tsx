@@ -1,10 +1,13 @@
 import { type ReactNode, useEffect, useMemo, useState } from "react";
 import { authFailureText, LINK_EXPIRED_TEXT } from "@/lib/auth-failure-text.ts";
 import { clearLinkMarks, openedFrom } from "@/services/auth-redirect.ts";
-import { backend, forgetLocalSession } from "@/services/backend.ts";
+import { backend, forgetLocalSession, keptSessionUser } from "@/services/backend.ts";
 import { setKeyOwner } from "@/services/own-keys.ts";
 import { runtimeConfig } from "@/services/runtime-config.ts";
 import { type Session, SessionContext, type SessionUser } from "@/services/session-context.ts";
+
+/** How long a start-up waits for the backend before it opens with the session kept on the phone. */
+const KEPT_SESSION_WAIT_MS = 3000;
 
 /** A backend auth failure as an Error a person can read: the server's own words, or plain ones. */
 function failure(error: Parameters<typeof authFailureText>[0]): Error {
@@ -34,15 +37,39 @@ export function SessionProvider({ children }: { children: ReactNode }) {
   useEffect(() => clearLinkMarks(), []);
 
   useEffect(() => {
+    let heard = false;
     // The first event carries the kept session (or none), which ends the loading state.
     const { data } = backend.auth.onAuthStateChange((event, session) => {
-      setKeyOwner(session?.user.id ?? null);
+      heard = true;
       if (event === "PASSWORD_RECOVERY") setRecovering(true);
       if (event === "SIGNED_OUT") setRecovering(false);
-      setUser(session?.user ?? null);
+      // Opened with no signal and an access token past its time, the client cannot renew it: it
+      // keeps the session and renews it once it can. The person stays signed in meanwhile (the
+      // app works from the phone), instead of landing on the sign-in screen in a basement gym.
+      const signedIn = session?.user ?? (event === "INITIAL_SESSION" ? keptSessionUser() : null);
+      setKeyOwner(signedIn?.id ?? null);
+      setUser(signedIn);
       setLoading(false);
     });
-    return () => data.subscription.unsubscribe();
+    // That renewal keeps trying for half a minute before the first event comes. With a session on
+    // the phone and no answer (at once when the phone knows it is offline), open with it meanwhile.
+    const kept = keptSessionUser();
+    const offline = typeof navigator !== "undefined" && navigator.onLine === false;
+    const wait = kept
+      ? setTimeout(
+          () => {
+            if (heard) return;
+            setKeyOwner(kept.id);
+            setUser(kept);
+            setLoading(false);
+          },
+          offline ? 0 : KEPT_SESSION_WAIT_MS,
+        )
+      : undefined;
+    return () => {
+      clearTimeout(wait);
+      data.subscription.unsubscribe();
+    };
   }, []);
 
   const session = useMemo<Session>(

@@ -4,13 +4,31 @@ import { type ComponentType, type LazyExoticComponent, lazy } from "react";
 import type { ModuleProps } from "@/ui/module-props.ts";
 import type { ModuleId } from "./module-menu.ts";
 
-type ModuleScreen = LazyExoticComponent<ComponentType<ModuleProps>>;
+type LazyScreen = LazyExoticComponent<ComponentType<ModuleProps>>;
+
+/**
+ * A lazy module screen that can be loaded again: React keeps a failed load (its chunk unreachable
+ * offline) for good, so `retry` makes a fresh one that asks for the chunk once more.
+ */
+export interface ModuleScreen {
+  readonly screen: LazyScreen;
+  retry(): void;
+}
 
 function lazyNamed<K extends string>(
   load: () => Promise<Record<K, ComponentType<ModuleProps>>>,
   name: K,
 ): ModuleScreen {
-  return lazy(async () => ({ default: (await load())[name] }));
+  const make = (): LazyScreen => lazy(async () => ({ default: (await load())[name] }));
+  let screen = make();
+  return {
+    get screen() {
+      return screen;
+    },
+    retry() {
+      screen = make();
+    },
+  };
 }
 
 /** Module id → its screen; the overview is drawn by the shell itself. */

@@ -7,8 +7,6 @@ import { useSyncExternalStore } from "react";
 import type { Workbox } from "workbox-window";
 
 export const SERVICE_WORKER_URL = "/sw.js";
-/** The page's runtime settings, kept by the service worker for openings without a signal. */
-const CONFIG_URL = "/torvane-config.js";
 
 type Listener = () => void;
 
@@ -37,24 +35,12 @@ export async function registerServiceWorker(): Promise<void> {
       if (event.isUpdate) window.location.reload();
     });
     await wb.register();
-    keepConfigForOffline();
     document.addEventListener("visibilitychange", () => {
       if (document.visibilityState === "visible") void wb.update().catch(() => {});
     });
   } catch {
     // Without a service worker the app still works online; nothing to tell the user.
   }
-}
-
-/**
- * The first opening is not yet under the worker, so the settings script it loaded never passed it.
- * Ask for it once more through the worker, which then keeps a copy for the next opening offline.
- */
-function keepConfigForOffline(): void {
-  const container = navigator.serviceWorker;
-  const fetchThroughWorker = () => void fetch(CONFIG_URL, { cache: "no-store" }).catch(() => {});
-  if (container.controller) fetchThroughWorker();
-  else container.addEventListener("controllerchange", fetchThroughWorker, { once: true });
 }
 
 /** True while a new version of the app waits to take over. */

@@ -47,6 +47,20 @@ export async function currentUser(): Promise<User | null> {
   return data.session?.user ?? null;
 }
 
+/**
+ * The user of the session kept on this device, read without the client. The client keeps a session
+ * whose refresh failed only for want of a connection (a refused one it removes), so this is the
+ * person still signed in on this phone while the backend cannot be reached.
+ */
+export function keptSessionUser(): User | null {
+  try {
+    const kept = JSON.parse(readLocalText(SESSION_KEY) ?? "null") as { user?: User } | null;
+    return kept?.user && typeof kept.user.id === "string" ? kept.user : null;
+  } catch {
+    return null;
+  }
+}
+
 /** Forgets the kept session on this device without asking the backend (it may be unreachable). */
 export function forgetLocalSession(): void {
   sessionStore.removeItem(SESSION_KEY);

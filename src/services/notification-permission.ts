@@ -1,18 +1,26 @@
-// Asks for permission to show notifications while the user has not decided yet. In the phone app
-// the native facility asks (the system prompts only once, later requests just report the answer);
-// in a browser the page's own prompt does. Any failure is ignored: notifications are optional.
-import { loadNotificationFacility } from "./local-notifications.ts";
+// Permission to show notifications in a browser (the phone app asks through its own facility when
+// a workout opens). Asked only from a tap, with the reason on screen, never when a screen opens.
+// Any failure counts as "unsupported": notifications are optional.
 import { isNativeApp } from "./phone-bridge.ts";
 
-export async function askNotificationPermissionIfUndecided(): Promise<void> {
+export type BrowserNotificationPermission = NotificationPermission | "unsupported";
+
+/** Where the browser stands; "unsupported" in the phone app and where there are no notifications. */
+export function browserNotificationPermission(): BrowserNotificationPermission {
   try {
-    if (isNativeApp()) {
-      await (await loadNotificationFacility())?.requestPermissions();
-      return;
-    }
-    if (typeof Notification === "undefined") return;
-    if (Notification.permission === "default") await Notification.requestPermission();
+    if (isNativeApp() || typeof Notification === "undefined") return "unsupported";
+    return Notification.permission;
   } catch {
-    // notifications are optional
+    return "unsupported";
+  }
+}
+
+/** Asks the browser; call it from a tap. Resolves to the answer. */
+export async function askBrowserNotificationPermission(): Promise<BrowserNotificationPermission> {
+  try {
+    if (browserNotificationPermission() === "unsupported") return "unsupported";
+    return await Notification.requestPermission();
+  } catch {
+    return browserNotificationPermission();
   }
 }

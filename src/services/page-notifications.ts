@@ -41,6 +41,7 @@ export function createPageNotifications(device: PageNotificationDevice = browser
   async function show(title: string, body: string): Promise<void> {
     if (!device.isHidden() || device.permission() !== "granted") return;
     const registration = await device.registration();
+
     await registration?.showNotification(title, {
       body,
       tag: REST_UP_TAG,

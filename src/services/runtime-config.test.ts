@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { resolveRuntimeConfig } from "./runtime-config.ts";
+import { memoryKeyStore, useKeyStore } from "./local-keys.ts";
+import { injectedOrKept, resolveRuntimeConfig } from "./runtime-config.ts";
 
 const origin = "http://192.168.1.20:8787";
 
@@ -29,5 +30,21 @@ describe("resolveRuntimeConfig", () => {
 
   it("has no key without either source", () => {
     expect(resolveRuntimeConfig({ env: {}, injected: undefined, origin }).anonKey).toBe("");
+  });
+});
+
+describe("the injected settings kept on the phone", () => {
+  it("keeps the server's settings and uses them when an opening offline has none", () => {
+    useKeyStore(memoryKeyStore());
+    try {
+      expect(injectedOrKept(undefined)).toBeUndefined();
+      expect(injectedOrKept({ anonKey: "k1", supabaseUrl: null })).toEqual({
+        anonKey: "k1",
+        supabaseUrl: null,
+      });
+      expect(injectedOrKept(undefined)).toEqual({ anonKey: "k1", supabaseUrl: null });
+    } finally {
+      useKeyStore(undefined);
+    }
   });
 });

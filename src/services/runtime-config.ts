@@ -1,5 +1,10 @@
 // Where the backend lives and which public key it takes. A build may pin them (VITE_* settings, e.g.
-// for a hosted project); otherwise the local server that serves the page injects them as a script.
+// for a hosted project); otherwise the local server that serves the page injects them as a script,
+// and the phone keeps the last copy for openings with no signal (the script then cannot load).
+import { readLocalJson, writeLocalJson } from "./local-keys.ts";
+
+/** The last settings the server injected; device-wide, they hold nothing personal. */
+export const KEPT_CONFIG_KEY = "torvane.serverconfig.v1";
 
 export interface RuntimeConfig {
   supabaseUrl: string;
@@ -43,11 +48,20 @@ declare global {
   }
 }
 
+/** The injected settings, kept for next time; without them (offline), the kept ones. */
+export function injectedOrKept(injected: InjectedConfig | undefined): InjectedConfig | undefined {
+  if (injected) {
+    writeLocalJson(KEPT_CONFIG_KEY, injected);
+    return injected;
+  }
+  return readLocalJson<InjectedConfig | undefined>(KEPT_CONFIG_KEY, undefined);
+}
+
 function readRuntimeConfig(): RuntimeConfig {
   const hasWindow = typeof window !== "undefined";
   return resolveRuntimeConfig({
     env: import.meta.env ?? {},
-    injected: hasWindow ? window.__TORVANE_CONFIG__ : undefined,
+    injected: hasWindow ? injectedOrKept(window.__TORVANE_CONFIG__) : undefined,
     origin: hasWindow ? window.location.origin : "http://localhost:8787",
   });
 }

@@ -1,6 +1,5 @@
-import { useCallback, useEffect, useState } from "react";
+import { useCallback, useState } from "react";
 import { todayKey } from "@/lib/date-keys.ts";
-import { askNotificationPermissionIfUndecided } from "@/services/notification-permission.ts";
 import { useSession } from "@/services/session-context.ts";
 import type { Workout, WorkoutTemplate } from "./saved-workout.ts";
 import {
@@ -37,10 +36,6 @@ export function SavedWorkoutsScreen({ store = savedWorkoutsStore }: { store?: Sa
   const [saving, setSaving] = useState(false);
   const [activeId, setActiveId] = useState<string | null>(null);
   const { reloadWorkouts } = data;
-
-  useEffect(() => {
-    void askNotificationPermissionIfUndecided();
-  }, []);
 
   const resetForm = () => {
     setForm(emptyWorkoutForm(date));

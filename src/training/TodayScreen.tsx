@@ -13,7 +13,7 @@ import { focusTable } from "./focus-table";
 import { goalById } from "./goals";
 import { LiveWorkout } from "./LiveWorkout.tsx";
 import { hasLiveWorkoutToday, resumableRun, runToReopen } from "./live-workout-today";
-import { loadSetLogs, loadToday } from "./load-today";
+import { loadSetLogs, loadToday, runFromDevice } from "./load-today";
 import { NoGymNotice } from "./NoGymNotice.tsx";
 import { ProgressView } from "./ProgressView.tsx";
 import type { PlannedWorkout } from "./planned-workout";
@@ -67,7 +67,18 @@ export function TodayScreen({ view, onGoToGym }: TodayScreenProps) {
     // A run left open past midnight still has its plan, from the day the run began.
     const runDay = userId ? (resumableRun(userId, now)?.day ?? null) : null;
     // A run that was on screen when the app closed (a reload, a crash) opens again straight away.
-    const reopen = view === "today" && userId !== null && runToReopen(userId, now) !== null;
+    let reopen = view === "today" && userId !== null && runToReopen(userId, now) !== null;
+    // It needs nothing from the backend, which may take long to answer without a signal.
+    const early = reopen && userId ? runFromDevice(todaySources, userId, now, runDay) : null;
+    if (early) {
+      setGym(early.gym);
+      setItems(early.items);
+      setPlan(early.plan);
+      setChosen(focusesOfPlan(early.plan));
+      setLiveOpen(true);
+      setLoading(false);
+      reopen = false;
+    }
     loadToday(todaySources, userId, now, runDay).then((data) => {
       if (!current) return;
       setGym(data.gym);

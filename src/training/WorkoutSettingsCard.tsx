@@ -1,6 +1,7 @@
 import { Play } from "lucide-react";
 import { useId } from "react";
 import { ToggleChip } from "@/ui/ToggleChip.tsx";
+import { RestNoticePermission } from "./RestNoticePermission.tsx";
 import type { WorkoutSettings } from "./workout-settings";
 
 export interface WorkoutSettingsCardProps {
@@ -79,6 +80,7 @@ export function WorkoutSettingsCard(props: WorkoutSettingsCardProps) {
           </ToggleChip>
         ))}
       </div>
+      <RestNoticePermission alert={settings.alert} />
 
       {props.canStart && (
         <>

@@ -82,3 +82,18 @@ export async function loadToday(
   const plan = userId ? readStoredPlan(userId, gym?.id, now, runDay) : null;
   return { gym, items, logs, logsError, plan, error, notice };
 }
+
+/**
+ * What reopening a run needs, from the phone alone: the last copy of the gym and the run's plan.
+ * Null when either is missing (the backend's answer then decides).
+ */
+export function runFromDevice(
+  sources: Pick<TodaySources, "readGymCopy">,
+  userId: string,
+  now: Date,
+  runDay: string | null,
+): { gym: Gym; items: GymItem[]; plan: PlannedWorkout } | null {
+  const copy = sources.readGymCopy(userId);
+  const plan = copy ? readStoredPlan(userId, copy.gym.id, now, runDay) : null;
+  return copy && plan ? { gym: copy.gym, items: copy.items, plan } : null;
+}

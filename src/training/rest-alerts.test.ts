@@ -260,6 +260,32 @@ describe("workout notifications", () => {
     expect(t.loads).toHaveBeenCalledTimes(4);
   });
 
+  it("in a browser hands the rest-up notice to the page, and Done from it to the workout", async () => {
+    const page: string[] = [];
+    let done: (() => void) | null = null;
+    const alerts = createRestAlerts({
+      vibrate: () => true,
+      createSoundOutput: () => null,
+      loadNotifications: async () => null,
+      pageNotifications: () => ({
+        scheduleRestUp: (time, title, body) => void page.push(`schedule ${time} ${title}: ${body}`),
+        cancelRestUp: () => void page.push("cancel"),
+        onDone: (handler) => {
+          done = handler;
+        },
+      }),
+    });
+    const handler = vi.fn();
+    await alerts.setupWorkoutNotifications(handler);
+    await alerts.scheduleRestUpNotice(5000, "Rest's up", "Press · set 2: 10 reps", "buzz");
+    await alerts.scheduleRestUpNotice(6000, "Rest's up", "Next up", "off");
+    await alerts.cancelRestUpNotice();
+    await alerts.cancelWorkoutNotices();
+    expect(page).toEqual(["schedule 5000 Rest's up: Press · set 2: 10 reps", "cancel", "cancel", "cancel"]);
+    (done as (() => void) | null)?.();
+    expect(handler).toHaveBeenCalledTimes(1);
+  });
+
   it("swallows every plugin failure", async () => {
     const t = setup({ fail: { schedule: true, cancel: true } });
     await expect(t.alerts.showCurrentSetNotice("a", "b")).resolves.toBeUndefined();

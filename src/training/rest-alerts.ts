@@ -1,6 +1,8 @@
 // The live workout's physical feedback: a short buzz on every tap, a stronger buzz (and optionally a
 // beep) when rest or a timer is up, and in the phone app two local notifications with a Done button
-// so the phone can stay in a pocket between sets. Nothing here ever fails towards the caller.
+// so the phone can stay in a pocket between sets; in a browser, a rest-up notification shown
+// through the service worker when rest ends while the page is hidden. Nothing here ever fails
+// towards the caller.
 
 import {
   deviceSound,
@@ -11,6 +13,8 @@ import {
   vibrate,
 } from "@/services/device-feedback.ts";
 import { loadNotificationFacility, type NotificationFacility } from "@/services/local-notifications.ts";
+import { createPageNotifications, type PageNotifications } from "@/services/page-notifications.ts";
+import { isNativeApp } from "@/services/phone-bridge.ts";
 import type { WorkoutSettings } from "./workout-settings.ts";
 
 export type AlertSetting = WorkoutSettings["alert"];
@@ -34,6 +38,11 @@ export interface RestAlertDevice {
   vibrate(pattern: number | number[]): unknown;
   createSoundOutput(): SoundOutput | null;
   loadNotifications(): Promise<NotificationFacility | null>;
+  /**
+   * In a browser (no phone bridge): the rest-up notification shown by the page itself when rest
+   * ends while it is hidden. Null in the phone app, which schedules its own.
+   */
+  pageNotifications?: () => PageNotifications | null;
 }
 
 export interface RestAlerts {
@@ -50,11 +59,18 @@ export interface RestAlerts {
   cancelWorkoutNotices(): Promise<void>;
 }
 
+let browserNotices: PageNotifications | null = null;
+
 const defaultDevice: RestAlertDevice = {
   vibrate,
   // The program's shared output, so a tap in the timers also wakes the rest beep and the other way round.
   createSoundOutput: () => deviceSound.get(),
   loadNotifications: loadNotificationFacility,
+  pageNotifications: () => {
+    if (isNativeApp()) return null;
+    browserNotices ??= createPageNotifications();
+    return browserNotices;
+  },
 };
 
 export function createRestAlerts(device: RestAlertDevice = defaultDevice): RestAlerts {
@@ -94,6 +110,14 @@ export function createRestAlerts(device: RestAlertDevice = defaultDevice): RestA
   const cancel = (n: NotificationFacility, ...ids: number[]) =>
     n.cancel({ notifications: ids.map((id) => ({ id })) });
 
+  /** The browser's own rest-up notice, where there is no phone bridge; never fails. */
+  function inPage(work: (page: PageNotifications) => void): void {
+    quietly(() => {
+      const page = device.pageNotifications?.();
+      if (page) work(page);
+    });
+  }
+
   return {
     tapBuzz() {
       quietly(() => device.vibrate(TAP_BUZZ_MS));
@@ -112,6 +136,7 @@ export function createRestAlerts(device: RestAlertDevice = defaultDevice): RestA
 
     setupWorkoutNotifications(handler) {
       doneHandler = handler;
+      inPage((page) => page.onDone(() => quietly(() => doneHandler?.())));
       return inTurn(async (n) => {
         if (setUp) return;
         setUp = true;
@@ -160,6 +185,7 @@ export function createRestAlerts(device: RestAlertDevice = defaultDevice): RestA
     },
 
     scheduleRestUpNotice(time, title, body, alert) {
+      inPage((page) => (alert === "off" ? page.cancelRestUp() : page.scheduleRestUp(time, title, body)));
       return inTurn(async (n) => {
         await cancel(n, REST_UP_NOTICE_ID);
         if (alert === "off") return;
@@ -180,10 +206,12 @@ export function createRestAlerts(device: RestAlertDevice = defaultDevice): RestA
     },
 
     cancelRestUpNotice() {
+      inPage((page) => page.cancelRestUp());
       return inTurn((n) => cancel(n, REST_UP_NOTICE_ID));
     },
 
     cancelWorkoutNotices() {
+      inPage((page) => page.cancelRestUp());
       return inTurn((n) => cancel(n, CURRENT_SET_NOTICE_ID, REST_UP_NOTICE_ID));
     },
   };
