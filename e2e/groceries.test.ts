@@ -1,7 +1,10 @@
+import bwipjs from "bwip-js/node";
 import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import {
+  type StubFoodFactsServer,
   type StubModelServer,
+  startStubFoodFactsServer,
   startStubModelServer,
   stubModelSettings,
 } from "../supabase/functions/torvane-ai/test-support/stub-servers.ts";
@@ -61,7 +64,13 @@ async function names(page: Page): Promise<string[]> {
     .evaluateAll((cards) => cards.map((c) => c.getAttribute("aria-label") ?? ""));
 }
 
-async function pickPhoto(dialog: Locator, photo = LABEL_PHOTO): Promise<void> {
+interface PickedPhoto {
+  name: string;
+  mimeType: string;
+  buffer: Buffer;
+}
+
+async function pickPhoto(dialog: Locator, photo: PickedPhoto = LABEL_PHOTO): Promise<void> {
   await dialog.locator('input[type="file"]').first().setInputFiles(photo);
 }
 
@@ -96,12 +105,34 @@ async function sentPhoto(page: Page, body: unknown) {
   return { type: url.slice(0, url.indexOf(";")), bytes: url.length, ...size };
 }
 
+/** A photo of an EAN-13 barcode as a phone might take it: the printed code on a white pack. */
+async function barcodePhoto(code: string) {
+  const buffer = await bwipjs.toBuffer({
+    bcid: "ean13",
+    text: code,
+    scale: 3,
+    height: 20,
+    includetext: true,
+    paddingwidth: 40,
+    paddingheight: 30,
+    backgroundcolor: "FFFFFF",
+  });
+  return { name: "barcode.png", mimeType: "image/png", buffer };
+}
+
 describeInBrowser("the grocery inventory in the browser", () => {
   let app: TestApp;
+  let foodFacts: StubFoodFactsServer;
   beforeAll(async () => {
-    app = await startApp({ settings: { ai: stubModelSettings(null) } });
+    foodFacts = await startStubFoodFactsServer();
+    app = await startApp({
+      settings: { ai: { ...stubModelSettings(null), foodFactsBaseUrl: foodFacts.baseUrl } },
+    });
   });
-  afterAll(() => app?.stop());
+  afterAll(async () => {
+    await app?.stop();
+    await foodFacts?.close();
+  });
 
   const alertsOf = async (email: string) => {
     const { rows } = await app.db.query<{ name: string; alert_type: string }>(
@@ -374,14 +405,89 @@ describeInBrowser("the grocery inventory in the browser", () => {
     expect(await names(page)).toEqual(["Product 637922", "Whole Milk"]);
     expect(await card(page, "Whole Milk").innerText()).toContain("Quantity: 1 pieces");
 
+    // A photo with no barcode in it still starts a grocery, says so, and writes no made-up code.
     await scan.click();
     const before = Date.now();
     await pickPhoto(dialog);
     await dialog.waitFor({ state: "detached" });
-    const notes = await form.getByLabel("Notes").inputValue();
-    const stamp = Number(notes.replace("Barcode: UPC-", ""));
-    expect(stamp).toBeGreaterThanOrEqual(before);
-    expect(await form.getByLabel("Item Name").inputValue()).toBe(`Product ${String(stamp).slice(-6)}`);
+    await page
+      .getByText(
+        "No barcode could be read from that photo. Give the item its name here, or scan again closer up.",
+      )
+      .waitFor();
+    expect(await form.getByLabel("Notes").inputValue()).toBe("");
+    const name = await form.getByLabel("Item Name").inputValue();
+    expect(name).toMatch(/^Product \d{6}$/);
+    expect(Number(name.slice(-6))).toBeGreaterThanOrEqual(before % 1_000_000);
+    await page.context().close();
+  });
+
+  it("reads an EAN-13 from a photo, and fills the form and its nutrition facts from the product database", async () => {
+    foodFacts.products.set("4006381333931", {
+      product_name: "Crunchy Oat Granola",
+      brands: "Hillside Mills,Hillside",
+      serving_size: "45 g",
+      serving_quantity: 45,
+      product_quantity: 450,
+      nutriments: {
+        "energy-kcal_100g": 440,
+        "energy-kcal_serving": 198,
+        proteins_serving: 4.5,
+        carbohydrates_serving: 29.7,
+        fat_serving: 7.2,
+        sugars_100g: 20,
+        sodium_100g: 0.2,
+      },
+    });
+    const page = await app.newPhonePage();
+    const { email } = await signUpFresh(page);
+    await openModule(page, "Groceries");
+    await page.getByRole("button", { name: "Scan", exact: true }).click();
+    const dialog = page.getByRole("dialog", { name: "Scan Barcode" });
+    await pickPhoto(dialog, await barcodePhoto("4006381333931"));
+    await dialog.waitFor({ state: "detached" });
+    const form = addForm(page);
+    await page
+      .getByText("Found Crunchy Oat Granola by Hillside Mills. Check the details, then add it.")
+      .waitFor();
+    expect(await form.getByLabel("Item Name").inputValue()).toBe("Crunchy Oat Granola");
+    expect(await form.getByLabel("Notes").inputValue()).toBe("Hillside Mills. Barcode: 4006381333931");
+    const facts = form.getByRole("region", { name: "Nutrition Facts" });
+    const field = (label: string) => facts.getByLabel(label, { exact: true }).inputValue();
+    expect({
+      serving: await field("Serving size"),
+      servings: await field("Servings per container"),
+      calories: await field("Calories"),
+      sugar: await field("Total Sugars (g)"),
+      sodium: await field("Sodium (mg)"),
+      fiber: await field("Dietary Fiber (g)"),
+    }).toEqual({ serving: "45 g", servings: "10", calories: "198", sugar: "9", sodium: "90", fiber: "" });
+    await facts.getByLabel("Dietary Fiber (g)", { exact: true }).fill("3");
+    await form.getByRole("button", { name: "Add Item" }).click();
+
+    const granola = card(page, "Crunchy Oat Granola");
+    await granola.getByRole("button", { name: "Update" }).waitFor();
+    expect(await granola.getByRole("button", { name: "Nutrition facts" }).innerText()).toMatch(
+      /198\s+calories[\s\S]*45 g[\s\S]*Fiber\s+3g/,
+    );
+    const { rows } = await app.db.query<Record<string, unknown>>(
+      `select g.name, n.calories::float8 as calories, n.fiber_g::float8 as fiber, n.sodium_mg::float8 as sodium
+         from public.groceries g join public.grocery_nutrition n on n.grocery_id = g.id
+         join auth.users u on u.id = g.user_id where u.email = $1`,
+      [email],
+    );
+    expect(rows).toEqual([{ name: "Crunchy Oat Granola", calories: 198, fiber: 3, sodium: 90 }]);
+    expect(foodFacts.requests.map((r) => r.path.split("?")[0])).toContain("/api/v2/product/4006381333931");
+
+    // A code the database does not know is said so; the form keeps the placeholder name.
+    await page.getByRole("button", { name: "Scan", exact: true }).first().click();
+    await dialog.getByLabel("Barcode Number").fill("0012345678905");
+    await dialog.getByRole("button", { name: "Add Item" }).click();
+    await page
+      .getByText("This barcode isn't in the product database. Give the item its name here.")
+      .waitFor();
+    expect(await form.getByLabel("Item Name").inputValue()).toBe("Product 678905");
+    expect(await form.getByRole("region", { name: "Nutrition Facts" }).count()).toBe(0);
     await page.context().close();
   });
 

@@ -11,7 +11,13 @@ import { GroceryFilterPanel } from "./GroceryFilterPanel.tsx";
 import { GroceryFormPanel } from "./GroceryFormPanel.tsx";
 import type { GroceryItem } from "./grocery";
 import { defaultGroceryFilters, filterGroceries, type GroceryFilters } from "./grocery-filter";
-import { emptyGroceryForm, formFromBarcode, formFromGrocery, groceryFields } from "./grocery-form";
+import {
+  emptyGroceryForm,
+  formFromBarcode,
+  formFromGrocery,
+  formFromUnreadBarcode,
+  groceryFields,
+} from "./grocery-form";
 import { addGrocery, deleteGrocery, signedInUserId, updateGrocery } from "./grocery-store";
 import { InventoryStatsView } from "./InventoryStatsView.tsx";
 import { LabelScanModal } from "./LabelScanModal.tsx";
@@ -19,9 +25,10 @@ import { NutritionFactsPanel } from "./NutritionFactsPanel.tsx";
 import { NutritionReviewDialog } from "./NutritionReviewDialog.tsx";
 import { readNutritionLabel } from "./nutrition-label-text.ts";
 import { type NutritionReviewValues, readingFromReview, reviewValues } from "./nutrition-review";
-import { scanGroceryLabel, storeNutritionReading } from "./nutrition-store";
+import { addGroceryWithFacts, scanGroceryLabel, storeNutritionReading } from "./nutrition-store";
 import { ShoppingListsScreen } from "./ShoppingListsScreen.tsx";
 import { useGroceryInventory } from "./use-grocery-inventory";
+import { useScannedProduct } from "./use-scanned-product";
 
 type Tab = "inventory" | "shopping" | "stats";
 type ViewMode = "grid" | "list";
@@ -65,6 +72,7 @@ export function GroceriesScreen() {
   const [factsOf, setFactsOf] = useState<GroceryItem | null>(null);
   const [review, setReview] = useState<LabelReview | null>(null);
   const device = useDeviceReading();
+  const scanned = useScannedProduct(setForm);
 
   const shown = useMemo(() => filterGroceries(items, filters), [items, filters]);
 
@@ -73,6 +81,7 @@ export function GroceriesScreen() {
     setEditingId(null);
     setFormOpen(false);
     setSaveError(null);
+    scanned.clear();
   }
 
   async function save() {
@@ -83,7 +92,9 @@ export function GroceriesScreen() {
     const fields = groceryFields(form);
     let error: string | null;
     if (editingId) error = await updateGrocery(editingId, fields);
-    else {
+    else if (scanned.facts) {
+      error = await addGroceryWithFacts(scanned.groceryId, fields, readingFromReview(scanned.facts));
+    } else {
       const userId = await signedInUserId();
       error = userId ? await addGrocery(fields, userId) : "You're signed out.";
     }
@@ -91,6 +102,7 @@ export function GroceriesScreen() {
     if (error) setSaveError(`Couldn't save ${fields.name}: ${error}`);
     else clearForm();
     await inventory.reloadGroceries();
+    if (!error && !editingId) void inventory.reloadNutrition();
     busy.current = false;
     setSaving(false);
   }
@@ -113,12 +125,20 @@ export function GroceriesScreen() {
    * A scanned product is always a new grocery: an edit left open is dropped (its grocery keeps what
    * it has in the backend), while an add form keeps what was typed in it.
    */
-  function prefillFromBarcode(code: string) {
+  function prefillFromBarcode(code: string | null) {
     setBarcodeOpen(false);
     const start = editingId ? emptyGroceryForm : form;
     setEditingId(null);
-    setForm(formFromBarcode(start, code));
+    setSaveError(null);
     setFormOpen(true);
+    if (code === null) {
+      setForm(formFromUnreadBarcode(start));
+      scanned.unreadable();
+      return;
+    }
+    const prefilled = formFromBarcode(start, code);
+    setForm(prefilled);
+    scanned.lookUp(code, prefilled.name);
   }
 
   /** Reads the label on this phone and opens what it found for the user to check. */
@@ -247,9 +267,12 @@ export function GroceriesScreen() {
 
           {filterOpen && <GroceryFilterPanel filters={filters} onChange={setFilters} />}
 
+          {formOpen && scanned.note && <Note tone={scanned.note.tone}>{scanned.note.text}</Note>}
           {formOpen && (
             <GroceryFormPanel
               values={form}
+              facts={editingId === null ? scanned.facts : null}
+              onFactsChange={scanned.setFacts}
               editing={editingId !== null}
               saving={saving}
               onChange={setForm}
@@ -298,6 +321,7 @@ export function GroceriesScreen() {
           text={barcodeText}
           onTextChange={setBarcodeText}
           onCode={prefillFromBarcode}
+          onUnreadable={() => prefillFromBarcode(null)}
           onClose={() => setBarcodeOpen(false)}
         />
       )}

@@ -7,19 +7,28 @@ import {
   TextField,
 } from "@/ui/FormFields.tsx";
 import { FoodFormFrame, type FoodFormProps, fieldSetter } from "./FoodForm.tsx";
+import { secondaryButton } from "./food-styles";
 import { capitalisedChoices, GroceryCategories, GroceryLocations } from "./grocery";
 import { type GroceryFormValues, quantityFromInput } from "./grocery-form";
+import { NutritionFactsFields } from "./NutritionFactsFields.tsx";
+import type { NutritionReviewValues } from "./nutrition-review";
 
 const CATEGORIES = capitalisedChoices(GroceryCategories);
 const LOCATIONS = capitalisedChoices(GroceryLocations);
 
-type GroceryFormPanelProps = FoodFormProps<GroceryFormValues>;
+interface GroceryFormPanelProps extends FoodFormProps<GroceryFormValues> {
+  /** Nutrition facts a scanned product brought, stored with the new grocery; null for none. */
+  facts: NutritionReviewValues | null;
+  onFactsChange: (facts: NutritionReviewValues | null) => void;
+}
 
 /** The add/edit form of the inventory. */
 export function GroceryFormPanel({
   values,
   editing,
   saving,
+  facts,
+  onFactsChange,
   onChange,
   onSubmit,
   onCancel,
@@ -84,6 +93,17 @@ export function GroceryFormPanel({
         onChange={(notes) => set("notes", notes)}
         className="sm:col-span-2"
       />
+      {facts && (
+        <section aria-label="Nutrition Facts" className="flex flex-col gap-3 sm:col-span-2">
+          <div className="flex items-center justify-between gap-2">
+            <h3 className="font-semibold">Nutrition Facts (per serving)</h3>
+            <button type="button" className={secondaryButton} onClick={() => onFactsChange(null)}>
+              Leave Out
+            </button>
+          </div>
+          <NutritionFactsFields values={facts} onChange={onFactsChange} />
+        </section>
+      )}
     </FoodFormFrame>
   );
 }

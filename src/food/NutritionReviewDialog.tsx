@@ -1,6 +1,7 @@
 import { Dialog } from "@/ui/Dialog.tsx";
 import { Note } from "@/ui/Note.tsx";
-import { fieldClass, labelClass, primaryButton, secondaryButton } from "./food-styles";
+import { primaryButton, secondaryButton } from "./food-styles";
+import { NutritionFactsFields } from "./NutritionFactsFields.tsx";
 import { NUTRITION_REVIEW_FIELDS, type NutritionReviewValues, readCount } from "./nutrition-review";
 
 interface NutritionReviewDialogProps {
@@ -40,25 +41,7 @@ export function NutritionReviewDialog({
         }}
       >
         <Note tone={failure ? "rose" : count === 0 ? "yellow" : "green"}>{failure ?? readText(count)}</Note>
-        <div className="grid grid-cols-2 gap-3">
-          {NUTRITION_REVIEW_FIELDS.map((field) => (
-            <label
-              key={field.key}
-              className={`${labelClass} ${field.key === "servingSize" ? "col-span-2" : ""}`}
-            >
-              {field.unit ? `${field.label} (${field.unit})` : field.label}
-              <input
-                className={fieldClass}
-                type={field.key === "servingSize" ? "text" : "number"}
-                inputMode={field.key === "servingSize" ? "text" : "decimal"}
-                min={field.key === "servingSize" ? undefined : 0}
-                step="any"
-                value={values[field.key]}
-                onChange={(event) => onChange({ ...values, [field.key]: event.target.value })}
-              />
-            </label>
-          ))}
-        </div>
+        <NutritionFactsFields values={values} onChange={onChange} />
         <div className="grid grid-cols-2 gap-2">
           <button type="submit" className={primaryButton}>
             Save Nutrition Facts

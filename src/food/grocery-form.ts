@@ -50,9 +50,12 @@ export function formFromBarcode(form: GroceryFormValues, code: string): GroceryF
   return { ...form, name: `Product ${code.slice(-6)}`, notes: `Barcode: ${code}` };
 }
 
-/** The stand-in code for a photographed barcode, whose picture is not read. */
-export function photographedBarcode(now: Date = new Date()): string {
-  return `UPC-${now.getTime()}`;
+/**
+ * A photo in which no barcode could be read still starts a new grocery, named for now after the
+ * time it was taken; no code is written into the notes, since none was read.
+ */
+export function formFromUnreadBarcode(form: GroceryFormValues, now: Date = new Date()): GroceryFormValues {
+  return { ...form, name: `Product ${String(now.getTime()).slice(-6)}` };
 }
 
 /** The quantity field's number: a cleared or unreadable field counts as 0. */

@@ -8,7 +8,7 @@ import type { GroceryItem } from "./grocery";
 import { groceryAlerts } from "./grocery-alerts";
 import type { GroceryFields } from "./grocery-form";
 
-export type GroceryClient = Pick<BackendClient, "from" | "auth">;
+export type GroceryClient = Pick<BackendClient, "from" | "auth" | "rpc">;
 
 /** The signed-in user's id as the client knows it, or null. */
 export async function signedInUserId(client: GroceryClient = backend): Promise<string | null> {

@@ -1,14 +1,11 @@
 -- Moving a bought shopping-list item into the inventory is one call: the grocery is made and the
 -- item marked bought in one transaction. Two client writes could stop halfway, leaving the grocery
 -- made and the item unbought, so that tapping again made a second grocery. The item now remembers
--- when it was moved and into which grocery: a retry (a lost answer, a second tap) finds it moved
--- and makes nothing.
-alter table public.shopping_list_items
-  add column moved_to_inventory_at timestamptz,
-  add column grocery_id uuid references public.groceries (id) on delete set null;
+-- when it was moved: a retry (a lost answer, a second tap) finds it moved and makes nothing.
+alter table public.shopping_list_items add column moved_to_inventory_at timestamptz;
 
 -- Runs as the caller, so the tables' own policies decide: only the caller's own items are found,
--- and the grocery is made for the caller.
+-- and the grocery is made for the caller. Gives the new grocery's id, or null for an item moved before.
 create function public.move_item_to_inventory(p_item_id uuid)
 returns uuid
 language plpgsql
@@ -24,13 +21,13 @@ begin
   end if;
   if item.moved_to_inventory_at is not null then
     update public.shopping_list_items set is_purchased = true where id = p_item_id and not is_purchased;
-    return item.grocery_id;
+    return null;
   end if;
   insert into public.groceries (user_id, name, category, quantity, unit, notes)
   values (auth.uid(), item.name, item.category, item.quantity, item.unit, item.notes)
   returning id into made;
   update public.shopping_list_items
-     set is_purchased = true, moved_to_inventory_at = now(), grocery_id = made
+     set is_purchased = true, moved_to_inventory_at = now()
    where id = p_item_id;
   return made;
 end
