@@ -143,7 +143,8 @@ describeInBrowser("the AI coach in the browser", () => {
         inbody_scans: [{ scanned_on: "2025-03-01", weight: 181.6, smm: 84.1, pbf: 17.2, bmr: 1834 }],
         profile: { name: "Tess Ridge", weight_lb: 183, injuries_or_limits: "left shoulder" },
         daily_targets: { calories: expect.any(Number), protein_g: expect.any(Number) },
-        meals: { diets: ["carnivore", "keto"], this_plan: [] },
+        // The account's profile names no diet, which is "balanced": the meal plan draws on every recipe.
+        meals: { diets: [], this_plan: [] },
       });
       expect(JSON.stringify(sent)).not.toContain("base64");
 

@@ -10,6 +10,7 @@ import {
   ownKeyName,
   ownLocalKey,
   shellTitle,
+  signIn,
   signUpFresh,
   startApp,
   type TestApp,
@@ -54,6 +55,8 @@ describeInBrowser("the profile screen in the browser", () => {
       )
       .waitFor();
 
+    // The name given at sign-up is already there.
+    expect(await page.getByLabel("Name", { exact: true }).inputValue()).toBe(user.name);
     await page.getByLabel("Name", { exact: true }).fill("Tess Long");
     await page.getByLabel("Birthday").fill("1990-03-07");
     await page.getByLabel("Sex").selectOption({ label: "Male" });
@@ -77,6 +80,12 @@ describeInBrowser("the profile screen in the browser", () => {
     await targets.getByText("split for keto", { exact: false }).waitFor();
     await page.getByLabel("Weight (lb)", { exact: true }).fill("200");
     expect(await tile(page, "Protein").textContent()).toBe("220 g");
+    // On the phone the numbers stay in sight while the field is edited, far above the panel.
+    const asYouEdit = page.getByRole("region", { name: "Targets as you edit" });
+    await asYouEdit.getByText("220 g protein", { exact: false }).waitFor();
+    const box = await asYouEdit.boundingBox();
+    const field = await page.getByLabel("Weight (lb)", { exact: true }).boundingBox();
+    expect(box && field && box.y >= 0 && box.y + box.height <= 844 && field.y >= 0).toBe(true);
 
     await page.getByRole("button", { name: "Hunting (backcountry / elk / mountain)" }).click();
     await page.getByRole("button", { name: "Running (5K to marathon)" }).click();
@@ -149,6 +158,55 @@ describeInBrowser("the profile screen in the browser", () => {
     // With all three steps done the checklist is gone.
     expect(await page.getByText("Getting set up").count()).toBe(0);
     await page.context().close();
+  });
+
+  it("follows the account in a second browser: preferences without a save, and fields cleared elsewhere stay cleared", async () => {
+    const laptop = await app.newWidePage();
+    const user = await signUpFresh(laptop);
+    await openProfile(laptop);
+    await laptop.getByLabel("Main goal").selectOption({ label: "Lean / cut" });
+    await laptop.getByLabel("Minutes per visit").fill("50");
+    await laptop.getByLabel("How you eat (or want to)").selectOption({ label: "Paleo" });
+    await laptop.getByLabel("Goal weight (lb)").fill("160");
+    await laptop.getByRole("textbox", { name: "Injuries or limits" }).fill("left knee");
+    await laptop.getByRole("button", { name: "Save my profile" }).click();
+    await laptop.getByText("Saved. Your workouts and the AI Coach use this now.").waitFor();
+
+    const phone = await app.newPhonePage();
+    await signIn(phone, user);
+    // Derived at sign-in, with no save on this browser.
+    const mealPrefs = await eventually(
+      () => ownLocalKey(phone, "torvane.meals.prefs.v1"),
+      (value) => value !== null,
+    );
+    expect(JSON.parse(mealPrefs ?? "{}").diets).toEqual([]);
+    expect(JSON.parse((await ownLocalKey(phone, "torvane.coach.prefs.v1")) ?? "{}")).toEqual({
+      goal: "lean",
+      minutes: 50,
+    });
+    await openProfile(phone);
+    expect(await phone.getByLabel("Goal weight (lb)").inputValue()).toBe("160");
+
+    // Cleared on the laptop...
+    await laptop.getByLabel("Goal weight (lb)").fill("");
+    await laptop.getByRole("textbox", { name: "Injuries or limits" }).fill("");
+    await laptop.getByRole("button", { name: "Save my profile" }).click();
+    await laptop.getByText("Saved. Your workouts and the AI Coach use this now.").waitFor();
+
+    // ...stays cleared on the phone, and the phone's next save does not bring it back.
+    await openModule(phone, "Overview");
+    await openProfile(phone);
+    expect(await phone.getByLabel("Goal weight (lb)").inputValue()).toBe("");
+    expect(await phone.getByRole("textbox", { name: "Injuries or limits" }).inputValue()).toBe("");
+    await phone.getByRole("button", { name: "Save my profile" }).click();
+    await phone.getByText("Saved. Your workouts and the AI Coach use this now.").waitFor();
+    const { rows } = await app.db.query(
+      "select target_weight_lb, injuries from public.profiles where id = $1",
+      [await userId(user.email)],
+    );
+    expect(rows).toEqual([{ target_weight_lb: null, injuries: "" }]);
+    await laptop.context().close();
+    await phone.context().close();
   });
 
   it("switches to the light theme and back, and keeps the choice", async () => {

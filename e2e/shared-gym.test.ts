@@ -10,11 +10,22 @@ import {
   freshUser,
   openModule,
   signedInClient,
+  signIn,
   signUpFresh,
   startApp,
   type TestApp,
   type TestUser,
 } from "./harness.ts";
+
+// A 1 × 1 PNG, as a phone's camera would hand over a photo (the app shrinks it to a JPEG).
+const PHOTO = {
+  name: "machine.png",
+  mimeType: "image/png",
+  buffer: Buffer.from(
+    "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==",
+    "base64",
+  ),
+};
 
 const card = (page: Page, name: string) => page.getByRole("article", { name, exact: true });
 const LIVE_RELOAD = 30_000;
@@ -117,6 +128,67 @@ describeInBrowser("a shared gym with two people on it", () => {
       async () => (await stored("Seated row")).status,
       (status) => status === "working",
     );
+    await owner.context().close();
+    await member.context().close();
+  });
+
+  it("keeps photos the app took in the project's bucket, and the database refuses other addresses and overlong notes", async () => {
+    const owner = await app.newWidePage();
+    await signIn(owner, boss);
+    await openMyGym(owner);
+    const member = await app.newPhonePage();
+    const guest = await signUpFresh(member);
+    const { client: guestClient } = await signedInClient(app, guest);
+    const gymId = (
+      await app.db.query<{ id: string }>("select id from public.gyms where name = 'Quarry Iron'")
+    ).rows[0].id;
+    await guestClient.rpc("join_gym", { g: gymId });
+    await openMyGym(member);
+
+    // The member adds a machine with a photo.
+    await member.getByRole("button", { name: "Add machine" }).click();
+    const editor = member.getByRole("region", { name: "New item" });
+    await editor.getByLabel("Name").fill("Cable crossover");
+    await editor.locator('input[type="file"]').last().setInputFiles(PHOTO);
+    await editor.getByRole("button", { name: "Photo 1" }).waitFor();
+    await editor.getByRole("button", { name: "Save", exact: true }).click();
+    await editor.waitFor({ state: "detached" });
+    const { rows } = await app.db.query<{ id: string; photos: string[]; photo_url: string }>(
+      "select id, photos, photo_url from public.gym_items where name = 'Cable crossover'",
+    );
+    const [path] = rows[0].photos;
+    expect(path).toMatch(/^[0-9a-f-]{36}\/\d+-[0-9a-z]{6}\.jpg$/);
+    expect(rows[0].photo_url).toBe(path);
+
+    // The owner's page shows it from the project's own address.
+    await owner.reload();
+    await openMyGym(owner);
+    const thumb = card(owner, "Cable crossover").getByRole("button", { name: "Photos of Cable crossover" });
+    const image = thumb.locator("img");
+    expect(await image.getAttribute("src")).toBe(`${app.url}/storage/v1/object/public/gym-photos/${path}`);
+    await eventually(
+      () => image.evaluate((img: HTMLImageElement) => img.naturalWidth),
+      (width) => width > 0,
+    );
+
+    // Straight to the database, as any user of the gym could: refused in words.
+    const attempts = [
+      { photos: [path, "https://elsewhere.example/pixel.gif"] },
+      { photo_url: "https://elsewhere.example/pixel.gif" },
+      { notes: "n".repeat(2_000_000) },
+      { name: "x".repeat(81) },
+    ];
+    const answers = [];
+    for (const change of attempts) {
+      const { error } = await guestClient.from("gym_items").update(change).eq("id", rows[0].id);
+      answers.push(error?.message);
+    }
+    expect(answers).toEqual([
+      "Only pictures added in the app can go with an item.",
+      "Only pictures added in the app can go with an item.",
+      "Notes can be at most 1000 characters.",
+      "A name can be at most 80 characters.",
+    ]);
     await owner.context().close();
     await member.context().close();
   });

@@ -84,7 +84,35 @@ describe("query parsing", () => {
   });
 
   it.each([
+    ["select=amount.sum()", { field: { name: "amount" }, cast: null, aggregate: { fn: "sum", cast: null } }],
+    [
+      "select=t:amount::int.avg()::text",
+      { alias: "t", cast: "integer", aggregate: { fn: "avg", cast: "text" } },
+    ],
+    ["select=meta->x.max()", { field: { name: "meta", json: [{ key: "x" }] }, aggregate: { fn: "max" } }],
+    ["select=count()::text", { kind: "count", cast: "text" }],
+    ['select="a.sum"()', { kind: "embed", name: "a.sum", items: [] }],
+    ["select=...owner!inner(n:name)", { kind: "embed", spread: true, inner: true, items: [{ alias: "n" }] }],
+  ])("reads %s", (qs, expected) => {
+    expect(parse(qs).select[0]).toMatchObject(expected);
+  });
+
+  it.each([
+    ["a=fts(english).cat", { kind: "fts", fn: "to_tsquery", config: "english", value: "cat" }],
+    ["a=not.wfts.a b", { kind: "fts", fn: "websearch_to_tsquery", config: null, negate: true }],
+    ["a=like(all).{a*,b*}", { kind: "quantified", op: "like", quantifier: "all", value: "{a%,b%}" }],
+    ["a=adj.[1,2)", { kind: "compare", op: "adj", value: "[1,2)" }],
+  ])("reads the filter %s", (qs, expected) => {
+    expect(rootConditions(qs)?.[0]).toMatchObject(expected);
+  });
+
+  it.each([
     ["a=foo.1", "unknown operator"],
+    ["a=fts(english", "unclosed parenthesis"],
+    ["a=eq(some).{1}", "unknown operator"],
+    ["a=like(any).x", "curly braces"],
+    ["select=a.median()", "unknown aggregate"],
+    ["select=...a", "expected an embedded resource"],
     ["a=1", "expected an operator"],
     ["a=is.maybe", "is takes"],
     ["a=in.1,2", "list in parentheses"],

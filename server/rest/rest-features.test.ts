@@ -422,6 +422,14 @@ describe.each(databaseKinds())("REST features over %s", (database) => {
       { sum: 3, name: "Hammer" },
       { sum: 4, name: "Whisk" },
     ]);
+    const lifted = await db
+      .from("shop_orders")
+      .select("placed_on, ...shop_products(price.max())")
+      .order("placed_on");
+    expect(lifted.data).toEqual([
+      { placed_on: "2026-01-01", max: 12.5 },
+      { placed_on: "2026-01-02", max: 12.5 },
+    ]);
     const unknown = await db.from("shop_orders").select("nope.sum()");
     expect(unknown).toMatchObject({ status: 400, error: { code: "42703" } });
   });

@@ -64,6 +64,16 @@ export function AppShell() {
   // The signed-in user's waiting writes go out now, when the connection returns, and when the app
   // comes back to the front.
   const userId = user?.id ?? null;
+  // The account's profile, and the sport focuses, meal-plan diets and coaching preferences it feeds,
+  // reach a new device at sign-in rather than at its first save there.
+  // Loaded apart, so the first screen does not wait for the profile's code.
+  useEffect(() => {
+    if (!userId) return;
+    import("@/body/profile-store.ts")
+      .then(({ followAccountProfile }) => followAccountProfile(userId))
+      .catch(() => {});
+  }, [userId]);
+
   useEffect(() => {
     if (!userId) return;
     outbox.register(...trainingWrites);

@@ -1,19 +1,20 @@
-import { computeDailyTargets } from "./daily-targets";
+import type { Ref } from "react";
+import type { DailyTargets } from "./daily-targets";
 import type { Profile } from "./profile";
-import { type LatestScan, targetsSentence } from "./profile-form";
+import { targetsSentence } from "./profile-form";
 import { cardClass } from "./profile-styles";
 
 interface DailyTargetsPanelProps {
-  /** The profile as it stands on screen, saved or not. */
+  /** Worked out from the profile as it stands on screen, saved or not; undefined when too thin. */
+  targets: DailyTargets | undefined;
   profile: Profile;
-  scan: LatestScan | undefined;
+  ref?: Ref<HTMLElement>;
 }
 
-/** Calories and macros worked out afresh on every edit. */
-export function DailyTargetsPanel({ profile, scan }: DailyTargetsPanelProps) {
-  const targets = computeDailyTargets(profile, scan);
+/** Calories and macros, worked out afresh on every edit. */
+export function DailyTargetsPanel({ targets, profile, ref }: DailyTargetsPanelProps) {
   return (
-    <section aria-labelledby="targets-title" className={cardClass}>
+    <section ref={ref} aria-labelledby="targets-title" className={cardClass}>
       <h2 id="targets-title" className="text-lg font-semibold">
         Your daily targets
       </h2>

@@ -1,7 +1,7 @@
 import { ArrowDown, ArrowUp } from "lucide-react";
 import { type BodyScan, changeTone, metricValue, scanChange } from "./body-scan.ts";
 import { ScanTrendChart } from "./ScanTrendChart.tsx";
-import { formatMetric, formatShortDate, withUnit } from "./scan-format.ts";
+import { formatMetric, formatShortDate, NOT_MEASURED, withUnit } from "./scan-format.ts";
 import { SCAN_METRICS, type ScanMetric, type ScanMetricKey } from "./scan-metrics.ts";
 import { cardClass, TONE_CLASS } from "./scan-styles.ts";
 
@@ -49,6 +49,7 @@ export function LatestScanPanel({ scans, chartKey, onChart }: LatestScanPanelPro
         {MAIN_METRICS.map((metric) => {
           const change = scanChange(scans, metric.key);
           const chosen = metric.key === chartMetric.key;
+          const value = formatMetric(metricValue(latest, metric.key));
           return (
             <button
               key={metric.key}
@@ -61,8 +62,10 @@ export function LatestScanPanel({ scans, chartKey, onChart }: LatestScanPanelPro
             >
               <span className="text-xs text-muted">{metric.label}</span>
               <span className="mt-0.5 text-lg font-semibold leading-tight">
-                {formatMetric(metricValue(latest, metric.key))}
-                {metric.unit && <span className="ml-1 text-xs font-normal text-muted">{metric.unit}</span>}
+                {value}
+                {metric.unit && value !== NOT_MEASURED && (
+                  <span className="ml-1 text-xs font-normal text-muted">{metric.unit}</span>
+                )}
               </span>
               {change !== null && <ChangeLine metric={metric} change={change} />}
             </button>

@@ -4,6 +4,7 @@ import type { ModuleProps } from "@/ui/module-props";
 import { Note, type NoteTone } from "@/ui/Note";
 import { AppearancePicker } from "./AppearancePicker";
 import { DailyTargetsPanel } from "./DailyTargetsPanel";
+import { computeDailyTargets } from "./daily-targets";
 import { resetMyData } from "./data-reset";
 import { AboutYouSection, DietSection, GoalsSection, InjuriesSection } from "./ProfileSections";
 import type { Profile } from "./profile";
@@ -15,6 +16,7 @@ import { SportsSection } from "./SportsSection";
 import { StartFreshPanel } from "./StartFreshPanel";
 import { loadLatestScan } from "./scan-store";
 import type { StartFreshId } from "./start-fresh";
+import { TargetsWhileEditing } from "./TargetsWhileEditing";
 
 /** The backend work the screen does; tests hand in their own. */
 export interface ProfileServices {
@@ -54,6 +56,7 @@ export function ProfileScreen({
 }: ModuleProps & { services?: ProfileServices }) {
   const { user } = useSession();
   const userId = user?.id;
+  const signUpName = user?.user_metadata?.full_name;
   const [profile, setProfile] = useState<Profile>({});
   const [loaded, setLoaded] = useState(false);
   const [scan, setScan] = useState<LatestScan | undefined>();
@@ -62,6 +65,7 @@ export function ProfileScreen({
   // The button is drawn disabled a moment after the press; this stops a second call meanwhile.
   const working = useRef(false);
   const messageLine = useRef<HTMLDivElement>(null);
+  const targetsPanel = useRef<HTMLElement>(null);
   // "Start fresh" sits far below the message line on a phone: bring the answer into view.
   useEffect(() => {
     if (message) messageLine.current?.scrollIntoView?.({ block: "nearest" });
@@ -75,7 +79,7 @@ export function ProfileScreen({
       .catch((): Profile => ({}))
       .then((loadedProfile) => {
         if (!live) return;
-        setProfile(withProfileDefaults(loadedProfile));
+        setProfile(withProfileDefaults(loadedProfile, signUpName));
         setLoaded(true);
       });
     services
@@ -87,7 +91,7 @@ export function ProfileScreen({
     return () => {
       live = false;
     };
-  }, [userId, services]);
+  }, [userId, signUpName, services]);
 
   const edit = (patch: Partial<Profile>) => setProfile((current) => ({ ...current, ...patch }));
 
@@ -128,6 +132,7 @@ export function ProfileScreen({
   }
 
   if (!loaded) return <p className="p-6 text-muted">Loading...</p>;
+  const targets = computeDailyTargets(profile, scan);
 
   return (
     <div className="mx-auto flex max-w-3xl flex-col gap-4 p-4 pb-16 sm:p-6">
@@ -155,7 +160,8 @@ export function ProfileScreen({
           <Note tone={message.tone}>{message.text}</Note>
         </div>
       )}
-      <DailyTargetsPanel profile={profile} scan={scan} />
+      <TargetsWhileEditing targets={targets} panel={targetsPanel} />
+      <DailyTargetsPanel ref={targetsPanel} targets={targets} profile={profile} />
       <StartFreshPanel busy={busy} onDelete={startFresh} />
     </div>
   );

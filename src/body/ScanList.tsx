@@ -1,6 +1,6 @@
 import { ChevronDown } from "lucide-react";
 import { type BodyScan, metricValue } from "./body-scan.ts";
-import { formatMetric, formatShortDate, withUnit } from "./scan-format.ts";
+import { formatShortDate, metricText } from "./scan-format.ts";
 import { SCAN_METRICS } from "./scan-metrics.ts";
 import { cardClass } from "./scan-styles.ts";
 
@@ -23,7 +23,7 @@ function ScanDetail({ scan, onDelete }: { scan: BodyScan; onDelete: () => void }
         {measured.map(({ metric, value }) => (
           <li key={metric.key}>
             <span className="text-muted">{metric.label}: </span>
-            {withUnit(formatMetric(value), metric.unit)}
+            {metricText(value, metric.unit)}
           </li>
         ))}
       </ul>
@@ -67,9 +67,9 @@ export function ScanList({ scans, openId, onOpen, onDelete }: ScanListProps) {
               >
                 <span className="w-20 shrink-0 font-medium">{formatShortDate(scan.scanned_on)}</span>
                 <span className="flex min-w-0 flex-1 flex-wrap gap-x-3 gap-y-0.5 text-muted">
-                  <span>{`${formatMetric(scan.weight)} lb`}</span>
-                  <span>{`Muscle ${formatMetric(scan.smm)} lb`}</span>
-                  <span>{`Fat ${formatMetric(scan.pbf)}%`}</span>
+                  <span>{metricText(scan.weight, "lb")}</span>
+                  <span>{`Muscle ${metricText(scan.smm, "lb")}`}</span>
+                  <span>{`Fat ${metricText(scan.pbf, "%")}`}</span>
                 </span>
                 <ChevronDown
                   size={18}

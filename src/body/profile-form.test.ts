@@ -41,6 +41,18 @@ describe("the form's record", () => {
       gym_days: 6,
       full_name: "Ann",
     });
+    // The account's nulls are unset fields: they get the defaults, and the sign-up name stands in
+    // for a missing one.
+    expect(withProfileDefaults({ gym_minutes: null, weight_lb: null, full_name: null }, " Ann Lee ")).toEqual(
+      {
+        goal: "leanbulk",
+        gym_minutes: 75,
+        gym_days: 4,
+        weight_lb: null,
+        full_name: "Ann Lee",
+      },
+    );
+    expect(withProfileDefaults({ full_name: "Ann" }, "Someone Else").full_name).toBe("Ann");
   });
 
   it("keeps only the name after the profile answers are deleted", () => {
@@ -86,6 +98,11 @@ describe("the scan note", () => {
       "Your latest InBody scan says 181.4 lb, 18.5% body fat. Targets below use the scan.",
     ],
     [{ weight: 181.4, pbf: null }, "Your latest InBody scan says 181.4 lb. Targets below use the scan."],
+    // Rounded as the scan tiles round it.
+    [
+      { weight: 184.04, pbf: 17.25 },
+      "Your latest InBody scan says 184 lb, 17.3% body fat. Targets below use the scan.",
+    ],
     [{ weight: null, pbf: 18.5 }, undefined],
     [undefined, undefined],
   ])("for %j", (scan, note) => {

@@ -7,6 +7,7 @@ import { ageFromBirthdate } from "./age";
 import type { DailyTargets } from "./daily-targets";
 import type { Profile } from "./profile";
 import { dietById } from "./profile";
+import { formatMetric, metricText } from "./scan-format";
 import type { SeasonKey } from "./sport-types";
 
 /** The store that offers the free body scan. */
@@ -17,9 +18,19 @@ export function profileDefaults(): Profile {
   return { goal: "leanbulk", gym_minutes: 75, gym_days: 4 };
 }
 
-/** The form after opening: the defaults with every field of the loaded profile over them. */
-export function withProfileDefaults(loaded: Profile): Profile {
-  return { ...profileDefaults(), ...loaded };
+/**
+ * The form after opening: the defaults with every set field of the loaded profile over them (a
+ * field the account holds as null gets its default), and the name given at sign-up while the
+ * profile has none.
+ */
+export function withProfileDefaults(loaded: Profile, signUpName?: unknown): Profile {
+  const form: Profile = { ...profileDefaults() };
+  for (const [field, value] of Object.entries(loaded)) {
+    if (value !== null || !(field in form)) form[field] = value;
+  }
+  const name = typeof signUpName === "string" ? signUpName.trim() : "";
+  if (!form.full_name && name) form.full_name = name;
+  return form;
 }
 
 /** The form after "My profile answers" were deleted: only the name survives. */
@@ -98,8 +109,9 @@ export interface LatestScan {
 /** The note under "About you" when the latest scan has a weight, else undefined. */
 export function scanNote(scan: LatestScan | undefined): string | undefined {
   if (!scan || typeof scan.weight !== "number" || !filled(scan.weight)) return undefined;
-  const fat = typeof scan.pbf === "number" && Number.isFinite(scan.pbf) ? `, ${scan.pbf}% body fat` : "";
-  return `Your latest InBody scan says ${scan.weight} lb${fat}. Targets below use the scan.`;
+  const fat =
+    typeof scan.pbf === "number" && Number.isFinite(scan.pbf) ? `, ${formatMetric(scan.pbf)}% body fat` : "";
+  return `Your latest InBody scan says ${metricText(scan.weight, "lb")}${fat}. Targets below use the scan.`;
 }
 
 /** The sentence under the target tiles. `locale` is for tests; screens use the device's. */

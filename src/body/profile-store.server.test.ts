@@ -1,10 +1,10 @@
 // The profile store against the real server: the row and the device record, the hand-ons to the
 // other preferences, and the answers of a backend that is behind or refuses the save.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { MEAL_PREFS_KEY } from "@/food/meal-prefs";
+import { MEAL_PREFS_KEY, mealPrefsFrom } from "@/food/meal-prefs";
 import { memoryKeyStore, readLocalJson, useKeyStore, writeLocalText } from "@/services/local-keys";
 import { ownKey, setKeyOwner } from "@/services/own-keys";
-import { COACH_PREFS_KEY } from "@/training/coach-prefs";
+import { COACH_PREFS_KEY, readCoachPrefs } from "@/training/coach-prefs";
 import { focusTable } from "@/training/focus-table";
 import {
   databaseKinds,
@@ -12,6 +12,7 @@ import {
   startTestServer,
   type TestServer,
 } from "../../server/test/harness.ts";
+import { buildCoachContext, coachSourcesFor } from "./coach-context-loader";
 import type { Profile } from "./profile";
 import { loadProfile, PROFILE_KEY, saveProfile } from "./profile-store";
 
@@ -79,7 +80,7 @@ describe.each(databaseKinds())("the profile store on %s", (database) => {
     expect(rows).toEqual([{ full_name: "Rhea Okafor" }]);
   });
 
-  it("lays only the row's non-null columns over the device record", async () => {
+  it("lets the account's row replace the device record field by field, nulls included", async () => {
     const user = await server.signUpUser();
     setKeyOwner(user.user.id);
     await server.db.query(
@@ -88,15 +89,94 @@ describe.each(databaseKinds())("the profile store on %s", (database) => {
     );
     writeLocalText(
       ownKey(PROFILE_KEY),
-      JSON.stringify({ goal: "bulk", full_name: "Device Name", injuries: "none" }),
+      JSON.stringify({ goal: "bulk", full_name: "Device Name", injuries: "none", resting_pulse: 52 }),
     );
-    expect(await loadProfile(user.user.id, user.client)).toEqual({
+    const loaded = await loadProfile(user.user.id, user.client);
+    expect(loaded).toMatchObject({
       id: user.user.id,
-      goal: "bulk",
+      goal: null,
       full_name: "Row Name",
       weight_lb: 181,
-      injuries: "none",
+      injuries: null,
+      // The account has no column for it, so the device's value is all there is.
+      resting_pulse: 52,
     });
+    // The device record is now a copy of what the account said.
+    expect(readLocalJson(ownKey(PROFILE_KEY), null)).toEqual(loaded);
+  });
+
+  it("never brings back on one device what was cleared on another", async () => {
+    const user = await server.signUpUser();
+    setKeyOwner(user.user.id);
+    const phone = memoryKeyStore();
+    const laptop = memoryKeyStore();
+    const start = { ...fullProfile, target_weight_lb: 140, injuries: "left knee" };
+
+    useKeyStore(laptop);
+    await saveProfile(user.user.id, start, user.client);
+    useKeyStore(phone);
+    expect(await loadProfile(user.user.id, user.client)).toMatchObject({ target_weight_lb: 140 });
+
+    useKeyStore(laptop);
+    await saveProfile(user.user.id, { ...start, target_weight_lb: null, injuries: null }, user.client);
+
+    useKeyStore(phone);
+    const onPhone = await loadProfile(user.user.id, user.client);
+    expect(onPhone.target_weight_lb ?? null).toBeNull();
+    expect(onPhone.injuries ?? null).toBeNull();
+    // The phone's next save leaves them cleared in the account.
+    await saveProfile(user.user.id, { ...onPhone, gym_days: 3 }, user.client);
+    const { rows } = await server.db.query(
+      "select target_weight_lb, injuries, gym_days::float8 as gym_days from public.profiles where id = $1",
+      [user.user.id],
+    );
+    expect(rows).toEqual([{ target_weight_lb: null, injuries: null, gym_days: 3 }]);
+  });
+
+  it("keeps edits the account has not got yet over the account's row", async () => {
+    const user = await server.signUpUser();
+    setKeyOwner(user.user.id);
+    await saveProfile(user.user.id, { full_name: "Kept", weight_lb: 170 }, user.client);
+    // A save the backend refuses stays on the device and is not undone by the next load.
+    const refused = saveProfile(
+      user.user.id,
+      { full_name: "Kept", weight_lb: 165, birthdate: "soon" },
+      user.client,
+    );
+    await expect(refused).rejects.toThrow();
+    expect(await loadProfile(user.user.id, user.client)).toMatchObject({ weight_lb: 165 });
+    // Once a save lands, the account is the truth again.
+    await saveProfile(user.user.id, { full_name: "Kept", weight_lb: 166 }, user.client);
+    await server.db.query("update public.profiles set weight_lb = 160 where id = $1", [user.user.id]);
+    expect(await loadProfile(user.user.id, user.client)).toMatchObject({ weight_lb: 160 });
+  });
+
+  it("derives the preferences on a fresh device from the account, without a save there", async () => {
+    const user = await server.signUpUser();
+    setKeyOwner(user.user.id);
+    await saveProfile(
+      user.user.id,
+      { goal: "lean", gym_minutes: 50, diet: "paleo", sports: ["hunting"] },
+      user.client,
+    );
+    focusTable.refreshSportFocuses([]);
+
+    useKeyStore(memoryKeyStore());
+    await loadProfile(user.user.id, user.client);
+    expect(mealPrefsFrom(readLocalJson(ownKey(MEAL_PREFS_KEY), null)).diets).toEqual([]);
+    expect(readCoachPrefs()).toEqual({ goal: "lean", minutes: 50 });
+    expect(focusTable.focusByName("Hunting prep")).toBeDefined();
+    const context = await buildCoachContext(user.user.id, coachSourcesFor(user.client as never));
+    expect(context.meals?.diets).toEqual([]);
+    expect(context.goal).toBe("lean");
+
+    // Later loads leave the meal plan's own choice alone until the profile's diet changes.
+    writeLocalText(ownKey(MEAL_PREFS_KEY), JSON.stringify({ diets: ["juicing"] }));
+    await loadProfile(user.user.id, user.client);
+    expect(readLocalJson(ownKey(MEAL_PREFS_KEY), null)).toEqual({ diets: ["juicing"] });
+    await server.db.query("update public.profiles set diet = 'keto' where id = $1", [user.user.id]);
+    await loadProfile(user.user.id, user.client);
+    expect(readLocalJson(ownKey(MEAL_PREFS_KEY), null)).toEqual({ diets: ["keto", "carnivore", "juicing"] });
   });
 
   it("starts empty rather than take over a record another account saved on this phone", async () => {

@@ -1,17 +1,43 @@
-// How the profile's two copies (device and backend row) combine, and what saving it writes into
-// the meal-plan preferences.
+// How the profile's two copies (the account's row and the device's cache) combine, and what a
+// profile hands on to the meal-plan preferences.
 
 import type { Profile } from "./profile";
 import { dietById } from "./profile";
 
-/** The device record with every non-null column of the backend row written over it. */
-export function mergeProfileRow(local: Profile, row: Record<string, unknown> | null | undefined): Profile {
-  if (!row) return { ...local };
-  const merged: Profile = { ...local };
-  for (const [column, value] of Object.entries(row)) {
-    if (value !== null && value !== undefined) merged[column] = value;
-  }
-  return merged;
+/**
+ * The account's row over the device record, field by field: every column the row has wins, a null
+ * one too (a goal weight cleared on another device stays cleared). Fields the row has no column for
+ * keep the device's value, since the account cannot hold them yet.
+ */
+export function profileFromAccount(
+  cached: Profile,
+  row: Record<string, unknown> | null | undefined,
+): Profile {
+  if (!row) return { ...cached };
+  const profile: Profile = { ...cached };
+  for (const [column, value] of Object.entries(row)) profile[column] = value ?? null;
+  return profile;
+}
+
+/** The stored preferences a profile feeds. (The sport focuses live in memory and follow every load.) */
+export interface ProfileHandOns {
+  mealDiets: boolean;
+  coachPrefs: boolean;
+}
+
+const same = (a: unknown, b: unknown) => JSON.stringify(a ?? null) === JSON.stringify(b ?? null);
+
+/**
+ * Which preferences must be derived again when `profile` replaces `before` (null: nothing was known
+ * on this device, so all of them). Unchanged fields leave the preferences as the user set them
+ * elsewhere (a diet picked on the meal-plan screen stays until the profile's diet changes).
+ */
+export function handOnsFor(before: Profile | null, profile: Profile): ProfileHandOns {
+  if (!before) return { mealDiets: true, coachPrefs: true };
+  return {
+    mealDiets: !same(before.diet, profile.diet),
+    coachPrefs: !same(before.goal, profile.goal) || !same(before.gym_minutes, profile.gym_minutes),
+  };
 }
 
 /**

@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from "vitest";
-import { formatMetric, formatShortDate } from "./scan-format.ts";
+import { formatMetric, formatShortDate, metricText } from "./scan-format.ts";
 
 const originalTz = process.env.TZ;
 afterAll(() => {
@@ -25,7 +25,22 @@ describe("formatMetric", () => {
     { value: 84.16, text: "84.2" },
     { value: 1834, text: "1,834" },
     { value: -1.2, text: "-1.2" },
+    { value: 184.04, text: "184" },
+    { value: 17.25, text: "17.3" },
+    { value: -0.04, text: "0" },
   ])("$value reads $text", ({ value, text }) => {
     expect(formatMetric(value, "en-US")).toBe(text);
+  });
+});
+
+describe("metricText", () => {
+  it.each([
+    { value: 184.04, unit: "lb", text: "184 lb" },
+    { value: 17.2, unit: "%", text: "17.2%" },
+    { value: 72, unit: "", text: "72" },
+    { value: null, unit: "lvl", text: "—" },
+    { value: undefined, unit: "%", text: "—" },
+  ])("$value $unit reads $text", ({ value, unit, text }) => {
+    expect(metricText(value, unit, "en-US")).toBe(text);
   });
 });

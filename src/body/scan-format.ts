@@ -1,6 +1,12 @@
-// How scan dates and values read on screen, in the device's locale.
+// How scan dates and values read on screen, in the device's locale. Every measured value the app
+// shows (the scan tiles, list and details, the profile's scan note) goes through `formatMetric`, so
+// a weight reads the same everywhere; a choice of units would convert here.
 
 import { dateFromKey } from "@/lib/date-keys.ts";
+import { roundHalfUp } from "@/lib/round-half-up.ts";
+
+/** What stands for a value that was not measured; it never carries a unit. */
+export const NOT_MEASURED = "—";
 
 /** A date key as the locale's short month, day and two-digit year ("Apr 2, 25" in US English). */
 export function formatShortDate(key: string, locale?: string): string {
@@ -9,14 +15,21 @@ export function formatShortDate(key: string, locale?: string): string {
   return date.toLocaleDateString(locale, { month: "short", day: "numeric", year: "2-digit" });
 }
 
-/** A measured value with at most one decimal in the locale's format, or "—" when there is none. */
+/** A measured value to a tenth (halves up) in the locale's format, or "—" when there is none. */
 export function formatMetric(value: number | null | undefined, locale?: string): string {
-  if (typeof value !== "number" || !Number.isFinite(value)) return "—";
-  return value.toLocaleString(locale, { maximumFractionDigits: 1 });
+  if (typeof value !== "number" || !Number.isFinite(value)) return NOT_MEASURED;
+  const shown = roundHalfUp(value, 1);
+  // A small fall that rounds away would otherwise read "-0".
+  return (shown === 0 ? 0 : shown).toLocaleString(locale, { maximumFractionDigits: 1 });
 }
 
-/** A shown value with its unit: "17.2%", "84.1 lb", or the bare value for unitless measures. */
+/** A shown value with its unit: "17.2%", "84.1 lb", the bare value for unitless measures, "—" alone. */
 export function withUnit(text: string, unit: string): string {
-  if (unit === "") return text;
+  if (unit === "" || text === NOT_MEASURED) return text;
   return unit === "%" ? `${text}%` : `${text} ${unit}`;
+}
+
+/** A value as a reader sees it with its unit: "184 lb", "17.2%", or "—" when it was not measured. */
+export function metricText(value: number | null | undefined, unit: string, locale?: string): string {
+  return withUnit(formatMetric(value, locale), unit);
 }

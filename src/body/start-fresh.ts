@@ -9,6 +9,7 @@ import { LIVE_WORKOUT_KEY_PREFIX } from "@/training/live-state";
 import { SET_LOG_KEY } from "@/training/set-log-store";
 import { START_WEIGHTS_KEY } from "@/training/start-weights";
 import { PLAN_KEY_PREFIX } from "@/training/stored-plan";
+import { PROFILE_UNSENT_KEY } from "./profile-store";
 import { SCANS_KEY } from "./scan-store";
 
 export type StartFreshId = "workouts" | "scans" | "gym" | "groceries" | "supplements" | "meals" | "profile";
@@ -45,7 +46,7 @@ export const StartFresh: readonly StartFreshSet[] = [
   {
     id: "profile",
     label: "My profile answers (goals, diet, sports)",
-    keys: [PROFILE_KEY],
+    keys: [PROFILE_KEY, PROFILE_UNSENT_KEY],
     prefixes: [],
   },
 ];

@@ -8,10 +8,17 @@ export interface EditorPhotosProps {
   onOpen(index: number): void;
   onRemove(index: number): void;
   onAdd(file: File): void;
+  /** Where a photo entry is shown from (null: not shown, only removable). */
+  photoAddress(entry: string): string | null;
+}
+
+/** A photo the app cannot show (not one it stored) leaves an empty square, still removable. */
+function PhotoThumb({ address }: { address: string | null }) {
+  return address ? <img src={address} alt="" className="h-full w-full object-cover" /> : null;
 }
 
 /** The item's photos, each opening the viewer or removed on its own, and a camera for more (up to 8). */
-export function EditorPhotos({ photos, onOpen, onRemove, onAdd }: EditorPhotosProps) {
+export function EditorPhotos({ photos, onOpen, onRemove, onAdd, photoAddress }: EditorPhotosProps) {
   return (
     <div className="flex flex-wrap items-center gap-2">
       {photos.map((photo, index) => (
@@ -23,7 +30,7 @@ export function EditorPhotos({ photos, onOpen, onRemove, onAdd }: EditorPhotosPr
             onClick={() => onOpen(index)}
             className="block h-16 w-16 overflow-hidden rounded-lg border border-line"
           >
-            <img src={photo} alt="" className="h-full w-full object-cover" />
+            <PhotoThumb address={photoAddress(photo)} />
           </button>
           <button
             type="button"

@@ -1,5 +1,5 @@
 import { FIELD, PRIMARY_BUTTON, SECONDARY_BUTTON } from "./editor-styles";
-import { ADDRESS_PLACEHOLDER, canSaveGym } from "./my-gym-rules";
+import { ADDRESS_PLACEHOLDER, canSaveGym, MAX_ADDRESS_LENGTH, MAX_NAME_LENGTH } from "./my-gym-rules";
 
 export interface GymFormValue {
   name: string;
@@ -16,6 +16,7 @@ export function GymNameInput({ value, onChange, placeholder }: GymFieldProps & {
     <input
       aria-label="Gym name"
       placeholder={placeholder}
+      maxLength={MAX_NAME_LENGTH}
       value={value.name}
       onChange={(event) => onChange({ ...value, name: event.target.value })}
       className={`${FIELD} w-full`}
@@ -28,6 +29,7 @@ export function GymAddressInput({ value, onChange }: GymFieldProps) {
     <input
       aria-label="Gym address"
       placeholder={ADDRESS_PLACEHOLDER}
+      maxLength={MAX_ADDRESS_LENGTH}
       autoComplete="street-address"
       value={value.address}
       onChange={(event) => onChange({ ...value, address: event.target.value })}

@@ -25,6 +25,8 @@ export interface ItemCardProps {
   onScanSign(file: File): void;
   onRemove(): void;
   onStatus(status: GymItemStatus): void;
+  /** Where a photo entry is shown from (null: not shown). */
+  photoAddress(entry: string): string | null;
 }
 
 const LIVE_TEXT: Record<StatusTone, string> = {
@@ -39,9 +41,18 @@ const STATUS_ON: Record<StatusTone, string> = {
   rose: "border-rose-500 bg-rose-500/20 text-rose-300 light:text-rose-800",
 };
 
-function Thumbnail({ item, onOpen }: { item: GymItem; onOpen(): void }) {
+function Thumbnail({
+  item,
+  onOpen,
+  photoAddress,
+}: {
+  item: GymItem;
+  onOpen(): void;
+  photoAddress(entry: string): string | null;
+}) {
   const photos = itemPhotos(item);
-  const photo = item.photo_url || photos[0];
+  const first = item.photo_url || photos[0];
+  const photo = first ? photoAddress(first) : null;
   if (!photo) {
     const Icon = item.kind === "amenity" ? Sparkles : Dumbbell;
     return (
@@ -77,6 +88,7 @@ export function ItemCard({
   onScanSign,
   onRemove,
   onStatus,
+  photoAddress,
 }: ItemCardProps) {
   const equipment = item.kind !== "amenity";
   const weights = item.kind === "weights" ? weightsLabel(item) : "";
@@ -86,7 +98,7 @@ export function ItemCard({
   return (
     <article aria-label={item.name} className="rounded-xl border border-line bg-surface p-3">
       <div className="flex gap-3">
-        <Thumbnail item={item} onOpen={onOpenPhotos} />
+        <Thumbnail item={item} onOpen={onOpenPhotos} photoAddress={photoAddress} />
         <div className="min-w-0 flex-1">
           <div className="flex items-start gap-2">
             <h3 className="min-w-0 flex-1 break-words pt-1 font-semibold leading-snug">{itemTitle(item)}</h3>

@@ -20,6 +20,7 @@ import {
   withQuantity,
 } from "./item-editor-state";
 import { MusclePicker } from "./MusclePicker.tsx";
+import { MAX_NAME_LENGTH, MAX_NOTES_LENGTH } from "./my-gym-rules";
 
 export interface ItemEditorProps {
   state: ItemEditorState;
@@ -37,6 +38,8 @@ export interface ItemEditorProps {
   onReadSign(file: File, onThisPhone?: boolean): void;
   onAddPhoto(file: File): void;
   onOpenPhoto(index: number): void;
+  /** Where a photo entry is shown from. */
+  photoAddress(entry: string): string | null;
   onSave(): void;
   onCancel(): void;
   /** Goes up on every opening: each brings the editor into view. */
@@ -58,6 +61,7 @@ export function ItemEditor({
   onReadSign,
   onAddPhoto,
   onOpenPhoto,
+  photoAddress,
   onSave,
   onCancel,
   openings,
@@ -88,6 +92,7 @@ export function ItemEditor({
       <input
         aria-label="Name"
         placeholder={NAME_PLACEHOLDERS[state.kind]}
+        maxLength={MAX_NAME_LENGTH}
         value={state.name}
         onChange={(event) => {
           const name = event.target.value;
@@ -192,6 +197,7 @@ export function ItemEditor({
       <textarea
         aria-label="Notes"
         placeholder="Notes (optional): weight stack, hours, where it is..."
+        maxLength={MAX_NOTES_LENGTH}
         rows={2}
         value={state.notes}
         onChange={(event) => set({ notes: event.target.value })}
@@ -203,6 +209,7 @@ export function ItemEditor({
         onOpen={onOpenPhoto}
         onRemove={(index) => update((s) => withoutPhoto(s, index))}
         onAdd={onAddPhoto}
+        photoAddress={photoAddress}
       />
 
       <div className="flex gap-2">

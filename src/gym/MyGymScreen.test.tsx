@@ -46,7 +46,11 @@ function fakeSources(gyms: Gym[], items: GymItem[] = []) {
     setItemStatus: vi.fn(async () => {}),
     readMachineSign: vi.fn(),
     recogniseText: vi.fn(async () => recognisedFromText("")),
-    shrinkToDataUrl: vi.fn(async () => "data:image/jpeg;base64,c2lnbg=="),
+    shrinkToDataUrl: vi.fn(async (_file: Blob, side: number) => `data:image/jpeg;base64,${side}`),
+    storeItemPhoto: vi.fn(async (entry: string) =>
+      entry.startsWith("data:") ? `u/${entry.slice(-3)}.jpg` : entry,
+    ),
+    photoAddress: vi.fn((entry: string) => `address:${entry}`),
   };
   return sources;
 }
@@ -241,6 +245,41 @@ describe("items", () => {
     expect(sources.readMachineSign).toHaveBeenCalledTimes(1);
     expect(within(editor).getByRole("button", { name: "Photo 1" })).toBeTruthy();
     expect(within(editor).queryByRole("button", { name: "Photo 2" })).toBeNull();
+  });
+
+  it("reads a sign at a size the AI can read, keeps a small copy, and saves photos as stored entries", async () => {
+    const stored = gymItem("Chest press", {
+      muscles: ["Chest"],
+      photos: ["u/old.jpg"],
+      photo_url: "u/old.jpg",
+    });
+    const sources = fakeSources([mine], [stored]);
+    sources.readMachineSign.mockResolvedValue({ name: "", brand: "", exercise: "", muscles: ["Triceps"] });
+    sources.saveGymItem.mockResolvedValue(stored);
+    await open(sources);
+    const card = await screen.findByRole("article", { name: "Chest press" });
+    expect(card.querySelector("img")?.getAttribute("src")).toBe("address:u/old.jpg");
+    const picker = card.querySelector('input[type="file"]') as HTMLInputElement;
+    const sign = new File(["x"], "sign.jpg", { type: "image/jpeg" });
+    fireEvent.change(picker, { target: { files: [sign] } });
+    const editor = await screen.findByRole("region", { name: "Edit Chest press" });
+    await within(editor).findByText("Read from the sign: Triceps.");
+    expect(sources.readMachineSign.mock.calls).toEqual([["data:image/jpeg;base64,1600"]]);
+    expect(sources.shrinkToDataUrl.mock.calls.map(([file, side]) => [file, side]).sort()).toEqual([
+      [sign, 1600],
+      [sign, 360],
+    ]);
+
+    fireEvent.click(within(editor).getByRole("button", { name: "Save" }));
+    await waitFor(() => expect(sources.saveGymItem).toHaveBeenCalled());
+    expect(sources.storeItemPhoto.mock.calls).toEqual([
+      ["u/old.jpg", USER],
+      ["data:image/jpeg;base64,360", USER],
+    ]);
+    expect(sources.saveGymItem.mock.calls[0][0]).toMatchObject({
+      photos: ["u/old.jpg", "u/360.jpg"],
+      photo_url: "u/old.jpg",
+    });
   });
 
   it("keeps the editor through a tap on the open section, and closes it on another", async () => {

@@ -85,6 +85,13 @@ export function MyGymScreen({ onItemsChanged, sources = myGymSources }: MyGymScr
   const [found, setFound] = useListedGymSearch(addForm?.name ?? null, sources.findListedGyms);
 
   const fail = useCallback((thrown: unknown) => setError(errorMessage(thrown)), []);
+
+  /** The viewer on the photos that can be shown, at the one tapped. */
+  function viewerAt(entries: readonly string[], tapped: number): Viewer {
+    const addresses = entries.map((entry) => sources.photoAddress(entry));
+    const shown = (list: (string | null)[]) => list.filter((address): address is string => address !== null);
+    return { photos: shown(addresses), index: shown(addresses.slice(0, tapped)).length };
+  }
   const cancelConfirm = useCallback(() => setConfirm(null), []);
   const closeViewer = useCallback(() => setViewer(null), []);
 
@@ -156,6 +163,7 @@ export function MyGymScreen({ onItemsChanged, sources = myGymSources }: MyGymScr
   const editor = useItemEditor({
     sources,
     gymId: chosenId,
+    userId,
     setError,
     setBusy,
     onSaved: () => {
@@ -400,7 +408,8 @@ export function MyGymScreen({ onItemsChanged, sources = myGymSources }: MyGymScr
               openings={editor.openings}
               onReadSign={editor.readSign}
               onAddPhoto={editor.addPhoto}
-              onOpenPhoto={(index) => setViewer({ photos: state.photos, index })}
+              photoAddress={sources.photoAddress}
+              onOpenPhoto={(index) => setViewer(viewerAt(state.photos, index))}
               onSave={editor.save}
               onCancel={closeEditor}
             />
@@ -417,7 +426,8 @@ export function MyGymScreen({ onItemsChanged, sources = myGymSources }: MyGymScr
                 item={item}
                 live={live.get(item.id)}
                 editable={canEditItem(item, mayEdit, userId)}
-                onOpenPhotos={() => setViewer({ photos: itemPhotos(item), index: 0 })}
+                photoAddress={sources.photoAddress}
+                onOpenPhotos={() => setViewer(viewerAt(itemPhotos(item), 0))}
                 onEdit={() => editor.open(itemEditorFrom(item))}
                 onScanSign={(file) => {
                   editor.open(itemEditorFrom(item));

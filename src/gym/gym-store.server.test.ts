@@ -3,6 +3,7 @@
 // writes against an older item table.
 import { randomUUID } from "node:crypto";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import type { BackendClient } from "@/services/backend";
 import { memoryKeyStore, readLocalJson, useKeyStore } from "@/services/local-keys";
 import { ownKey, setKeyOwner } from "@/services/own-keys";
 import {
@@ -11,6 +12,7 @@ import {
   startTestServer,
   type TestServer,
 } from "../../server/test/harness.ts";
+import { createGymPhotos } from "./gym-photos";
 import {
   createGymStore,
   GYM_KEY,
@@ -81,6 +83,11 @@ describe.each(databaseKinds())("gym store on %s", (database) => {
     expect(gyms[0]).toMatchObject({ name: "Corbel West End", address: "1234 Grand Ave, Brinmoor WY" });
 
     const save = (fields: Parameters<GymStore["saveGymItem"]>[0]) => store.saveGymItem(fields);
+    const photos = createGymPhotos(alice.client as unknown as BackendClient, async () => false);
+    const pictures = [
+      await photos.store("data:image/jpeg;base64,AAA", alice.user.id),
+      await photos.store("data:image/jpeg;base64,BBB", alice.user.id),
+    ];
     const row = await save({
       gym_id: first.id,
       kind: "machine",
@@ -94,8 +101,8 @@ describe.each(databaseKinds())("gym store on %s", (database) => {
       name: "Dumbbells",
       muscles: ["Biceps"],
       muscle_detail: ["Biceps brachii"],
-      photos: ["data:image/jpeg;base64,AAA", "data:image/jpeg;base64,BBB"],
-      photo_url: "data:image/jpeg;base64,AAA",
+      photos: pictures,
+      photo_url: pictures[0],
       weight_min: 5,
       weight_max: 100,
       weight_step: 5,
@@ -364,6 +371,8 @@ describe.each(databaseKinds())("gym store on a backend that is behind, on %s", (
       daily: false,
       notes: "rack by the mirror",
     };
+    // An older table has neither these columns nor the rules written over them.
+    await server.db.exec("drop trigger gym_items_checked on public.gym_items");
     await server.db.exec(`alter table public.gym_items drop column muscle_detail, drop column quantity,
       drop column photos, drop column weight_min, drop column weight_max, drop column weight_step,
       drop column bar_weight`);

@@ -47,6 +47,11 @@ export const GYM_NAME_PLACEHOLDER = "Gym name";
 export const NEW_GYM_NAME_PLACEHOLDER = "Gym name (e.g. Corbel Fitness West End)";
 export const ADDRESS_PLACEHOLDER = "Street address and city (e.g. 1234 Grand Ave, Brinmoor WY)";
 
+/** The longest names, addresses and notes the database keeps. */
+export const MAX_NAME_LENGTH = 80;
+export const MAX_ADDRESS_LENGTH = 200;
+export const MAX_NOTES_LENGTH = 1000;
+
 /** Listed gyms are searched once a name has this many characters. */
 export const MIN_SEARCH_LENGTH = 2;
 const MIN_ADDRESS_LENGTH = 5;

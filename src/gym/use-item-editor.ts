@@ -7,10 +7,20 @@ import type { MyGymSources } from "./my-gym-sources";
 import { applySignReading, type SignReading } from "./sign-reading";
 import { readSignText } from "./sign-text";
 
+/** Photos are kept this small (long side, pixels): they are shown as thumbnails and on a phone screen. */
+export const STORED_PHOTO_SIDE = 360;
+/** A sign goes to the AI this large: its print is unreadable at the stored size. */
+export const SIGN_READING_SIDE = 1600;
+
 export interface ItemEditorOptions {
-  sources: Pick<MyGymSources, "saveGymItem" | "readMachineSign" | "shrinkToDataUrl" | "recogniseText">;
+  sources: Pick<
+    MyGymSources,
+    "saveGymItem" | "readMachineSign" | "shrinkToDataUrl" | "recogniseText" | "storeItemPhoto"
+  >;
   /** The chosen gym, which a saved item belongs to. */
   gymId: string | null;
+  /** The signed-in user, whose photo folder new photos go to. */
+  userId: string | null;
   /** The screen's error note; null clears it. */
   setError(message: string | null): void;
   setBusy(busy: boolean): void;
@@ -44,6 +54,7 @@ export interface ItemEditorControls {
 export function useItemEditor({
   sources,
   gymId,
+  userId,
   setError,
   setBusy,
   onSaved,
@@ -87,10 +98,10 @@ export function useItemEditor({
   );
 
   /** The AI's reading of the sign; without it this phone reads the photo as picked (sign print is small). */
-  async function signOf(file: Blob, photo: string, onThisPhone: boolean): Promise<SignReading | null> {
+  async function signOf(file: Blob, onThisPhone: boolean): Promise<SignReading | null> {
     if (!onThisPhone) {
       try {
-        return await sources.readMachineSign(photo);
+        return await sources.readMachineSign(await sources.shrinkToDataUrl(file, SIGN_READING_SIDE));
       } catch {
         // Read on this phone instead.
       }
@@ -104,8 +115,8 @@ export function useItemEditor({
     setResult("");
     setError(null);
     try {
-      const photo = await sources.shrinkToDataUrl(file);
-      const sign = await signOf(file, photo, onThisPhone);
+      const photo = await sources.shrinkToDataUrl(file, STORED_PHOTO_SIDE);
+      const sign = await signOf(file, onThisPhone);
       if (sign === null || session.current !== asked || !latest.current) return;
       const outcome = applySignReading(latest.current, sign, photo);
       if (!outcome.ok) {
@@ -124,7 +135,7 @@ export function useItemEditor({
   async function addPhoto(file: Blob) {
     const asked = session.current;
     try {
-      const photo = await sources.shrinkToDataUrl(file);
+      const photo = await sources.shrinkToDataUrl(file, STORED_PHOTO_SIDE);
       if (session.current === asked) update((state) => withPhoto(state, photo));
     } catch (error) {
       setError(errorMessage(error));
@@ -136,7 +147,11 @@ export function useItemEditor({
     if (!state || !gymId || state.name.trim() === "") return;
     setBusy(true);
     try {
-      await sources.saveGymItem(itemFromEditor(state, gymId));
+      // Photos picked in this editing (and those older rows carry as data) go to the photo bucket first.
+      const photos = await Promise.all(
+        state.photos.map((photo) => sources.storeItemPhoto(photo, userId ?? "")),
+      );
+      await sources.saveGymItem(itemFromEditor({ ...state, photos }, gymId));
       close();
       onSaved();
     } catch (error) {
