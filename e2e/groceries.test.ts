@@ -620,6 +620,52 @@ describeInBrowser("the grocery inventory in the browser", () => {
     expect(await review.count()).toBe(0);
     await page.context().close();
   });
+  it("says on the card why a label went unread, shows no made-up zeros, and takes the facts typed in", async () => {
+    const page = await app.newPhonePage();
+    const { email } = await signUpFresh(page);
+    await openModule(page, "Groceries");
+    await addGrocery(page, { name: "Tea" });
+    const tea = card(page, "Tea");
+    await tea.getByRole("button", { name: "Scan" }).click();
+    const dialog = page.getByRole("dialog", { name: "Scan Nutrition Label" });
+    await pickPhoto(dialog);
+    await dialog.getByRole("button", { name: "Analyze Nutrition Label" }).click();
+    // The AI is off, so this phone reads the photo; leaving its reading unsaved leaves the card saying why.
+    const review = page.getByRole("dialog", { name: "Check the nutrition facts" });
+    await review.getByRole("button", { name: "Cancel" }).click();
+    await tea.getByText(NOT_SWITCHED_ON_MESSAGE).waitFor();
+    expect(await tea.getByRole("button", { name: "Nutrition facts" }).count()).toBe(0);
+    expect(await tea.getByRole("button", { name: "Scan" }).count()).toBe(1);
+    const stored = () =>
+      app.db.query<Record<string, unknown>>(
+        `select n.calories::float8 as calories, n.serving_size, n.protein_g::float8 as protein, n.notes
+           from public.grocery_nutrition n join auth.users u on u.id = n.user_id where u.email = $1`,
+        [email],
+      );
+    expect((await stored()).rows).toEqual([]);
+
+    await tea.getByRole("button", { name: "Type the Facts In" }).click();
+    await review.getByText("Type the facts in from the label, per serving.", { exact: false }).waitFor();
+    await review.getByLabel("Serving size", { exact: true }).fill("1 bag (2g)");
+    await review.getByLabel("Calories", { exact: true }).fill("2");
+    await review.getByRole("button", { name: "Save Nutrition Facts" }).click();
+    const summary = tea.getByRole("button", { name: "Nutrition facts" });
+    expect(await summary.innerText()).toMatch(/2\s+calories[\s\S]*1 bag \(2g\)/);
+    expect(await tea.getByText(NOT_SWITCHED_ON_MESSAGE).count()).toBe(0);
+
+    // The facts can be corrected from the panel.
+    await summary.click();
+    await page.getByRole("dialog", { name: "Tea" }).getByRole("button", { name: "Edit Facts" }).click();
+    expect(await review.getByLabel("Calories", { exact: true }).inputValue()).toBe("2");
+    await review.getByLabel("Protein (g)", { exact: true }).fill("0.1");
+    await review.getByRole("button", { name: "Save Nutrition Facts" }).click();
+    await eventually(
+      async () => (await stored()).rows,
+      (rows) => rows.length === 1 && rows[0].protein === 0.1,
+    );
+    expect((await stored()).rows[0]).toMatchObject({ calories: 2, serving_size: "1 bag (2g)" });
+    await page.context().close();
+  });
 });
 
 describeInBrowser("nutrition label scans with the AI switched on", () => {

@@ -1,7 +1,5 @@
 import { LayoutGrid, List, LoaderCircle, Plus, ScanBarcode, Search, SlidersHorizontal } from "lucide-react";
 import { useMemo, useRef, useState } from "react";
-import { errorMessage } from "@/lib/error-message";
-import { useDeviceReading } from "@/services/use-device-reading.ts";
 import { DeviceReadingProgress } from "@/ui/DeviceReadingProgress.tsx";
 import { Note } from "@/ui/Note.tsx";
 import { BarcodeModal } from "./BarcodeModal.tsx";
@@ -23,11 +21,11 @@ import { InventoryStatsView } from "./InventoryStatsView.tsx";
 import { LabelScanModal } from "./LabelScanModal.tsx";
 import { NutritionFactsPanel } from "./NutritionFactsPanel.tsx";
 import { NutritionReviewDialog } from "./NutritionReviewDialog.tsx";
-import { readNutritionLabel } from "./nutrition-label-text.ts";
-import { type NutritionReviewValues, readingFromReview, reviewValues } from "./nutrition-review";
-import { addGroceryWithFacts, scanGroceryLabel, storeNutritionReading } from "./nutrition-store";
+import { readingFromReview } from "./nutrition-review";
+import { addGroceryWithFacts } from "./nutrition-store";
 import { ShoppingListsScreen } from "./ShoppingListsScreen.tsx";
 import { useGroceryInventory } from "./use-grocery-inventory";
+import { useLabelReading } from "./use-label-reading";
 import { useScannedProduct } from "./use-scanned-product";
 
 type Tab = "inventory" | "shopping" | "stats";
@@ -43,13 +41,6 @@ const TABS: [Tab, string][] = [
   ["shopping", "Shopping Lists"],
   ["stats", "Statistics"],
 ];
-
-/** A label read on this phone, waiting for the user to check it. */
-interface LabelReview {
-  grocery: GroceryItem;
-  values: NutritionReviewValues;
-  failure: string | null;
-}
 
 /** The Groceries module: the inventory, the shopping lists and the statistics, as three tabs. */
 export function GroceriesScreen() {
@@ -67,12 +58,10 @@ export function GroceriesScreen() {
   const [saveError, setSaveError] = useState<string | null>(null);
   const [barcodeOpen, setBarcodeOpen] = useState(false);
   const [barcodeText, setBarcodeText] = useState("");
-  const [scanTarget, setScanTarget] = useState<GroceryItem | null>(null);
-  const [analyzing, setAnalyzing] = useState(false);
   const [factsOf, setFactsOf] = useState<GroceryItem | null>(null);
-  const [review, setReview] = useState<LabelReview | null>(null);
-  const device = useDeviceReading();
   const scanned = useScannedProduct(setForm);
+  const label = useLabelReading(inventory);
+  const { scanTarget, review, device } = label;
 
   const shown = useMemo(() => filterGroceries(items, filters), [items, filters]);
 
@@ -139,44 +128,6 @@ export function GroceriesScreen() {
     const prefilled = formFromBarcode(start, code);
     setForm(prefilled);
     scanned.lookUp(code, prefilled.name);
-  }
-
-  /** Reads the label on this phone and opens what it found for the user to check. */
-  async function readLabelHere(grocery: GroceryItem, dataUrl: string) {
-    try {
-      const read = await device.read(dataUrl, readNutritionLabel);
-      if (read) setReview({ grocery, values: reviewValues(read), failure: null });
-    } catch (error) {
-      setReview({ grocery, values: reviewValues({}), failure: errorMessage(error) });
-    }
-  }
-
-  /** The AI reads the label; without it (switched off, failing, or not wanted) this phone reads it. */
-  async function analyze(dataUrl: string, onThisPhone = false) {
-    const target = scanTarget;
-    setScanTarget(null);
-    if (!target) return;
-    if (!onThisPhone) {
-      setAnalyzing(true);
-      let read = false;
-      try {
-        read = (await scanGroceryLabel(target, nutrition.get(target.id), dataUrl, inventory)).ok;
-      } finally {
-        setAnalyzing(false);
-      }
-      if (read) return;
-    }
-    await readLabelHere(target, dataUrl);
-  }
-
-  function saveReview(checked: LabelReview) {
-    setReview(null);
-    void storeNutritionReading(
-      checked.grocery,
-      nutrition.get(checked.grocery.id),
-      readingFromReview(checked.values),
-      inventory,
-    );
   }
 
   if (inventory.loading) return <p className="p-6 text-muted">Loading...</p>;
@@ -305,7 +256,9 @@ export function GroceriesScreen() {
                   key={item.id}
                   item={item}
                   facts={nutrition.get(item.id)}
-                  onScan={() => setScanTarget(item)}
+                  labelFailure={label.failures[item.id] ?? null}
+                  onTypeFacts={() => label.typeFacts(item)}
+                  onScan={() => label.setScanTarget(item)}
                   onEdit={() => edit(item)}
                   onDelete={() => void remove(item)}
                   onShowFacts={() => setFactsOf(item)}
@@ -327,13 +280,22 @@ export function GroceriesScreen() {
       )}
       {scanTarget && (
         <LabelScanModal
-          onClose={() => setScanTarget(null)}
-          onAnalyze={(url) => void analyze(url)}
-          onReadOnPhone={(url) => void analyze(url, true)}
+          onClose={() => label.setScanTarget(null)}
+          onAnalyze={(url) => void label.analyze(url)}
+          onReadOnPhone={(url) => void label.analyze(url, true)}
+          onTypeFacts={() => label.typeFacts(scanTarget)}
         />
       )}
       {factsOf && facts && (
-        <NutritionFactsPanel name={factsOf.name} facts={facts} onClose={() => setFactsOf(null)} />
+        <NutritionFactsPanel
+          name={factsOf.name}
+          facts={facts}
+          onClose={() => setFactsOf(null)}
+          onEdit={() => {
+            setFactsOf(null);
+            label.typeFacts(factsOf, facts);
+          }}
+        />
       )}
       {device.progress !== null && (
         <div
@@ -353,12 +315,13 @@ export function GroceriesScreen() {
           name={review.grocery.name}
           values={review.values}
           failure={review.failure}
-          onChange={(values) => setReview({ ...review, values })}
-          onSave={() => saveReview(review)}
-          onCancel={() => setReview(null)}
+          typed={review.typed}
+          onChange={(values) => label.setReview({ ...review, values })}
+          onSave={() => label.save(review)}
+          onCancel={() => label.cancel(review)}
         />
       )}
-      {analyzing && (
+      {label.analyzing && (
         <div
           role="alertdialog"
           aria-modal="true"

@@ -1,4 +1,5 @@
 import { Dialog } from "@/ui/Dialog.tsx";
+import { secondaryButton } from "./food-styles";
 import { choiceLabel } from "./grocery";
 import type { NutritionFacts } from "./nutrition";
 
@@ -7,6 +8,8 @@ interface NutritionFactsPanelProps {
   name: string;
   facts: NutritionFacts;
   onClose: () => void;
+  /** Opens the facts form to correct them. */
+  onEdit: () => void;
 }
 
 type Row = { label: string; value: number; unit: string; indent?: boolean; strong?: boolean };
@@ -33,7 +36,7 @@ const CONFIDENCE_COLOURS: Record<string, string> = {
 };
 
 /** The full nutrition facts of one grocery, drawn like the label on the package. */
-export function NutritionFactsPanel({ name, facts, onClose }: NutritionFactsPanelProps) {
+export function NutritionFactsPanel({ name, facts, onClose, onEdit }: NutritionFactsPanelProps) {
   const confidence = facts.confidence ?? "";
   return (
     <Dialog title={name} subtitle="Nutrition Facts" onClose={onClose}>
@@ -86,6 +89,9 @@ export function NutritionFactsPanel({ name, facts, onClose }: NutritionFactsPane
           />
         </figure>
       )}
+      <button type="button" className={`${secondaryButton} mt-4 w-full`} onClick={onEdit}>
+        Edit Facts
+      </button>
     </Dialog>
   );
 }

@@ -10,6 +10,8 @@ interface NutritionReviewDialogProps {
   values: NutritionReviewValues;
   /** Why nothing could be read, when that is so. */
   failure: string | null;
+  /** Typed by hand rather than read on this phone. */
+  typed: boolean;
   onChange: (values: NutritionReviewValues) => void;
   onSave: () => void;
   onCancel: () => void;
@@ -20,16 +22,20 @@ const readText = (count: number) =>
     ? "Nothing on the label could be read for sure on this phone. Type the facts in from the label."
     : `Read on this phone: ${count} of ${NUTRITION_REVIEW_FIELDS.length} filled in. Empty fields couldn't be read for sure. Check every figure against the label, then save.`;
 
+const TYPED_TEXT = "Type the facts in from the label, per serving. A figure left empty is kept as not given.";
+
 /** The facts a label photo was read as on this phone, for the user to check and complete before saving. */
 export function NutritionReviewDialog({
   name,
   values,
   failure,
+  typed,
   onChange,
   onSave,
   onCancel,
 }: NutritionReviewDialogProps) {
   const count = readCount(values);
+  const note = failure ?? (typed ? TYPED_TEXT : readText(count));
   return (
     <Dialog title="Check the nutrition facts" subtitle={name} onClose={onCancel}>
       <form
@@ -40,7 +46,7 @@ export function NutritionReviewDialog({
           onSave();
         }}
       >
-        <Note tone={failure ? "rose" : count === 0 ? "yellow" : "green"}>{failure ?? readText(count)}</Note>
+        <Note tone={failure ? "rose" : typed || count === 0 ? "yellow" : "green"}>{note}</Note>
         <NutritionFactsFields values={values} onChange={onChange} />
         <div className="grid grid-cols-2 gap-2">
           <button type="submit" className={primaryButton}>
