@@ -165,12 +165,12 @@ describeInBrowser("the grocery inventory in the browser", () => {
     await addGrocery(page, { name: "Sourdough", category: "pantry", expires: utcDate(-1), lowStock: true });
     await addGrocery(page, { name: "Rice", category: "pantry", quantity: "0" });
     const bread = card(page, "Sourdough");
-    // The card's only marks: the low-stock warning and the date, no status badges.
+    // The low-stock warning, and the expiry said in words beside the date.
     await bread.getByRole("img", { name: "Low stock" }).waitFor();
     expect(await milk.getByRole("img", { name: "Low stock" }).count()).toBe(0);
-    for (const badge of ["Expired", "Expiring Soon", "Low Stock"]) {
-      expect(await page.getByRole("article").getByText(badge, { exact: true }).count()).toBe(0);
-    }
+    await bread.getByText("Expired", { exact: true }).waitFor();
+    await milk.getByText("Expires in 3 days", { exact: true }).waitFor();
+    expect(await card(page, "Rice").innerText()).not.toContain("Expire");
     expect(await names(page)).toEqual(["Milk", "Rice", "Sourdough"]);
     await eventually(
       () => alertsOf(email),
@@ -348,7 +348,7 @@ describeInBrowser("the grocery inventory in the browser", () => {
     const locations = page.getByRole("region", { name: "Items by Location" });
     expect(await locations.getByRole("listitem").allInnerTexts()).toEqual([
       "Fridge\n3 items",
-      "Pantry\n1 items",
+      "Pantry\n1 item",
     ]);
     expect(
       await locations.locator("[data-percent]").evaluateAll((bars) => bars.map((b) => b.dataset.percent)),
@@ -403,7 +403,7 @@ describeInBrowser("the grocery inventory in the browser", () => {
     await form.getByRole("button", { name: "Add Item" }).click();
     await card(page, "Product 637922").waitFor();
     expect(await names(page)).toEqual(["Product 637922", "Whole Milk"]);
-    expect(await card(page, "Whole Milk").innerText()).toContain("Quantity: 1 pieces");
+    expect(await card(page, "Whole Milk").innerText()).toContain("Quantity: 1 piece");
 
     // A photo with no barcode in it still starts a grocery, says so, and writes no made-up code.
     await scan.click();

@@ -175,7 +175,7 @@ describeInBrowser("shopping lists in the browser", () => {
     expect(await row.getByRole("checkbox").isChecked()).toBe(false);
 
     await row.getByRole("button", { name: "Add to Inventory" }).click();
-    await page.getByText("1 of 1 items purchased").waitFor();
+    await page.getByText("1 of 1 item purchased").waitFor();
     expect(await row.getByRole("alert").count()).toBe(0);
     expect(await row.getByRole("button", { name: "Add to Inventory" }).count()).toBe(0);
     // Bought and moved, it can still be edited.

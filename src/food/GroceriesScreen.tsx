@@ -64,6 +64,9 @@ export function GroceriesScreen() {
   const { scanTarget, review, device } = label;
 
   const shown = useMemo(() => filterGroceries(items, filters), [items, filters]);
+  // The cards' expiry words are worked out once for each list shown.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new list is a new moment to tell expiry by
+  const now = useMemo(() => new Date(), [shown]);
 
   function clearForm() {
     setForm(emptyGroceryForm);
@@ -262,6 +265,7 @@ export function GroceriesScreen() {
                   onEdit={() => edit(item)}
                   onDelete={() => void remove(item)}
                   onShowFacts={() => setFactsOf(item)}
+                  now={now}
                 />
               ))}
             </div>

@@ -1,6 +1,7 @@
 import { TriangleAlert } from "lucide-react";
 import { NOT_SWITCHED_ON_MESSAGE } from "@/services/ai-service.ts";
 import { Note } from "@/ui/Note.tsx";
+import { expiryNote } from "./expiry";
 import { secondaryButton } from "./food-styles";
 import type { GroceryItem } from "./grocery";
 import { quantityText, shortDate, titleWords } from "./grocery-display";
@@ -18,6 +19,8 @@ interface GroceryCardProps {
   onEdit: () => void;
   onDelete: () => void;
   onShowFacts: () => void;
+  /** The moment the card's expiry words are worked out for. */
+  now: Date;
 }
 
 /** One grocery of the inventory, with its low-stock mark, its nutrition summary and its actions. */
@@ -30,8 +33,10 @@ export function GroceryCard({
   onEdit,
   onDelete,
   onShowFacts,
+  now,
 }: GroceryCardProps) {
   const low = item.is_low_stock === true;
+  const expiry = expiryNote(item, now);
   // Facts stored by an earlier version for a label it could not read are all zeros: not shown as data.
   const measured = facts && !isFailedReading(facts) ? facts : undefined;
   const failure = labelFailure ?? (facts && !measured ? LABEL_UNREADABLE_MESSAGE : null);
@@ -61,8 +66,21 @@ export function GroceryCard({
           <span className="text-muted">Location:</span> {item.location ?? ""}
         </p>
         {item.expiration_date && (
-          <p>
-            <span className="text-muted">Expires:</span> {shortDate(item.expiration_date)}
+          <p className="flex flex-wrap items-center gap-x-2">
+            <span>
+              <span className="text-muted">Expires:</span> {shortDate(item.expiration_date)}
+            </span>
+            {expiry && (
+              <span
+                className={`rounded-full px-2 py-0.5 text-xs font-medium ${
+                  expiry === "Expired"
+                    ? "bg-red-500/15 text-red-300 light:text-red-700"
+                    : "bg-orange-500/15 text-orange-300 light:text-orange-700"
+                }`}
+              >
+                {expiry}
+              </span>
+            )}
           </p>
         )}
       </div>

@@ -1,7 +1,7 @@
 import {
   CheckField,
   DateField,
-  NumberField,
+  NumberValueField,
   SelectField,
   TextAreaField,
   TextField,
@@ -9,7 +9,7 @@ import {
 import { FoodFormFrame, type FoodFormProps, fieldSetter } from "./FoodForm.tsx";
 import { secondaryButton } from "./food-styles";
 import { capitalisedChoices, GroceryCategories, GroceryLocations } from "./grocery";
-import { type GroceryFormValues, quantityFromInput } from "./grocery-form";
+import type { GroceryFormValues } from "./grocery-form";
 import { NutritionFactsFields } from "./NutritionFactsFields.tsx";
 import type { NutritionReviewValues } from "./nutrition-review";
 
@@ -58,11 +58,11 @@ export function GroceryFormPanel({
         choices={CATEGORIES}
         onChange={(category) => set("category", category)}
       />
-      <NumberField
+      <NumberValueField
         label="Quantity"
         required
         value={values.quantity}
-        onChange={(text) => set("quantity", quantityFromInput(text))}
+        onChange={(value) => set("quantity", value)}
       />
       <TextField
         label="Unit"

@@ -1,3 +1,4 @@
+import { counted } from "@/lib/counted.ts";
 import { Dialog } from "@/ui/Dialog.tsx";
 import { secondaryButton } from "./food-styles";
 import { choiceLabel } from "./grocery";
@@ -46,7 +47,7 @@ export function NutritionFactsPanel({ name, facts, onClose, onEdit }: NutritionF
       >
         <h3 className="border-b-8 border-black pb-1 text-2xl font-extrabold">Nutrition Facts</h3>
         {facts.servings_per_container > 0 && (
-          <p className="mt-1 text-sm">{`${facts.servings_per_container} servings per container`}</p>
+          <p className="mt-1 text-sm">{`${counted(facts.servings_per_container, "serving")} per container`}</p>
         )}
         <p className="flex justify-between border-b-4 border-black pb-1 text-sm font-bold">
           <span>Serving size</span>

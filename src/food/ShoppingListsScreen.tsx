@@ -1,5 +1,6 @@
 import { Plus } from "lucide-react";
 import { useCallback, useEffect, useRef, useState } from "react";
+import { counted } from "@/lib/counted.ts";
 import { errorMessage } from "@/lib/error-message.ts";
 import { Note } from "@/ui/Note.tsx";
 import { primaryButton } from "./food-styles";
@@ -249,7 +250,7 @@ export function ShoppingListsScreen({ onInventoryChanged }: ShoppingListsScreenP
               <div className="min-w-0">
                 <h4 className="text-lg font-semibold break-words">{selected.name}</h4>
                 <p className="text-sm text-muted">
-                  {`${totals.purchased} of ${items.length} items purchased`}
+                  {`${totals.purchased} of ${counted(items.length, "item")} purchased`}
                 </p>
               </div>
               <div className="flex flex-col items-end gap-1">

@@ -1,6 +1,7 @@
 // The inventory's add/edit form: its values, how a grocery fills it, how a barcode pre-fills it, and
 // the eight fields a save writes.
 
+import { numberFromText } from "@/lib/number-from-text.ts";
 import type { GroceryItem } from "./grocery";
 
 export interface GroceryFormValues {
@@ -59,10 +60,7 @@ export function formFromUnreadBarcode(form: GroceryFormValues, now: Date = new D
 }
 
 /** The quantity field's number: a cleared or unreadable field counts as 0. */
-export function quantityFromInput(text: string): number {
-  const value = Number.parseFloat(text);
-  return Number.isFinite(value) ? value : 0;
-}
+export const quantityFromInput = numberFromText;
 
 /** What a save writes; an empty expiration field means no date. */
 export function groceryFields(form: GroceryFormValues): GroceryFields {

@@ -1,6 +1,9 @@
 // Labelled form controls the screens share. Each control shows the text it is handed and reports what
 // the user made of it; reading that text as a number or a missing value is the caller's business.
 
+import { useState } from "react";
+import { numberFromText } from "@/lib/number-from-text.ts";
+
 export const labelClass = "block text-sm font-medium";
 
 export const controlClass =
@@ -113,6 +116,36 @@ export function NumberField({
         className={controlClassName}
       />
     </label>
+  );
+}
+
+/**
+ * A number entry that holds a number and reports one, keeping what is typed as typed: a cleared
+ * field stays empty (it counts as 0) rather than showing "0" that the next digit would follow as
+ * "02". A number handed in from outside (another form, an edit) replaces what was typed.
+ */
+export function NumberValueField({
+  value,
+  onChange,
+  read = numberFromText,
+  ...field
+}: Omit<Parameters<typeof NumberField>[0], "value" | "onChange"> & {
+  value: number;
+  onChange: (value: number) => void;
+  read?: (text: string) => number;
+}) {
+  const [draft, setDraft] = useState({ text: String(value), value });
+  if (draft.value !== value) setDraft({ text: String(value), value });
+  return (
+    <NumberField
+      {...field}
+      value={draft.value === value ? draft.text : String(value)}
+      onChange={(text) => {
+        const next = read(text);
+        setDraft({ text, value: next });
+        onChange(next);
+      }}
+    />
   );
 }
 
