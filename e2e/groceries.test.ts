@@ -233,10 +233,26 @@ describeInBrowser("the grocery inventory in the browser", () => {
     );
     await editForm.waitFor({ state: "detached" });
 
-    // Deleting asks nothing: the grocery goes at once.
+    // A delete asks nothing and can be taken back for a few seconds; then the grocery goes.
+    const groceriesOf = async () =>
+      (
+        await app.db.query<{ name: string }>(
+          `select g.name from public.groceries g join auth.users u on u.id = g.user_id where u.email = $1
+            order by g.name`,
+          [email],
+        )
+      ).rows.map((row) => row.name);
     await bread.getByRole("button", { name: "Delete" }).click();
     await bread.waitFor({ state: "detached" });
     expect(await page.getByRole("alertdialog").count()).toBe(0);
+    expect(await names(page)).toEqual(["Milk", "Rice"]);
+    const undoBar = page.getByRole("status").filter({ hasText: "Deleted Sourdough." });
+    await undoBar.getByRole("button", { name: "Undo" }).click();
+    await bread.waitFor();
+    expect(await groceriesOf()).toEqual(["Milk", "Rice", "Sourdough"]);
+    await bread.getByRole("button", { name: "Delete" }).click();
+    await eventually(groceriesOf, (rows) => rows.join() === "Milk,Rice");
+    await undoBar.waitFor({ state: "detached" });
     expect(await names(page)).toEqual(["Milk", "Rice"]);
     await eventually(
       () => alertsOf(email),
@@ -491,7 +507,7 @@ describeInBrowser("the grocery inventory in the browser", () => {
     await page.context().close();
   });
 
-  it("keeps a form whose save failed and says so; a failed delete says nothing and the grocery stays", async () => {
+  it("keeps a form whose save failed and says so; a failed delete says so and the grocery stays", async () => {
     const page = await app.newPhonePage();
     await signUpFresh(page);
     await openModule(page, "Groceries");
@@ -520,14 +536,11 @@ describeInBrowser("the grocery inventory in the browser", () => {
     await form.getByRole("button", { name: "Cancel" }).click();
 
     expect(await page.getByRole("alert").count()).toBe(0);
-    // The list is read again after the refused delete; by then a note would be up.
-    const reloaded = page.waitForResponse(
-      (response) => response.request().method() === "GET" && response.url().includes("/rest/v1/groceries"),
-    );
+    // Once the undo window has passed, the refused delete is said, and the grocery is back.
     await card(page, "Jam").getByRole("button", { name: "Delete" }).click();
-    await reloaded;
+    await card(page, "Jam").waitFor({ state: "detached" });
+    await page.getByRole("alert").getByText("Couldn't delete Jam: The pantry is locked").waitFor();
     await card(page, "Jam").waitFor();
-    expect(await page.getByRole("alert").count()).toBe(0);
     await page.context().close();
   });
 

@@ -131,6 +131,18 @@ describeInBrowser("shopping lists in the browser", () => {
     await listCard(page, "Party").waitFor({ state: "detached" });
     // The deleted list was the selected one; the other list is not picked in its place.
     await page.getByText("Select a shopping list to view its items.").waitFor();
+    // Undo brings the list back; deleted again, it goes once the undo window has passed.
+    await page
+      .getByRole("status")
+      .filter({ hasText: "Deleted Party." })
+      .getByRole("button", { name: "Undo" })
+      .click();
+    await listCard(page, "Party").getByRole("button", { name: "Delete" }).click();
+    await eventually(
+      async () =>
+        (await app.db.query("select 1 from public.shopping_lists where name = 'Party'")).rows.length,
+      (n) => n === 0,
+    );
 
     await row("Chips").waitFor({ state: "detached" });
     await big.getByRole("button", { name: "Big shop" }).click();

@@ -2,6 +2,8 @@ import { LayoutGrid, List, LoaderCircle, Plus, ScanBarcode, Search, SlidersHoriz
 import { useMemo, useRef, useState } from "react";
 import { DeviceReadingProgress } from "@/ui/DeviceReadingProgress.tsx";
 import { Note } from "@/ui/Note.tsx";
+import { UndoBar } from "@/ui/UndoBar.tsx";
+import { useUndoableDelete } from "@/ui/use-undoable-delete.ts";
 import { BarcodeModal } from "./BarcodeModal.tsx";
 import { fieldClass, primaryButton, secondaryButton, toggleButton } from "./food-styles";
 import { GroceryCard } from "./GroceryCard.tsx";
@@ -63,7 +65,19 @@ export function GroceriesScreen() {
   const label = useLabelReading(inventory);
   const { scanTarget, review, device } = label;
 
-  const shown = useMemo(() => filterGroceries(items, filters), [items, filters]);
+  // A delete waits a few seconds for an undo; a failed one says so, and the reload shows the grocery back.
+  const deletes = useUndoableDelete((id) => {
+    const name = items.find((item) => item.id === id)?.name ?? "the grocery";
+    void deleteGrocery(id).then(async (error) => {
+      if (error) setSaveError(`Couldn't delete ${name}: ${error}`);
+      await inventory.reloadGroceries();
+    });
+  });
+
+  const shown = useMemo(
+    () => filterGroceries(items, filters).filter((item) => !deletes.hidden.has(item.id)),
+    [items, filters, deletes.hidden],
+  );
   // The cards' expiry words are worked out once for each list shown.
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new list is a new moment to tell expiry by
   const now = useMemo(() => new Date(), [shown]);
@@ -104,13 +118,6 @@ export function GroceriesScreen() {
     setEditingId(item.id);
     setFormOpen(true);
     window.scrollTo({ top: 0, behavior: "smooth" });
-  }
-
-  // Deleting asks nothing: the row goes at once. A failed delete is not reported; the reload shows
-  // the grocery still there.
-  async function remove(item: GroceryItem) {
-    await deleteGrocery(item.id);
-    await inventory.reloadGroceries();
   }
 
   /**
@@ -237,7 +244,7 @@ export function GroceriesScreen() {
 
           {saveError && <Note tone="rose">{saveError}</Note>}
 
-          {items.length === 0 ? (
+          {items.every((item) => deletes.hidden.has(item.id)) ? (
             <p className="py-10 text-center text-muted">
               No groceries tracked yet. Add your first item to get started.
             </p>
@@ -263,7 +270,7 @@ export function GroceriesScreen() {
                   onTypeFacts={() => label.typeFacts(item)}
                   onScan={() => label.setScanTarget(item)}
                   onEdit={() => edit(item)}
-                  onDelete={() => void remove(item)}
+                  onDelete={() => deletes.remove(item.id, item.name)}
                   onShowFacts={() => setFactsOf(item)}
                   now={now}
                 />
@@ -273,6 +280,7 @@ export function GroceriesScreen() {
         </>
       )}
 
+      <UndoBar deletes={deletes} />
       {barcodeOpen && (
         <BarcodeModal
           text={barcodeText}

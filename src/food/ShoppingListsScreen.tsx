@@ -3,6 +3,8 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { counted } from "@/lib/counted.ts";
 import { errorMessage } from "@/lib/error-message.ts";
 import { Note } from "@/ui/Note.tsx";
+import { UndoBar } from "@/ui/UndoBar.tsx";
+import { useUndoableDelete } from "@/ui/use-undoable-delete.ts";
 import { primaryButton } from "./food-styles";
 import { signedInUserId } from "./grocery-store";
 import { ShoppingItemForm } from "./ShoppingItemForm.tsx";
@@ -138,11 +140,19 @@ export function ShoppingListsScreen({ onInventoryChanged }: ShoppingListsScreenP
     await reloadLists();
   }
 
-  async function removeList(list: ShoppingList) {
+  // A list (with its items) goes a few seconds after the tap, unless Undo takes it back; a failed
+  // delete says so and the reload shows the list again.
+  const listDeletes = useUndoableDelete((id) => {
+    void deleteShoppingList(id).then(async (error) => {
+      if (error) setListError(`Couldn't delete the list: ${errorMessage(error)}`);
+      await reloadLists();
+    });
+  });
+
+  function removeList(list: ShoppingList) {
     // Nothing is selected after the selected list goes, even when others remain.
     if (list.id === selectedId) setSelectedId(null);
-    await deleteShoppingList(list.id);
-    await reloadLists();
+    listDeletes.remove(list.id, list.name);
   }
 
   async function saveItem() {
@@ -224,20 +234,22 @@ export function ShoppingListsScreen({ onInventoryChanged }: ShoppingListsScreenP
 
       <div className="grid grid-cols-1 gap-4 md:grid-cols-[minmax(0,1fr)_minmax(0,2fr)]">
         <div className="flex flex-col gap-2">
-          {lists.length === 0 ? (
+          {lists.every((list) => listDeletes.hidden.has(list.id)) ? (
             <p className="py-6 text-center text-muted">No shopping lists yet. Create one to get started.</p>
           ) : (
-            lists.map((list) => (
-              <ShoppingListCard
-                key={list.id}
-                list={list}
-                selected={list.id === selectedId}
-                onSelect={() => setSelectedId(list.id)}
-                onEdit={() => editList(list)}
-                onToggleCompleted={() => void toggleCompleted(list)}
-                onDelete={() => void removeList(list)}
-              />
-            ))
+            lists
+              .filter((list) => !listDeletes.hidden.has(list.id))
+              .map((list) => (
+                <ShoppingListCard
+                  key={list.id}
+                  list={list}
+                  selected={list.id === selectedId}
+                  onSelect={() => setSelectedId(list.id)}
+                  onEdit={() => editList(list)}
+                  onToggleCompleted={() => void toggleCompleted(list)}
+                  onDelete={() => removeList(list)}
+                />
+              ))
           )}
         </div>
 
@@ -296,6 +308,7 @@ export function ShoppingListsScreen({ onInventoryChanged }: ShoppingListsScreenP
           </p>
         )}
       </div>
+      <UndoBar deletes={listDeletes} />
     </section>
   );
 }
