@@ -2,6 +2,7 @@ import { fileURLToPath } from "node:url";
 import tailwindcss from "@tailwindcss/vite";
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv, type Plugin } from "vite";
+import { compression } from "vite-plugin-compression2";
 import { VitePWA } from "vite-plugin-pwa";
 import { viteStaticCopy } from "vite-plugin-static-copy";
 import { TEXT_RECOGNITION_FOLDER, TEXT_RECOGNITION_SOURCES } from "./src/services/text-recognition-assets.ts";
@@ -76,6 +77,9 @@ export default defineConfig(({ mode }) => ({
     backendBuiltIn(loadEnv(mode, root, "VITE_")),
     viteStaticCopy({ targets: textRecognitionFiles }),
     serviceWorker,
+    // Brotli and gzip copies beside each text file of the build: the local server (and any static
+    // host that looks for them) sends those instead of compressing on every request.
+    compression({ algorithms: ["brotliCompress", "gzip"], include: /\.(js|css|html|svg|json|webmanifest)$/ }),
   ],
   resolve: { alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) } },
   server: {

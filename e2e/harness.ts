@@ -57,6 +57,13 @@ export async function startApp(options: { settings?: Partial<Settings> } = {}): 
     ...options.settings,
   });
   const browser = await chromium.launch({ executablePath: chromiumPath, args: CHROMIUM_ARGS });
+  // The browser reports what the server's Content-Security-Policy refused: a script, a worker, an
+  // image or a request the app needs. Any of them fails the suite when the app stops.
+  const refusals: string[] = [];
+  const watchPolicy = (page: Page) =>
+    page.on("console", (message) => {
+      if (/Content Security Policy/i.test(message.text())) refusals.push(message.text());
+    });
 
   async function newPage(
     phone: boolean,
@@ -70,6 +77,7 @@ export async function startApp(options: { settings?: Partial<Settings> } = {}): 
       ...options,
     });
     const page = await context.newPage();
+    watchPolicy(page);
     await before?.(page);
     await page.goto(server.url);
     return page;
@@ -86,6 +94,9 @@ export async function startApp(options: { settings?: Partial<Settings> } = {}): 
       await browser.close().catch(() => {});
       await server.stop();
       await rm(dataDir, { recursive: true, force: true });
+      if (refusals.length > 0) {
+        throw new Error(`The app broke the server's Content-Security-Policy:\n${refusals.join("\n")}`);
+      }
     },
   };
 }

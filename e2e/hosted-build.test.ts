@@ -43,10 +43,11 @@ describeInBrowser("a build with the hosted project's settings on a plain static 
   let outDir: string;
 
   beforeAll(async () => {
-    backend = await startApp();
     outDir = await mkdtemp(join(tmpdir(), "torvane-hosted-build-"));
     host = await plainStaticHost(outDir);
     hostUrl = `http://127.0.0.1:${(host.address() as AddressInfo).port}`;
+    // The backend answers the pages of its own origin and of the origins it is told about.
+    backend = await startApp({ settings: { corsOrigins: [hostUrl] } });
     await buildClient(outDir, {
       VITE_SUPABASE_URL: backend.url,
       VITE_SUPABASE_ANON_KEY: backend.server.settings.anonKey,

@@ -1,4 +1,4 @@
-// Bundles an entry of the client into one script a test page can take (page.addScriptTag), so a
+// Bundles an entry of the client into one script a test page can take (page.evaluate), so a
 // browser test can run the app's real modules directly, outside any screen.
 import { join } from "node:path";
 import { build } from "vite";

@@ -16,7 +16,8 @@ describeInBrowser("photo capture in the browser", () => {
     ]);
     app = started;
     page = await app.newPhonePage();
-    await page.addScriptTag({ content: script });
+    // Evaluated rather than added as an inline script, which the server's policy forbids.
+    await page.evaluate(script);
   });
   afterAll(() => app?.stop());
 

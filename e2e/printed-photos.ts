@@ -16,7 +16,8 @@ export async function printedPhoto(
 ): Promise<Buffer> {
   script ??= bundleForPage("e2e/pages/printed-photo-page.ts");
   if (!(await page.evaluate(() => "photographRows" in window)))
-    await page.addScriptTag({ content: await script });
+    // Evaluated rather than added as an inline script, which the server's policy forbids.
+    await page.evaluate(await script);
   const dataUrl = await page.evaluate(([r, l]) => window.photographRows(r, l), [rows, look] as const);
   return Buffer.from(dataUrl.slice(dataUrl.indexOf(",") + 1), "base64");
 }

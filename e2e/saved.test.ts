@@ -1,5 +1,6 @@
 // The Saved tab of Workouts in the browser: copying a template onto today, running it with the set
-// timer, recording a custom workout that is still there after a reload, and a copy that fails.
+// timer, recording a custom workout that is still there after a reload, a delete that asks first,
+// and a copy made without a connection, which waits on the phone and lands once it returns.
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import {
@@ -99,7 +100,11 @@ describeInBrowser("saved workouts in the browser", () => {
       await card.getByText("Barbell bench press").waitFor();
       await details.waitFor({ state: "hidden" });
       expect(await page.getByRole("heading", { name: "Workout Templates" }).count()).toBe(0);
-      const [stored] = await workoutsOf(user.email);
+      const [stored] = await eventually(
+        () => workoutsOf(user.email),
+        (rows) => rows.length === 1 && rows[0].exercises === 5,
+      );
+      await card.getByText("Waiting to sync").waitFor({ state: "detached" });
       expect(stored).toMatchObject({ name: "Monday Push", date: today, duration_minutes: 50, exercises: 5 });
 
       await card.getByRole("button", { name: "Start Workout" }).click();
@@ -151,9 +156,12 @@ describeInBrowser("saved workouts in the browser", () => {
     const card = page.getByRole("article", { name: "Lunch run" });
     await card.getByText("45 min").waitFor();
     await form.waitFor({ state: "hidden" });
-    expect(await workoutsOf(user.email)).toMatchObject([
-      { name: "Lunch run", duration_minutes: 45, calories_burned: null, exercises: 0 },
-    ]);
+    expect(
+      await eventually(
+        () => workoutsOf(user.email),
+        (rows) => rows.length === 1,
+      ),
+    ).toMatchObject([{ name: "Lunch run", duration_minutes: 45, calories_burned: null, exercises: 0 }]);
 
     await page.reload();
     await openSaved(page);
@@ -174,7 +182,16 @@ describeInBrowser("saved workouts in the browser", () => {
     );
     expect(await again.getByText(/ cal$/).count()).toBe(0);
 
+    // Deleting asks first; "Cancel" keeps the workout.
     await again.getByRole("button", { name: "Delete" }).click();
+    const ask = page.getByRole("alertdialog", {
+      name: "Delete Lunch run? Its exercises are deleted with it.",
+    });
+    await ask.getByRole("button", { name: "Cancel" }).click();
+    await ask.waitFor({ state: "detached" });
+    expect(await workoutsOf(user.email)).toHaveLength(1);
+    await again.getByRole("button", { name: "Delete" }).click();
+    await page.getByRole("alertdialog").getByRole("button", { name: "Delete" }).click();
     await page
       .getByText("No workouts scheduled for this date. Add your first workout to get started.")
       .waitFor();
@@ -182,7 +199,7 @@ describeInBrowser("saved workouts in the browser", () => {
     await page.context().close();
   });
 
-  it("keeps the template details open when the workout cannot be made; warns of a broken machine", async () => {
+  it("keeps a copy made without a connection on the phone and lands it later; warns of a broken machine", async () => {
     const page = await app.newWidePage();
     const user = await signUpFresh(page);
     // The user's first gym: the bench is broken, the chest press works.
@@ -195,27 +212,26 @@ describeInBrowser("saved workouts in the browser", () => {
       [user.email],
     );
     await openSaved(page);
-    await page.route("**/rest/v1/workouts*", (route) =>
-      route.request().method() === "POST" ? route.abort("failed") : route.fallback(),
-    );
+    const copying = "**/rest/v1/rpc/add_template_workout*";
+    await page.route(copying, (route) => route.abort("internetdisconnected"));
     await page.getByRole("button", { name: "Browse Templates" }).click();
     await page
       .getByRole("listitem", { name: "Core Blast" })
       .getByRole("button", { name: "View Details" })
       .click();
-    const details = page.getByRole("dialog", { name: "Core Blast" });
-    const add = details.getByRole("button", { name: /^Add to / });
-    await add.click();
-    await eventually(
-      () => add.isEnabled(),
-      (enabled) => enabled,
-    );
-    expect(await details.isVisible()).toBe(true);
+    await page
+      .getByRole("dialog", { name: "Core Blast" })
+      .getByRole("button", { name: /^Add to / })
+      .click();
+    const waiting = page.getByRole("article", { name: "Core Blast" });
+    await waiting.getByText("Waiting to sync").waitFor();
+    await page.getByText("1 workout waiting to sync").waitFor();
     expect(await workoutsOf(user.email)).toEqual([]);
 
-    await page.unroute("**/rest/v1/workouts*");
-    await add.click();
-    await page.getByRole("article", { name: "Core Blast" }).waitFor();
+    await page.unroute(copying);
+    await page.evaluate(() => window.dispatchEvent(new Event("online")));
+    await waiting.getByText("Waiting to sync").waitFor({ state: "detached", timeout: 20_000 });
+    expect(await workoutsOf(user.email)).toMatchObject([{ name: "Core Blast" }]);
 
     await page.getByRole("button", { name: "Browse Templates" }).click();
     await page

@@ -25,7 +25,8 @@ describeInBrowser("reading photos on the device", () => {
     app = started;
     page = await app.newPhonePage();
     page.context().on("request", (request) => requests.push(request.url()));
-    await page.addScriptTag({ content: script });
+    // Evaluated rather than added as an inline script, which the server's policy forbids.
+    await page.evaluate(script);
   });
   afterAll(() => app?.stop());
 

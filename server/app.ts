@@ -1,12 +1,14 @@
-import { serveStatic } from "@hono/node-server/serve-static";
-import { Hono } from "hono";
+import { type Context, Hono } from "hono";
 import { cors } from "hono/cors";
 import { createAuthApi } from "./auth/auth-api.ts";
+import { browserPolicy } from "./browser-policy.ts";
 import type { ServerContext } from "./context.ts";
 import { DatabaseUnavailableError } from "./db/unavailable.ts";
 import { createFunctionsApi } from "./functions/functions-api.ts";
 import { logFailure } from "./log-failure.ts";
 import { createRestApi } from "./rest/index.ts";
+import type { Settings } from "./settings.ts";
+import { serveBuiltApp } from "./static-app.ts";
 import { createStorageApi } from "./storage/storage-api.ts";
 
 export interface ServerApp {
@@ -17,9 +19,20 @@ export interface ServerApp {
 
 const apiPrefixes = ["/auth/v1", "/rest/v1", "/storage/v1", "/functions/v1"];
 
-// What the official client sends from a page on another origin (e.g. the dev server).
+const isApiPath = (path: string) => apiPrefixes.some((prefix) => path.startsWith(`${prefix}/`));
+
+/**
+ * The origins whose pages may call the APIs: this server's own (as the request reached it, and its
+ * public address) and those named in CORS_ORIGINS, such as a build of the app hosted elsewhere.
+ */
+export function allowedOrigin(origin: string, c: Context, settings: Settings): string | null {
+  if (origin === "") return null;
+  const own = [new URL(c.req.url).origin, settings.publicUrl ? new URL(settings.publicUrl).origin : ""];
+  return own.includes(origin) || settings.corsOrigins.includes(origin) ? origin : null;
+}
+
+// What the official client sends from a page on another origin (e.g. a build hosted elsewhere).
 const corsOptions = {
-  origin: "*",
   allowMethods: ["GET", "HEAD", "POST", "PUT", "PATCH", "DELETE", "OPTIONS"],
   allowHeaders: [
     "authorization",
@@ -65,7 +78,8 @@ export function createApp(ctx: ServerContext): ServerApp {
   const app = new Hono();
   const rest = createRestApi(ctx);
 
-  app.use("*", cors(corsOptions));
+  app.use("*", browserPolicy());
+  app.use("*", cors({ ...corsOptions, origin: (origin, c) => allowedOrigin(origin, c, ctx.settings) }));
   app.route("/auth/v1", createAuthApi(ctx));
   app.route("/rest/v1", rest.app);
   app.route("/storage/v1", createStorageApi(ctx));
@@ -90,20 +104,8 @@ export function createApp(ctx: ServerContext): ServerApp {
   });
 
   const staticDir = ctx.settings.staticDir;
-  if (staticDir) {
-    app.use("*", serveStatic({ root: staticDir }));
-    // Client-side routes such as /join/<code> open the app, which reads the path itself.
-    const index = serveStatic({ root: staticDir, path: "index.html" });
-    app.on(["GET", "HEAD"], "*", async (c, next) => {
-      if (apiPrefixes.some((prefix) => c.req.path.startsWith(`${prefix}/`))) return next();
-      // A missing file (a name with an extension) stays a 404 rather than turning into the page.
-      if (/\.[^/]*$/.test(c.req.path)) return next();
-      c.header("cache-control", "no-cache");
-      return index(c, next);
-    });
-  } else {
-    app.get("/", (c) => c.html(upPage));
-  }
+  if (staticDir) serveBuiltApp(app, staticDir, isApiPath);
+  else app.get("/", (c) => c.html(upPage));
 
   app.notFound((c) => c.text("Not found", 404));
   app.onError((error, c) => {

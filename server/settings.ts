@@ -60,6 +60,11 @@ export interface Settings {
   restSchemas: string[];
   /** Aggregate functions in `select` (a hosted project's `db-aggregates-enabled`), off by default. */
   restAggregates: boolean;
+  /**
+   * Origins besides this server's own whose pages may call the APIs (a build of the app hosted
+   * elsewhere, a phone app's web view), as "scheme://host[:port]".
+   */
+  corsOrigins: string[];
   /** Folder of the built client to serve, or null for the plain "API is up" page. */
   staticDir: string | null;
   /** Folder holding one folder per function, each with a handler.ts. */
@@ -150,6 +155,23 @@ function jwtSecretFor(env: Env, dataDir: string): string {
   return secret;
 }
 
+/** Comma-separated origins, each checked and written the way a browser sends it. */
+function originList(env: Env, name: string): string[] {
+  return (text(env, name) ?? "")
+    .split(",")
+    .map((item) => item.trim())
+    .filter((item) => item !== "")
+    .map((item) => {
+      let url: URL;
+      try {
+        url = new URL(item);
+      } catch {
+        throw new Error(`${name} holds "${item}", which is no origin such as https://app.example.com`);
+      }
+      return url.origin;
+    });
+}
+
 /** An API key: a JWT for a database role, signed with the server's secret. */
 export function signRoleKey(secret: string, role: "anon" | "service_role"): Promise<string> {
   return new SignJWT({ role, iss: "torvane" })
@@ -209,6 +231,7 @@ export async function loadSettings(
     maxUploadBytes: integer(env, "MAX_UPLOAD_BYTES", 10 * 1024 * 1024, 1),
     restSchemas: schemaList(env, "REST_SCHEMAS"),
     restAggregates: flag(env, "REST_AGGREGATES"),
+    corsOrigins: originList(env, "CORS_ORIGINS"),
     staticDir: staticDir ? resolve(staticDir) : null,
     functionsDir: resolve(text(env, "FUNCTIONS_DIR") ?? join(repoRoot, "supabase/functions")),
     ai,

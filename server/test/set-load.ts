@@ -12,6 +12,8 @@ export interface SetLoadOptions {
   maxTries?: number;
   /** Pause before a retry, in milliseconds. */
   retryDelayMs?: number;
+  /** Called as each set is acknowledged, to follow the load's progress. */
+  onAcknowledged?: () => void;
 }
 
 export interface SetLoadResult {
@@ -65,8 +67,10 @@ export async function sendSets(options: SetLoadOptions): Promise<SetLoadResult> 
       }
       if (!delivered) result.failures[outcome] = (result.failures[outcome] ?? 0) + 1;
     }
-    if (delivered) result.acknowledged.push(set.id);
-    else result.undelivered += 1;
+    if (delivered) {
+      result.acknowledged.push(set.id);
+      options.onAcknowledged?.();
+    } else result.undelivered += 1;
   }
   return result;
 }

@@ -309,16 +309,20 @@ export function refusedLine(summary: OutboxSummary, kinds: readonly WriteKind<ne
   return `The server refused ${joinParts(parts)}. ${rest}`;
 }
 
+/** "2 sets", "1 workout": counts by what they are called, kinds with the same noun added up. */
 function countedParts(
   counts: Readonly<Record<string, number>>,
   kinds: readonly WriteKind<never>[],
 ): string[] {
-  const parts: string[] = [];
+  const byNoun = new Map<string, { noun: readonly [string, string]; n: number }>();
   for (const kind of kinds) {
     const n = counts[kind.name] ?? 0;
-    if (n > 0 && kind.noun) parts.push(`${n} ${n === 1 ? kind.noun[0] : kind.noun[1]}`);
+    if (n === 0 || !kind.noun) continue;
+    const counted = byNoun.get(kind.noun[1]) ?? { noun: kind.noun, n: 0 };
+    counted.n += n;
+    byNoun.set(kind.noun[1], counted);
   }
-  return parts;
+  return [...byNoun.values()].map(({ noun, n }) => `${n} ${n === 1 ? noun[0] : noun[1]}`);
 }
 
 function joinParts(parts: string[]): string {

@@ -30,7 +30,7 @@ import type { SetLog } from "./set-log.ts";
 import { TakenDialog } from "./TakenDialog.tsx";
 import type { WorkoutSettings } from "./workout-settings.ts";
 import { countSetSteps } from "./workout-steps.ts";
-import { trainingWrites } from "./workout-writes.ts";
+import { liveWorkoutWrites } from "./workout-writes.ts";
 
 export interface LiveWorkoutProps {
   plan: PlannedWorkout;
@@ -224,7 +224,7 @@ export function LiveWorkout(props: LiveWorkoutProps) {
   const setSteps = useMemo(() => countSetSteps(session.steps), [session.steps]);
   const step = currentStep(session);
   const { clock } = services;
-  const waiting = waitingLine(useOutboxSummary(userId, services.outbox), trainingWrites);
+  const waiting = waitingLine(useOutboxSummary(userId, services.outbox), liveWorkoutWrites);
   const finished = isFinished(session) || !step;
   // Notes of a set (a swap that found nothing, a set the phone could not keep) show on the set and
   // rest screens, right after the tap that caused them.

@@ -1,6 +1,10 @@
-import { useCallback, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { todayKey } from "@/lib/date-keys.ts";
+import { useOutboxSummary } from "@/services/app-outbox.ts";
+import { waitingLine } from "@/services/outbox.ts";
 import { useSession } from "@/services/session-context.ts";
+import { ConfirmDialog } from "@/ui/ConfirmDialog.tsx";
+import { Note } from "@/ui/Note.tsx";
 import type { Workout, WorkoutTemplate } from "./saved-workout.ts";
 import {
   emptyWorkoutForm,
@@ -8,12 +12,19 @@ import {
   type WorkoutForm,
   workoutFieldsFromForm,
 } from "./saved-workout-form.ts";
+import { savedWorkoutWrites } from "./saved-workout-writes.ts";
 import { type SavedWorkoutsStore, savedWorkoutsStore } from "./saved-workouts-store.ts";
 import { TemplateDetailsDialog } from "./TemplateDetailsDialog.tsx";
 import { TemplatesPanel } from "./TemplatesPanel.tsx";
 import { useSavedWorkouts } from "./use-saved-workouts.ts";
 import { WorkoutCard } from "./WorkoutCard.tsx";
 import { WorkoutFormPanel } from "./WorkoutFormPanel.tsx";
+
+const WORKOUT_WRITES = [savedWorkoutWrites.workoutPut, savedWorkoutWrites.templateCopy];
+
+/** The phone's storage refused the workout, but it is sent while the app stays open. */
+const KEPT_IN_MEMORY =
+  "This phone's storage is full, so that workout is only kept while the app stays open. It syncs as soon as it can.";
 
 const toggleButton = (on: boolean) =>
   `min-h-11 rounded-lg border px-3 py-2 text-sm font-medium ${on ? "border-accent text-accent" : "border-line"}`;
@@ -26,7 +37,8 @@ export function SavedWorkoutsScreen({ store = savedWorkoutsStore }: { store?: Sa
   const { user } = useSession();
   // The user's own calendar day: a diary opened in the evening must not jump to tomorrow.
   const [date, setDate] = useState(() => todayKey());
-  const data = useSavedWorkouts(store, date);
+  const userId = user?.id ?? null;
+  const data = useSavedWorkouts(store, date, userId);
   const [showTemplates, setShowTemplates] = useState(false);
   const [details, setDetails] = useState<WorkoutTemplate | null>(null);
   const [adding, setAdding] = useState(false);
@@ -35,24 +47,46 @@ export function SavedWorkoutsScreen({ store = savedWorkoutsStore }: { store?: Sa
   const [editingId, setEditingId] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
   const [activeId, setActiveId] = useState<string | null>(null);
+  const [formError, setFormError] = useState<string | null>(null);
+  const [detailsError, setDetailsError] = useState<string | null>(null);
+  const [notice, setNotice] = useState<string | null>(null);
+  const [cardError, setCardError] = useState<{ id: string; text: string } | null>(null);
+  const [deleting, setDeleting] = useState<Workout | null>(null);
   const { reloadWorkouts } = data;
 
+  // What waits on the phone is listed at once; each time some of it lands, the list is read again.
+  const waiting = useOutboxSummary(userId);
+  const waitingCount = WORKOUT_WRITES.reduce((n, kind) => n + (waiting.waiting[kind.name] ?? 0), 0);
+  const lastCount = useRef(waitingCount);
+  useEffect(() => {
+    if (lastCount.current === waitingCount) return;
+    lastCount.current = waitingCount;
+    void reloadWorkouts();
+  }, [waitingCount, reloadWorkouts]);
+
   const resetForm = () => {
+    setFormError(null);
     setForm(emptyWorkoutForm(date));
     setEditingId(null);
     setShowForm(false);
   };
 
-  const closeDetails = useCallback(() => setDetails(null), []);
+  const closeDetails = useCallback(() => {
+    setDetails(null);
+    setDetailsError(null);
+  }, []);
 
   const addTemplate = async (template: WorkoutTemplate) => {
     if (!user || adding) return;
     setAdding(true);
-    const exercises = data.exercisesByTemplate.get(template.id) ?? [];
-    const made = await store.addTemplateToDate(template, exercises, date, user.id);
+    const made = await store.addTemplateToDate(template, date, user.id);
     setAdding(false);
-    // A workout that could not be made leaves the details open to try again.
-    if (!made.ok) return;
+    // A workout the phone could not keep leaves the details open, saying why.
+    if (!made.ok) {
+      setDetailsError(made.message);
+      return;
+    }
+    setNotice(made.value.kept === "memory" ? KEPT_IN_MEMORY : null);
     setDetails(null);
     setShowTemplates(false);
     await reloadWorkouts();
@@ -61,8 +95,14 @@ export function SavedWorkoutsScreen({ store = savedWorkoutsStore }: { store?: Sa
   const saveForm = async () => {
     if (!user || saving) return;
     setSaving(true);
-    await store.saveWorkout(workoutFieldsFromForm(form), editingId, user.id);
+    const saved = await store.saveWorkout(workoutFieldsFromForm(form), editingId, user.id);
     setSaving(false);
+    // The form stays as typed when the phone could not keep it.
+    if (!saved.ok) {
+      setFormError(saved.message);
+      return;
+    }
+    setNotice(saved.value.kept === "memory" ? KEPT_IN_MEMORY : null);
     resetForm();
     await reloadWorkouts();
   };
@@ -73,8 +113,15 @@ export function SavedWorkoutsScreen({ store = savedWorkoutsStore }: { store?: Sa
     setShowForm(true);
   };
 
-  const change = async (write: Promise<unknown>) => {
-    await write;
+  /** Completing and deleting go straight to the backend; a failure says so on the card. */
+  const change = async (
+    workout: Workout,
+    verb: string,
+    write: Promise<{ ok: boolean; message?: string }>,
+  ) => {
+    setCardError(null);
+    const done = await write;
+    if (!done.ok) setCardError({ id: workout.id, text: `Couldn't ${verb} this workout: ${done.message}` });
     await reloadWorkouts();
   };
 
@@ -125,11 +172,19 @@ export function SavedWorkoutsScreen({ store = savedWorkoutsStore }: { store?: Sa
         />
       )}
 
+      {waitingCount > 0 && (
+        <p role="status" className="text-sm text-muted">
+          {waitingLine(waiting, WORKOUT_WRITES)}
+        </p>
+      )}
+      {notice && <Note tone="yellow">{notice}</Note>}
+
       {showForm && (
         <WorkoutFormPanel
           form={form}
           editing={editingId !== null}
           saving={saving}
+          error={formError}
           onChange={setForm}
           onSubmit={() => void saveForm()}
           onCancel={resetForm}
@@ -148,14 +203,29 @@ export function SavedWorkoutsScreen({ store = savedWorkoutsStore }: { store?: Sa
               workout={workout}
               exercises={data.exercisesByWorkout.get(workout.id) ?? []}
               active={workout.id === activeId}
-              onToggleCompleted={() => void change(store.toggleCompleted(workout))}
+              waiting={data.waitingIds.has(workout.id)}
+              error={cardError?.id === workout.id ? cardError.text : null}
+              onToggleCompleted={() => void change(workout, "change", store.toggleCompleted(workout))}
               onStart={() => setActiveId(workout.id)}
               onExit={() => setActiveId(null)}
               onEdit={() => edit(workout)}
-              onDelete={() => void change(store.deleteWorkout(workout.id))}
+              onDelete={() => setDeleting(workout)}
             />
           ))}
         </div>
+      )}
+
+      {deleting && (
+        <ConfirmDialog
+          message={`Delete ${deleting.name}? Its exercises are deleted with it.`}
+          confirmLabel="Delete"
+          onCancel={() => setDeleting(null)}
+          onConfirm={() => {
+            const workout = deleting;
+            setDeleting(null);
+            void change(workout, "delete", store.deleteWorkout(workout.id));
+          }}
+        />
       )}
 
       {details && (
@@ -164,6 +234,7 @@ export function SavedWorkoutsScreen({ store = savedWorkoutsStore }: { store?: Sa
           exercises={data.exercisesByTemplate.get(details.id) ?? null}
           date={date}
           adding={adding}
+          error={detailsError}
           onAdd={() => void addTemplate(details)}
           onClose={closeDetails}
         />

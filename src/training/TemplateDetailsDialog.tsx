@@ -1,4 +1,5 @@
 import { Dialog } from "@/ui/Dialog.tsx";
+import { Note } from "@/ui/Note.tsx";
 import { InfoChip } from "./InfoChip.tsx";
 import type { TemplateExercise, WorkoutTemplate } from "./saved-workout.ts";
 import { positionLabel, templateChips, templateExerciseChips } from "./saved-workout-display.ts";
@@ -10,6 +11,8 @@ export interface TemplateDetailsDialogProps {
   /** Year-month-day the template would be added to. */
   date: string;
   adding: boolean;
+  /** Why the last add did not go through. */
+  error?: string | null;
   onAdd: () => void;
   onClose: () => void;
 }
@@ -20,6 +23,7 @@ export function TemplateDetailsDialog({
   exercises,
   date,
   adding,
+  error = null,
   onAdd,
   onClose,
 }: TemplateDetailsDialogProps) {
@@ -48,6 +52,7 @@ export function TemplateDetailsDialog({
             </li>
           ))}
         </ol>
+        {error && <Note tone="rose">{error}</Note>}
         <div className="flex flex-wrap gap-2">
           <button
             type="button"

@@ -1,4 +1,5 @@
 import { Check } from "lucide-react";
+import { Note } from "@/ui/Note.tsx";
 import { InfoChip } from "./InfoChip.tsx";
 import { MachineTakenNote } from "./MachineTakenNote.tsx";
 import { SetTracker } from "./SetTracker.tsx";
@@ -11,6 +12,10 @@ export interface WorkoutCardProps {
   workout: Workout;
   exercises: readonly WorkoutExercise[];
   active: boolean;
+  /** Still on this phone only: it can be run and edited, not completed or deleted, until it lands. */
+  waiting?: boolean;
+  /** A failed change or delete of this workout, in plain words. */
+  error?: string | null;
   onToggleCompleted: () => void;
   onStart: () => void;
   onExit: () => void;
@@ -23,6 +28,8 @@ export function WorkoutCard({
   workout,
   exercises,
   active,
+  waiting = false,
+  error = null,
   onToggleCompleted,
   onStart,
   onExit,
@@ -40,20 +47,26 @@ export function WorkoutCard({
           <h4 className="break-words font-semibold">{workout.name}</h4>
           <span className="text-sm text-muted">{capitalise(workout.workout_type)}</span>
         </div>
-        <button
-          type="button"
-          aria-label="Completed"
-          aria-pressed={completed}
-          onClick={onToggleCompleted}
-          className={`flex size-11 shrink-0 items-center justify-center rounded-full border-2 ${
-            completed
-              ? "border-green-500 bg-green-600 text-white"
-              : "border-line text-muted hover:border-green-500"
-          }`}
-        >
-          <Check size={18} aria-hidden="true" />
-        </button>
+        {!waiting && (
+          <button
+            type="button"
+            aria-label="Completed"
+            aria-pressed={completed}
+            onClick={onToggleCompleted}
+            className={`flex size-11 shrink-0 items-center justify-center rounded-full border-2 ${
+              completed
+                ? "border-green-500 bg-green-600 text-white"
+                : "border-line text-muted hover:border-green-500"
+            }`}
+          >
+            <Check size={18} aria-hidden="true" />
+          </button>
+        )}
       </div>
+      {waiting && (
+        <span className="text-xs font-medium text-yellow-300 light:text-yellow-800">Waiting to sync</span>
+      )}
+      {error && <Note tone="rose">{error}</Note>}
 
       {workoutChips(workout).length > 0 && (
         <div className="flex flex-wrap gap-1.5">
@@ -90,7 +103,8 @@ export function WorkoutCard({
           </div>
           <ul className="flex flex-col gap-2">
             {exercises.map((exercise) => (
-              <li key={exercise.id} className="flex flex-col gap-2">
+              // Keyed by place, not id: a workout that lands keeps its running trackers.
+              <li key={`${exercise.order_index}-${exercise.exercise_name}`} className="flex flex-col gap-2">
                 {active ? <ActiveExercise exercise={exercise} /> : <ExerciseLine exercise={exercise} />}
               </li>
             ))}
@@ -106,13 +120,15 @@ export function WorkoutCard({
         >
           Edit
         </button>
-        <button
-          type="button"
-          onClick={onDelete}
-          className="min-h-11 rounded-lg border border-line px-3 py-1.5 text-sm font-medium text-rose-400 light:text-rose-700"
-        >
-          Delete
-        </button>
+        {!waiting && (
+          <button
+            type="button"
+            onClick={onDelete}
+            className="min-h-11 rounded-lg border border-line px-3 py-1.5 text-sm font-medium text-rose-400 light:text-rose-700"
+          >
+            Delete
+          </button>
+        )}
       </div>
     </article>
   );

@@ -1,4 +1,5 @@
 import type { FormEvent } from "react";
+import { Note } from "@/ui/Note.tsx";
 import { capitalise, workoutTypes } from "./saved-workout.ts";
 import type { WorkoutForm } from "./saved-workout-form.ts";
 
@@ -6,6 +7,8 @@ export interface WorkoutFormPanelProps {
   form: WorkoutForm;
   editing: boolean;
   saving: boolean;
+  /** Why the last save did not go through; the form keeps what was typed. */
+  error?: string | null;
   onChange: (form: WorkoutForm) => void;
   onSubmit: () => void;
   onCancel: () => void;
@@ -19,6 +22,7 @@ export function WorkoutFormPanel({
   form,
   editing,
   saving,
+  error = null,
   onChange,
   onSubmit,
   onCancel,
@@ -89,6 +93,11 @@ export function WorkoutFormPanel({
           onChange={(e) => set("notes", e.target.value)}
         />
       </label>
+      {error && (
+        <div className="sm:col-span-2">
+          <Note tone="rose">{error}</Note>
+        </div>
+      )}
       <div className="flex gap-2 sm:col-span-2">
         <button
           type="submit"

@@ -1,7 +1,11 @@
 // The workout diary against the real local server on both databases: the built-in templates, the
-// copy of a template onto a date, the form's writes, and who may see and change which rows.
+// copy of a template onto a date, the form's writes (through the outbox, on an IndexedDB made for
+// Node), and who may see and change which rows.
+import "fake-indexeddb/auto";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { BackendClient } from "@/services/backend.ts";
+import { createOutbox, type Outbox } from "@/services/outbox.ts";
+import { indexedDbOutboxStore } from "@/services/outbox-store.ts";
 import {
   databaseKinds,
   nodeClient,
@@ -10,7 +14,27 @@ import {
   type TestServer,
 } from "../../server/test/harness.ts";
 import type { WorkoutFields } from "./saved-workout.ts";
+import { createSavedWorkoutWrites } from "./saved-workout-writes.ts";
 import { createSavedWorkoutsStore, type SavedWorkoutsStore } from "./saved-workouts-store.ts";
+
+let outboxes = 0;
+
+/** A store on `client` whose writes go through an outbox of their own; `landed` sends them. */
+function storeOf(
+  client: BackendClient,
+  userId: string,
+): SavedWorkoutsStore & { box: Outbox; landed(): Promise<void> } {
+  const box = createOutbox({ store: indexedDbOutboxStore(`saved-test-${outboxes++}`) });
+  const store = createSavedWorkoutsStore(client, box, createSavedWorkoutWrites(client));
+  return {
+    ...store,
+    box,
+    async landed() {
+      box.setActiveUser(userId);
+      await box.flush(userId);
+    },
+  };
+}
 
 function unwrap<T>(result: { ok: true; value: T } | { ok: false; message: string }): T {
   if (!result.ok) throw new Error(`store call failed: ${result.message}`);
@@ -31,13 +55,13 @@ describe.each(databaseKinds())("saved workouts store on %s", (database) => {
   let server: TestServer;
   let owner: SignedUpUser;
   let other: SignedUpUser;
-  let store: SavedWorkoutsStore;
+  let store: ReturnType<typeof storeOf>;
 
   beforeAll(async () => {
     server = await startTestServer({ database });
     owner = await server.signUpUser();
     other = await server.signUpUser();
-    store = createSavedWorkoutsStore(owner.client as BackendClient);
+    store = storeOf(owner.client as BackendClient, owner.user.id);
   });
   afterAll(async () => server?.stop());
 
@@ -92,8 +116,17 @@ describe.each(databaseKinds())("saved workouts store on %s", (database) => {
     });
 
     unwrap(await store.saveWorkout(fields({ date, name: "Earlier one" }), null, owner.user.id));
-    const copy = unwrap(await store.addTemplateToDate(monday, exercises, date, owner.user.id));
-    expect(copy).toMatchObject({
+    await store.landed();
+    const copy = unwrap(await store.addTemplateToDate(monday, date, owner.user.id));
+    // Before it lands it is listed from the phone, with the template's exercises.
+    const [waiting] = await store.waitingWorkouts(owner.user.id, date, templates, byTemplate);
+    expect(waiting.workout).toMatchObject({ id: copy.id, name: "Monday Push", date });
+    expect(waiting.exercises.map((e) => e.exercise_name)).toEqual(exercises.map((e) => e.exercise_name));
+    await store.landed();
+    expect(await store.waitingWorkouts(owner.user.id, date, templates, byTemplate)).toEqual([]);
+    const [stored] = unwrap(await store.listWorkouts(date));
+    expect(stored).toMatchObject({
+      id: copy.id,
       user_id: owner.user.id,
       name: "Monday Push",
       date,
@@ -112,6 +145,13 @@ describe.each(databaseKinds())("saved workouts store on %s", (database) => {
       exercises.map(({ id, template_id, ...rest }) => rest),
     );
     expect(copied.get(listed[1].id)).toEqual([]);
+
+    // An answer lost on the way back: the same copy sent again adds nothing.
+    const writes = createSavedWorkoutWrites(owner.client as BackendClient);
+    await writes.templateCopy.send({ id: copy.id, template_id: monday.id, date }, owner.user.id);
+    const again = unwrap(await store.listWorkoutExercises([copy.id]));
+    expect(unwrap(await store.listWorkouts(date))).toHaveLength(2);
+    expect(again.get(copy.id)).toHaveLength(exercises.length);
   });
 
   it.each([
@@ -126,6 +166,7 @@ describe.each(databaseKinds())("saved workouts store on %s", (database) => {
         owner.user.id,
       ),
     );
+    await store.landed();
     const [row] = unwrap(await store.listWorkouts(date));
     expect(row.duration_minutes).toBe(stored);
     expect(row.calories_burned).toBe(stored);
@@ -137,7 +178,9 @@ describe.each(databaseKinds())("saved workouts store on %s", (database) => {
     const core = templates.find((t) => t.name === "Core Blast");
     if (!core) throw new Error("no Core Blast template");
     const coreExercises = unwrap(await store.listTemplateExercises([core.id])).get(core.id) ?? [];
-    const workout = unwrap(await store.addTemplateToDate(core, coreExercises, date, owner.user.id));
+    expect(coreExercises.length).toBeGreaterThan(0);
+    const workout = unwrap(await store.addTemplateToDate(core, date, owner.user.id));
+    await store.landed();
 
     unwrap(
       await store.saveWorkout(
@@ -146,6 +189,7 @@ describe.each(databaseKinds())("saved workouts store on %s", (database) => {
         owner.user.id,
       ),
     );
+    await store.landed();
     expect(unwrap(await store.listWorkouts(date))).toEqual([]);
     const [moved] = unwrap(await store.listWorkouts("2026-06-02"));
     expect(moved).toMatchObject({
@@ -175,8 +219,9 @@ describe.each(databaseKinds())("saved workouts store on %s", (database) => {
   it("keeps a workout's exercises from other users, who can neither add to nor change them", async () => {
     const [template] = unwrap(await store.listTemplates());
     const exercises = unwrap(await store.listTemplateExercises([template.id])).get(template.id) ?? [];
-    const mine = unwrap(await store.addTemplateToDate(template, exercises, "2026-07-01", owner.user.id));
-    const otherStore = createSavedWorkoutsStore(other.client as BackendClient);
+    const mine = unwrap(await store.addTemplateToDate(template, "2026-07-01", owner.user.id));
+    await store.landed();
+    const otherStore = storeOf(other.client as BackendClient, owner.user.id);
 
     expect(unwrap(await otherStore.listWorkouts("2026-07-01"))).toEqual([]);
     expect(unwrap(await otherStore.listWorkoutExercises([mine.id])).get(mine.id) ?? []).toEqual([]);
@@ -189,9 +234,10 @@ describe.each(databaseKinds())("saved workouts store on %s", (database) => {
       .update({ exercise_name: "Changed" })
       .eq("workout_id", mine.id);
     await other.client.from("workout_exercises").delete().eq("workout_id", mine.id);
-    // A workout made by another user in the owner's name is refused too.
-    const forged = await otherStore.saveWorkout(fields({ date: "2026-07-01" }), null, owner.user.id);
-    expect(forged.ok).toBe(false);
+    // A workout made by another user in the owner's name is refused too, and waits on their phone.
+    unwrap(await otherStore.saveWorkout(fields({ date: "2026-07-01" }), null, owner.user.id));
+    await otherStore.landed();
+    expect(otherStore.box.summary(owner.user.id).waiting).toEqual({ workout: 1 });
 
     const names = (unwrap(await store.listWorkoutExercises([mine.id])).get(mine.id) ?? []).map(
       (e) => e.exercise_name,
@@ -200,23 +246,13 @@ describe.each(databaseKinds())("saved workouts store on %s", (database) => {
     expect(unwrap(await store.listWorkouts("2026-07-01")).map((w) => w.id)).toEqual([mine.id]);
   });
 
-  it("reports an unreachable backend as a failure value", async () => {
-    const offline = createSavedWorkoutsStore(
-      nodeClient("http://127.0.0.1:9", server.anonKey) as BackendClient,
-    );
-    const copy = await offline.addTemplateToDate(
-      {
-        id: "b1e7a000-0000-4000-8000-000000000001",
-        name: "Monday Push",
-        description: null,
-        workout_type: "strength",
-        difficulty_level: null,
-        estimated_duration_minutes: null,
-      },
-      [],
-      "2026-03-02",
-      owner.user.id,
-    );
-    expect(copy.ok).toBe(false);
+  it("keeps a workout on the phone while the backend cannot be reached", async () => {
+    const offline = storeOf(nodeClient("http://127.0.0.1:9", server.anonKey) as BackendClient, owner.user.id);
+    const listed = await offline.listWorkouts("2026-03-02");
+    expect(listed).toMatchObject({ ok: false, message: "No connection. Check your signal and try again." });
+    unwrap(await offline.saveWorkout(fields({ name: "Basement session" }), null, owner.user.id));
+    await offline.landed();
+    const [waiting] = await offline.waitingWorkouts(owner.user.id, "2026-03-02", [], new Map());
+    expect(waiting.workout).toMatchObject({ name: "Basement session", is_completed: false });
   });
 });

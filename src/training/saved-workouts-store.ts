@@ -1,9 +1,12 @@
 // The workout diary in the backend: the user's workouts by date with their exercises, and the
 // built-in templates. The backend's row rules decide whose rows a read returns; every call ends in
 // a value (rows or a message), never a throw.
+import { errorMessage } from "@/lib/error-message.ts";
+import { outbox as appOutbox } from "@/services/app-outbox.ts";
 import { type BackendClient, backend } from "@/services/backend.ts";
+import { newLocalId } from "@/services/local-id.ts";
+import type { Outbox, Queued } from "@/services/outbox.ts";
 import type {
-  ExerciseFields,
   TemplateExercise,
   Workout,
   WorkoutExercise,
@@ -11,21 +14,15 @@ import type {
   WorkoutTemplate,
 } from "./saved-workout.ts";
 import { completionChange } from "./saved-workout-form.ts";
+import {
+  createSavedWorkoutWrites,
+  savedWorkoutWrites,
+  type TemplateCopy,
+  type WorkoutPut,
+} from "./saved-workout-writes.ts";
 import { sortTemplates } from "./template-order.ts";
 
 export type Outcome<T> = { ok: true; value: T } | { ok: false; message: string };
-
-const EXERCISE_COLUMNS: readonly (keyof ExerciseFields)[] = [
-  "exercise_name",
-  "sets",
-  "reps",
-  "weight",
-  "duration_seconds",
-  "rest_seconds",
-  "tempo",
-  "notes",
-  "order_index",
-];
 
 interface Reply<T> {
   data: T | null;
@@ -39,10 +36,10 @@ async function outcome<T, R = T>(
 ): Promise<Outcome<R>> {
   try {
     const { data, error } = await request();
-    if (error) return { ok: false, message: error.message || "The request failed." };
+    if (error) return { ok: false, message: errorMessage(error) || "The request failed." };
     return { ok: true, value: shape(data as T) };
   } catch (thrown) {
-    return { ok: false, message: thrown instanceof Error ? thrown.message : String(thrown) };
+    return { ok: false, message: errorMessage(thrown) };
   }
 }
 
@@ -57,7 +54,36 @@ function groupBy<T>(
   return groups;
 }
 
-export function createSavedWorkoutsStore(client: BackendClient = backend) {
+/** Shown when the phone refuses to keep a workout at all (its storage switched off). */
+export const WORKOUT_NOT_KEPT =
+  "This phone couldn't keep the workout: its storage is switched off. Nothing was saved.";
+
+/** A workout on this phone that has not reached the backend yet, as the list shows it. */
+export interface WaitingWorkout {
+  workout: Workout;
+  exercises: WorkoutExercise[];
+}
+
+/** A workout kept on the phone: its id, and whether the phone's store took it or only memory. */
+export interface KeptWorkout {
+  id: string;
+  kept: Queued;
+}
+
+async function keep(id: string, queue: () => Promise<Queued>): Promise<Outcome<KeptWorkout>> {
+  try {
+    return { ok: true, value: { id, kept: await queue() } };
+  } catch {
+    return { ok: false, message: WORKOUT_NOT_KEPT };
+  }
+}
+
+export function createSavedWorkoutsStore(
+  client: BackendClient = backend,
+  box: Outbox = appOutbox,
+  writes = client === backend ? savedWorkoutWrites : createSavedWorkoutWrites(client),
+) {
+  const { workoutPut, templateCopy } = writes;
   return {
     /** The day's workouts, newest first. */
     listWorkouts(date: string): Promise<Outcome<Workout[]>> {
@@ -106,50 +132,71 @@ export function createSavedWorkoutsStore(client: BackendClient = backend) {
     },
 
     /**
-     * Copies a template and its exercises onto a date as a new workout of the user. Fails only when
-     * the workout itself could not be made; exercises that fail to copy show in the next reload.
+     * Copies a template and its exercises onto a date as a new workout of the user: one call, kept on
+     * the phone until it lands. Fails only when the phone cannot keep it.
      */
-    async addTemplateToDate(
+    addTemplateToDate(
       template: WorkoutTemplate,
-      exercises: readonly TemplateExercise[],
       date: string,
       userId: string,
-    ): Promise<Outcome<Workout>> {
-      const made = await outcome<Workout>(() =>
-        client
-          .from("workouts")
-          .insert({
-            user_id: userId,
-            name: template.name,
-            date,
-            workout_type: template.workout_type,
-            duration_minutes: template.estimated_duration_minutes,
-            template_id: template.id,
-            notes: template.description,
-          })
-          .select()
-          .single(),
-      );
-      if (!made.ok || exercises.length === 0) return made;
-      const workoutId = made.value.id;
-      await outcome(() =>
-        client.from("workout_exercises").insert(
-          exercises.map((exercise) => ({
-            workout_id: workoutId,
-            ...Object.fromEntries(EXERCISE_COLUMNS.map((column) => [column, exercise[column]])),
-          })),
-        ),
-      );
-      return made;
+    ): Promise<Outcome<KeptWorkout>> {
+      const id = newLocalId();
+      return keep(id, () => box.queue(templateCopy, userId, { id, template_id: template.id, date }));
     },
 
-    /** Updates the workout being edited, or adds a new one for the user. */
-    saveWorkout(fields: WorkoutFields, editingId: string | null, userId: string): Promise<Outcome<null>> {
-      return outcome(() =>
-        editingId
-          ? client.from("workouts").update(fields).eq("id", editingId)
-          : client.from("workouts").insert({ ...fields, user_id: userId }),
-      );
+    /** Updates the workout being edited, or adds a new one for the user; kept on the phone until it lands. */
+    saveWorkout(
+      fields: WorkoutFields,
+      editingId: string | null,
+      userId: string,
+    ): Promise<Outcome<KeptWorkout>> {
+      const id = editingId ?? newLocalId();
+      return keep(id, () => box.queue(workoutPut, userId, { ...fields, id, user_id: userId }));
+    },
+
+    /**
+     * The workouts of `date` still waiting on this phone, newest first; a template copy shows the
+     * template's exercises. An edit of a listed workout comes back under that workout's id.
+     */
+    async waitingWorkouts(
+      userId: string,
+      date: string,
+      templates: readonly WorkoutTemplate[],
+      exercisesByTemplate: ReadonlyMap<string, TemplateExercise[]>,
+    ): Promise<WaitingWorkout[]> {
+      const [puts, copies] = await Promise.all([
+        box.waiting(workoutPut, userId).catch((): WorkoutPut[] => []),
+        box.waiting(templateCopy, userId).catch((): TemplateCopy[] => []),
+      ]);
+      const waiting: WaitingWorkout[] = [];
+      for (const put of puts) {
+        if (put.date !== date) continue;
+        waiting.push({ workout: waitingRow(put, null), exercises: [] });
+      }
+      for (const copy of copies) {
+        const template = templates.find((t) => t.id === copy.template_id);
+        if (copy.date !== date || !template) continue;
+        const workout = waitingRow(
+          {
+            id: copy.id,
+            user_id: userId,
+            name: template.name,
+            date: copy.date,
+            workout_type: template.workout_type,
+            duration_minutes: template.estimated_duration_minutes,
+            calories_burned: null,
+            notes: template.description,
+          },
+          template.id,
+        );
+        const exercises = (exercisesByTemplate.get(template.id) ?? []).map((exercise, index) => ({
+          ...exercise,
+          id: `${copy.id}-${index}`,
+          workout_id: copy.id,
+        }));
+        waiting.push({ workout, exercises });
+      }
+      return waiting.reverse();
     },
 
     toggleCompleted(workout: Pick<Workout, "id" | "is_completed">, now = new Date()): Promise<Outcome<null>> {
@@ -163,6 +210,11 @@ export function createSavedWorkoutsStore(client: BackendClient = backend) {
       return outcome(() => client.from("workouts").delete().eq("id", id));
     },
   };
+}
+
+/** A waiting write as a row of the list, until the backend's own row replaces it. */
+function waitingRow(put: WorkoutPut, templateId: string | null): Workout {
+  return { ...put, template_id: templateId, is_completed: false, completed_at: null, created_at: "" };
 }
 
 export type SavedWorkoutsStore = ReturnType<typeof createSavedWorkoutsStore>;

@@ -4,6 +4,7 @@
 
 import { type BackendClient, backend } from "@/services/backend.ts";
 import { sendFailure, type WriteKind } from "@/services/outbox.ts";
+import { savedWorkoutWrites } from "./saved-workout-writes.ts";
 import { type NewSet, type SetLogStore, setLogStore } from "./set-log-store.ts";
 
 export function createLoggedSetWrite(store: Pick<SetLogStore, "saveSet">): WriteKind<NewSet> {
@@ -44,5 +45,12 @@ export function createFinishedWorkoutWrite(client: Pick<BackendClient, "from">):
 export const loggedSetWrite = createLoggedSetWrite(setLogStore);
 export const finishedWorkoutWrite = createFinishedWorkoutWrite(backend);
 
+/** The live workout's kinds, as its waiting line counts them. */
+export const liveWorkoutWrites = [loggedSetWrite, finishedWorkoutWrite] as const;
+
 /** Every kind the training side queues; the shell makes them known before the first round. */
-export const trainingWrites = [loggedSetWrite, finishedWorkoutWrite] as const;
+export const trainingWrites = [
+  ...liveWorkoutWrites,
+  savedWorkoutWrites.workoutPut,
+  savedWorkoutWrites.templateCopy,
+] as const;
