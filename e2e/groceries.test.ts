@@ -1,3 +1,6 @@
+import { mkdtemp, rm, writeFile } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import bwipjs from "bwip-js/node";
 import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
@@ -677,6 +680,76 @@ describeInBrowser("the grocery inventory in the browser", () => {
       (rows) => rows.length === 1 && rows[0].protein === 0.1,
     );
     expect((await stored()).rows[0]).toMatchObject({ calories: 2, serving_size: "1 bag (2g)" });
+    await page.context().close();
+  });
+});
+
+describeInBrowser("a live barcode scan with the phone's camera", () => {
+  let app: TestApp;
+  let foodFacts: StubFoodFactsServer;
+  let folder: string;
+  beforeAll(async () => {
+    folder = await mkdtemp(join(tmpdir(), "torvane-camera-"));
+    foodFacts = await startStubFoodFactsServer();
+    // Chromium's stand-in camera plays this file; it is written before the camera is opened.
+    app = await startApp({
+      settings: { ai: { ...stubModelSettings(null), foodFactsBaseUrl: foodFacts.baseUrl } },
+      chromiumArgs: [
+        "--use-fake-device-for-media-stream",
+        "--use-fake-ui-for-media-stream",
+        `--use-file-for-fake-video-capture=${join(folder, "camera.mjpeg")}`,
+      ],
+    });
+  });
+  afterAll(async () => {
+    await app?.stop();
+    await foodFacts?.close();
+    await rm(folder, { recursive: true, force: true });
+  });
+
+  it("reads the barcode the camera sees, turns the camera off and fills the form", async () => {
+    foodFacts.products.set("4006381333931", {
+      product_name: "Crunchy Oat Granola",
+      brands: "Hillside Mills",
+    });
+    const page = await app.newPhonePage({ permissions: ["camera"] });
+    const { buffer } = await barcodePhoto("4006381333931");
+    // One camera frame: the barcode on a white 640 × 480 picture, as JPEG, which the camera file holds.
+    const frame = await page.evaluate(async (png) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${png}`;
+      await image.decode();
+      const canvas = document.createElement("canvas");
+      canvas.width = 640;
+      canvas.height = 480;
+      const context = canvas.getContext("2d");
+      if (!context) throw new Error("no canvas");
+      context.fillStyle = "#fff";
+      context.fillRect(0, 0, 640, 480);
+      const scale = Math.min(600 / image.width, 440 / image.height);
+      const [w, h] = [image.width * scale, image.height * scale];
+      context.drawImage(image, (640 - w) / 2, (480 - h) / 2, w, h);
+      return canvas.toDataURL("image/jpeg", 0.92).split(",")[1];
+    }, buffer.toString("base64"));
+    const jpeg = Buffer.from(frame, "base64");
+    await writeFile(join(folder, "camera.mjpeg"), Buffer.concat([jpeg, jpeg, jpeg]));
+
+    await signUpFresh(page);
+    await openModule(page, "Groceries");
+    await page.getByRole("button", { name: "Scan", exact: true }).click();
+    const dialog = page.getByRole("dialog", { name: "Scan Barcode" });
+    await dialog.getByRole("button", { name: "Scan Live" }).click();
+    await dialog.waitFor({ state: "detached" });
+    const form = addForm(page);
+    await page
+      .getByText("Found Crunchy Oat Granola by Hillside Mills. Check the details, then add it.")
+      .waitFor();
+    expect(await form.getByLabel("Item Name").inputValue()).toBe("Crunchy Oat Granola");
+    // The camera is off again once the code is read.
+    await eventually(
+      () => page.evaluate(() => document.querySelectorAll("video").length),
+      (videos) => videos === 0,
+    );
     await page.context().close();
   });
 });
