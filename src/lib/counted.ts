@@ -1,5 +1,6 @@
-// A number with its noun, singular for exactly one: "1 item", "3 items", "0 items".
+// A count with its noun, so that singular and plural agree with the number.
 
-export function counted(n: number, one: string, many = `${one}s`): string {
-  return `${n} ${n === 1 ? one : many}`;
+/** "1 scan", "12 scans", "0 groceries" (with `many` for nouns that do not just take an s). */
+export function counted(count: number, one: string, many = `${one}s`, locale?: string): string {
+  return `${count.toLocaleString(locale)} ${count === 1 ? one : many}`;
 }
