@@ -1,8 +1,8 @@
 // Labelled form controls the screens share. Each control shows the text it is handed and reports what
 // the user made of it; reading that text as a number or a missing value is the caller's business.
 
-import { useState } from "react";
 import { numberFromText } from "@/lib/number-from-text.ts";
+import { useTypedNumber } from "./use-typed-number.ts";
 
 export const labelClass = "block text-sm font-medium";
 
@@ -123,31 +123,30 @@ export function NumberField({
 }
 
 /**
- * A number entry that holds a number and reports one, keeping what is typed as typed: a cleared
- * field stays empty (it counts as 0) rather than showing "0" that the next digit would follow as
- * "02". A number handed in from outside (another form, an edit) replaces what was typed.
+ * A number entry that holds a number and reports one, keeping what is typed while it is typed: a
+ * cleared field stays empty (it counts as 0) rather than showing "0" that the next digit would follow
+ * as "02"; leaving the field shows the number itself again.
  */
 export function NumberValueField({
   value,
   onChange,
   read = numberFromText,
   ...field
-}: Omit<Parameters<typeof NumberField>[0], "value" | "onChange"> & {
+}: Omit<Parameters<typeof NumberField>[0], "value" | "onChange" | "onBlur"> & {
   value: number;
   onChange: (value: number) => void;
   read?: (text: string) => number;
 }) {
-  const [draft, setDraft] = useState({ text: String(value), value });
-  if (draft.value !== value) setDraft({ text: String(value), value });
+  const typed = useTypedNumber(value);
   return (
     <NumberField
       {...field}
-      value={draft.value === value ? draft.text : String(value)}
+      value={typed.text}
       onChange={(text) => {
-        const next = read(text);
-        setDraft({ text, value: next });
-        onChange(next);
+        typed.type(text);
+        onChange(read(text));
       }}
+      onBlur={typed.leave}
     />
   );
 }
