@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useState } from "react";
 import type { Gym, GymItem } from "@/gym/gym-types";
+import { pickTrainingGym } from "@/gym/training-gym";
 import { todayKey } from "@/lib/date-keys";
 import { useSession } from "@/services/session-context.ts";
 import { Note } from "@/ui/Note.tsx";
@@ -20,6 +21,7 @@ import type { PlannedWorkout } from "./planned-workout";
 import { summarizeProgress } from "./progress-summary";
 import type { SetLog } from "./set-log";
 import { focusesOfPlan, writeStoredPlan } from "./stored-plan";
+import { TrainingGymPicker } from "./TrainingGymPicker.tsx";
 import { todaySources } from "./today-sources";
 import { doneSets, goalRest, numberOr, plannedSets, toggleFocus } from "./today-values";
 import { answerUsualWeight, type UsualWeightEntry } from "./usual-weight";
@@ -43,7 +45,10 @@ const PAGE = "mx-auto flex max-w-2xl flex-col gap-4 p-4";
 export function TodayScreen({ view, onGoToGym }: TodayScreenProps) {
   const userId = useSession().user?.id ?? null;
   const [loading, setLoading] = useState(true);
+  const [gyms, setGyms] = useState<Gym[]>([]);
   const [gym, setGym] = useState<Gym | null>(null);
+  // Goes up when the user picks another gym to train at: everything is read again for it.
+  const [gymPicks, setGymPicks] = useState(0);
   const [items, setItems] = useState<GymItem[]>([]);
   const [logs, setLogs] = useState<SetLog[]>([]);
   const [prefs, setPrefs] = useState<CoachPrefs>(readCoachPrefs);
@@ -58,6 +63,7 @@ export function TodayScreen({ view, onGoToGym }: TodayScreenProps) {
   const [logsError, setLogsError] = useState<string | null>(null);
   const [notice, setNotice] = useState<string | null>(null);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a gym pick reads everything again on purpose.
   useEffect(() => {
     // The values read at opening, defaults included, are stored right away.
     saveCoachPrefs(readCoachPrefs());
@@ -81,6 +87,7 @@ export function TodayScreen({ view, onGoToGym }: TodayScreenProps) {
     }
     loadToday(todaySources, userId, now, runDay).then((data) => {
       if (!current) return;
+      setGyms(data.gyms);
       setGym(data.gym);
       setItems(data.items);
       setLogs(data.logs);
@@ -97,7 +104,13 @@ export function TodayScreen({ view, onGoToGym }: TodayScreenProps) {
     return () => {
       current = false;
     };
-  }, [userId, view]);
+  }, [userId, view, gymPicks]);
+
+  function pickGym(gymId: string) {
+    pickTrainingGym(gymId);
+    setPlan(null);
+    setGymPicks((n) => n + 1);
+  }
 
   const summary = useMemo(() => (view === "progress" ? summarizeProgress(logs) : []), [view, logs]);
 
@@ -170,6 +183,7 @@ export function TodayScreen({ view, onGoToGym }: TodayScreenProps) {
         {/* A run in progress goes on even when the gym cannot be loaded: its plan has all it needs. */}
         {live}
         {errorNote}
+        <TrainingGymPicker gyms={gyms} gym={gym} onPick={pickGym} />
         <NoGymNotice onGoToGym={onGoToGym} />
       </div>
     );
@@ -207,6 +221,7 @@ export function TodayScreen({ view, onGoToGym }: TodayScreenProps) {
     <div className={PAGE}>
       {live}
       {notes}
+      <TrainingGymPicker gyms={gyms} gym={gym} onPick={pickGym} />
       <FocusCard
         focusNames={focusTable.allFocuses().map((focus) => focus.name)}
         chosen={chosen}
