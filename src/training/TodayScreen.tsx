@@ -1,5 +1,6 @@
 import { useEffect, useState } from "react";
 import type { Gym, GymItem } from "@/gym/gym-types";
+import { pickTrainingGym } from "@/gym/training-gym";
 import { todayKey } from "@/lib/date-keys";
 import { useSession } from "@/services/session-context.ts";
 import { Note } from "@/ui/Note.tsx";
@@ -20,6 +21,7 @@ import { PlatesCard } from "./PlatesCard.tsx";
 import type { PlannedWorkout } from "./planned-workout";
 import type { SetLog } from "./set-log";
 import { focusesOfPlan, writeStoredPlan } from "./stored-plan";
+import { TrainingGymPicker } from "./TrainingGymPicker.tsx";
 import { todaySources } from "./today-sources";
 import { doneSets, goalRest, loadsBar, numberOr, plannedSets, toggleFocus } from "./today-values";
 import { answerUsualWeight, asksUsualWeight, type UsualWeightEntry } from "./usual-weight";
@@ -43,7 +45,10 @@ const PAGE = "mx-auto flex max-w-2xl flex-col gap-4 p-4";
 export function TodayScreen({ onGoToGym, live, onLive }: TodayScreenProps) {
   const userId = useSession().user?.id ?? null;
   const [loading, setLoading] = useState(true);
+  const [gyms, setGyms] = useState<Gym[]>([]);
   const [gym, setGym] = useState<Gym | null>(null);
+  // Goes up when the user picks another gym to train at: everything is read again for it.
+  const [gymPicks, setGymPicks] = useState(0);
   const [items, setItems] = useState<GymItem[]>([]);
   const [logs, setLogs] = useState<SetLog[]>([]);
   const [prefs, setPrefs] = useState<CoachPrefs>(readCoachPrefs);
@@ -60,7 +65,8 @@ export function TodayScreen({ onGoToGym, live, onLive }: TodayScreenProps) {
   const [logsError, setLogsError] = useState<string | null>(null);
   const [notice, setNotice] = useState<string | null>(null);
 
-  // `live` is read once, at opening: later changes only show or hide the run.
+  // `live` is read at opening only (later changes just show or hide the run); a gym pick reads
+  // everything again on purpose.
   // biome-ignore lint/correctness/useExhaustiveDependencies: see above
   useEffect(() => {
     // The values read at opening, defaults included, are stored right away.
@@ -85,6 +91,7 @@ export function TodayScreen({ onGoToGym, live, onLive }: TodayScreenProps) {
     }
     loadToday(todaySources, userId, now, runDay).then((data) => {
       if (!current) return;
+      setGyms(data.gyms);
       setGym(data.gym);
       setItems(data.items);
       setLogs(data.logs);
@@ -101,7 +108,13 @@ export function TodayScreen({ onGoToGym, live, onLive }: TodayScreenProps) {
     return () => {
       current = false;
     };
-  }, [userId]);
+  }, [userId, gymPicks]);
+
+  function pickGym(gymId: string) {
+    pickTrainingGym(gymId);
+    setPlan(null);
+    setGymPicks((n) => n + 1);
+  }
 
   // Asked to show the run when there is no plan to run: today's page instead.
   useEffect(() => {
@@ -178,6 +191,7 @@ export function TodayScreen({ onGoToGym, live, onLive }: TodayScreenProps) {
         {/* A run in progress goes on even when the gym cannot be loaded: its plan has all it needs. */}
         {liveScreen}
         {errorNote}
+        <TrainingGymPicker gyms={gyms} gym={gym} onPick={pickGym} />
         <NoGymNotice onGoToGym={onGoToGym} />
       </div>
     );
@@ -198,6 +212,7 @@ export function TodayScreen({ onGoToGym, live, onLive }: TodayScreenProps) {
     <div className={PAGE}>
       {liveScreen}
       {notes}
+      <TrainingGymPicker gyms={gyms} gym={gym} onPick={pickGym} />
       <FocusCard
         focusNames={focusTable.allFocuses().map((focus) => focus.name)}
         chosen={chosen}
