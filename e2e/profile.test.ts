@@ -325,7 +325,6 @@ describeInBrowser("the profile screen in the browser", () => {
     expect((await readFile(await sets.path(), "utf8")).split("\r\n")).toEqual([
       "Date,Workout Name,Exercise Name,Set Order,Weight,Weight Unit,Reps,Workout ID",
       expect.stringMatching(/^2026-12-01,Torvane workout,Squat,1,225,lb,5,[0-9a-f-]{36}$/),
-      "",
     ]);
     await dialog.getByRole("button", { name: "Cancel" }).click();
     await dialog.waitFor({ state: "hidden" });
