@@ -4,6 +4,7 @@
 import { isRecord } from "@/lib/is-record";
 import { type BackendClient, backend } from "@/services/backend";
 import { backendError } from "@/services/backend-error";
+import { dropMovedRecords, moveFailure, onceMoved } from "@/services/device-handover";
 import { readLocalJson, writeLocalJson } from "@/services/local-keys";
 import { createTableProbe } from "@/services/missing-table";
 import { sendFailure } from "@/services/outbox";
@@ -51,6 +52,9 @@ function sameSet(a: SetLog, b: SetLog): boolean {
   );
 }
 
+/** One text per set identity, the one `sameSet` compares. */
+const setKeyText = (log: SetLog) => JSON.stringify([log.exercise, log.day, log.set_no, log.run_id ?? null]);
+
 function newestDayFirst(a: SetLog, b: SetLog): number {
   return a.day < b.day ? 1 : a.day > b.day ? -1 : 0;
 }
@@ -60,6 +64,32 @@ export function createSetLogStore(
   exists: (table: string) => Promise<boolean> = createTableProbe(client),
 ): SetLogStore {
   const usesLocalSetLog = async () => !(await exists(TABLE));
+
+  // Sets kept on this phone while the backend had no set table go into the account once it has one.
+  // A set the account already holds (same run, exercise and number) stays as the account has it; a
+  // device set from before runs had ids joins its day's one run, as the backend files such sets.
+  const moveDeviceSets = onceMoved(async (userId) => {
+    const waiting = readDeviceLogs(userId).filter((log) => (log.user_id ?? userId) === userId);
+    if (waiting.length === 0) return;
+    const rows = waiting.map((log) => ({
+      user_id: userId,
+      exercise: log.exercise,
+      day: log.day,
+      run_id: log.run_id ?? null,
+      set_no: log.set_no,
+      reps: log.reps,
+      weight: log.weight ?? null,
+    }));
+    const { error } = await client
+      .from(TABLE)
+      .upsert(rows, { onConflict: "user_id,run_id,exercise,set_no", ignoreDuplicates: true });
+    if (error) throw moveFailure("sets", error);
+    const sent = new Set(waiting.map(setKeyText));
+    dropMovedRecords(
+      ownKey(SET_LOG_KEY, userId),
+      (log) => isRecord(log) && sent.has(setKeyText(log as unknown as SetLog)),
+    );
+  });
 
   return {
     usesLocalSetLog,
@@ -96,6 +126,7 @@ export function createSetLogStore(
       if (await usesLocalSetLog()) {
         return readDeviceLogs(userId).sort(newestDayFirst).slice(0, limit);
       }
+      await moveDeviceSets(userId);
       // The row rules return only the caller's own sets.
       const { data, error } = await client
         .from(TABLE)
