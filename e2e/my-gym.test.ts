@@ -166,6 +166,8 @@ describeInBrowser("the My Gym tab in the browser", () => {
     expect(await editor(page).getByRole("button", { name: "Leg press", exact: true }).count()).toBe(0);
     await editor(page).getByRole("button", { name: "Chest press", exact: true }).click();
     await saveItem(page, "Chest press");
+    // The phone's compact list opens an item into its full card for the rarer actions.
+    await card(page, "Chest press").getByRole("button", { name: "Show all of Chest press" }).click();
     await card(page, "Chest press").getByRole("button", { name: "Remove" }).click();
     const confirm = page.getByRole("alertdialog", { name: "Remove Chest press?" });
     await confirm.getByRole("button", { name: "Remove" }).click();

@@ -2,6 +2,7 @@ import { Camera, Dumbbell, Pencil, Sparkles, Trash2 } from "lucide-react";
 import { PhotoPicker } from "@/ui/PhotoPicker.tsx";
 import { ICON_BUTTON } from "./editor-styles";
 import type { GymItem, GymItemStatus, ItemLive } from "./gym-types";
+
 import {
   everyWorkoutLine,
   itemPhotos,
@@ -9,10 +10,10 @@ import {
   liveLine,
   liveTone,
   musclesLine,
-  StatusButtons,
-  type StatusTone,
   shownStatus,
 } from "./my-gym-rules";
+import { StatusMarks } from "./StatusMarks.tsx";
+import { LIVE_TEXT } from "./status-styles";
 import { weightsLabel } from "./weights-label";
 
 export interface ItemCardProps {
@@ -28,18 +29,6 @@ export interface ItemCardProps {
   /** Where a photo entry is shown from (null: not shown). */
   photoAddress(entry: string): string | null;
 }
-
-const LIVE_TEXT: Record<StatusTone, string> = {
-  green: "text-green-400 light:text-green-700",
-  yellow: "text-yellow-300 light:text-yellow-700",
-  rose: "text-rose-400 light:text-rose-700",
-};
-
-const STATUS_ON: Record<StatusTone, string> = {
-  green: "border-green-500 bg-green-500/20 text-green-300 light:text-green-800",
-  yellow: "border-yellow-500 bg-yellow-500/20 text-yellow-200 light:text-yellow-800",
-  rose: "border-rose-500 bg-rose-500/20 text-rose-300 light:text-rose-800",
-};
 
 function Thumbnail({
   item,
@@ -132,23 +121,7 @@ export function ItemCard({
           </div>
         </div>
       </div>
-      {equipment && (
-        <fieldset aria-label={`Status of ${item.name}`} className="mt-3 grid grid-cols-3 gap-2">
-          {StatusButtons.map(({ status: value, label, tone }) => (
-            <button
-              key={value}
-              type="button"
-              aria-pressed={status === value}
-              onClick={() => onStatus(value)}
-              className={`rounded-lg border px-2 py-1.5 text-sm font-medium ${
-                status === value ? STATUS_ON[tone] : "border-line text-muted hover:text-ink"
-              }`}
-            >
-              {label}
-            </button>
-          ))}
-        </fieldset>
-      )}
+      {equipment && <StatusMarks itemName={item.name} status={status} onStatus={onStatus} />}
     </article>
   );
 }

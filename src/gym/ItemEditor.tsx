@@ -41,6 +41,8 @@ export interface ItemEditorProps {
   /** Where a photo entry is shown from. */
   photoAddress(entry: string): string | null;
   onSave(): void;
+  /** New items: saves and opens a fresh editor of the same kind. */
+  onSaveAndAddAnother(): void;
   onCancel(): void;
   /** Goes up on every opening: each brings the editor into view. */
   openings: number;
@@ -63,6 +65,7 @@ export function ItemEditor({
   onOpenPhoto,
   photoAddress,
   onSave,
+  onSaveAndAddAnother,
   onCancel,
   openings,
 }: ItemEditorProps) {
@@ -212,7 +215,7 @@ export function ItemEditor({
         photoAddress={photoAddress}
       />
 
-      <div className="flex gap-2">
+      <div className="flex flex-wrap gap-2">
         <button
           type="button"
           disabled={!canSaveItem(state, busy)}
@@ -221,6 +224,16 @@ export function ItemEditor({
         >
           Save
         </button>
+        {!state.id && (
+          <button
+            type="button"
+            disabled={!canSaveItem(state, busy)}
+            onClick={onSaveAndAddAnother}
+            className={`${SECONDARY_BUTTON} flex-1 whitespace-nowrap`}
+          >
+            Save and add another
+          </button>
+        )}
         <button type="button" onClick={onCancel} className={SECONDARY_BUTTON}>
           Cancel
         </button>

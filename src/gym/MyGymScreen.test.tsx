@@ -33,6 +33,7 @@ function fakeSources(gyms: Gym[], items: GymItem[] = []) {
     deleteGym: vi.fn(),
     listGymItems: vi.fn(async (gymId: string) => items.filter((i) => i.gym_id === gymId)),
     saveGymItem: vi.fn(),
+    addGymItems: vi.fn(async () => 0),
     deleteGymItem: vi.fn(),
     activeGroupOf: vi.fn(async () => null),
     findListedGyms: vi.fn(async () => []),
@@ -280,6 +281,45 @@ describe("items", () => {
       photos: ["u/old.jpg", "u/360.jpg"],
       photo_url: "u/old.jpg",
     });
+  });
+
+  it("adds ticked catalogue entries in one call, and keeps the ticks when the call fails", async () => {
+    const sources = fakeSources([mine], [press]);
+    sources.addGymItems.mockRejectedValueOnce(new Error("Add at most 100 items at a time."));
+    const changed = await open(sources);
+    fireEvent.click(await screen.findByRole("button", { name: "Quick add" }));
+    const panel = screen.getByRole("region", { name: "Quick add" });
+    expect(within(panel).queryByRole("button", { name: "Chest press" })).toBeNull();
+    fireEvent.click(within(panel).getByRole("button", { name: "Bench press" }));
+    fireEvent.change(within(panel).getByLabelText("How many Bench press"), { target: { value: "4" } });
+    fireEvent.click(within(panel).getByRole("button", { name: "Sauna" }));
+    fireEvent.click(within(panel).getByRole("button", { name: "Add 2 items" }));
+    await screen.findByText("Add at most 100 items at a time.");
+    expect(within(panel).getByRole("button", { name: "Bench press" }).getAttribute("aria-pressed")).toBe(
+      "true",
+    );
+
+    fireEvent.click(within(panel).getByRole("button", { name: "Add 2 items" }));
+    await waitFor(() => expect(screen.queryByRole("region", { name: "Quick add" })).toBeNull());
+    expect(sources.addGymItems.mock.calls[1]).toEqual([
+      "gym-1",
+      [
+        expect.objectContaining({
+          kind: "machine",
+          name: "Bench press",
+          quantity: 4,
+          muscles: ["Chest", "Triceps", "Shoulders"],
+        }),
+        expect.objectContaining({
+          kind: "amenity",
+          name: "Sauna",
+          quantity: 1,
+          timing: "after",
+          minutes: 20,
+        }),
+      ],
+    ]);
+    expect(changed).toHaveBeenCalledTimes(1);
   });
 
   it("keeps the editor through a tap on the open section, and closes it on another", async () => {

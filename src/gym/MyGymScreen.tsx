@@ -1,15 +1,16 @@
-import { Plus, X } from "lucide-react";
+import { ListChecks, Plus, X } from "lucide-react";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { errorMessage } from "@/lib/error-message";
 import { useSession } from "@/services/session-context.ts";
 import { ConfirmDialog } from "@/ui/ConfirmDialog.tsx";
 import { Note } from "@/ui/Note.tsx";
 import { AddGymForm } from "./AddGymForm.tsx";
+import { SECONDARY_BUTTON } from "./editor-styles";
 import { GymBar } from "./GymBar.tsx";
 import type { GymFormValue } from "./GymForm.tsx";
 import type { Gym, GymItem, GymItemKind, GymItemStatus, ListedGym } from "./gym-types";
-import { ItemCard } from "./ItemCard.tsx";
 import { ItemEditor } from "./ItemEditor.tsx";
+import { ItemList } from "./ItemList.tsx";
 import { itemEditorFrom, newItemEditor } from "./item-editor-state";
 import {
   brokenMachinesText,
@@ -25,6 +26,8 @@ import {
 } from "./my-gym-rules";
 import { type MyGymSources, myGymSources } from "./my-gym-sources";
 import { PhotoViewer } from "./PhotoViewer.tsx";
+import { QuickAddPanel } from "./QuickAddPanel.tsx";
+import { type QuickAddPick, quickAddItem } from "./quick-add";
 import { useGymLive } from "./use-gym-live";
 import { useItemEditor } from "./use-item-editor";
 import { useListedGymSearch } from "./use-listed-gym-search";
@@ -70,6 +73,7 @@ export function MyGymScreen({ onItemsChanged, sources = myGymSources }: MyGymScr
   const [mayEdit, setMayEdit] = useState(true);
   const [appOwner, setAppOwner] = useState(false);
   const [confirm, setConfirm] = useState<Confirm | null>(null);
+  const [quickAdd, setQuickAdd] = useState(false);
 
   const gym = gyms.find((g) => g.id === chosenId) ?? null;
   const chosen = useRef(chosenId);
@@ -187,6 +191,7 @@ export function MyGymScreen({ onItemsChanged, sources = myGymSources }: MyGymScr
 
   function choose(gymId: string) {
     setChosenId(gymId);
+    setQuickAdd(false);
     setEditForm(null);
     closeEditor();
   }
@@ -256,6 +261,21 @@ export function MyGymScreen({ onItemsChanged, sources = myGymSources }: MyGymScr
     } catch (thrown) {
       fail(thrown);
     }
+  }
+
+  /** The quick-add list's ticks, added in one call. */
+  function addPicks(picks: QuickAddPick[]) {
+    const gymId = chosenId;
+    if (!gymId) return;
+    return act(async () => {
+      await sources.addGymItems(
+        gymId,
+        picks.map((pick) => quickAddItem(pick, gymId)),
+      );
+      setQuickAdd(false);
+      changed.current?.();
+      await loadItems(gymId);
+    });
   }
 
   function askToRemoveItem(item: GymItem) {
@@ -385,15 +405,41 @@ export function MyGymScreen({ onItemsChanged, sources = myGymSources }: MyGymScr
                 </button>
               ))}
             </div>
-            <button
-              type="button"
-              onClick={() => editor.open(newItemEditor(section))}
-              className="inline-flex w-full items-center justify-center gap-1.5 rounded-xl bg-accent px-4 py-2.5 text-sm font-semibold text-accent-ink sm:w-auto"
-            >
-              <Plus size={16} aria-hidden="true" />
-              Add {open.singular}
-            </button>
+            <div className="flex w-full gap-2 sm:w-auto">
+              <button
+                type="button"
+                onClick={() => {
+                  setQuickAdd(false);
+                  editor.open(newItemEditor(section));
+                }}
+                className="inline-flex flex-1 items-center justify-center gap-1.5 rounded-xl bg-accent px-4 py-2.5 text-sm font-semibold text-accent-ink sm:flex-none"
+              >
+                <Plus size={16} aria-hidden="true" />
+                Add {open.singular}
+              </button>
+              <button
+                type="button"
+                aria-expanded={quickAdd}
+                onClick={() => {
+                  closeEditor();
+                  setQuickAdd(true);
+                }}
+                className={`${SECONDARY_BUTTON} inline-flex items-center gap-1.5 py-2.5 text-sm`}
+              >
+                <ListChecks size={16} aria-hidden="true" />
+                Quick add
+              </button>
+            </div>
           </div>
+
+          {quickAdd && (
+            <QuickAddPanel
+              gymItems={items}
+              busy={busy}
+              onAdd={addPicks}
+              onCancel={() => setQuickAdd(false)}
+            />
+          )}
 
           {state && (
             <ItemEditor
@@ -410,34 +456,32 @@ export function MyGymScreen({ onItemsChanged, sources = myGymSources }: MyGymScr
               onAddPhoto={editor.addPhoto}
               photoAddress={sources.photoAddress}
               onOpenPhoto={(index) => setViewer(viewerAt(state.photos, index))}
-              onSave={editor.save}
+              onSave={() => editor.save()}
+              onSaveAndAddAnother={() => editor.save(true)}
               onCancel={closeEditor}
             />
           )}
 
-          {shown.length === 0 && !state && (
+          {shown.length === 0 && !state && !quickAdd && (
             <p className="py-4 text-center text-sm text-muted">{emptySectionText(section)}</p>
           )}
 
-          <div className="flex flex-col gap-3">
-            {shown.map((item) => (
-              <ItemCard
-                key={item.id}
-                item={item}
-                live={live.get(item.id)}
-                editable={canEditItem(item, mayEdit, userId)}
-                photoAddress={sources.photoAddress}
-                onOpenPhotos={() => setViewer(viewerAt(itemPhotos(item), 0))}
-                onEdit={() => editor.open(itemEditorFrom(item))}
-                onScanSign={(file) => {
-                  editor.open(itemEditorFrom(item));
-                  editor.readSign(file);
-                }}
-                onRemove={() => askToRemoveItem(item)}
-                onStatus={(status) => markStatus(item, status)}
-              />
-            ))}
-          </div>
+          {shown.length > 0 && !quickAdd && (
+            <ItemList
+              items={shown}
+              live={live}
+              editable={(item) => canEditItem(item, mayEdit, userId)}
+              photoAddress={sources.photoAddress}
+              onOpenPhotos={(item) => setViewer(viewerAt(itemPhotos(item), 0))}
+              onEdit={(item) => editor.open(itemEditorFrom(item))}
+              onScanSign={(item, file) => {
+                editor.open(itemEditorFrom(item));
+                editor.readSign(file);
+              }}
+              onRemove={askToRemoveItem}
+              onStatus={markStatus}
+            />
+          )}
         </>
       )}
 

@@ -2,7 +2,7 @@
 // the photo bucket and the item keeps its path; the address every screen shows it from is built
 // here. In device mode photos stay on the device as data.
 
-import { type BackendClient, backend } from "@/services/backend";
+import type { BackendClient } from "@/services/backend";
 import { GYM_PHOTO_BUCKET, isPhotoData, newPhotoPath, photoAddress } from "./photo-entries";
 
 export const PHOTO_NOT_SAVED = "Couldn't save the photo. Check the connection and try again.";

@@ -23,6 +23,7 @@ import {
   ITEM_NOT_CHANGED,
   ITEM_NOT_DELETED,
 } from "./gym-store";
+import { quickAddItem } from "./quick-add";
 
 interface Person extends SignedUpUser {
   store: GymStore;
@@ -328,6 +329,41 @@ describe.each(databaseKinds())("gym store on %s", (database) => {
     await boss.store.setGymListed(listed.id, false);
     expect(ids(await bob.store.listGyms())).not.toContain(listed.id);
     await expect(bob.store.joinGym(listed.id)).rejects.toThrow("That gym is not listed.");
+  });
+
+  it("adds many items in one call, leaving out names the gym has, so a retry adds nothing twice", async () => {
+    const gym = await alice.store.createGym("Setup Gym", "5 Setup Lane", alice.user.id, null);
+    await alice.store.saveGymItem({ gym_id: gym.id, kind: "machine", name: "Leg press" });
+    const batch = [
+      quickAddItem({ kind: "machine", name: "Bench press", quantity: 4 }, gym.id),
+      quickAddItem({ kind: "machine", name: "leg press", quantity: 2 }, gym.id),
+      quickAddItem({ kind: "weights", name: "Dumbbells", quantity: 1 }, gym.id),
+      quickAddItem({ kind: "amenity", name: "Sauna", quantity: 1 }, gym.id),
+    ];
+    expect(await alice.store.addGymItems(gym.id, batch)).toBe(3);
+    expect(await alice.store.addGymItems(gym.id, batch)).toBe(0);
+    const items = await alice.store.listGymItems(gym.id);
+    expect(items.map((i) => [i.kind, i.name, i.quantity, i.created_by])).toEqual([
+      ["amenity", "Sauna", 1, alice.user.id],
+      ["machine", "Bench press", 4, alice.user.id],
+      ["machine", "Leg press", 1, alice.user.id],
+      ["weights", "Dumbbells", 1, alice.user.id],
+    ]);
+    expect(items[1]).toMatchObject({ muscles: ["Chest", "Triceps", "Shoulders"], status: "working" });
+    expect(items[3]).toMatchObject({ weight_min: 5, weight_max: 100, weight_step: 5, bar_weight: null });
+    expect(items[0]).toMatchObject({ timing: "after", minutes: 20, daily: false });
+
+    // Someone who does not see the gym adds nothing; nor does an oversized batch.
+    await expect(bob.store.addGymItems(gym.id, batch)).rejects.toThrow(
+      "That gym is gone, or it is not one of yours.",
+    );
+    const many = Array.from({ length: 101 }, (_, n) => ({
+      gym_id: gym.id,
+      kind: "machine" as const,
+      name: `M${n}`,
+    }));
+    await expect(alice.store.addGymItems(gym.id, many)).rejects.toThrow("Add at most 100 items at a time.");
+    expect(await alice.store.listGymItems(gym.id)).toHaveLength(4);
   });
 
   it("makes the first gym the earliest one the user sees, not necessarily their own", async () => {

@@ -89,6 +89,24 @@ describe("gym store on the device", () => {
     expect((await store.listGymItems(gym.id)).map((i) => i.name)).toEqual(["B"]);
   });
 
+  it("adds many items at once on the device too, leaving out names the gym has", async () => {
+    const { store, asked } = deviceStore();
+    const gym = await store.createGym("Gym", null, "u1", null);
+    await store.saveGymItem({ gym_id: gym.id, kind: "machine", name: "Leg press" });
+    const batch = [
+      { gym_id: gym.id, kind: "machine" as const, name: "LEG PRESS " },
+      { gym_id: gym.id, kind: "machine" as const, name: "Hack squat", quantity: 2 },
+      { gym_id: gym.id, kind: "machine" as const, name: "hack squat" },
+    ];
+    expect(await store.addGymItems(gym.id, batch)).toBe(1);
+    expect(await store.addGymItems(gym.id, batch)).toBe(0);
+    expect((await store.listGymItems(gym.id)).map((i) => [i.name, i.quantity ?? 1, i.status])).toEqual([
+      ["Leg press", 1, "working"],
+      ["Hack squat", 2, "working"],
+    ]);
+    expect(asked).not.toHaveBeenCalled();
+  });
+
   it("switches sharing and live information off without asking the backend", async () => {
     const { store, asked, availability } = deviceStore();
     expect(await store.findListedGyms("Iron Works")).toEqual([]);

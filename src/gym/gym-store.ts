@@ -51,6 +51,8 @@ export interface GymStore {
   deleteGym(gymId: string): Promise<void>;
   listGymItems(gymId: string): Promise<GymItem[]>;
   saveGymItem(item: GymItemInput): Promise<GymItem>;
+  /** New items in one go; names the gym has already are left out (so a retry adds nothing twice). */
+  addGymItems(gymId: string, items: readonly GymItemInput[]): Promise<number>;
   deleteGymItem(itemId: string): Promise<void>;
   activeGroupOf(userId: string): Promise<string | null>;
   findListedGyms(query: string): Promise<ListedGym[]>;
@@ -83,6 +85,9 @@ function readDevice(userId?: string): DeviceGyms {
 function writeDevice(state: DeviceGyms): void {
   if (!writeLocalJson(ownKey(GYM_KEY), state)) throw new Error(DEVICE_WRITE_FAILED);
 }
+
+/** Item names compare trimmed and in any letter case. */
+const nameKey = (name: string) => name.trim().toLowerCase();
 
 const trimmedAddress = (address: string | null | undefined) => address?.trim() || null;
 
@@ -229,6 +234,27 @@ export function createGymStore(
       return withLists(result.data as GymItem);
     },
 
+    async addGymItems(gymId, items) {
+      if (await onDevice()) {
+        const state = readDevice();
+        const names = new Set(state.items.filter((i) => i.gym_id === gymId).map((i) => nameKey(i.name)));
+        const added: GymItem[] = [];
+        for (const input of items) {
+          if (names.has(nameKey(input.name))) continue;
+          names.add(nameKey(input.name));
+          added.push({ ...input, gym_id: gymId, status: "working", id: newLocalId() } as GymItem);
+        }
+        writeDevice({ ...state, items: [...state.items, ...added] });
+        return added.length;
+      }
+      const { data, error } = await client.rpc("add_gym_items", {
+        g: gymId,
+        items: items.map((item) => itemPayloads(item).full),
+      });
+      if (error) throw backendError(error);
+      return Number(data) || 0;
+    },
+
     async deleteGymItem(itemId) {
       if (await onDevice()) {
         const state = readDevice();
@@ -333,6 +359,7 @@ export const {
   deleteGym,
   listGymItems,
   saveGymItem,
+  addGymItems,
   deleteGymItem,
   activeGroupOf,
   findListedGyms,

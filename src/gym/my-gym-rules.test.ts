@@ -11,6 +11,7 @@ import {
   everyWorkoutLine,
   gymChoiceLabel,
   isGymOwner,
+  itemsMatching,
   itemTitle,
   listedGymLine,
   liveLine,
@@ -185,5 +186,23 @@ describe("items", () => {
   it("highlights the live status over the stored one", () => {
     expect(shownStatus({ status: "working" }, live({ status: "busy" }))).toBe("busy");
     expect(shownStatus({ status: "broken" }, undefined)).toBe("broken");
+  });
+});
+
+describe("search and muscle filter", () => {
+  const items = [
+    gymItem("Incline chest press", { muscles: ["Chest", "Shoulders"] }),
+    gymItem("High Row", { muscles: [], muscle_detail: ["Lats", "Rear delts"] }),
+    gymItem("Treadmill", { muscles: ["Cardio"] }),
+  ];
+  it.each([
+    ["", "", ["Incline chest press", "High Row", "Treadmill"]],
+    ["  PRESS chest ", "", ["Incline chest press"]],
+    ["", "Shoulders", ["Incline chest press", "High Row"]],
+    ["row", "Back", ["High Row"]],
+    ["", "Cardio", ["Treadmill"]],
+    ["bench", "", []],
+  ])("%j with muscle %j leaves %j", (query, muscle, names) => {
+    expect(itemsMatching(items, query, muscle).map((i) => i.name)).toEqual(names);
   });
 });

@@ -5,6 +5,7 @@ import { findAmenity } from "./catalogue-lookup";
 import type { Gym, GymItem, GymItemKind, GymItemStatus, ItemLive, ListedGym } from "./gym-types";
 import { availabilityLabel } from "./item-live";
 import { muscleSummary } from "./muscle-summary";
+import { groupsOfMuscles, MuscleGroupNames, MuscleTags } from "./muscles";
 
 export interface Section {
   kind: GymItemKind;
@@ -172,3 +173,28 @@ export function liveLine(live: ItemLive): string {
 export function shownStatus(item: Pick<GymItem, "status">, live: ItemLive | undefined): GymItemStatus {
   return live?.status ?? item.status;
 }
+
+/** What the muscle filter offers: every group and the two tags; "" shows everything. */
+export const MuscleFilterChoices: readonly string[] = Object.freeze([...MuscleGroupNames, ...MuscleTags]);
+
+/**
+ * The items a search and a muscle filter leave: every typed word in the name (any letter case), and
+ * the muscle among the item's groups or its sub-muscles' groups.
+ */
+export function itemsMatching<T extends Pick<GymItem, "name" | "muscles" | "muscle_detail">>(
+  items: readonly T[],
+  query: string,
+  muscle: string,
+): T[] {
+  const words = query.toLowerCase().split(/\s+/).filter(Boolean);
+  return items.filter((item) => {
+    const name = item.name.toLowerCase();
+    if (!words.every((word) => name.includes(word))) return false;
+    if (!muscle) return true;
+    const groups: readonly string[] = [...(item.muscles ?? []), ...groupsOfMuscles(item.muscle_detail ?? [])];
+    return groups.includes(muscle);
+  });
+}
+
+/** Said in place of the list when the search or filter leaves nothing. */
+export const NO_MATCH_TEXT = "Nothing here matches. Try another word or muscle.";

@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from "react";
 import { errorMessage } from "@/lib/error-message";
 import { useDeviceReading } from "@/services/use-device-reading";
-import { type ItemEditorState, withPhoto } from "./item-editor-state";
+import { type ItemEditorState, newItemEditor, withPhoto } from "./item-editor-state";
 import { itemFromEditor } from "./item-from-editor";
 import type { MyGymSources } from "./my-gym-sources";
 import { applySignReading, type SignReading } from "./sign-reading";
@@ -44,7 +44,8 @@ export interface ItemEditorControls {
   /** Reads a sign photo: by the AI, or on this phone when asked or when the AI cannot. */
   readSign(file: Blob, onThisPhone?: boolean): Promise<void>;
   addPhoto(file: Blob): Promise<void>;
-  save(): Promise<void>;
+  /** Saves; with `another`, a fresh editor of the same kind opens at once. */
+  save(another?: boolean): Promise<void>;
 }
 
 /**
@@ -142,7 +143,7 @@ export function useItemEditor({
     }
   }
 
-  async function save() {
+  async function save(another = false) {
     const state = latest.current;
     if (!state || !gymId || state.name.trim() === "") return;
     setBusy(true);
@@ -152,7 +153,8 @@ export function useItemEditor({
         state.photos.map((photo) => sources.storeItemPhoto(photo, userId ?? "")),
       );
       await sources.saveGymItem(itemFromEditor({ ...state, photos }, gymId));
-      close();
+      if (another) open(newItemEditor(state.kind));
+      else close();
       onSaved();
     } catch (error) {
       setError(errorMessage(error));
