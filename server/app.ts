@@ -20,6 +20,9 @@ export interface ServerApp {
 const apiPrefixes = ["/auth/v1", "/rest/v1", "/storage/v1", "/functions/v1"];
 
 const isApiPath = (path: string) => apiPrefixes.some((prefix) => path.startsWith(`${prefix}/`));
+// Auth pages (confirmation and reset links) and stored files are opened by browsers directly.
+const isRestOrFunctionPath = (path: string) =>
+  path.startsWith("/rest/v1/") || path.startsWith("/functions/v1/");
 
 /**
  * The origins whose pages may call the APIs: this server's own (as the request reached it, and its
@@ -78,7 +81,10 @@ export function createApp(ctx: ServerContext): ServerApp {
   const app = new Hono();
   const rest = createRestApi(ctx);
 
-  app.use("*", browserPolicy());
+  // The policy is for what a browser shows (the app, its files, the pages of mailed links); the APIs'
+  // JSON does not need it, and their hot path is kept free of it.
+  const policy = browserPolicy();
+  app.use("*", (c, next) => (isRestOrFunctionPath(c.req.path) ? next() : policy(c, next)));
   app.use("*", cors({ ...corsOptions, origin: (origin, c) => allowedOrigin(origin, c, ctx.settings) }));
   app.route("/auth/v1", createAuthApi(ctx));
   app.route("/rest/v1", rest.app);
