@@ -181,6 +181,79 @@ describeInBrowser("body scans in the browser", () => {
       await page.context().close();
     });
 
+    it("corrects a saved scan, refuses values that can't be right, and keeps a scan whose delete fails", async () => {
+      const page = await app.newPhonePage();
+      const { email } = await signUpFresh(page);
+      await openModule(page, "Analytics");
+
+      // Typed values out of range are named and nothing is saved; nor is a date after today.
+      await page.getByRole("button", { name: "Add a scan" }).click();
+      await page.getByLabel("Weight (lb)", { exact: true }).fill("184.04");
+      await page.getByLabel("Body fat (%)", { exact: true }).fill("250");
+      await page.getByLabel("Visceral fat (lvl)", { exact: true }).fill("99999");
+      await page.getByRole("button", { name: "Save scan" }).click();
+      await page
+        .getByText("Body fat (%) must be between 1 and 75. Visceral fat (lvl) must be between 1 and 59.")
+        .waitFor();
+      expect(await page.getByLabel("Body fat (%)", { exact: true }).getAttribute("aria-invalid")).toBe(
+        "true",
+      );
+      await page.getByLabel("Body fat (%)", { exact: true }).fill("25");
+      await page.getByLabel("Visceral fat (lvl)", { exact: true }).fill("");
+      await page.getByLabel("Scan date").fill("2099-01-01");
+      await page.getByRole("button", { name: "Save scan" }).click();
+      await page.getByText("The scan date can't be in the future.").waitFor();
+      expect(await scanRows(app, email)).toEqual([]);
+      await page.getByLabel("Scan date").fill("2025-03-01");
+      await page.getByRole("button", { name: "Save scan" }).click();
+      await page.getByText("Scan saved.").waitFor();
+
+      // A measure not taken reads as a bare dash; the weight reads as rounded everywhere.
+      expect(await tile(page, "Visceral fat").textContent()).toBe("Visceral fat—");
+      expect(await tile(page, "Weight").textContent()).toBe("Weight184lb");
+
+      // The typo in the body fat is corrected in the same form, over the same scan.
+      const row = page.getByRole("region", { name: "All scans" }).getByRole("button", { expanded: false });
+      await row.click();
+      await page.getByRole("button", { name: "Edit scan" }).click();
+      const form = page.getByRole("region", { name: "Edit scan" });
+      expect(await form.getByLabel("Body fat (%)", { exact: true }).inputValue()).toBe("25");
+      await form.getByLabel("Body fat (%)", { exact: true }).fill("17.5");
+      await form.getByRole("button", { name: "Save scan" }).click();
+      await page.getByText("Scan saved.").waitFor();
+      expect(await scanRows(app, email)).toEqual([
+        { scanned_on: "2025-03-01", weight: 184.04, smm: null, pbf: 17.5, photo: null },
+      ]);
+      expect(await tile(page, "Body fat").textContent()).toBe("Body fat17.5%");
+      // Correcting a scan adds none.
+      expect(await scanEvents(app, email, 1)).toEqual([false]);
+
+      // A delete the backend refuses says so beside the button, and the scan stays.
+      await page.route("**/rest/v1/inbody_scans*", (route) =>
+        route.request().method() === "DELETE"
+          ? route.fulfill({
+              status: 500,
+              contentType: "application/json",
+              body: JSON.stringify({ code: "XX000", message: "The database is taking a break" }),
+            })
+          : route.fallback(),
+      );
+      // The corrected scan's row is still open.
+      await page.getByRole("button", { name: "Delete scan" }).click();
+      await page
+        .getByRole("alertdialog", { name: "Delete this scan?" })
+        .getByRole("button", { name: "Delete" })
+        .click();
+      await page
+        .getByRole("region", { name: "All scans" })
+        .getByRole("alert")
+        .getByText("Couldn't delete this scan. The database is taking a break")
+        .waitFor();
+      await page.getByRole("button", { name: "Delete scan" }).waitFor();
+      expect(await scanRows(app, email)).toHaveLength(1);
+      await page.context().close();
+    });
+
     it("reads a photographed sheet on the phone when AI is not switched on, for the user to check and save", async () => {
       const page = await app.newPhonePage();
       const { email } = await signUpFresh(page);
@@ -328,6 +401,18 @@ describeInBrowser("body scans in the browser", () => {
         (value) => value === "181.2",
       );
       expect(await field("Scan date")).toBe("2025-04-02");
+
+      // A reply that cannot be right is not taken, and the message names what was left out.
+      model.answer({ content: '{"pbf": 250, "visceral": 99999, "bmi": 24.4, "scanned_on": "2099-04-02"}' });
+      await page.getByRole("button", { name: "Read it again" }).click();
+      await page
+        .getByText(
+          `${FILLED_IN} These readings can't be right, so they were left out: Body fat (%) 250, Visceral fat (lvl) 99,999, Scan date 2099-04-02. Check them on the sheet and type them in.`,
+        )
+        .waitFor();
+      expect(
+        await Promise.all(["Body fat (%)", "Visceral fat (lvl)", "BMI", "Scan date"].map(field)),
+      ).toEqual(["17.2", "7", "24.4", "2025-04-02"]);
 
       await page.getByRole("button", { name: "Save scan" }).click();
       await page.getByText("Scan saved.").waitFor();

@@ -1,10 +1,14 @@
 // The My Profile screen as a user meets it: filling in and saving the profile, the daily targets,
 // the theme choice, and wiping chosen data with "Start fresh".
+import { readFile } from "node:fs/promises";
+import { createClient } from "@supabase/supabase-js";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
+import WebSocket from "ws";
 import {
   describeInBrowser,
   eventually,
+  freshUser,
   localKey,
   openModule,
   ownKeyName,
@@ -28,6 +32,18 @@ describeInBrowser("the profile screen in the browser", () => {
       email,
     ]);
     return rows[0].id;
+  }
+
+  /** A second account, made through the auth API, with nothing on any page. */
+  async function anotherUser(): Promise<string> {
+    const user = freshUser();
+    const client = createClient(app.url, app.server.settings.anonKey, {
+      auth: { persistSession: false, autoRefreshToken: false },
+      realtime: { transport: WebSocket as never },
+    });
+    const { error } = await client.auth.signUp({ email: user.email, password: user.password });
+    if (error) throw error;
+    return userId(user.email);
   }
 
   async function openProfile(page: Page) {
@@ -249,6 +265,15 @@ describeInBrowser("the profile screen in the browser", () => {
       [id],
     );
     await app.db.query("insert into public.groceries (user_id, name) values ($1, 'Oats')", [id]);
+    await app.db.query(
+      "insert into public.workouts (user_id, name, date) values ($1, 'Legs', current_date - 3), ($1, 'Pull', current_date + 3)",
+      [id],
+    );
+    const otherId = await anotherUser();
+    await app.db.query(
+      "insert into public.exercise_logs (user_id, exercise, day, set_no, reps, weight) values ($1, 'Squat', '2026-12-01', 1, 5, 315)",
+      [otherId],
+    );
     await page.evaluate((uid) => {
       localStorage.setItem(`torvane.setlogs.v1.${uid}`, "[]");
       localStorage.setItem(`torvane.coach.plan.${uid}`, "{}");
@@ -267,7 +292,7 @@ describeInBrowser("the profile screen in the browser", () => {
     await page.getByRole("checkbox", { name: "My profile answers (goals, diet, sports)" }).check();
     await page.getByRole("checkbox", { name: "Workout history (every logged set)" }).check();
 
-    // Declining leaves everything.
+    // The confirm says what each set holds; declining leaves everything.
     await remove.click();
     const dialog = page.getByRole("alertdialog");
     await dialog
@@ -275,6 +300,23 @@ describeInBrowser("the profile screen in the browser", () => {
         "Permanently delete: Workout history (every logged set), My profile answers (goals, diet, sports)? This can't be undone.",
       )
       .waitFor();
+    const goes = dialog.getByRole("list", { name: "What goes" });
+    await goes.waitFor();
+    expect(await goes.getByRole("listitem").allTextContents()).toEqual([
+      "Workout history (every logged set): 1 set, 2 saved workouts including 1 planned for later",
+      "My profile answers (goals, diet, sports): your answers; your name stays",
+    ]);
+
+    // A copy can be kept first: every row of the user's, and nobody else's.
+    const saving = page.waitForEvent("download");
+    await dialog.getByRole("button", { name: "Download my data" }).click();
+    const file = await saving;
+    expect(file.suggestedFilename()).toMatch(/^torvane-data-\d{4}-\d{2}-\d{2}\.json$/);
+    const exported = JSON.parse(await readFile(await file.path(), "utf8"));
+    expect(exported.tables.exercise_logs).toMatchObject([{ exercise: "Squat", reps: 5, weight: 225 }]);
+    expect(exported.tables.profiles).toMatchObject([{ full_name: "Tess Long", diet: "paleo" }]);
+    expect(JSON.stringify(exported)).not.toContain(otherId);
+    await dialog.getByText(`Saved ${file.suggestedFilename()}.`).waitFor();
     await dialog.getByRole("button", { name: "Cancel" }).click();
     await dialog.waitFor({ state: "hidden" });
     expect(await count("exercise_logs")).toBe(1);

@@ -1,5 +1,6 @@
 import { Plus } from "lucide-react";
 import { useCallback, useEffect, useRef, useState } from "react";
+import { errorMessage } from "@/lib/error-message.ts";
 import { valuesOf } from "@/lib/recognised-text.ts";
 import { NOT_SWITCHED_ON_MESSAGE, readScanPhoto } from "@/services/ai-service.ts";
 import { shrinkToDataUrl } from "@/services/photo-capture.ts";
@@ -8,11 +9,12 @@ import { recordUsageEvent } from "@/services/usage-events.ts";
 import { useDeviceReading } from "@/services/use-device-reading.ts";
 import { ConfirmDialog } from "@/ui/ConfirmDialog.tsx";
 import { Note } from "@/ui/Note.tsx";
-import { applyScanReading, type BodyScan, hasAnyMetric, type ScanDraft, utcDateKey } from "./body-scan.ts";
+import { type BodyScan, hasAnyMetric, type ScanDraft, utcDateKey } from "./body-scan.ts";
 import { LatestScanPanel } from "./LatestScanPanel.tsx";
 import { NewScanPanel, type ScanMessage } from "./NewScanPanel.tsx";
 import { ScanList } from "./ScanList.tsx";
-import type { ScanMetricKey } from "./scan-metrics.ts";
+import { SCAN_METRIC_KEYS, type ScanMetricKey } from "./scan-metrics.ts";
+import { notTakenText, type ReadingTaken, scanProblems, takeReading } from "./scan-ranges.ts";
 import { readScanSheet } from "./scan-sheet-text.ts";
 import { deleteScan, loadScans, saveScan, scansLocalOnly } from "./scan-store.ts";
 import { primaryButton } from "./scan-styles.ts";
@@ -36,9 +38,22 @@ const READ_SIDE = 1600;
 const KEEP_SIDE = 700;
 
 const failure = (error: unknown): ScanMessage => {
-  const text = error instanceof Error ? error.message : String(error);
+  const text = errorMessage(error);
   return { text, tone: text === NOT_SWITCHED_ON_MESSAGE ? "yellow" : "rose" };
 };
+
+/** A saved scan in the form, to be corrected and saved over itself. */
+function draftOf(scan: BodyScan): ScanDraft {
+  const draft: ScanDraft = { id: scan.id, scanned_on: scan.scanned_on, photo: scan.photo, notes: scan.notes };
+  for (const key of SCAN_METRIC_KEYS) draft[key] = scan[key] ?? null;
+  return draft;
+}
+
+/** The message after a reading: what it filled in, and what it read that cannot be right. */
+function readingMessage(filledIn: string, taken: ReadingTaken): ScanMessage {
+  const doubts = notTakenText(taken.notTaken);
+  return doubts ? { text: `${filledIn} ${doubts}`, tone: "yellow" } : { text: filledIn, tone: "green" };
+}
 
 /** The user's body scans: adding one from a photo or by hand, the latest with its changes, the trend, the list. */
 export function BodyScansScreen() {
@@ -54,6 +69,7 @@ export function BodyScansScreen() {
   const [chartKey, setChartKey] = useState<ScanMetricKey>("smm");
   const [openId, setOpenId] = useState<string | null>(null);
   const [confirming, setConfirming] = useState<BodyScan | null>(null);
+  const [deleteFailure, setDeleteFailure] = useState<{ id: string; text: string } | null>(null);
   const device = useDeviceReading();
   // Work for a pending scan that was closed (or replaced) while it ran must not touch the next one.
   const pendingRun = useRef(0);
@@ -73,12 +89,17 @@ export function BodyScansScreen() {
     void reload();
   }, [reload]);
 
-  function openPending() {
+  function openPending(draft: ScanDraft = { scanned_on: utcDateKey(new Date()) }) {
     pendingRun.current += 1;
-    setPending({ scanned_on: utcDateKey(new Date()) });
+    setPending(draft);
     setHeldImage(null);
     setFromPhoto(false);
     setMessage(null);
+  }
+
+  function editScan(scan: BodyScan) {
+    setDeleteFailure(null);
+    openPending(draftOf(scan));
   }
 
   function closePending() {
@@ -96,12 +117,12 @@ export function BodyScansScreen() {
   async function readHere(image: string, run: number) {
     const reading = await device.read(image, readScanSheet);
     if (reading === null || run !== pendingRun.current) return;
-    const values = valuesOf(reading);
-    const numbers = Object.keys(values).filter((key) => key !== "scanned_on").length;
-    setPending((draft) => draft && applyScanReading(draft, values));
+    const taken = takeReading(valuesOf(reading), new Date());
+    const numbers = Object.keys(taken.fields).filter((key) => key !== "scanned_on").length;
+    setPending((draft) => draft && { ...draft, ...taken.fields });
     setMessage(
       numbers > 0
-        ? { text: filledInHere(numbers), tone: "green" }
+        ? readingMessage(filledInHere(numbers), taken)
         : { text: NOTHING_READ_HERE, tone: "yellow" },
     );
   }
@@ -116,8 +137,9 @@ export function BodyScansScreen() {
       return;
     }
     if (run !== pendingRun.current) return;
-    setPending((draft) => draft && applyScanReading(draft, reading));
-    setMessage({ text: FILLED_IN, tone: "green" });
+    const taken = takeReading(reading, new Date());
+    setPending((draft) => draft && { ...draft, ...taken.fields });
+    setMessage(readingMessage(FILLED_IN, taken));
   }
 
   async function step(work: (run: number) => Promise<void>) {
@@ -160,12 +182,17 @@ export function BodyScansScreen() {
       setMessage({ text: NEED_A_NUMBER, tone: "yellow" });
       return;
     }
+    const problems = scanProblems(pending, new Date());
+    if (problems.length > 0) {
+      setMessage({ text: problems.join(" "), tone: "rose" });
+      return;
+    }
     const run = pendingRun.current;
     setBusy(SAVING);
     setMessage(null);
     try {
       await saveScan(user.id, pending);
-      recordUsageEvent("scan_added", { from_photo: fromPhoto });
+      if (!pending.id) recordUsageEvent("scan_added", { from_photo: fromPhoto });
       if (run !== pendingRun.current) return;
       closePending();
       setMessage({ text: SAVED, tone: "green" });
@@ -181,14 +208,21 @@ export function BodyScansScreen() {
 
   async function confirmDelete(scan: BodyScan) {
     setConfirming(null);
+    setDeleteFailure(null);
     try {
       await deleteScan(scan.id);
-    } catch {
-      // A scan that could not be deleted simply stays listed.
+    } catch (error) {
+      // The scan stays listed and open, with the reason beside its delete button.
+      setDeleteFailure({ id: scan.id, text: `Couldn't delete this scan. ${errorMessage(error)}` });
       return;
     }
     setOpenId(null);
     await reload();
+  }
+
+  function openRow(id: string | null) {
+    setDeleteFailure(null);
+    setOpenId(id);
   }
 
   return (
@@ -196,7 +230,7 @@ export function BodyScansScreen() {
       {!pending && (
         <button
           type="button"
-          onClick={openPending}
+          onClick={() => openPending()}
           className={`${primaryButton} inline-flex items-center gap-1.5 self-start`}
         >
           <Plus size={18} aria-hidden="true" />
@@ -235,7 +269,14 @@ export function BodyScansScreen() {
       ) : (
         <>
           <LatestScanPanel scans={scans} chartKey={chartKey} onChart={setChartKey} />
-          <ScanList scans={scans} openId={openId} onOpen={setOpenId} onDelete={setConfirming} />
+          <ScanList
+            scans={scans}
+            openId={openId}
+            deleteFailure={deleteFailure}
+            onOpen={openRow}
+            onEdit={editScan}
+            onDelete={setConfirming}
+          />
         </>
       )}
 

@@ -5,6 +5,7 @@ import { Note, type NoteTone } from "@/ui/Note.tsx";
 import { PhotoPicker } from "@/ui/PhotoPicker.tsx";
 import type { ScanDraft } from "./body-scan.ts";
 import { SCAN_METRICS, type ScanMetric } from "./scan-metrics.ts";
+import { latestScanDate, scanFieldLabel, valueProblem } from "./scan-ranges.ts";
 import { cardClass, inputClass, primaryButton, secondaryButton } from "./scan-styles.ts";
 
 export interface ScanMessage {
@@ -32,8 +33,6 @@ interface NewScanPanelProps {
   onClose: () => void;
 }
 
-const fieldLabel = (metric: ScanMetric) => (metric.unit ? `${metric.label} (${metric.unit})` : metric.label);
-
 const asText = (value: number | null | undefined) => (typeof value === "number" ? String(value) : "");
 
 /** A number field that keeps what is typed ("84.") while the value it reports stays a number or null. */
@@ -58,7 +57,7 @@ function MetricField({
   return (
     <div>
       <label htmlFor={id} className="block text-xs text-muted">
-        {fieldLabel(metric)}
+        {scanFieldLabel(metric)}
       </label>
       <input
         id={id}
@@ -66,19 +65,20 @@ function MetricField({
         inputMode="decimal"
         step={0.1}
         value={text}
+        aria-invalid={valueProblem(metric.key, value) !== null}
         onChange={(event) => {
           const typed = event.currentTarget.value;
           setText(typed);
           const number = typed.trim() === "" ? null : Number(typed);
           onValue(number !== null && Number.isFinite(number) ? number : null);
         }}
-        className={inputClass}
+        className={`${inputClass} aria-invalid:border-rose-500`}
       />
     </div>
   );
 }
 
-/** The scan being added: photo pickers, the date, one field per measure, and saving. */
+/** The scan being added or corrected: photo pickers, the date, one field per measure, and saving. */
 export function NewScanPanel({
   draft,
   busy,
@@ -96,14 +96,21 @@ export function NewScanPanel({
   const dateId = useId();
   const working = busy !== null;
   const messageLine = useRef<HTMLDivElement>(null);
+  const panel = useRef<HTMLElement>(null);
+  const title = draft.id ? "Edit scan" : "New scan";
   // On a phone the button that led to a message may be far below it (Save scan).
   useEffect(() => {
     if (message) messageLine.current?.scrollIntoView?.({ block: "nearest" });
   }, [message]);
+  // A scan is edited from its row far down the list; the form opens at the top.
+  const editing = draft.id !== undefined;
+  useEffect(() => {
+    if (editing) panel.current?.scrollIntoView?.({ block: "start" });
+  }, [editing]);
   return (
-    <section aria-label="New scan" className={cardClass}>
+    <section ref={panel} aria-label={title} className={`${cardClass} scroll-mt-20`}>
       <div className="flex items-center justify-between gap-2">
-        <h3 className="text-base font-semibold">New scan</h3>
+        <h3 className="text-base font-semibold">{title}</h3>
         <button
           type="button"
           aria-label="Close"
@@ -173,6 +180,7 @@ export function NewScanPanel({
         <input
           id={dateId}
           type="date"
+          max={latestScanDate(new Date())}
           value={draft.scanned_on}
           onChange={(event) => {
             const date = event.currentTarget.value;

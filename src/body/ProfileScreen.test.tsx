@@ -7,6 +7,7 @@ import { type Session, SessionContext } from "@/services/session-context";
 import { ProfileScreen, type ProfileServices } from "./ProfileScreen";
 import type { Profile } from "./profile";
 import type { LatestScan } from "./profile-form";
+import { resetCountsFrom } from "./reset-counts";
 
 const session = {
   user: { id: "u-1", email: "tess@example.com" },
@@ -24,6 +25,11 @@ function services(profile: Profile, scan?: LatestScan): ProfileServices & { save
     },
     loadLatestScan: async () => scan,
     resetMyData: vi.fn(async () => {}),
+    countWhatGoes: async () => ({
+      counts: resetCountsFrom({ supplements: 2 }),
+      device: { sets: 0, scans: 0, favorites: 0, mealPlan: false },
+    }),
+    downloadMyData: async () => "torvane-data.json",
   };
 }
 
@@ -114,7 +120,9 @@ describe("the profile screen", () => {
 
     await userEvent.click(screen.getByRole("checkbox", { name: "Supplements" }));
     await userEvent.click(screen.getByRole("button", { name: "Delete what I checked" }));
-    await userEvent.click(within(screen.getByRole("alertdialog")).getByRole("button", { name: "Delete" }));
+    const dialog = screen.getByRole("alertdialog");
+    await within(dialog).findByText("2 supplements");
+    await userEvent.click(within(dialog).getByRole("button", { name: "Delete" }));
     const cleared = await screen.findByText("Done. That data is cleared.");
     expect([follows(save, cleared), follows(cleared, targets)]).toEqual([true, true]);
 

@@ -5,7 +5,8 @@ import { Note, type NoteTone } from "@/ui/Note";
 import { AppearancePicker } from "./AppearancePicker";
 import { DailyTargetsPanel } from "./DailyTargetsPanel";
 import { computeDailyTargets } from "./daily-targets";
-import { resetMyData } from "./data-reset";
+import { downloadMyData } from "./data-export";
+import { countWhatGoes, resetMyData, type WhatGoes } from "./data-reset";
 import { AboutYouSection, DietSection, GoalsSection, InjuriesSection } from "./ProfileSections";
 import type { Profile } from "./profile";
 import { type LatestScan, profileAfterReset, withProfileDefaults } from "./profile-form";
@@ -25,6 +26,9 @@ export interface ProfileServices {
   /** The last scan of the scan list, or undefined when there is none. */
   loadLatestScan(): Promise<LatestScan | undefined>;
   resetMyData(parts: StartFreshId[]): Promise<void>;
+  countWhatGoes(): Promise<WhatGoes>;
+  /** Saves the user's data as a file and gives its name. */
+  downloadMyData(): Promise<string>;
 }
 
 export const profileServices: ProfileServices = {
@@ -32,6 +36,8 @@ export const profileServices: ProfileServices = {
   saveProfile: (userId, profile) => saveProfile(userId, profile),
   loadLatestScan: async () => (await loadLatestScan()) ?? undefined,
   resetMyData: (parts) => resetMyData(parts),
+  countWhatGoes: () => countWhatGoes(),
+  downloadMyData: () => downloadMyData(),
 };
 
 export const SAVED_ON_DEVICE =
@@ -162,7 +168,12 @@ export function ProfileScreen({
       )}
       <TargetsWhileEditing targets={targets} panel={targetsPanel} />
       <DailyTargetsPanel ref={targetsPanel} targets={targets} profile={profile} />
-      <StartFreshPanel busy={busy} onDelete={startFresh} />
+      <StartFreshPanel
+        busy={busy}
+        onDelete={startFresh}
+        onCount={services.countWhatGoes}
+        onDownload={services.downloadMyData}
+      />
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import { ChevronDown } from "lucide-react";
+import { Note } from "@/ui/Note.tsx";
 import { type BodyScan, metricValue } from "./body-scan.ts";
 import { formatShortDate, metricText } from "./scan-format.ts";
 import { SCAN_METRICS } from "./scan-metrics.ts";
@@ -8,11 +9,21 @@ interface ScanListProps {
   /** Every scan in scan order (oldest first); listed newest first. */
   scans: readonly BodyScan[];
   openId: string | null;
+  /** Why the last delete of a scan failed, shown beside that scan's delete button. */
+  deleteFailure: { id: string; text: string } | null;
   onOpen: (id: string | null) => void;
+  onEdit: (scan: BodyScan) => void;
   onDelete: (scan: BodyScan) => void;
 }
 
-function ScanDetail({ scan, onDelete }: { scan: BodyScan; onDelete: () => void }) {
+interface ScanDetailProps {
+  scan: BodyScan;
+  failure: string | null;
+  onEdit: () => void;
+  onDelete: () => void;
+}
+
+function ScanDetail({ scan, failure, onEdit, onDelete }: ScanDetailProps) {
   const measured = SCAN_METRICS.flatMap((metric) => {
     const value = metricValue(scan, metric.key);
     return value === null ? [] : [{ metric, value }];
@@ -35,19 +46,33 @@ function ScanDetail({ scan, onDelete }: { scan: BodyScan; onDelete: () => void }
           className="mt-3 max-h-80 w-auto rounded-lg border border-line object-contain"
         />
       )}
-      <button
-        type="button"
-        onClick={onDelete}
-        className="mt-3 rounded-lg border border-rose-500/50 px-3 py-2 text-sm font-medium text-rose-400 light:text-rose-700"
-      >
-        Delete scan
-      </button>
+      <div className="mt-3 flex flex-wrap gap-2">
+        <button
+          type="button"
+          onClick={onEdit}
+          className="rounded-lg border border-line px-3 py-2 text-sm font-medium text-ink hover:bg-raised"
+        >
+          Edit scan
+        </button>
+        <button
+          type="button"
+          onClick={onDelete}
+          className="rounded-lg border border-rose-500/50 px-3 py-2 text-sm font-medium text-rose-400 light:text-rose-700"
+        >
+          Delete scan
+        </button>
+      </div>
+      {failure && (
+        <div className="mt-2">
+          <Note tone="rose">{failure}</Note>
+        </div>
+      )}
     </div>
   );
 }
 
-/** Every scan, newest first; a tapped row opens its measures, photo and delete button. */
-export function ScanList({ scans, openId, onOpen, onDelete }: ScanListProps) {
+/** Every scan, newest first; a tapped row opens its measures, photo, and the edit and delete buttons. */
+export function ScanList({ scans, openId, deleteFailure, onOpen, onEdit, onDelete }: ScanListProps) {
   const newestFirst = [...scans].reverse();
   return (
     <section aria-labelledby="all-scans" className={cardClass}>
@@ -77,7 +102,14 @@ export function ScanList({ scans, openId, onOpen, onDelete }: ScanListProps) {
                   className={`shrink-0 text-muted transition-transform ${open ? "rotate-180" : ""}`}
                 />
               </button>
-              {open && <ScanDetail scan={scan} onDelete={() => onDelete(scan)} />}
+              {open && (
+                <ScanDetail
+                  scan={scan}
+                  failure={deleteFailure?.id === scan.id ? deleteFailure.text : null}
+                  onEdit={() => onEdit(scan)}
+                  onDelete={() => onDelete(scan)}
+                />
+              )}
             </li>
           );
         })}

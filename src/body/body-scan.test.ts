@@ -1,11 +1,9 @@
 import { describe, expect, it } from "vitest";
 import {
-  applyScanReading,
   type BodyScan,
   changeTone,
   hasAnyMetric,
   latestScan,
-  type ScanDraft,
   scanChange,
   sortScans,
   utcDateKey,
@@ -68,35 +66,6 @@ describe("changeTone", () => {
     { key: "bmr", change: 0, tone: "neutral" },
   ])("$key changing by $change is $tone", ({ key, change, tone }) => {
     expect(changeTone(metric(key), change)).toBe(tone);
-  });
-});
-
-describe("applyScanReading", () => {
-  const draft: ScanDraft = { scanned_on: "2026-12-22", weight: 180, smm: 80 };
-
-  it("takes numbers and numeric text, ignores anything else and keeps what the reply lacks", () => {
-    const next = applyScanReading(draft, {
-      smm: 84.1,
-      pbf: "17.2",
-      body_fat: "about 30",
-      visceral: "",
-      bmr: Number.NaN,
-      score: null,
-      water: true,
-      height: 70,
-    });
-    expect(next).toEqual({ scanned_on: "2026-12-22", weight: 180, smm: 84.1, pbf: 17.2 });
-    expect(draft.smm).toBe(80);
-  });
-
-  it.each([
-    { date: "2025-04-02", taken: "2025-04-02" },
-    { date: "2025-4-2", taken: "2026-12-22" },
-    { date: "04-02-2025", taken: "2026-12-22" },
-    { date: "2025/04/02", taken: "2026-12-22" },
-    { date: 20250402, taken: "2026-12-22" },
-  ])("a reply date $date leaves the date $taken", ({ date, taken }) => {
-    expect(applyScanReading(draft, { scanned_on: date }).scanned_on).toBe(taken);
   });
 });
 

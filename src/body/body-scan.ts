@@ -1,5 +1,5 @@
 // One body-composition scan and the rules every reader of the scan list shares: their order, the
-// latest scan, the change between the last two, and taking in what the AI read from a photo.
+// latest scan and the change between the last two.
 
 import { roundHalfUp } from "@/lib/round-half-up.ts";
 import { SCAN_METRIC_KEYS, type ScanMetric, type ScanMetricKey } from "./scan-metrics.ts";
@@ -74,31 +74,6 @@ export function changeTone(metric: Pick<ScanMetric, "good">, change: number): Ch
 /** True when at least one metric has a value. */
 export function hasAnyMetric(scan: ScanValues): boolean {
   return SCAN_METRIC_KEYS.some((key) => metricValue(scan, key) !== null);
-}
-
-/** A number from the AI's reply: a finite number, or a text that is exactly one. */
-function replyNumber(value: unknown): number | null {
-  if (measured(value)) return value;
-  if (typeof value !== "string" || value.trim() === "") return null;
-  const number = Number(value.trim());
-  return Number.isFinite(number) ? number : null;
-}
-
-const DATE_KEY = /^\d{4}-\d{2}-\d{2}$/;
-
-/**
- * The draft with what a sheet reading found: each numeric metric, and the date when it has the
- * yyyy-mm-dd form. Everything the reading lacks keeps the draft's value.
- */
-export function applyScanReading<T extends ScanDraft>(draft: T, reading: Record<string, unknown>): T {
-  const next: T = { ...draft };
-  for (const key of SCAN_METRIC_KEYS) {
-    const value = replyNumber(reading[key]);
-    if (value !== null) next[key] = value;
-  }
-  const date = reading.scanned_on;
-  if (typeof date === "string" && DATE_KEY.test(date)) next.scanned_on = date;
-  return next;
 }
 
 /** The UTC calendar date of a moment: a new scan's default date. */

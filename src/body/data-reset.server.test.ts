@@ -1,5 +1,6 @@
 // "Start fresh" against the real server: the reset procedure clears only the caller's rows of the
 // chosen sets, and the device keys go only once the backend has done its part.
+import { randomUUID } from "node:crypto";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { memoryKeyStore, readLocalText, useKeyStore, writeLocalText } from "@/services/local-keys";
 import { setKeyOwner } from "@/services/own-keys";
@@ -229,6 +230,154 @@ describe.each(databaseKinds())("resetting data on %s", (database) => {
     const targets = await user.client.rpc("reset_my_data_targets");
     expect(targets.error).not.toBeNull();
     expect(await left(user)).toEqual(before);
+  });
+
+  /** A group of these users, made past the row rules, and a gym its first member shares with it. */
+  async function sharedGym(name: string, ...members: SignedUpUser[]) {
+    const code = randomUUID().replaceAll("-", "").slice(0, 6).toUpperCase();
+    const group = await server.db.query<{ id: string }>(
+      "insert into public.family_groups (name, invite_code, created_by) values ('Okafor family', $1, $2) returning id",
+      [code, members[0].user.id],
+    );
+    for (const member of members) {
+      await server.db.query("insert into public.family_members (family_group_id, user_id) values ($1, $2)", [
+        group.rows[0].id,
+        member.user.id,
+      ]);
+    }
+    const gym = await server.db.query<{ id: string }>(
+      "insert into public.gyms (user_id, name, family_group_id) values ($1, $2, $3) returning id",
+      [members[0].user.id, name, group.rows[0].id],
+    );
+    return gym.rows[0].id;
+  }
+
+  async function addItem(gymId: string, by: SignedUpUser, name: string) {
+    await server.db.query(
+      "insert into public.gym_items (gym_id, kind, name, created_by) values ($1, 'machine', $2, $3)",
+      [gymId, name, by.user.id],
+    );
+  }
+
+  async function itemsOf(gymId: string) {
+    const { rows } = await server.db.query<{ name: string }>(
+      "select name from public.gym_items where gym_id = $1 order by name",
+      [gymId],
+    );
+    return rows.map((row) => row.name);
+  }
+
+  it("leaves a gym shared with a group, and what the others added, when its owner starts fresh", async () => {
+    const owner = await server.signUpUser();
+    const member = await server.signUpUser();
+    const den = await sharedGym("Iron Den", owner, member);
+    await addItem(den, owner, "Leg press");
+    await addItem(den, owner, "Cable row");
+    await addItem(den, member, "Rower");
+    const home = await server.db.query<{ id: string }>(
+      "insert into public.gyms (user_id, name) values ($1, 'Garage') returning id",
+      [owner.user.id],
+    );
+    await addItem(home.rows[0].id, owner, "Squat rack");
+
+    // The confirm is told what goes before anything does.
+    const counts = await owner.client.rpc("reset_my_data_counts", { today: "2026-12-22" });
+    expect(counts.error).toBeNull();
+    expect(counts.data).toMatchObject({
+      own_gyms: 1,
+      own_gym_items: 1,
+      shared_gyms: [
+        {
+          name: "Iron Den",
+          group: "Okafor family",
+          listed: false,
+          yours: true,
+          your_items: 2,
+          other_items: 1,
+        },
+      ],
+      listed_gyms_left: 0,
+    });
+
+    expect((await owner.client.rpc("reset_my_data", { parts: ["gym"] })).error).toBeNull();
+    expect(await itemsOf(den)).toEqual(["Rower"]);
+    const { rows } = await server.db.query<{ name: string }>(
+      "select name from public.gyms where user_id = $1",
+      [owner.user.id],
+    );
+    expect(rows).toEqual([{ name: "Iron Den" }]);
+    // The member still has the gym, and their own reset takes only their machine.
+    const seen = await member.client.from("gyms").select("name");
+    expect(seen.data).toEqual([{ name: "Iron Den" }]);
+    await addItem(den, owner, "Bench");
+    expect((await member.client.rpc("reset_my_data", { parts: ["gym"] })).error).toBeNull();
+    expect(await itemsOf(den)).toEqual(["Bench"]);
+
+    // Once nobody else is in the group, the gym is the owner's alone and goes with the rest.
+    await server.db.query("update public.family_members set is_active = false where user_id = $1", [
+      member.user.id,
+    ]);
+    expect((await owner.client.rpc("reset_my_data", { parts: ["gym"] })).error).toBeNull();
+    expect((await server.db.query("select 1 from public.gyms where id = $1", [den])).rows).toEqual([]);
+  });
+
+  it("counts each set's rows, the saved workouts planned for later among them", async () => {
+    const user = await server.signUpUser();
+    await giveData(user);
+    await server.db.query(
+      "insert into public.workouts (user_id, name, date) values ($1, 'Pull day', '2026-12-23'), ($1, 'Push day', '2026-12-22')",
+      [user.user.id],
+    );
+    const other = await server.signUpUser();
+    await giveData(other);
+    const { data, error } = await user.client.rpc("reset_my_data_counts", { today: "2026-12-22" });
+    expect(error).toBeNull();
+    expect(data).toEqual({
+      sets: 1,
+      saved_workouts: 3,
+      planned_workouts: 1,
+      scans: 1,
+      own_gyms: 1,
+      own_gym_items: 1,
+      shared_gyms: [],
+      listed_gyms_left: 0,
+      groceries: 1,
+      shopping_lists: 1,
+      supplements: 1,
+      planned_meals: 1,
+    });
+    expect((await server.client().rpc("reset_my_data_counts", { today: "2026-12-22" })).error).not.toBeNull();
+  });
+
+  it("exports every row the user owns and none of anyone else's", async () => {
+    const user = await server.signUpUser();
+    const other = await server.signUpUser();
+    await giveData(user);
+    await giveData(other);
+    const den = await sharedGym("Iron Den", other, user);
+    await addItem(den, other, "Rower");
+    await addItem(den, user, "Leg press");
+
+    const { data, error } = await user.client.rpc("export_my_data");
+    expect(error).toBeNull();
+    const tables = (data as { tables: Record<string, Record<string, unknown>[]> }).tables;
+    const owned = (await present()).flatMap((piece) => piece.tables);
+    for (const table of [...owned, "family_members"]) expect(tables[table]?.length, table).toBeGreaterThan(0);
+    // Every row is the user's own: by user_id, by id for the profile, by who made it otherwise.
+    for (const [table, rows] of Object.entries(tables)) {
+      for (const row of rows) {
+        const owner =
+          table === "profiles"
+            ? row.id
+            : table === "workout_exercises"
+              ? user.user.id
+              : (row.user_id ?? row.created_by);
+        expect([table, owner]).toEqual([table, user.user.id]);
+      }
+    }
+    expect(tables.gym_items.map((item) => item.name)).toEqual(["Leg press"]);
+    expect(JSON.stringify(data)).not.toContain(other.user.id);
+    expect((await server.client().rpc("export_my_data")).error).not.toBeNull();
   });
 
   it("removes the user's device keys of the chosen sets only after the backend cleared them", async () => {

@@ -1,12 +1,18 @@
 // Wiping chosen sets of the user's data: the backend clears its rows first, and only when that
 // worked are the matching device keys removed, so a failed reset leaves the phone as it was.
 
+import { MEAL_LIKES_KEY, mealLikesFrom } from "@/food/meal-likes";
 import { clearMealPhotos } from "@/food/meal-photo-cache";
+import { MEAL_PLAN_KEY } from "@/food/meal-plan";
+import { todayKey } from "@/lib/date-keys";
 import { type BackendClient, backend } from "@/services/backend";
 import { backendError } from "@/services/backend-error";
-import { removeLocalKey } from "@/services/local-keys";
+import { readLocalJson, readLocalText, removeLocalKey } from "@/services/local-keys";
 import { keyOwner, ownKey } from "@/services/own-keys";
 import { refreshSportFocuses } from "@/training/focus-table";
+import { SET_LOG_KEY } from "@/training/set-log-store";
+import { type DeviceCounts, type ResetCounts, resetCountsFrom } from "./reset-counts";
+import { SCANS_KEY } from "./scan-store";
 import { chosenSets, type StartFreshId } from "./start-fresh";
 
 export type ResetClient = Pick<BackendClient, "rpc">;
@@ -35,4 +41,34 @@ export async function resetMyData(
   const { error } = await client.rpc("reset_my_data", { parts: ids });
   if (error) throw backendError(error);
   removeLocalData(chosen);
+}
+
+const listLength = (key: string) => {
+  const list = readLocalJson<unknown>(ownKey(key), []);
+  return Array.isArray(list) ? list.length : 0;
+};
+
+/** What the signed-in user's device keys hold of the sets. */
+function deviceCounts(): DeviceCounts {
+  return {
+    sets: listLength(SET_LOG_KEY),
+    scans: listLength(SCANS_KEY),
+    favorites: Object.keys(mealLikesFrom(readLocalJson<unknown>(ownKey(MEAL_LIKES_KEY), null))).length,
+    mealPlan: readLocalText(ownKey(MEAL_PLAN_KEY)) !== null,
+  };
+}
+
+export interface WhatGoes {
+  counts: ResetCounts;
+  device: DeviceCounts;
+}
+
+/** Counts what every set would take, for the confirm; throws the backend's error. */
+export async function countWhatGoes(
+  client: ResetClient = backend,
+  now: Date = new Date(),
+): Promise<WhatGoes> {
+  const { data, error } = await client.rpc("reset_my_data_counts", { today: todayKey(now) });
+  if (error) throw backendError(error);
+  return { counts: resetCountsFrom(data), device: deviceCounts() };
 }

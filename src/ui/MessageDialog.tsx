@@ -2,6 +2,8 @@ import { type ReactNode, useEffect, useRef } from "react";
 
 interface MessageDialogProps {
   message: string;
+  /** What the message needs said under it (a list of what goes, a way to keep a copy). */
+  details?: ReactNode;
   /** What Escape does: the answer of the button that sends the dialog away without acting. */
   onEscape: () => void;
   /** The buttons, the first of which gets the focus. */
@@ -9,7 +11,7 @@ interface MessageDialogProps {
 }
 
 /** A modal message over the dimmed screen, with its buttons under it. */
-export function MessageDialog({ message, onEscape, children }: MessageDialogProps) {
+export function MessageDialog({ message, details, onEscape, children }: MessageDialogProps) {
   const panel = useRef<HTMLDivElement>(null);
   const latestEscape = useRef(onEscape);
   latestEscape.current = onEscape;
@@ -31,9 +33,12 @@ export function MessageDialog({ message, onEscape, children }: MessageDialogProp
         role="alertdialog"
         aria-modal="true"
         aria-label={message}
-        className="relative w-full max-w-xs rounded-2xl border border-line bg-raised p-5 shadow-xl"
+        className={`relative max-h-[90dvh] w-full overflow-y-auto rounded-2xl border border-line bg-raised p-5 shadow-xl ${
+          details ? "max-w-sm" : "max-w-xs"
+        }`}
       >
         <p className="text-base font-medium">{message}</p>
+        {details}
         <div className="mt-5 flex justify-end gap-2">{children}</div>
       </div>
     </div>
