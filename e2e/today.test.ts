@@ -69,9 +69,9 @@ describeInBrowser("the Today and Progress tabs in the browser", () => {
     await page.getByRole("button", { name: "Go to My Gym" }).click();
     expect(await page.getByRole("tab", { name: "My Gym" }).getAttribute("aria-selected")).toBe("true");
 
-    // Progress has the same empty state without the way.
+    // Progress needs no gym: it shows the (empty) log, and has no way to My Gym.
     await page.getByRole("tab", { name: "Progress" }).click();
-    await page.getByText("Add your gym's machines first").waitFor();
+    await page.getByText("Log a few sets in Today's workout and your progress shows up here.").waitFor();
     expect(await page.getByRole("button", { name: "Go to My Gym" }).count()).toBe(0);
     await page.context().close();
   });

@@ -1,82 +1,17 @@
-import { useEffect, useRef, useState } from "react";
+import { TrendChart } from "@/ui/TrendChart.tsx";
 import type { BodyScan } from "./body-scan.ts";
-import {
-  CHART_HEIGHT,
-  CHART_WIDTH,
-  type ChartLayout,
-  type ChartText,
-  layoutTrend,
-  trendPoints,
-} from "./scan-chart.ts";
+import { trendPoints } from "./scan-chart.ts";
+import { formatMetric } from "./scan-format.ts";
 import type { ScanMetric } from "./scan-metrics.ts";
-
-/** The width the chart is drawn at: the box's own, so dots stay round and text unstretched. */
-function useBoxWidth() {
-  const box = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(CHART_WIDTH);
-  useEffect(() => {
-    const element = box.current;
-    if (!element || typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(([entry]) => {
-      if (entry.contentRect.width > 0) setWidth(entry.contentRect.width);
-    });
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
-  return { box, width };
-}
 
 /** One metric over all scans that measured it, as a line with a dot per scan. */
 export function ScanTrendChart({ scans, metric }: { scans: readonly BodyScan[]; metric: ScanMetric }) {
-  const { box, width } = useBoxWidth();
-  const layout = layoutTrend(trendPoints(scans, metric.key), { width });
   return (
-    <div ref={box} className="w-full">
-      {layout ? (
-        <TrendDrawing layout={layout} width={width} label={`${metric.label} over time`} />
-      ) : (
-        <p className="py-6 text-center text-sm text-muted">Add two or more scans to see the trend.</p>
-      )}
-    </div>
-  );
-}
-
-function TrendDrawing({ layout, width, label }: { layout: ChartLayout; width: number; label: string }) {
-  const dateText = (date: ChartText, anchor: "start" | "end") => (
-    <text x={date.x} y={date.y} textAnchor={anchor} fontSize={11} fill="var(--muted)">
-      {date.text}
-    </text>
-  );
-  return (
-    <svg
-      role="img"
-      aria-label={label}
-      width="100%"
-      height={CHART_HEIGHT}
-      viewBox={`0 0 ${width} ${CHART_HEIGHT}`}
-      className="block overflow-visible"
-    >
-      <polyline
-        points={layout.line}
-        fill="none"
-        stroke="var(--accent)"
-        strokeWidth={3}
-        strokeLinejoin="round"
-        strokeLinecap="round"
-      />
-      {layout.dots.map((dot, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: the dots are a fixed sequence per render
-        <g key={i}>
-          <circle cx={dot.x} cy={dot.y} r={4.5} fill="var(--accent)" />
-          {dot.label !== null && (
-            <text x={dot.x} y={dot.y - layout.labelRise} textAnchor="middle" fontSize={11} fill="var(--ink)">
-              {dot.label}
-            </text>
-          )}
-        </g>
-      ))}
-      {dateText(layout.firstDate, "start")}
-      {dateText(layout.lastDate, "end")}
-    </svg>
+    <TrendChart
+      points={trendPoints(scans, metric.key)}
+      label={`${metric.label} over time`}
+      empty="Add two or more scans to see the trend."
+      formatValue={formatMetric}
+    />
   );
 }

@@ -2,18 +2,12 @@
 // shows (the scan tiles, list and details, the profile's scan note) goes through `formatMetric`, so
 // a weight reads the same everywhere; a choice of units would convert here.
 
-import { dateFromKey } from "@/lib/date-keys.ts";
 import { roundHalfUp } from "@/lib/round-half-up.ts";
+
+export { formatShortDate } from "@/lib/short-formats.ts";
 
 /** What stands for a value that was not measured; it never carries a unit. */
 export const NOT_MEASURED = "—";
-
-/** A date key as the locale's short month, day and two-digit year ("Apr 2, 25" in US English). */
-export function formatShortDate(key: string, locale?: string): string {
-  const date = dateFromKey(key);
-  if (Number.isNaN(date.getTime())) return key;
-  return date.toLocaleDateString(locale, { month: "short", day: "numeric", year: "2-digit" });
-}
 
 /** A measured value to a tenth (halves up) in the locale's format, or "—" when there is none. */
 export function formatMetric(value: number | null | undefined, locale?: string): string {

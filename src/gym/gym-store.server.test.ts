@@ -185,6 +185,16 @@ describe.each(databaseKinds())("gym store on %s", (database) => {
     expect((await alice.store.listGymItems(gym.id)).map((i) => i.name)).toEqual(["Forged", "Leg Press"]);
   });
 
+  it("keeps a gym's plates for whoever may edit it, and refuses plates that are no weights", async () => {
+    const gym = await alice.store.createGym("Plate Place", null, alice.user.id, null);
+    await alice.store.setGymPlates(gym.id, [45, 25, 10, 1.25]);
+    expect((await alice.store.listGyms()).find((g) => g.id === gym.id)?.plates).toEqual([45, 25, 10, 1.25]);
+    await expect(carol.store.setGymPlates(gym.id, [20])).rejects.toThrow(GYM_NOT_CHANGED);
+    await expect(alice.store.setGymPlates(gym.id, [45, -5])).rejects.toMatchObject({ code: "23514" });
+    await alice.store.setGymPlates(gym.id, null);
+    expect((await alice.store.listGyms()).find((g) => g.id === gym.id)?.plates).toBeNull();
+  });
+
   it("shares a gym stamped with a group with its active members, and with no one else", async () => {
     const group = await groupOf(server, alice, bob);
     expect(await alice.store.activeGroupOf(alice.user.id)).toBe(group);

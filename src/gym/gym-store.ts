@@ -48,6 +48,8 @@ export interface GymStore {
   listGyms(): Promise<Gym[]>;
   createGym(name: string, address: string | null, userId: string, groupId: string | null): Promise<Gym>;
   updateGym(gymId: string, name: string, address: string | null): Promise<void>;
+  /** The plates (lb) the gym loads its bars with; null for the usual set. */
+  setGymPlates(gymId: string, plates: number[] | null): Promise<void>;
   deleteGym(gymId: string): Promise<void>;
   listGymItems(gymId: string): Promise<GymItem[]>;
   saveGymItem(item: GymItemInput): Promise<GymItem>;
@@ -186,6 +188,16 @@ export function createGymStore(
         return;
       }
       await changedRows(client.from("gyms").update(fields).eq("id", gymId).select("id"), GYM_NOT_CHANGED);
+    },
+
+    async setGymPlates(gymId, plates) {
+      if (await onDevice()) {
+        const state = readDevice();
+        if (!state.gyms.some((g) => g.id === gymId)) throw new Error(GYM_NOT_CHANGED);
+        writeDevice({ ...state, gyms: state.gyms.map((g) => (g.id === gymId ? { ...g, plates } : g)) });
+        return;
+      }
+      await changedRows(client.from("gyms").update({ plates }).eq("id", gymId).select("id"), GYM_NOT_CHANGED);
     },
 
     async deleteGym(gymId) {
@@ -356,6 +368,7 @@ export const {
   listGyms,
   createGym,
   updateGym,
+  setGymPlates,
   deleteGym,
   listGymItems,
   saveGymItem,

@@ -10,6 +10,8 @@ export interface Gym {
   family_group_id: string | null;
   /** Listed publicly; missing counts as false. */
   is_public?: boolean;
+  /** The plates (lb) its bars are loaded with; missing or empty means the usual 45 to 2.5 lb set. */
+  plates?: number[] | null;
   created_at?: string;
 }
 

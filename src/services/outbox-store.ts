@@ -19,13 +19,20 @@ export interface OutboxRecord extends OutboxEntry {
   rev: number;
   /** Set when the backend refused the write: why, in its words. */
   refused?: string;
+  /** Set once a send of it has begun: from then on the backend may hold it, even if no answer came. */
+  sent?: boolean;
 }
 
 export interface OutboxStore {
-  /** Adds the entry, or replaces the waiting one of the same user, kind and key (keeping its place). */
-  put(entry: OutboxEntry): Promise<void>;
+  /**
+   * Adds the entry, or replaces the waiting one of the same user, kind and key (keeping its place).
+   * With `cancelsUnsent`, a waiting one that was never sent is removed instead, and nothing is added.
+   */
+  put(entry: OutboxEntry, options?: { cancelsUnsent?: boolean }): Promise<void>;
   /** The user's entries, oldest first. */
   all(userId: string): Promise<OutboxRecord[]>;
+  /** Marks an entry as on its way; false when it is gone or was replaced meanwhile (then it is not sent). */
+  claim(seq: number, rev: number): Promise<boolean>;
   /** Removes an entry that was sent, unless it was replaced meanwhile. */
   removeIfUnchanged(seq: number, rev: number): Promise<void>;
   markRefused(seq: number, rev: number, message: string): Promise<void>;
@@ -63,10 +70,12 @@ export function indexedDbOutboxStore(
   };
 
   return {
-    async put(entry) {
+    async put(entry, options = {}) {
       const tx = (await db()).transaction("entries", "readwrite");
       const same = await tx.store.index("byWrite").get([entry.userId, entry.kind, entry.key]);
-      if (same)
+      if (same && options.cancelsUnsent && !same.sent && same.seq !== undefined)
+        await tx.store.delete(same.seq);
+      else if (same)
         await tx.store.put({ ...same, ...entry, seq: same.seq, rev: same.rev + 1, refused: undefined });
       else await tx.store.add({ ...entry, rev: 0 });
       await tx.done;
@@ -75,6 +84,15 @@ export function indexedDbOutboxStore(
     async all(userId) {
       const records = await (await db()).getAllFromIndex("entries", "byUser", userId);
       return (records as OutboxRecord[]).sort((a, b) => a.seq - b.seq);
+    },
+
+    async claim(seq, rev) {
+      const tx = (await db()).transaction("entries", "readwrite");
+      const current = await tx.store.get(seq);
+      const unchanged = current !== undefined && current.rev === rev;
+      if (unchanged) await tx.store.put({ ...current, sent: true });
+      await tx.done;
+      return unchanged;
     },
 
     async removeIfUnchanged(seq, rev) {

@@ -152,6 +152,38 @@ describe("outbox", () => {
     expect(await outbox.waiting(slow, "u1")).toEqual([]);
   });
 
+  it("drops a taken-back write that was never sent, and sends the take-back of one that may have landed", async () => {
+    const t = setup();
+    const removals: string[] = [];
+    const undoable: WriteKind<Set & { undo?: true }> = {
+      ...t.kind,
+      cancels: (set) => set.undo === true,
+      async send(set, userId) {
+        if (!set.undo) return t.kind.send(set, userId);
+        removals.push(`${set.exercise}#${set.setNo}`);
+        t.rows.delete(`${userId}:${set.exercise}#${set.setNo}`);
+      },
+    };
+    t.failWith(offline);
+    t.outbox.setActiveUser("u1");
+    await t.outbox.queue(undoable, "u1", press(1));
+    await t.outbox.flush("u1");
+    // Never tried (no round ran while it waited): taking it back leaves nothing to sync.
+    t.outbox.setActiveUser(null);
+    await t.outbox.queue(undoable, "u1", press(2));
+    await t.outbox.queue(undoable, "u1", { ...press(2), undo: true });
+    expect((await t.outbox.waiting(undoable, "u1")).map((s) => s.setNo)).toEqual([1]);
+    // Set 1 was tried and its answer lost: the backend may hold it, so its take-back is sent.
+    await t.outbox.queue(undoable, "u1", { ...press(1), undo: true });
+    expect(await t.outbox.waiting(undoable, "u1")).toEqual([{ ...press(1), undo: true }]);
+    t.failWith(null);
+    t.outbox.setActiveUser("u1");
+    await t.outbox.flush("u1");
+    expect(removals).toEqual(["Chest press#1"]);
+    expect(t.rows.size).toBe(0);
+    expect(t.sent.filter((s) => s.includes("#2"))).toEqual([]);
+  });
+
   it("keeps each user's writes apart and sends only the signed-in user's", async () => {
     const t = setup();
     t.outbox.setActiveUser("bob");

@@ -15,6 +15,11 @@ export interface WriteKind<P> {
   send(payload: P, userId: string): Promise<void>;
   /** How the waiting line counts it ("set", "sets"); kinds without a noun are not counted on screen. */
   readonly noun?: readonly [one: string, many: string];
+  /**
+   * True for a payload that takes back the write of its key (an undo). While that write has never
+   * been sent it is simply dropped: nothing of it reached the backend, so nothing needs sending.
+   */
+  cancels?(payload: P): boolean;
 }
 
 /** What is waiting for one user, by kind name. */
@@ -140,6 +145,12 @@ export function createOutbox(options: OutboxOptions): Outbox {
     return [...records, ...held.filter((r) => r.userId === userId)];
   }
 
+  async function claim(record: OutboxRecord): Promise<boolean> {
+    if (record.seq >= 0) return store.claim(record.seq, record.rev);
+    record.sent = true;
+    return held.includes(record);
+  }
+
   async function settle(record: OutboxRecord): Promise<void> {
     if (record.seq < 0) {
       const at = held.indexOf(record);
@@ -165,6 +176,8 @@ export function createOutbox(options: OutboxOptions): Outbox {
       const kind = kinds.get(record.kind);
       // A kind this build does not know yet (its screen is not loaded) waits for a later round.
       if (!kind) continue;
+      // Taken back or replaced since this round read it: the newer entry goes in a later round.
+      if (!(await claim(record).catch(() => true))) continue;
       try {
         await kind.send(record.payload, userId);
       } catch (error) {
@@ -210,16 +223,18 @@ export function createOutbox(options: OutboxOptions): Outbox {
     async queue(kind, userId, payload) {
       remember(kind as WriteKind<unknown>);
       const entry = { userId, kind: kind.name, key: kind.keyOf(payload), payload, queuedAt: now() };
+      const cancelsUnsent = kind.cancels?.(payload) ?? false;
       let result: Queued = "stored";
       try {
-        await store.put(entry);
+        await store.put(entry, { cancelsUnsent });
       } catch {
         result = "memory";
         const same = held.findIndex(
           (r) => r.userId === userId && r.kind === kind.name && r.key === entry.key,
         );
-        const record: OutboxRecord = { ...entry, seq: heldSeq--, rev: now() };
-        if (same >= 0) held[same] = record;
+        const record: OutboxRecord = { ...entry, seq: heldSeq--, rev: now(), sent: held[same]?.sent };
+        if (same >= 0 && cancelsUnsent && !held[same].sent) held.splice(same, 1);
+        else if (same >= 0) held[same] = record;
         else held.push(record);
       }
       void refreshSummary(userId);

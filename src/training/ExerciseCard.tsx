@@ -1,9 +1,10 @@
 import { Repeat } from "lucide-react";
 import type { GymItem } from "@/gym/gym-types";
-import { formatNumber } from "./load-progression";
 import { isCardio, type PlannedExercise } from "./planned-workout";
-import { musclesShown, restLabel, restSeconds } from "./today-values";
+import { restSeconds } from "./rest-seconds";
+import { musclesShown, restLabel } from "./today-values";
 import type { UsualWeightEntry } from "./usual-weight";
+import { weightText } from "./weight-text";
 import type { WorkoutSettings } from "./workout-settings";
 
 export interface ExerciseCardProps {
@@ -11,6 +12,8 @@ export interface ExerciseCardProps {
   index: number;
   items: readonly GymItem[];
   settings: WorkoutSettings;
+  /** Ask for the usual weight (a strength exercise never logged and never answered). */
+  asksUsual: boolean;
   entry: UsualWeightEntry;
   onEntryChange(entry: UsualWeightEntry): void;
   onSaveUsual(): void;
@@ -25,6 +28,7 @@ export function ExerciseCard({
   index,
   items,
   settings,
+  asksUsual,
   entry,
   onEntryChange,
   onSaveUsual,
@@ -47,7 +51,7 @@ export function ExerciseCard({
             {exercise.machineName} · {musclesShown(exercise, items).join(", ")}
           </p>
         </div>
-        {!cardio && (
+        {!cardio && !exercise.swappedOut && (
           <button
             type="button"
             title="Machine taken? Swap it"
@@ -66,13 +70,16 @@ export function ExerciseCard({
         ) : (
           <p className="font-medium">
             {exercise.sets} × {exercise.reps}
-            {hasWeight && ` @ ${formatNumber(exercise.weight as number)} lb`}
+            {hasWeight && ` @ ${weightText(exercise.weight as number)}`}
             <span className="text-muted"> · rest {restLabel(restSeconds(exercise, settings))}</span>
           </p>
         )}
         {exercise.why && <p className="mt-1 text-sm text-muted">{exercise.why}</p>}
+        {exercise.swappedOut && (
+          <p className="mt-1 text-sm text-muted">Swapped for the next exercise after these sets.</p>
+        )}
 
-        {!cardio && !hasWeight && (
+        {asksUsual && (
           <form
             className="mt-3 rounded-lg bg-raised/60 p-3"
             onSubmit={(event) => {

@@ -1,19 +1,29 @@
 import { LiveNote } from "./LiveNote.tsx";
-import { isWaitingHere, type LiveEvent, liveOf, machineOf, type Session } from "./live-session.ts";
+import { LiveWeightRow } from "./LiveWeightRow.tsx";
+import {
+  isWaitingHere,
+  type LiveEvent,
+  liveOf,
+  machineOf,
+  type Session,
+  type SessionEnv,
+} from "./live-session.ts";
 import { buttonClass, tapAreaClass } from "./live-styles.ts";
 import { pickerNumbers, weightOf } from "./live-values.ts";
-import { formatNumber } from "./load-progression.ts";
 import { openNowLabel, waitingText } from "./taken-texts.ts";
+import { weightText } from "./weight-text.ts";
 import type { WorkoutStep } from "./workout-steps.ts";
 
 /** One set: a single tap logs it at the target; the picker logs fewer or more reps. */
 export function LiveSetScreen({
   session,
   step,
+  env,
   send,
 }: {
   session: Session;
   step: Extract<WorkoutStep, { kind: "set" }>;
+  env: SessionEnv;
   send(event: LiveEvent): void;
 }) {
   const exercise = session.plan.exercises[step.ex];
@@ -34,10 +44,11 @@ export function LiveSetScreen({
         <span className="mt-4 text-8xl font-black leading-none tabular-nums">{exercise.reps}</span>
         <span className="text-lg text-zinc-400">reps</span>
         <span className="mt-3 text-3xl font-bold tabular-nums">
-          {weight === null ? "Light weight" : `${formatNumber(weight)} lb`}
+          {weight === null ? "Light weight" : weightText(weight)}
         </span>
         <span className="mt-4 text-sm text-zinc-500">Tap when done</span>
       </button>
+      <LiveWeightRow session={session} step={step} env={env} send={send} />
       {waiting && (
         <div className="flex flex-col gap-2">
           <LiveNote tone="yellow">{waitingText(live)}</LiveNote>

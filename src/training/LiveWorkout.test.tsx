@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { gymItem } from "@/gym/gym-item-fixture.ts";
+import type { GymItem } from "@/gym/gym-types.ts";
 import { memoryKeyStore, readLocalJson, useKeyStore, writeLocalJson } from "@/services/local-keys.ts";
 import { fakeLiveServices } from "./fake-live-services.ts";
 import { LiveWorkout } from "./LiveWorkout.tsx";
@@ -9,6 +10,7 @@ import { amenity, cardio, lift, plan } from "./live-fixture.ts";
 import { SET_HELD_IN_MEMORY, SET_NOT_KEPT } from "./live-session.ts";
 import { freshLiveState, type LiveState, liveWorkoutKey } from "./live-state.ts";
 import type { PlannedWorkout } from "./planned-workout.ts";
+import type { SetLog } from "./set-log.ts";
 import { defaultWorkoutSettings } from "./workout-settings.ts";
 
 const T0 = new Date(2026, 2, 2, 18, 0, 0).getTime();
@@ -20,19 +22,26 @@ afterEach(() => {
   useKeyStore(undefined);
 });
 
-function start(p: PlannedWorkout, options: { stored?: Partial<LiveState> } = {}) {
+function start(
+  p: PlannedWorkout,
+  options: { stored?: Partial<LiveState>; items?: GymItem[]; logs?: SetLog[]; plates?: number[] } = {},
+) {
   if (options.stored) writeLocalJson(KEY, { ...freshLiveState(T0), ...options.stored });
   const fake = fakeLiveServices(T0);
   const onClose = vi.fn();
   const onPlanChange = vi.fn();
-  const items = [gymItem("Chest press", { id: "m-press" }), gymItem("Pec deck", { id: "m-pec" })];
+  const items = options.items ?? [
+    gymItem("Chest press", { id: "m-press" }),
+    gymItem("Pec deck", { id: "m-pec" }),
+  ];
   render(
     <LiveWorkout
       plan={p}
       userId="u1"
       settings={{ ...defaultWorkoutSettings, alert: "beep" }}
       items={items}
-      logs={[]}
+      logs={options.logs ?? []}
+      plates={options.plates}
       onPlanChange={onPlanChange}
       onClose={onClose}
       services={fake.services}
@@ -90,6 +99,72 @@ describe("LiveWorkout", () => {
     expect(screen.getByText("Set 2 of 2")).toBeTruthy();
     expect(screen.getByText("1/2 sets")).toBeTruthy();
     expect(fake.calls.filter(([name]) => name === "loadGymLive")).toHaveLength(4);
+  });
+
+  it("logs the weight actually lifted: − and + by the bar's plates, last time small, the plates a side", async () => {
+    const rack = gymItem("Squat rack", { id: "m-rack", kind: "weights", bar_weight: 45 });
+    const squat = plan([lift("Barbell back squat", { machineId: "m-rack", sets: 2, reps: 5, weight: 225 })]);
+    const lastWeek: SetLog[] = [
+      {
+        exercise: "Barbell back squat",
+        day: "2026-02-23",
+        run_id: "old-run",
+        set_no: 1,
+        reps: 5,
+        weight: 215,
+      },
+    ];
+    const { fake } = start(squat, { items: [rack], logs: lastWeek });
+    screen.getByText("45 + 45 per side");
+    screen.getByText("Last time: 215 lb × 5");
+    tap("More weight");
+    expect(screen.getByText("230 lb")).toBeTruthy();
+    screen.getByText("45 + 45 + 2.5 per side");
+    tap("Less weight");
+    tap("Less weight");
+    tap(/Tap when done/);
+    await flush();
+    expect(fake.calls.find(([name]) => name === "saveSet")?.[2]).toMatchObject({
+      set_no: 1,
+      reps: 5,
+      weight: 220,
+    });
+    // The next set keeps the weight chosen for the exercise.
+    expect(screen.getByText("Next: Barbell back squat · set 2 · 5 reps × 220 lb")).toBeTruthy();
+  });
+
+  it("says the nearest load when the gym's plates cannot make the weight", () => {
+    const rack = gymItem("Squat rack", { id: "m-rack", kind: "weights", bar_weight: 45 });
+    start(plan([lift("Barbell back squat", { machineId: "m-rack", weight: 140 })]), {
+      items: [rack],
+      plates: [45, 25, 10, 5],
+    });
+    screen.getByText("140 lb can't be loaded with these plates: nearest 135 lb (45 per side)");
+  });
+
+  it("takes the last tap back with Undo for a few seconds: the set is on screen again and leaves the log", async () => {
+    const { fake, later } = start(twoSets());
+    tap(/Tap when done/);
+    await flush();
+    screen.getByText("Logged Machine chest press set 1: 10 reps × 100 lb");
+    tap("Undo");
+    await flush();
+    expect(screen.getByText("Set 1 of 2")).toBeTruthy();
+    expect(screen.getByText("0/2 sets")).toBeTruthy();
+    expect(stored()).toMatchObject({ idx: 0, phase: "go", results: [] });
+    expect(fake.names()).toContain("cancelRestUpNotice");
+    expect(fake.calls).toContainEqual([
+      "removeSet",
+      "u1",
+      expect.objectContaining({ exercise: "Machine chest press", set_no: 1, run_id: stored()?.runId }),
+    ]);
+
+    // Offered only for a few seconds.
+    tap(/Tap when done/);
+    await flush();
+    later(6_250);
+    expect(screen.queryByRole("button", { name: "Undo" })).toBeNull();
+    expect(screen.getByText("1/2 sets")).toBeTruthy();
   });
 
   it.each([

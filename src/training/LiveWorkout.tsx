@@ -10,6 +10,7 @@ import { LiveNote } from "./LiveNote.tsx";
 import { LiveRestScreen } from "./LiveRestScreen.tsx";
 import { LiveSetScreen } from "./LiveSetScreen.tsx";
 import { LiveTimerScreen } from "./LiveTimerScreen.tsx";
+import { LiveUndo } from "./LiveUndo.tsx";
 import { type LiveServices, liveServices } from "./live-services.ts";
 import {
   currentStep,
@@ -23,6 +24,7 @@ import {
   SET_NOT_KEPT,
   type Session,
   type SessionEnv,
+  UNDO_NOT_KEPT,
 } from "./live-session.ts";
 import { readLiveState, removeLiveState, writeLiveState } from "./live-state.ts";
 import type { PlannedWorkout } from "./planned-workout.ts";
@@ -39,6 +41,8 @@ export interface LiveWorkoutProps {
   /** The items of the plan's gym. */
   items: GymItem[];
   logs: SetLog[];
+  /** The gym's plates (lb), for loading its bars; the usual set when it names none. */
+  plates?: readonly number[] | null;
   /** Replaces and stores the plan (swaps and reordering made during the run). */
   onPlanChange(plan: PlannedWorkout): void;
   /** Called once when the run closes; `finished` when the user finished it rather than left it. */
@@ -60,9 +64,9 @@ const quietly = (call: () => Promise<unknown>) => {
 
 /** Today's plan run full screen, one tap per set. */
 export function LiveWorkout(props: LiveWorkoutProps) {
-  const { plan, userId, settings, items, logs } = props;
+  const { plan, userId, settings, items, logs, plates } = props;
   const [services] = useState(() => props.services ?? liveServices());
-  const env = useMemo<SessionEnv>(() => ({ settings, items, logs }), [settings, items, logs]);
+  const env = useMemo<SessionEnv>(() => ({ settings, items, logs, plates }), [settings, items, logs, plates]);
 
   // Handlers run outside render (taps, timers, notification actions) and read the latest values.
   const latest = useRef({ props, env });
@@ -101,6 +105,11 @@ export function LiveWorkout(props: LiveWorkoutProps) {
                 if (queued === "memory") dispatch({ type: "saveFailed", message: SET_HELD_IN_MEMORY });
               })
               .catch(() => dispatch({ type: "saveFailed", message: SET_NOT_KEPT }));
+            break;
+          case "removeSet":
+            services
+              .removeSet(p.userId, effect.set)
+              .catch(() => dispatch({ type: "saveFailed", message: UNDO_NOT_KEPT }));
             break;
           case "claim":
             quietly(() => services.claimMachine(effect.machine));
@@ -243,7 +252,7 @@ export function LiveWorkout(props: LiveWorkoutProps) {
   } else if (session.live.phase === "rest") {
     screen = <LiveRestScreen session={session} clock={clock} send={send} />;
   } else if (step.kind === "set") {
-    screen = <LiveSetScreen session={session} step={step} send={send} />;
+    screen = <LiveSetScreen session={session} step={step} env={env} send={send} />;
   } else {
     screen = <LiveTimerScreen session={session} step={step} clock={clock} send={send} />;
   }
@@ -279,6 +288,7 @@ export function LiveWorkout(props: LiveWorkoutProps) {
           </LiveNote>
         )}
         {screen}
+        {session.undo && <LiveUndo set={session.undo.set} onUndo={() => send({ type: "undo" })} />}
       </div>
       {takenOver && session.taken && (
         <TakenDialog session={session} step={takenOver} mode={session.taken} send={send} />

@@ -1,3 +1,7 @@
+import { ChevronDown } from "lucide-react";
+import { useState } from "react";
+import { ExerciseChart } from "./ExerciseChart.tsx";
+import type { ProgressSources } from "./progress-sources";
 import type { ExerciseProgress, ProgressTrend } from "./progress-summary";
 import { progressLines } from "./today-values";
 
@@ -8,7 +12,17 @@ const TRENDS: Record<ProgressTrend, { label: string; className: string }> = {
   new: { label: "New", className: "bg-zinc-500/15 text-muted" },
 };
 
-export function ProgressView({ rows }: { rows: readonly ExerciseProgress[] }) {
+/** One row per exercise; a tap opens its charts below it. */
+export function ProgressView({
+  rows,
+  userId,
+  sources,
+}: {
+  rows: readonly ExerciseProgress[];
+  userId: string | null;
+  sources: Pick<ProgressSources, "readExerciseHistory">;
+}) {
+  const [open, setOpen] = useState<string | null>(null);
   if (rows.length === 0) {
     return (
       <p className="rounded-xl border border-line bg-surface p-6 text-center text-muted">
@@ -21,19 +35,33 @@ export function ProgressView({ rows }: { rows: readonly ExerciseProgress[] }) {
       {rows.map((row) => {
         const lines = progressLines(row);
         const trend = TRENDS[row.trend];
+        const opened = open === row.exercise;
         return (
-          <li key={row.exercise} className="flex items-center gap-3 px-4 py-3">
-            <div className="min-w-0 flex-1">
-              <p className="font-semibold">{row.exercise}</p>
-              <p className="text-xs text-muted">{lines.sessions}</p>
-              <p className="text-sm">{lines.sets}</p>
-            </div>
-            <span
-              data-trend={row.trend}
-              className={`shrink-0 rounded-full px-2.5 py-1 text-xs font-semibold ${trend.className}`}
+          <li key={row.exercise}>
+            <button
+              type="button"
+              aria-expanded={opened}
+              onClick={() => setOpen(opened ? null : row.exercise)}
+              className="flex w-full items-center gap-3 px-4 py-3 text-left"
             >
-              {trend.label}
-            </span>
+              <div className="min-w-0 flex-1">
+                <p className="font-semibold">{row.exercise}</p>
+                <p className="text-xs text-muted">{lines.sessions}</p>
+                <p className="text-sm">{lines.sets}</p>
+              </div>
+              <span
+                data-trend={row.trend}
+                className={`shrink-0 rounded-full px-2.5 py-1 text-xs font-semibold ${trend.className}`}
+              >
+                {trend.label}
+              </span>
+              <ChevronDown
+                size={16}
+                aria-hidden="true"
+                className={`shrink-0 text-muted transition-transform ${opened ? "rotate-180" : ""}`}
+              />
+            </button>
+            {opened && userId && <ExerciseChart userId={userId} exercise={row.exercise} sources={sources} />}
           </li>
         );
       })}

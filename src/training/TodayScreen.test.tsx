@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-// The Today and Progress views over stand-in gym and set-log reads: what opening restores, what the
+// The Today screen over stand-in gym and set-log reads: what opening restores, what the
 // build, usual-weight, swap and rest controls change, and how the live workout is opened and closed.
 import { act, cleanup, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
@@ -28,6 +28,7 @@ const reads = vi.hoisted(() => ({
   logReads: 0,
   waiting: [] as SetLog[],
   copy: null as GymCopy | null,
+  plates: [] as [string, number[] | null][],
 }));
 vi.mock("./today-sources", () => ({
   todaySources: {
@@ -42,6 +43,9 @@ vi.mock("./today-sources", () => ({
       return reads.logs;
     },
     waitingSets: async () => reads.waiting,
+    setGymPlates: async (gymId: string, plates: number[] | null) => {
+      reads.plates.push([gymId, plates]);
+    },
     readGymCopy: () => reads.copy,
     writeGymCopy: (_user: string, copy: GymCopy | null) => {
       reads.copy = copy;
@@ -93,10 +97,10 @@ function session(userId: string | null): Session {
   };
 }
 
-async function open(view: "today" | "progress", onGoToGym?: () => void, userId: string | null = USER) {
+async function open(onGoToGym?: () => void, userId: string | null = USER) {
   render(
     <SessionContext.Provider value={session(userId)}>
-      <TodayScreen view={view} onGoToGym={onGoToGym} />
+      <TodayScreen onGoToGym={onGoToGym} />
     </SessionContext.Provider>,
   );
   await waitFor(() => expect(screen.queryByText("Loading your gym...")).toBeNull());
@@ -116,6 +120,7 @@ beforeEach(() => {
   reads.logReads = 0;
   reads.waiting = [];
   reads.copy = null;
+  reads.plates = [];
   live.props = null;
 });
 afterEach(() => {
@@ -128,28 +133,20 @@ describe("without machines", () => {
   it.each([
     ["no gym", [], []],
     ["a gym with amenities only", [gym], [sauna]],
-  ])(
-    "with %s says what to do, and only the Today tab offers the way to My Gym",
-    async (_case, gyms, items) => {
-      reads.gyms = gyms;
-      reads.items = items;
-      const goToGym = vi.fn();
-      await open("today", goToGym);
-      screen.getByText("Add your gym's machines first");
-      screen.getByText("Torvane builds every workout from the machines your gym actually has.");
-      await userEvent.click(screen.getByRole("button", { name: "Go to My Gym" }));
-      expect(goToGym).toHaveBeenCalled();
-
-      cleanup();
-      await open("progress");
-      screen.getByText("Add your gym's machines first");
-      expect(screen.queryByRole("button", { name: "Go to My Gym" })).toBeNull();
-    },
-  );
+  ])("with %s says what to do and offers the way to My Gym", async (_case, gyms, items) => {
+    reads.gyms = gyms;
+    reads.items = items;
+    const goToGym = vi.fn();
+    await open(goToGym);
+    screen.getByText("Add your gym's machines first");
+    screen.getByText("Torvane builds every workout from the machines your gym actually has.");
+    await userEvent.click(screen.getByRole("button", { name: "Go to My Gym" }));
+    expect(goToGym).toHaveBeenCalled();
+  });
 
   it("shows a failed gym load in a red note above the empty state, until tapped", async () => {
     reads.gyms = new Error("Gyms are out of reach");
-    await open("today", vi.fn());
+    await open(vi.fn());
     const note = screen.getByRole("alert");
     expect(note.textContent).toBe("Gyms are out of reach");
     screen.getByText("Add your gym's machines first");
@@ -160,7 +157,7 @@ describe("without machines", () => {
 
 describe("building today's workout", () => {
   it("builds for the chosen focuses, shows every exercise with its load and reason, and stores the plan", async () => {
-    await open("today");
+    await open();
     // The defaults read at opening are stored at once.
     expect(readLocalJson(ownTestKey(COACH_PREFS_KEY), null)).toEqual({ goal: "leanbulk", minutes: 75 });
     expect(readLocalJson(WORKOUT_SETTINGS_KEY, null)).toEqual({
@@ -191,7 +188,7 @@ describe("building today's workout", () => {
   });
 
   it("builds for the weekday focus when every focus is deselected", async () => {
-    await open("today");
+    await open();
     await userEvent.click(chip("Chest & Abs"));
     expect(chip("Chest & Abs").getAttribute("aria-pressed")).toBe("false");
     await userEvent.click(screen.getByRole("button", { name: "Build today’s workout" }));
@@ -200,7 +197,7 @@ describe("building today's workout", () => {
 
   it("says which focus no working machine hits", async () => {
     reads.items = [legExtension];
-    await open("today");
+    await open();
     await userEvent.selectOptions(screen.getByLabelText("Goal"), "bulk");
     await userEvent.click(chip("Chest & Abs"));
     await userEvent.click(chip("Arms"));
@@ -213,7 +210,7 @@ describe("building today's workout", () => {
   });
 
   it("stores the typed minutes, or 60 for an empty field", async () => {
-    await open("today");
+    await open();
     const minutes = screen.getByLabelText("Time I have (minutes)");
     await userEvent.clear(minutes);
     expect(readLocalJson(ownTestKey(COACH_PREFS_KEY), null)).toMatchObject({ minutes: 60 });
@@ -248,7 +245,7 @@ describe("the plan of the day", () => {
   it("comes back with its focuses when built today for this gym", async () => {
     reads.items = [squatRack, legExtension];
     keys.setItem(planKey(USER), JSON.stringify(kept));
-    await open("today");
+    await open();
     expect(chip("Legs").getAttribute("aria-pressed")).toBe("true");
     expect(chip("Arms").getAttribute("aria-pressed")).toBe("true");
     expect(chip("Chest & Abs").getAttribute("aria-pressed")).toBe("false");
@@ -261,7 +258,7 @@ describe("the plan of the day", () => {
     ["built for another gym", { ...kept, gymId: "gym-2" }],
   ])("is not restored when %s, and the chips start at the weekday focus", async (_case, plan) => {
     keys.setItem(planKey(USER), JSON.stringify(plan));
-    await open("today");
+    await open();
     expect(chip("Chest & Abs").getAttribute("aria-pressed")).toBe("true");
     expect(chip("Legs").getAttribute("aria-pressed")).toBe("false");
     screen.getByRole("button", { name: "Build today’s workout" });
@@ -270,7 +267,7 @@ describe("the plan of the day", () => {
   it("shows rest by the goal with 30 s more for big lifts, or the user's own for every exercise", async () => {
     reads.items = [squatRack, legExtension];
     keys.setItem(planKey(USER), JSON.stringify(kept));
-    await open("today");
+    await open();
     const card = (name: string) => screen.getByRole("article", { name });
     expect(card("Back squat").textContent).toContain("4 × 10 @ 135 lb · rest 2 min");
     expect(card("Leg extension").textContent).toContain("4 × 10 · rest 1.5 min");
@@ -294,7 +291,7 @@ describe("the plan of the day", () => {
   it("asks once for a usual weight and turns the answer into the exercise's load", async () => {
     reads.items = [squatRack, legExtension];
     keys.setItem(planKey(USER), JSON.stringify(kept));
-    await open("today");
+    await open();
     const card = screen.getByRole("article", { name: "Leg extension" });
     within(card).getByText("What do you usually do on this? (asked once)");
     const weight = within(card).getByLabelText("Usual weight for Leg extension");
@@ -317,6 +314,45 @@ describe("the plan of the day", () => {
     expect(within(card).queryByText("What do you usually do on this? (asked once)")).toBeNull();
   });
 
+  it("asks for a usual weight only once: not again for a move already logged, even without weight", async () => {
+    reads.items = [squatRack, legExtension, crunch];
+    const withCrunch = {
+      ...kept,
+      exercises: [
+        ...kept.exercises,
+        plannedExercise("Machine crunch", { machineId: crunch.id, weight: null }),
+      ],
+    };
+    keys.setItem(planKey(USER), JSON.stringify(withCrunch));
+    reads.logs = [{ exercise: "Machine crunch", day: "2025-03-01", set_no: 1, reps: 15, weight: null }];
+    await open();
+    const question = "What do you usually do on this? (asked once)";
+    within(screen.getByRole("article", { name: "Leg extension" })).getByText(question);
+    expect(within(screen.getByRole("article", { name: "Machine crunch" })).queryByText(question)).toBeNull();
+  });
+
+  it("shows the gym's plates when the plan loads a bar, and keeps a changed set for the gym", async () => {
+    reads.items = [squatRack, legExtension];
+    keys.setItem(planKey(USER), JSON.stringify(kept));
+    await open();
+    const card = screen.getByRole("region", { name: "Plates" });
+    expect(card.textContent).toContain("Plates at Iron Works: 45, 35, 25, 10, 5, 2.5 lb");
+    await userEvent.click(within(card).getByRole("button", { name: "Change" }));
+    const field = within(card).getByLabelText("Plate sizes at Iron Works (lb)");
+    await userEvent.clear(field);
+    await userEvent.type(field, "45, lots");
+    await userEvent.click(within(card).getByRole("button", { name: "Save" }));
+    within(card).getByText("List the plate weights in lb, like 45, 25, 10, 5, 2.5 (up to 12 sizes).");
+    await userEvent.clear(field);
+    await userEvent.type(field, "10 45 25 1.25");
+    await userEvent.click(within(card).getByRole("button", { name: "Save" }));
+    expect(reads.plates).toEqual([["gym-1", [45, 25, 10, 1.25]]]);
+    await waitFor(() => expect(card.textContent).toContain("Plates at Iron Works: 45, 25, 10, 1.25 lb"));
+    // The live workout loads its bar from them.
+    await userEvent.click(screen.getByRole("button", { name: "Start workout" }));
+    expect(live.props?.plates).toEqual([45, 25, 10, 1.25]);
+  });
+
   it("stores a swap, and the same plan when nothing else works those muscles", async () => {
     const swapOn = async (name: string) => {
       const swap = within(screen.getByRole("article", { name })).getByRole("button", { name: "Swap" });
@@ -325,7 +361,7 @@ describe("the plan of the day", () => {
     };
     reads.items = [squatRack, legExtension];
     keys.setItem(planKey(USER), JSON.stringify(kept));
-    await open("today");
+    await open();
     await swapOn("Leg extension");
     expect(storedPlan()?.exercises[1]).toMatchObject({
       exercise: "Barbell back squat",
@@ -336,7 +372,7 @@ describe("the plan of the day", () => {
     cleanup();
     reads.items = [legExtension];
     keys.setItem(planKey(USER), JSON.stringify({ ...kept, exercises: [kept.exercises[1]] }));
-    await open("today");
+    await open();
     keys.removeItem(planKey(USER));
     await swapOn("Leg extension");
     expect(storedPlan()?.exercises).toEqual([kept.exercises[1]]);
@@ -353,7 +389,7 @@ describe("the live workout", () => {
   it("opens with the plan, user, settings, items and log, and re-reads the log when it closes", async () => {
     keys.setItem(planKey(USER), JSON.stringify(plan));
     reads.logs = [{ exercise: "Chest press", day: "2025-03-01", set_no: 1, reps: 10, weight: 95 }];
-    await open("today");
+    await open();
     screen.getByText("0/2 sets done", { exact: false });
     await userEvent.click(screen.getByRole("button", { name: "Start workout" }));
     expect(live.props).toMatchObject({
@@ -395,7 +431,7 @@ describe("with a weak connection", () => {
 
   it("says when the set log could not be read and builds nothing from an empty history until it can", async () => {
     reads.logs = new Error("TypeError: Failed to fetch");
-    await open("today");
+    await open();
     const note = screen.getByText(/Couldn't load your training history/);
     expect(screen.queryByText(/Failed to fetch/)).toBeNull();
     const build = screen.getByRole("button", { name: "Build today’s workout" });
@@ -417,7 +453,7 @@ describe("with a weak connection", () => {
     reads.copy = { gym, items: [press] };
     reads.gyms = new Error("TypeError: Failed to fetch");
     reads.waiting = [{ exercise: "Chest press", day: TODAY, set_no: 1, reps: 10, weight: 100 }];
-    await open("today");
+    await open();
     screen.getByText("Couldn't reach the server: this is your gym as this phone last loaded it.");
     screen.getByText("1/2 sets done", { exact: false });
   });
@@ -431,7 +467,7 @@ describe("with a weak connection", () => {
       JSON.stringify({ day: "2025-03-02", runId: "r1", idx: 1, startedAt: started, open: true }),
     );
     vi.setSystemTime(new Date(2025, 2, 3, 0, 10));
-    await open("today");
+    await open();
     expect(live.props?.plan).toEqual(yesterday);
 
     // Paused, it waits for "Resume workout" instead.
@@ -441,30 +477,8 @@ describe("with a weak connection", () => {
       JSON.stringify({ day: "2025-03-02", runId: "r1", idx: 1, startedAt: started, open: false }),
     );
     live.props = null;
-    await open("today");
+    await open();
     expect(live.props).toBeNull();
     screen.getByRole("button", { name: "Resume workout" });
-  });
-});
-
-describe("the progress view", () => {
-  it("lists each exercise's sessions, last and best set and trend, newest first", async () => {
-    reads.logs = [
-      { exercise: "Chest press", day: "2025-03-03", set_no: 1, reps: 8, weight: 110 },
-      { exercise: "Push-up", day: "2025-03-02", set_no: 1, reps: 20, weight: null },
-      { exercise: "Chest press", day: "2025-02-28", set_no: 1, reps: 10, weight: 100 },
-    ];
-    await open("progress");
-    const rows = within(screen.getByRole("list", { name: "Progress" })).getAllByRole("listitem");
-    expect(rows.map((row) => row.textContent)).toEqual([
-      "Chest press2 sessions · last 2025-03-03Last: 110 lb × 8 · Best: 110 lbUp",
-      "Push-up1 session · last 2025-03-02Last: 20 · Best: 20 repsNew",
-    ]);
-    expect(screen.queryByRole("button", { name: /Build/ })).toBeNull();
-  });
-
-  it("says how to get there with no logged sets", async () => {
-    await open("progress");
-    screen.getByText("Log a few sets in Today's workout and your progress shows up here.");
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from "react";
+import { useEffect, useState } from "react";
 import type { Gym, GymItem } from "@/gym/gym-types";
 import { todayKey } from "@/lib/date-keys";
 import { useSession } from "@/services/session-context.ts";
@@ -15,23 +15,19 @@ import { LiveWorkout } from "./LiveWorkout.tsx";
 import { hasLiveWorkoutToday, resumableRun, runToReopen } from "./live-workout-today";
 import { loadSetLogs, loadToday, runFromDevice } from "./load-today";
 import { NoGymNotice } from "./NoGymNotice.tsx";
-import { ProgressView } from "./ProgressView.tsx";
+import { PlatesCard } from "./PlatesCard.tsx";
 import type { PlannedWorkout } from "./planned-workout";
-import { summarizeProgress } from "./progress-summary";
 import type { SetLog } from "./set-log";
 import { focusesOfPlan, writeStoredPlan } from "./stored-plan";
 import { todaySources } from "./today-sources";
-import { doneSets, goalRest, numberOr, plannedSets, toggleFocus } from "./today-values";
-import { answerUsualWeight, type UsualWeightEntry } from "./usual-weight";
+import { doneSets, goalRest, loadsBar, numberOr, plannedSets, toggleFocus } from "./today-values";
+import { answerUsualWeight, asksUsualWeight, type UsualWeightEntry } from "./usual-weight";
 import { WorkoutSettingsCard } from "./WorkoutSettingsCard.tsx";
 import { buildWorkout } from "./workout-builder";
 import { readWorkoutSettings, saveWorkoutSettings, type WorkoutSettings } from "./workout-settings";
 
-export type TodayView = "today" | "progress";
-
 export interface TodayScreenProps {
-  view: TodayView;
-  /** Selects the My Gym tab; the Progress tab has no such way. */
+  /** Selects the My Gym tab. */
   onGoToGym?: () => void;
 }
 
@@ -40,7 +36,7 @@ const REST_SEC_WHEN_EMPTY = 90;
 const NO_ENTRY: UsualWeightEntry = { weight: "", reps: "" };
 const PAGE = "mx-auto flex max-w-2xl flex-col gap-4 p-4";
 
-export function TodayScreen({ view, onGoToGym }: TodayScreenProps) {
+export function TodayScreen({ onGoToGym }: TodayScreenProps) {
   const userId = useSession().user?.id ?? null;
   const [loading, setLoading] = useState(true);
   const [gym, setGym] = useState<Gym | null>(null);
@@ -67,7 +63,7 @@ export function TodayScreen({ view, onGoToGym }: TodayScreenProps) {
     // A run left open past midnight still has its plan, from the day the run began.
     const runDay = userId ? (resumableRun(userId, now)?.day ?? null) : null;
     // A run that was on screen when the app closed (a reload, a crash) opens again straight away.
-    let reopen = view === "today" && userId !== null && runToReopen(userId, now) !== null;
+    let reopen = userId !== null && runToReopen(userId, now) !== null;
     // It needs nothing from the backend, which may take long to answer without a signal.
     const early = reopen && userId ? runFromDevice(todaySources, userId, now, runDay) : null;
     if (early) {
@@ -97,9 +93,7 @@ export function TodayScreen({ view, onGoToGym }: TodayScreenProps) {
     return () => {
       current = false;
     };
-  }, [userId, view]);
-
-  const summary = useMemo(() => (view === "progress" ? summarizeProgress(logs) : []), [view, logs]);
+  }, [userId]);
 
   function storePlan(next: PlannedWorkout) {
     setPlan(next);
@@ -158,6 +152,7 @@ export function TodayScreen({ view, onGoToGym }: TodayScreenProps) {
       settings={settings}
       items={items}
       logs={logs}
+      plates={gym?.plates}
       onPlanChange={storePlan}
       onClose={closeLive}
     />
@@ -189,16 +184,6 @@ export function TodayScreen({ view, onGoToGym }: TodayScreenProps) {
       )}
     </>
   );
-
-  if (view === "progress") {
-    return (
-      <div className={PAGE}>
-        {live}
-        {notes}
-        <ProgressView rows={summary} />
-      </div>
-    );
-  }
 
   const planned = plan ? plannedSets(plan) : 0;
   // Sets done count the run in progress (or paused), else today's latest run.
@@ -250,6 +235,17 @@ export function TodayScreen({ view, onGoToGym }: TodayScreenProps) {
             }}
           />
 
+          {loadsBar(plan, items) && (
+            <PlatesCard
+              gymName={gym.name}
+              plates={gym.plates}
+              onSave={async (plates) => {
+                await todaySources.setGymPlates(gym.id, plates);
+                setGym({ ...gym, plates });
+              }}
+            />
+          )}
+
           {plan.before.map((amenity) => (
             <AmenityCard key={amenity.id} amenity={amenity} heading="Before you lift" />
           ))}
@@ -263,6 +259,7 @@ export function TodayScreen({ view, onGoToGym }: TodayScreenProps) {
               index={index}
               items={items}
               settings={settings}
+              asksUsual={asksUsualWeight(exercise, logs)}
               entry={entries[exercise.exercise] ?? NO_ENTRY}
               onEntryChange={(entry) => setEntries((all) => ({ ...all, [exercise.exercise]: entry }))}
               onSaveUsual={() => saveUsual(index)}

@@ -31,10 +31,9 @@ function Screen({ name, onGoToGym }: { name: string; onGoToGym?: () => void }) {
   );
 }
 vi.mock("./TodayScreen.tsx", () => ({
-  TodayScreen: ({ view, onGoToGym }: { view: string; onGoToGym?: () => void }) => (
-    <Screen name={view} onGoToGym={onGoToGym} />
-  ),
+  TodayScreen: ({ onGoToGym }: { onGoToGym?: () => void }) => <Screen name="today" onGoToGym={onGoToGym} />,
 }));
+vi.mock("./ProgressScreen.tsx", () => ({ ProgressScreen: () => <Screen name="progress" /> }));
 vi.mock("@/gym/MyGymScreen.tsx", () => ({ MyGymScreen: () => <Screen name="gym" /> }));
 vi.mock("./SavedWorkoutsScreen.tsx", () => ({ SavedWorkoutsScreen: () => <Screen name="saved" /> }));
 

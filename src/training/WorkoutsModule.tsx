@@ -3,6 +3,7 @@ import { useState } from "react";
 import { MyGymScreen } from "@/gym/MyGymScreen.tsx";
 import type { ModuleProps } from "@/ui/module-props.ts";
 import { dropGymItemsCache } from "./first-gym-items";
+import { ProgressScreen } from "./ProgressScreen.tsx";
 import { SavedWorkoutsScreen } from "./SavedWorkoutsScreen.tsx";
 import { TodayScreen } from "./TodayScreen.tsx";
 
@@ -48,9 +49,9 @@ export function WorkoutsModule(_props: ModuleProps) {
         </div>
       </div>
       <div role="tabpanel" id="workouts-panel" aria-labelledby={`workouts-tab-${tab}`} className="flex-1">
-        {tab === "today" && <TodayScreen key="today" view="today" onGoToGym={() => select("gym")} />}
+        {tab === "today" && <TodayScreen key="today" onGoToGym={() => select("gym")} />}
         {tab === "gym" && <MyGymScreen key="gym" onItemsChanged={dropGymItemsCache} />}
-        {tab === "progress" && <TodayScreen key="progress" view="progress" />}
+        {tab === "progress" && <ProgressScreen key="progress" />}
         {tab === "saved" && <SavedWorkoutsScreen key="saved" />}
       </div>
     </div>

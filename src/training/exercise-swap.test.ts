@@ -64,7 +64,7 @@ describe("swapExercise", () => {
       machineId: dumbbells.id,
       muscles: ["Chest"],
       weight: 55,
-      why: "You hit every rep at 47.5 lb last time, so up 5 lb.",
+      why: "You hit every rep at 47.5 lb last time. 52.5 lb isn't one of the weights here, so 55 lb, the nearest.",
       sets: 4,
       reps: 10,
       rest: 90,

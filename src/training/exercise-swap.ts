@@ -37,3 +37,25 @@ export function swapExercise(
   const swapped = { ...current, ...liftFromCandidate(pick, logs, current.sets, current.reps, startWeights) };
   return { ...plan, exercises: plan.exercises.map((exercise, i) => (i === index ? swapped : exercise)) };
 }
+
+/**
+ * The swap during a run, at set `setNo` of the exercise at `index`. Before its first set it is a
+ * plain swap. After that, the sets done stay in the plan as the old exercise, marked swapped out,
+ * and the new one follows it with the old one's full set count: it starts at set 1, so it can be
+ * finished (and go up next time) like any other. The same plan object when nothing fits.
+ */
+export function swapExerciseFrom(
+  plan: PlannedWorkout,
+  index: number,
+  setNo: number,
+  items: readonly GymItem[],
+  logs: readonly SetLog[],
+  startWeights: StartWeights = readStartWeights(),
+): PlannedWorkout {
+  const swapped = swapExercise(plan, index, items, logs, startWeights);
+  if (swapped === plan || setNo <= 1) return swapped;
+  const done = { ...plan.exercises[index], sets: setNo - 1, swappedOut: true };
+  const exercises = [...plan.exercises];
+  exercises.splice(index, 1, done, swapped.exercises[index]);
+  return { ...plan, exercises };
+}

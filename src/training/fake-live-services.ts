@@ -69,6 +69,10 @@ export function fakeLiveServices(start: number) {
       if (state.saved === "refused") throw new DOMException("no storage", "InvalidStateError");
       return state.saved;
     },
+    async removeSet(userId, set) {
+      calls.push(["removeSet", userId, set]);
+      return "stored";
+    },
     recordWorkoutFinished: record("recordWorkoutFinished"),
     outbox,
     async loadGymLive(gymId) {

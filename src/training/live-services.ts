@@ -18,6 +18,8 @@ export interface LiveServices {
   every: Every;
   /** Resolves once the set is safe on the device; the outbox sends it on when it can. */
   saveSet(userId: string, set: SetToSave): Promise<Queued>;
+  /** Takes a set back (an undo): dropped from the outbox if it never left, else removed on the backend. */
+  removeSet(userId: string, set: SetToSave): Promise<Queued>;
   /** The run's "workout_finished" event, through the outbox like the sets. */
   recordWorkoutFinished(userId: string, finished: FinishedWorkout): Promise<unknown>;
   /** Where waiting writes are counted for the screen. */
@@ -36,6 +38,8 @@ export function liveServices(): LiveServices {
     clock: createLiveClock(),
     every,
     saveSet: (userId, set) => outbox.queue(loggedSetWrite, userId, set),
+    removeSet: (userId, { exercise, day, run_id, set_no }) =>
+      outbox.queue(loggedSetWrite, userId, { exercise, day, run_id, set_no, removed: true }),
     recordWorkoutFinished: (userId, finished) => outbox.queue(finishedWorkoutWrite, userId, finished),
     outbox,
     loadGymLive,

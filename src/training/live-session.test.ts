@@ -16,7 +16,7 @@ import {
   type SessionEnv,
 } from "./live-session.ts";
 import { freshLiveState, type LiveState } from "./live-state.ts";
-import { weightOf } from "./live-values.ts";
+import { finishSummary, weightOf } from "./live-values.ts";
 import type { PlannedWorkout } from "./planned-workout.ts";
 import { defaultWorkoutSettings } from "./workout-settings.ts";
 
@@ -473,6 +473,47 @@ describe("machines", () => {
     });
     expect(none.session).toMatchObject({ taken: "auto", message: NO_FREE_MACHINE });
     expect(none.session.plan.exercises[0].exercise).toBe("Machine chest press");
+  });
+
+  it("a swap after the first set gives the new exercise its full sets from set 1, so it can go up", () => {
+    const pecDeckDay = [1, 2, 3].map((set_no) => ({
+      exercise: "Pec deck fly",
+      day: "2026-02-20",
+      set_no,
+      reps: 8,
+      weight: 80,
+    }));
+    const withPecDeckLog: SessionEnv = { ...gymEnv, logs: pecDeckDay };
+    const run = play(
+      chestPlan(),
+      [
+        [0, { type: "finishSet" }],
+        [1000, { type: "skipRest" }],
+        [2000, { type: "swap" }],
+      ],
+      { env: withPecDeckLog, live: { weights: { "2": 210 } } },
+    );
+    const { exercises } = run.session.plan;
+    expect(exercises.map((e) => [e.exercise, e.sets, e.swappedOut ?? false])).toEqual([
+      ["Machine chest press", 1, true],
+      ["Pec deck fly", 3, false],
+      ["Bike", 1, false],
+      ["Leg press", 3, false],
+    ]);
+    expect(run.last).toContainEqual({
+      type: "showSetNotice",
+      title: "Pec deck fly · set 1 of 3",
+      body: "10 reps × 80 lb — tap Done when finished",
+    });
+    // The leg press keeps the weight chosen for it.
+    expect(weightOf(run.session.live, run.session.plan, 3)).toBe(210);
+    let session = run.session;
+    for (let set = 0; set < 3; set += 1) {
+      session = liveEvent(session, { type: "finishSet" }, T0 + 3000 + set, withPecDeckLog).session;
+      session = liveEvent(session, { type: "skipRest" }, T0 + 3000 + set, withPecDeckLog).session;
+    }
+    const summary = finishSummary(session.live.results, session.plan, T0, T0 + 60_000);
+    expect(summary.goingUp).toEqual(["Pec deck fly"]);
   });
 
   it("Swap on a set uses every machine and says so when nothing else works those muscles", () => {

@@ -4,21 +4,22 @@
 
 import type { GymItem, GymItemStatus, ItemLive } from "@/gym/gym-types.ts";
 import { isTaken } from "@/gym/item-live.ts";
-import { swapExercise } from "./exercise-swap.ts";
+import { swapExerciseFrom } from "./exercise-swap.ts";
 import type { LiveState, SetResult } from "./live-state.ts";
 import {
   currentSetNotice,
   extendedRestUpBody,
   finishSummary,
   nextStrengthIndex,
-  restSeconds,
   restUpBody,
   stepMinutes,
   weightOf,
 } from "./live-values.ts";
 import { roundToFive } from "./load-progression.ts";
 import type { PlannedWorkout } from "./planned-workout.ts";
+import { restSeconds } from "./rest-seconds.ts";
 import type { SetLog } from "./set-log.ts";
+import { stepWeight } from "./weight-steps.ts";
 import type { WorkoutSettings } from "./workout-settings.ts";
 import { isOpeningStep, type WorkoutStep, workoutSteps } from "./workout-steps.ts";
 
@@ -37,6 +38,10 @@ export const SET_HELD_IN_MEMORY =
 export const SET_NOT_KEPT =
   "This phone couldn't keep that set: its storage is switched off. The set still counts in this workout.";
 
+/** The device refused to keep an undo: the set may still reach the log. */
+export const UNDO_NOT_KEPT =
+  "This phone couldn't keep that undo: its storage is switched off. Delete the set in History if it shows up.";
+
 export interface Session {
   plan: PlannedWorkout;
   steps: WorkoutStep[];
@@ -52,13 +57,27 @@ export interface Session {
   waitingFor: string | null;
   /** The last `timerEnd` that has alerted (each alerts once). */
   alertedTimer: number;
+  /** The last set tap, which "Undo" takes back until `until`. */
+  undo: UndoableTap | null;
 }
+
+/** A set tap that can still be taken back: the run as it was before it, and the set it logged. */
+export interface UndoableTap {
+  until: number;
+  before: LiveState;
+  set: SetToSave;
+}
+
+/** How long "Undo" is offered after a set is tapped. */
+export const UNDO_MS = 6000;
 
 /** What the session reads but never changes. */
 export interface SessionEnv {
   settings: WorkoutSettings;
   items: readonly GymItem[];
   logs: readonly SetLog[];
+  /** The gym's plates (lb); the usual set when it names none. */
+  plates?: readonly number[] | null;
 }
 
 export interface SetToSave {
@@ -75,6 +94,8 @@ export type Effect =
   | { type: "tapBuzz" }
   | { type: "restUpAlert" }
   | { type: "saveSet"; set: SetToSave }
+  /** Takes a logged set back out of the log (an undo). */
+  | { type: "removeSet"; set: SetToSave }
   | { type: "claim"; machine: string }
   | { type: "release" }
   /** Marks the machine and then reloads the live map. */
@@ -90,6 +111,10 @@ export type LiveEvent =
   | { type: "tick" }
   /** A tap on the set (target reps) or a number from the picker. */
   | { type: "finishSet"; reps?: number }
+  /** − or + on the set screen: the weight of this and the exercise's next sets. */
+  | { type: "weight"; direction: 1 | -1 }
+  /** Takes the last set tap back, while it is offered. */
+  | { type: "undo" }
   /** The notification's Done button. */
   | { type: "done" }
   /** A tap on a timer or cardio step. */
@@ -183,6 +208,7 @@ export function openSession(
     taken: null,
     waitingFor: null,
     alertedTimer: 0,
+    undo: null,
   };
   const effects: Effect[] = [];
   return { session: settle(null, session, now, effects), effects };
@@ -202,6 +228,7 @@ function apply(s: Session, event: LiveEvent, now: number, env: SessionEnv, fx: E
   const { phase } = s.live;
   switch (event.type) {
     case "tick":
+      if (s.undo && now >= s.undo.until) return apply({ ...s, undo: null }, event, now, env, fx);
       if (isFinished(s)) return s;
       if (phase === "rest" && now >= s.live.restEnd) {
         fx.push({ type: "restUpAlert" });
@@ -220,6 +247,22 @@ function apply(s: Session, event: LiveEvent, now: number, env: SessionEnv, fx: E
 
     case "finishSet":
       return finishSet(s, event.reps, now, env, fx);
+
+    case "weight": {
+      if (phase !== "go" || step?.kind !== "set") return s;
+      const exercise = s.plan.exercises[step.ex];
+      const item = env.items.find((candidate) => candidate.id === exercise.machineId);
+      const next = stepWeight(item, weightOf(s.live, s.plan, step.ex), event.direction, env.plates);
+      // 0 stands for "no weight" among the chosen weights.
+      return withLive(s, { weights: { ...s.live.weights, [String(step.ex)]: next ?? 0 } });
+    }
+
+    case "undo": {
+      if (!s.undo || now >= s.undo.until) return s;
+      if (phase === "rest") fx.push({ type: "cancelRestUp" });
+      fx.push({ type: "removeSet", set: s.undo.set });
+      return { ...s, live: s.undo.before, undo: null, picker: null };
+    }
 
     case "done":
       if (phase === "go" && step?.kind === "set") return finishSet(s, undefined, now, env, fx);
@@ -300,7 +343,7 @@ function apply(s: Session, event: LiveEvent, now: number, env: SessionEnv, fx: E
         timerEnd: 0,
         drop: null,
       };
-      return { ...s, live, leaving: false, picker: null, taken: null, waitingFor: null };
+      return { ...s, live, leaving: false, picker: null, taken: null, waitingFor: null, undo: null };
     }
 
     case "pause":
@@ -330,7 +373,10 @@ function apply(s: Session, event: LiveEvent, now: number, env: SessionEnv, fx: E
       return { ...s, map: event.map };
 
     case "plan":
-      return event.plan === s.plan ? s : { ...s, plan: event.plan, steps: workoutSteps(event.plan) };
+      // The steps move under a new plan, so the run before the last tap no longer fits it.
+      return event.plan === s.plan
+        ? s
+        : { ...s, plan: event.plan, steps: workoutSteps(event.plan), undo: null };
   }
 }
 
@@ -375,17 +421,15 @@ function finishSet(
   const target = exercise.reps;
   const done = picked ?? target;
   const weight = weightOf(s.live, s.plan, step.ex);
-  fx.push({
-    type: "saveSet",
-    set: {
-      exercise: exercise.exercise,
-      day: s.live.day,
-      run_id: s.live.runId,
-      set_no: step.setNo,
-      reps: done,
-      weight,
-    },
-  });
+  const set: SetToSave = {
+    exercise: exercise.exercise,
+    day: s.live.day,
+    run_id: s.live.runId,
+    set_no: step.setNo,
+    reps: done,
+    weight,
+  };
+  fx.push({ type: "saveSet", set });
   const machine = machineOf(s, step.ex);
   if (machine) {
     fx.push({ type: "claim", machine });
@@ -401,7 +445,7 @@ function finishSet(
     done <= target - 3 && weight !== null && step.setNo < exercise.sets
       ? { ex: step.ex, to: roundToFive(weight * 0.9) }
       : null;
-  const base = { ...s, picker: null, waitingFor: null };
+  const base = { ...s, picker: null, waitingFor: null, undo: { until: now + UNDO_MS, before: s.live, set } };
 
   const nextStep = s.steps[s.live.idx + 1];
   if (!nextStep) {
@@ -443,6 +487,7 @@ function doNextFirst(s: Session, fx: Effect[]): Session {
     live: { ...s.live, weights, drop: null, timerEnd: 0 },
     taken: null,
     waitingFor: null,
+    undo: null,
   };
 }
 
@@ -454,11 +499,21 @@ function swapCurrent(
   fx: Effect[],
 ): Session {
   const i = currentExercise(s);
-  if (i === null) return s;
-  const plan = swapExercise(s.plan, i, items, env.logs);
-  if (plan.exercises[i]?.exercise === s.plan.exercises[i].exercise) return { ...s, message: nothingFits };
+  const step = currentStep(s);
+  if (i === null || !step) return s;
+  const setNo = step.kind === "set" ? step.setNo : 1;
+  const plan = swapExerciseFrom(s.plan, i, setNo, items, env.logs);
+  if (plan === s.plan) return { ...s, message: nothingFits };
   fx.push({ type: "planChanged", plan });
-  const { [String(i)]: _dropped, ...weights } = s.live.weights;
+  // The new exercise starts without a chosen weight. When the sets done stay as the old exercise
+  // (a swap after its first set), the exercises after it move one place on.
+  const split = plan.exercises.length > s.plan.exercises.length;
+  const weights: Record<string, number> = {};
+  for (const [key, lb] of Object.entries(s.live.weights)) {
+    const ex = Number(key);
+    if (ex < i || (ex === i && split)) weights[key] = lb;
+    else if (ex > i) weights[String(split ? ex + 1 : ex)] = lb;
+  }
   return {
     ...s,
     plan,
@@ -466,6 +521,7 @@ function swapCurrent(
     live: { ...s.live, weights },
     taken: null,
     waitingFor: null,
+    undo: null,
     // A "nothing fits" note from an earlier try is out of date now; a failed save is not.
     message: s.message === NO_FREE_MACHINE || s.message === NO_OTHER_MACHINE ? null : s.message,
   };

@@ -9,9 +9,9 @@ import {
   loadText,
   nextStrengthIndex,
   pickerNumbers,
-  restSeconds,
   weightOf,
 } from "./live-values.ts";
+import { restSeconds } from "./rest-seconds.ts";
 import { defaultWorkoutSettings } from "./workout-settings.ts";
 import { countSetSteps, workoutSteps } from "./workout-steps.ts";
 
@@ -64,6 +64,8 @@ describe("derived values", () => {
     expect(weightOf(state, p, 0)).toBe(90);
     expect(weightOf({ weights: {} }, p, 0)).toBe(100);
     expect(weightOf(state, p, 1)).toBeNull();
+    // "No weight" chosen during the run (− below the lightest) wins over the plan's too.
+    expect(weightOf({ weights: { "0": 0 } }, p, 0)).toBeNull();
     expect(loadText(p.exercises[0], 57.5)).toBe("10 reps × 57.5 lb");
     expect(loadText(p.exercises[1], null)).toBe("10 reps");
   });
@@ -108,6 +110,16 @@ describe("derived values", () => {
     expect(summary).toEqual({ sets: 5, minutes: 42, moved: 10_000 + 1100 + 400 + 360, goingUp: ["Press"] });
     expect(finishLine(summary, "en-US")).toBe("5 sets · 42 min · 11,860 lb moved");
     expect(finishLine({ ...summary, moved: 0 }, "en-US")).toBe("5 sets · 42 min");
+  });
+
+  it("never says a move without weight goes up, however many reps it got", () => {
+    const p = plan([lift("Machine crunch", { sets: 2, weight: null }), lift("Curl", { sets: 1 })]);
+    const results = [
+      { exercise: "Machine crunch", setNo: 1, reps: 15, target: 12, weight: null },
+      { exercise: "Machine crunch", setNo: 2, reps: 12, target: 12, weight: 0 },
+      { exercise: "Curl", setNo: 1, reps: 10, target: 10, weight: 30 },
+    ];
+    expect(finishSummary(results, p, 0, 0).goingUp).toEqual(["Curl"]);
   });
 });
 

@@ -4,37 +4,25 @@
 import { roundHalfUp } from "@/lib/round-half-up.ts";
 import { formatClock } from "./format-clock.ts";
 import type { LiveState, SetResult } from "./live-state.ts";
-import { formatNumber, isBigLift } from "./load-progression.ts";
+import { formatNumber } from "./load-progression.ts";
 import { isCardio, type PlannedExercise, type PlannedWorkout } from "./planned-workout.ts";
-import type { WorkoutSettings } from "./workout-settings.ts";
+import { type SetLog, workoutsNewestFirst } from "./set-log.ts";
+import { weightText } from "./weight-text.ts";
 import type { WorkoutStep } from "./workout-steps.ts";
 
-const DEFAULT_REST_SEC = 90;
-const BIG_LIFT_EXTRA_SEC = 30;
 const DEFAULT_CARDIO_MINUTES = 10;
 
-/** The weight chosen during the run, else the plan's, else none. */
+/** The weight chosen during the run (0 for "none"), else the plan's, else none. */
 export function weightOf(state: Pick<LiveState, "weights">, plan: PlannedWorkout, ex: number): number | null {
   const chosen = state.weights[String(ex)];
-  if (typeof chosen === "number") return chosen;
+  if (typeof chosen === "number") return chosen > 0 ? chosen : null;
   return plan.exercises[ex]?.weight ?? null;
-}
-
-/** Seconds of rest after a set of `exercise`. */
-export function restSeconds(exercise: PlannedExercise, settings: WorkoutSettings): number {
-  if (settings.restMode === "own") {
-    // Settings are stored unchecked; a damaged value must not leave a rest that never ends.
-    const own = Number(settings.restSec);
-    return Number.isFinite(own) && own >= 0 ? own : DEFAULT_REST_SEC;
-  }
-  const planned = exercise.rest || DEFAULT_REST_SEC;
-  return planned + (isBigLift(exercise.exercise) ? BIG_LIFT_EXTRA_SEC : 0);
 }
 
 /** "10 reps", or "10 reps × 135 lb" with a weight. */
 export function loadText(exercise: PlannedExercise, weight: number | null): string {
   const reps = `${formatNumber(exercise.reps)} reps`;
-  return weight === null ? reps : `${reps} × ${formatNumber(weight)} lb`;
+  return weight === null ? reps : `${reps} × ${weightText(weight)}`;
 }
 
 /** Minutes the step runs for: a timer's own, a cardio exercise's (10 when missing); else none. */
@@ -121,7 +109,7 @@ export interface FinishSummary {
   minutes: number;
   /** Total of reps × weight; a set without weight counts 0. */
   moved: number;
-  /** Strength exercises whose every set reached its target, all sets done. */
+  /** Weighted strength exercises whose every set reached its target, all sets done. */
   goingUp: string[];
 }
 
@@ -134,9 +122,11 @@ export function finishSummary(
   const moved = results.reduce((sum, r) => sum + r.reps * (r.weight ?? 0), 0);
   const goingUp: string[] = [];
   for (const exercise of plan.exercises) {
-    if (isCardio(exercise) || goingUp.includes(exercise.exercise)) continue;
+    if (isCardio(exercise) || exercise.swappedOut || goingUp.includes(exercise.exercise)) continue;
     const mine = results.filter((r) => r.exercise === exercise.exercise);
-    if (mine.length > 0 && mine.length >= exercise.sets && mine.every((r) => r.reps >= r.target)) {
+    // Going up means more weight: body-weight work (no weight in any set) has none to add.
+    const weighed = mine.some((r) => (r.weight ?? 0) > 0);
+    if (weighed && mine.length >= exercise.sets && mine.every((r) => r.reps >= r.target)) {
       goingUp.push(exercise.exercise);
     }
   }
@@ -147,4 +137,24 @@ export function finishSummary(
 export function finishLine(summary: FinishSummary, locale?: string): string {
   const line = `${summary.sets} sets · ${summary.minutes} min`;
   return summary.moved === 0 ? line : `${line} · ${summary.moved.toLocaleString(locale)} lb moved`;
+}
+
+/**
+ * "Last time: 100 lb × 10": the same set of the newest earlier workout of the exercise (its first
+ * set when that workout had fewer), or null when the log has none.
+ */
+export function lastTimeText(
+  logs: readonly SetLog[],
+  exercise: string,
+  setNo: number,
+  runId: string,
+): string | null {
+  const earlier = logs.filter((log) => log.exercise === exercise && log.run_id !== runId);
+  const [workout] = workoutsNewestFirst(earlier);
+  if (!workout) return null;
+  const set =
+    workout.sets.find((log) => log.set_no === setNo) ??
+    [...workout.sets].sort((a, b) => a.set_no - b.set_no)[0];
+  const weighed = typeof set.weight === "number" && set.weight > 0;
+  return `Last time: ${weighed ? `${weightText(set.weight as number)} × ${formatNumber(set.reps)}` : `${formatNumber(set.reps)} reps`}`;
 }

@@ -200,7 +200,8 @@ describe("suggestWeight", () => {
   ];
 
   it.each(cases)("$name", ({ logs, sets = 4, reps = 10, big = false, weight, why }) => {
-    expect(suggestWeight("Bench", logs, sets, reps, big, {})).toEqual({ weight, why });
+    const suggestion = suggestWeight("Bench", logs, sets, reps, big, {});
+    expect({ weight: suggestion.weight, why: suggestion.why }).toEqual({ weight, why });
   });
 
   it.each([
@@ -233,7 +234,8 @@ describe("suggestWeight", () => {
       "First time: set your usual weight in the preview, or pick one you can do 8 times with about 2 reps left.",
     ],
   ])("a never-logged exercise uses the usual weight: %s", (_, usual, reps, weight, why) => {
-    expect(suggestWeight("Bench", [], 4, reps, false, { Bench: usual })).toEqual({ weight, why });
+    const suggestion = suggestWeight("Bench", [], 4, reps, false, { Bench: usual });
+    expect({ weight: suggestion.weight, why: suggestion.why }).toEqual({ weight, why });
   });
 
   it("the set log wins over a usual weight", () => {

@@ -9,6 +9,11 @@ export interface WeightSuggestion {
   /** Pounds, not yet fitted to the equipment; missing when there is nothing to go on. */
   weight: number | null;
   why: string;
+  /**
+   * What the weight rests on, without the weight it leads to ("You hit every rep at 50 lb last
+   * time."): the reason to give when the equipment cannot be loaded with the suggested weight.
+   */
+  basis?: string;
 }
 
 /** Estimated one-repetition maximum. */
@@ -47,17 +52,11 @@ export function formatNumber(n: number): string {
 function fromStartWeight(exercise: string, reps: number, startWeights: StartWeights): WeightSuggestion {
   const usual = startWeightFor(startWeights, exercise);
   if (usual && Number.isFinite(usual.weight) && usual.weight !== 0) {
-    if (usual.reps === reps) {
-      return {
-        weight: usual.weight,
-        why: `From your usual ${formatNumber(usual.weight)} × ${formatNumber(usual.reps)}.`,
-      };
-    }
+    const from = `From your usual ${formatNumber(usual.weight)} × ${formatNumber(usual.reps)}.`;
+    if (usual.reps === reps) return { weight: usual.weight, why: from, basis: from };
     const weight = roundToFive(weightForReps(oneRepMax(usual.weight, usual.reps), reps));
-    return {
-      weight,
-      why: `Your usual ${formatNumber(usual.weight)} × ${formatNumber(usual.reps)} works out to about ${formatNumber(weight)} × ${formatNumber(reps)}.`,
-    };
+    const why = `Your usual ${formatNumber(usual.weight)} × ${formatNumber(usual.reps)} works out to about ${formatNumber(weight)} × ${formatNumber(reps)}.`;
+    return { weight, why, basis: why };
   }
   return {
     weight: null,
@@ -97,16 +96,15 @@ export function suggestWeight(
 
   if (spread <= 1 && Math.abs(average - reps) >= 3) {
     const weight = roundToFive(weightForReps(best, reps));
-    return {
-      weight,
-      why: `New rep range: your ${formatNumber(top)} × ${formatNumber(roundHalfUp(average))} works out to about ${formatNumber(weight)} × ${formatNumber(reps)}.`,
-    };
+    const why = `New rep range: your ${formatNumber(top)} × ${formatNumber(roundHalfUp(average))} works out to about ${formatNumber(weight)} × ${formatNumber(reps)}.`;
+    return { weight, why, basis: why };
   }
 
   if (last.length >= sets && lastReps.every((r) => r >= reps)) {
     return {
       weight: top + step,
       why: `You hit every rep at ${formatNumber(top)} lb last time, so up ${step} lb.`,
+      basis: `You hit every rep at ${formatNumber(top)} lb last time.`,
     };
   }
 
@@ -116,11 +114,13 @@ export function suggestWeight(
     return {
       weight,
       why: `Short two workouts in a row at ${formatNumber(top)} lb, so a reset to ${formatNumber(weight)} lb. You'll build back past it.`,
+      basis: `Short two workouts in a row at ${formatNumber(top)} lb, so a reset.`,
     };
   }
 
   return {
     weight: top,
     why: `Stay at ${formatNumber(top)} lb until you get all ${formatNumber(sets)}×${formatNumber(reps)} (last time: ${formatNumber(totalReps)} total reps).`,
+    basis: `Last time at ${formatNumber(top)} lb: ${formatNumber(totalReps)} total reps of ${formatNumber(sets)}×${formatNumber(reps)}.`,
   };
 }

@@ -31,6 +31,11 @@ export interface PlannedExercise {
   lower?: boolean;
   /** Cardio exercises: minutes to do. Non-zero marks an exercise as cardio everywhere. */
   cardioMinutes?: number;
+  /**
+   * Swapped for the exercise after it once these sets were done: its sets were cut short, so it
+   * never counts as finished or as going up.
+   */
+  swappedOut?: boolean;
 }
 
 export interface PlannedWorkout {

@@ -21,16 +21,20 @@ describe("summarizeProgress", () => {
     expect(summarizeProgress([a, b, c, d])[0].last).toBe(b);
   });
 
-  it("takes the heaviest set ever as best, the first met on equal weights whatever the reps", () => {
+  it("takes the heaviest set ever as best, more reps breaking a tie, the newest on a full tie", () => {
     const logs = [
       set("Bench", "2025-03-07", 5, 110),
       set("Bench", "2025-03-07", 9, 110),
       set("Bench", "2025-03-05", 12, 100),
-      set("Bench", "2025-03-03", 3, 110),
+      set("Bench", "2025-03-03", 9, 110),
     ];
     const [row] = summarizeProgress(logs);
-    expect(row.best).toBe(logs[0]);
+    expect(row.best).toBe(logs[1]);
+    expect(summarizeProgress([...logs].reverse())[0].best).toBe(logs[1]);
     expect(row).toMatchObject({ exercise: "Bench", sessions: 3, lastDay: "2025-03-07" });
+    // Body-weight work: the best is the set with the most reps, not merely the newest.
+    const pushUps = [set("Push-up", "2025-03-07", 12), set("Push-up", "2025-03-01", 20)];
+    expect(summarizeProgress(pushUps)[0].best).toBe(pushUps[1]);
   });
 
   it.each([

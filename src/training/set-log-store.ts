@@ -5,16 +5,14 @@ import { isRecord } from "@/lib/is-record";
 import { type BackendClient, backend } from "@/services/backend";
 import { backendError } from "@/services/backend-error";
 import { dropMovedRecords, moveFailure, onceMoved } from "@/services/device-handover";
-import { readLocalJson, writeLocalJson } from "@/services/local-keys";
 import { createTableProbe } from "@/services/missing-table";
 import { sendFailure } from "@/services/outbox";
 import { ownKey } from "@/services/own-keys";
 import { tableExists } from "@/services/table-probe";
-import type { SetLog } from "./set-log";
+import { readDeviceLogs, SET_LOG_KEY, sameSet, writeDeviceLogs } from "./device-set-log";
+import { type SetKey, type SetLog, setKey } from "./set-log";
 
-export const SET_LOG_KEY = "torvane.setlogs.v1";
-/** The device list keeps only this many of the newest records. */
-export const LOCAL_SET_LOG_LIMIT = 5000;
+export { LOCAL_SET_LOG_LIMIT, SET_LOG_KEY } from "./device-set-log";
 /** How many sets a read returns unless told otherwise. */
 export const DEFAULT_SET_LOG_READ = 500;
 
@@ -33,27 +31,11 @@ export interface SetLogStore {
   usesLocalSetLog(): Promise<boolean>;
   /** Stores the set, replacing any earlier record of the same run, exercise and set number. */
   saveSet(userId: string, set: NewSet): Promise<void>;
+  /** Takes the set out of the log; a set that is not there is no failure (a retry, an undo before it landed). */
+  removeSet(userId: string, set: SetKey): Promise<void>;
   /** The user's sets, newest day first, at most `limit`. */
   readSetLogs(userId: string, limit?: number): Promise<SetLog[]>;
 }
-
-/** The user's device list; anything unreadable counts as empty. */
-function readDeviceLogs(userId: string): SetLog[] {
-  const stored = readLocalJson<unknown>(ownKey(SET_LOG_KEY, userId), []);
-  return Array.isArray(stored) ? (stored.filter(isRecord) as unknown as SetLog[]) : [];
-}
-
-function sameSet(a: SetLog, b: SetLog): boolean {
-  return (
-    a.exercise === b.exercise &&
-    a.day === b.day &&
-    a.set_no === b.set_no &&
-    (a.run_id ?? null) === (b.run_id ?? null)
-  );
-}
-
-/** One text per set identity, the one `sameSet` compares. */
-const setKeyText = (log: SetLog) => JSON.stringify([log.exercise, log.day, log.set_no, log.run_id ?? null]);
 
 function newestDayFirst(a: SetLog, b: SetLog): number {
   return a.day < b.day ? 1 : a.day > b.day ? -1 : 0;
@@ -84,10 +66,10 @@ export function createSetLogStore(
       .from(TABLE)
       .upsert(rows, { onConflict: "user_id,run_id,exercise,set_no", ignoreDuplicates: true });
     if (error) throw moveFailure("sets", error);
-    const sent = new Set(waiting.map(setKeyText));
+    const sent = new Set(waiting.map(setKey));
     dropMovedRecords(
       ownKey(SET_LOG_KEY, userId),
-      (log) => isRecord(log) && sent.has(setKeyText(log as unknown as SetLog)),
+      (log) => isRecord(log) && sent.has(setKey(log as unknown as SetLog)),
     );
   });
 
@@ -109,9 +91,7 @@ export function createSetLogStore(
         // A set written again replaces the user's old one.
         const kept = readDeviceLogs(userId).filter((log) => !sameSet(log, record));
         kept.push(record);
-        if (!writeLocalJson(ownKey(SET_LOG_KEY, userId), kept.slice(-LOCAL_SET_LOG_LIMIT))) {
-          throw new Error(SET_NOT_KEPT);
-        }
+        if (!writeDeviceLogs(userId, kept)) throw new Error(SET_NOT_KEPT);
         return;
       }
       // One statement on the table's unique key: writing a set again replaces it, and there is no
@@ -119,6 +99,21 @@ export function createSetLogStore(
       const { error, status } = await client
         .from(TABLE)
         .upsert(record, { onConflict: "user_id,run_id,exercise,set_no" });
+      if (error) throw sendFailure(backendError(error), status);
+    },
+
+    async removeSet(userId, set) {
+      if (await usesLocalSetLog()) {
+        const logs = readDeviceLogs(userId);
+        const kept = logs.filter((log) => !sameSet(log, set));
+        if (kept.length !== logs.length && !writeDeviceLogs(userId, kept)) throw new Error(SET_NOT_KEPT);
+        return;
+      }
+      // The row rules limit the delete to the caller's own sets. Every backend row names its run; a
+      // set handed over without one is the day's one run, as the backend stored it.
+      let remove = client.from(TABLE).delete().eq("exercise", set.exercise).eq("set_no", set.set_no);
+      remove = set.run_id ? remove.eq("run_id", set.run_id) : remove.eq("day", set.day);
+      const { error, status } = await remove;
       if (error) throw sendFailure(backendError(error), status);
     },
 
@@ -143,4 +138,4 @@ export function createSetLogStore(
 /** The app's set log, on the one backend client and its once-per-run probe. */
 export const setLogStore: SetLogStore = createSetLogStore(backend, tableExists);
 
-export const { usesLocalSetLog, saveSet, readSetLogs } = setLogStore;
+export const { usesLocalSetLog, saveSet, removeSet, readSetLogs } = setLogStore;

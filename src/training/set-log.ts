@@ -45,17 +45,33 @@ export function workoutsNewestFirst(logs: readonly SetLog[]): LoggedWorkout[] {
   return [...byRun.values()].sort(newer);
 }
 
-const setKey = (log: SetLog) => JSON.stringify([log.day, log.run_id ?? null, log.exercise, log.set_no]);
+/** What names one set: its run (or, for older records, its day), exercise and set number. */
+export type SetKey = Pick<SetLog, "exercise" | "day" | "run_id" | "set_no">;
+
+/** A set taken back (an undo, a delete in the history): it leaves the log when this lands. */
+export interface RemovedSet extends SetKey {
+  removed: true;
+}
+
+/** One change to the log as it waits on the device: a set written (new or corrected) or taken back. */
+export type SetChange =
+  Pick<SetLog, "exercise" | "day" | "run_id" | "set_no" | "reps" | "weight"> | RemovedSet;
+
+export const isRemoval = (change: SetChange): change is RemovedSet => "removed" in change && change.removed;
+
+export const setKey = (log: SetKey) =>
+  JSON.stringify([log.day, log.run_id ?? null, log.exercise, log.set_no]);
 
 /**
- * The backend's sets with the sets still waiting on this device laid over them (a waiting set is
- * newer than any row it matches), newest day first: what this phone did counts before it lands.
+ * The backend's sets with the changes still waiting on this device laid over them (a waiting change
+ * is newer than any row it matches: a written set replaces its row, a removed one hides it), newest
+ * day first: what this phone did counts before it lands.
  */
-export function withWaitingSets(logs: readonly SetLog[], waiting: readonly SetLog[]): SetLog[] {
+export function withWaitingSets(logs: readonly SetLog[], waiting: readonly SetChange[]): SetLog[] {
   if (waiting.length === 0) return [...logs];
-  const newer = new Map(waiting.map((log) => [setKey(log), log]));
+  const newer = new Map(waiting.map((change) => [setKey(change), change]));
   const merged = logs.filter((log) => !newer.has(setKey(log)));
-  merged.push(...newer.values());
+  for (const change of newer.values()) if (!isRemoval(change)) merged.push(change);
   // Stable: within a day the rows keep the order they came in, waiting ones after.
   return merged.sort((a, b) => (a.day < b.day ? 1 : a.day > b.day ? -1 : 0));
 }

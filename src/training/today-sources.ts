@@ -1,11 +1,11 @@
 // Everything the Today screen and the machine-taken notes read from the backend (and the device's
 // copies of it), in one place so that screen tests can hand in their own.
 
-import { listGymItems, listGyms } from "@/gym/gym-store";
+import { listGymItems, listGyms, setGymPlates } from "@/gym/gym-store";
 import type { Gym, GymItem } from "@/gym/gym-types";
 import { outbox } from "@/services/app-outbox";
 import { type GymCopy, readGymCopy, writeGymCopy } from "./gym-copy";
-import type { SetLog } from "./set-log";
+import type { SetChange, SetLog } from "./set-log";
 import { readSetLogs } from "./set-log-store";
 import { loggedSetWrite } from "./workout-writes";
 
@@ -15,23 +15,28 @@ export interface GymSources {
   listGymItems(gymId: string): Promise<GymItem[]>;
 }
 
+export interface GymPlateSources {
+  setGymPlates(gymId: string, plates: number[] | null): Promise<void>;
+}
+
 export interface SetLogSources {
   readSetLogs(userId: string): Promise<SetLog[]>;
 }
 
 export interface TodaySources extends GymSources, SetLogSources {
-  /** Sets logged on this phone that have not reached the backend yet. */
-  waitingSets(userId: string): Promise<SetLog[]>;
+  /** Set changes made on this phone that have not reached the backend yet. */
+  waitingSets(userId: string): Promise<SetChange[]>;
   readGymCopy(userId: string): GymCopy | null;
   writeGymCopy(userId: string, copy: GymCopy | null): void;
 }
 
-export const todaySources: TodaySources = {
+export const todaySources: TodaySources & GymPlateSources = {
   listGyms: () => listGyms(),
   listGymItems: (gymId) => listGymItems(gymId),
+  setGymPlates: (gymId, plates) => setGymPlates(gymId, plates),
   readSetLogs: (userId) => readSetLogs(userId),
   waitingSets: async (userId) =>
-    (await outbox.waiting(loggedSetWrite, userId)).map((set) => ({ ...set, user_id: userId })),
+    (await outbox.waiting(loggedSetWrite, userId)).map((change) => ({ ...change, user_id: userId })),
   readGymCopy,
   writeGymCopy,
 };

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { gymItem } from "@/gym/gym-item-fixture";
 import { plannedExercise, plannedWorkout } from "./plan-fixture";
 import { summarizeProgress } from "./progress-summary";
+import { restSeconds } from "./rest-seconds";
 import type { SetLog } from "./set-log";
 import {
   doneSets,
@@ -11,7 +12,6 @@ import {
   plannedSets,
   progressLines,
   restLabel,
-  restSeconds,
   toggleFocus,
 } from "./today-values";
 import { defaultWorkoutSettings, type WorkoutSettings } from "./workout-settings";
@@ -78,6 +78,14 @@ describe("rest shown", () => {
     ["a squat on my own rest, the same", "Back squat", own, 45],
   ])("%s", (_case, name, settings, seconds) => {
     expect(restSeconds(plannedExercise(name, { rest: 90 }), settings)).toBe(seconds);
+  });
+
+  it("shows for a damaged plan or setting the rest the workout will take", () => {
+    // A plan stored without rest, and an own rest that is not a number: 90 s, as the run rests.
+    expect(restSeconds(plannedExercise("Leg extension", { rest: 0 }), goal)).toBe(90);
+    expect(restSeconds(plannedExercise("Back squat", { rest: 0 }), goal)).toBe(120);
+    const damaged = { ...own, restSec: "soon" as unknown as number };
+    expect(restSeconds(plannedExercise("Leg extension", { rest: 90 }), damaged)).toBe(90);
   });
 
   it.each([

@@ -4,15 +4,14 @@ import type { GymItem } from "@/gym/gym-types";
 import { muscleSummary } from "@/gym/muscle-summary";
 import { groupOfMuscle } from "@/gym/muscles";
 import { roundHalfUp } from "@/lib/round-half-up";
-import { formatNumber, isBigLift } from "./load-progression";
+import { formatNumber } from "./load-progression";
 import { isCardio, type PlannedExercise, type PlannedWorkout } from "./planned-workout";
-import type { ExerciseProgress } from "./progress-summary";
+import type { ExerciseProgress, ProgressSet } from "./progress-summary";
 import { type SetLog, workoutsNewestFirst } from "./set-log";
 import type { WorkoutSettings } from "./workout-settings";
 
 /** Rest shown in "By my goal" mode when the plan has no strength exercise. */
 const GOAL_REST_WITHOUT_LIFTS = 90;
-const BIG_LIFT_EXTRA_REST = 30;
 
 /** Working sets in the plan; cardio does not count. */
 export function plannedSets(plan: PlannedWorkout): number {
@@ -36,15 +35,6 @@ export function doneSets(plan: PlannedWorkout, logs: readonly SetLog[], day: str
     }
   }
   return done;
-}
-
-/** Seconds of rest between the sets of a strength exercise. */
-export function restSeconds(
-  exercise: Pick<PlannedExercise, "exercise" | "rest">,
-  settings: WorkoutSettings,
-): number {
-  if (settings.restMode === "own") return settings.restSec;
-  return exercise.rest + (isBigLift(exercise.exercise) ? BIG_LIFT_EXTRA_REST : 0);
 }
 
 /** 45s below a minute; from a minute up, minutes to one decimal (90 → 1.5 min, 75 → 1.3 min). */
@@ -87,7 +77,7 @@ export interface ProgressLines {
   sets: string;
 }
 
-const hasWeight = (log: SetLog) => typeof log.weight === "number" && log.weight !== 0;
+const hasWeight = (log: ProgressSet) => typeof log.weight === "number" && log.weight !== 0;
 
 /** The two lines under an exercise's name in the progress view. */
 export function progressLines(row: ExerciseProgress): ProgressLines {
@@ -100,4 +90,15 @@ export function progressLines(row: ExerciseProgress): ProgressLines {
     sessions: `${row.sessions} session${row.sessions === 1 ? "" : "s"} · last ${row.lastDay}`,
     sets: `Last: ${lastText} · Best: ${bestText}`,
   };
+}
+
+/** True when some strength exercise of the plan is done on a plate-loaded bar. */
+export function loadsBar(plan: PlannedWorkout, items: readonly GymItem[]): boolean {
+  return plan.exercises.some(
+    (exercise) =>
+      !isCardio(exercise) &&
+      items.some(
+        (item) => item.id === exercise.machineId && item.kind === "weights" && Boolean(item.bar_weight),
+      ),
+  );
 }

@@ -33,7 +33,10 @@ describe("the usual-weight answer", () => {
   it("takes the target reps when none are typed, and snaps to what the item offers", () => {
     const next = answerUsualWeight(plan, 1, { weight: "22", reps: "" }, [dumbbells], []);
     expect(readStartWeights()["Dumbbell curl"]).toEqual({ weight: 22, reps: 12 });
-    expect(next?.exercises[1]).toMatchObject({ weight: 20, why: "From your usual 22 × 12." });
+    expect(next?.exercises[1]).toMatchObject({
+      weight: 20,
+      why: "From your usual 22 × 12. 22 lb isn't one of the weights here, so 20 lb, the nearest.",
+    });
   });
 
   it.each([

@@ -2,11 +2,11 @@
 // into the exercise's suggested weight and reason.
 
 import type { GymItem } from "@/gym/gym-types";
-import { snapWeight } from "@/gym/snap-weight";
+import { fitSuggestion } from "./fitted-suggestion";
 import { suggestWeight } from "./load-progression";
-import type { PlannedWorkout } from "./planned-workout";
+import { isCardio, type PlannedExercise, type PlannedWorkout } from "./planned-workout";
 import type { SetLog } from "./set-log";
-import { saveStartWeight } from "./start-weights";
+import { readStartWeights, type StartWeights, saveStartWeight, startWeightFor } from "./start-weights";
 
 export interface UsualWeightEntry {
   weight: string;
@@ -41,6 +41,21 @@ export function answerUsualWeight(
     Boolean(exercise.lower),
   );
   const item = items.find((candidate) => candidate.id === exercise.machineId);
-  const weighted = { ...exercise, weight: snapWeight(item, suggestion.weight) ?? null, why: suggestion.why };
+  const weighted = { ...exercise, ...fitSuggestion(item, suggestion) };
   return { ...plan, exercises: plan.exercises.map((current, i) => (i === index ? weighted : current)) };
+}
+
+/**
+ * Whether the card asks for the usual weight: only for a strength exercise with no weight that the
+ * log has never seen and that has no usual weight yet. Once logged (body-weight work included) the
+ * log knows better, so the question is not asked again.
+ */
+export function asksUsualWeight(
+  exercise: PlannedExercise,
+  logs: readonly SetLog[],
+  startWeights: StartWeights = readStartWeights(),
+): boolean {
+  if (isCardio(exercise) || (exercise.weight !== null && exercise.weight !== undefined)) return false;
+  if (logs.some((log) => log.exercise === exercise.exercise)) return false;
+  return startWeightFor(startWeights, exercise.exercise) === undefined;
 }

@@ -119,7 +119,7 @@ describe("buildWorkout", () => {
     // 47.5 + 5 = 52.5, loaded as 55 on a bar with plates.
     expect(skulls).toMatchObject({
       weight: 55,
-      why: "You hit every rep at 47.5 lb last time, so up 5 lb.",
+      why: "You hit every rep at 47.5 lb last time. 52.5 lb isn't one of the weights here, so 55 lb, the nearest.",
       lower: false,
     });
     expect(plan.exercises.find((e) => e.exercise === "Leg press")?.lower).toBe(true);

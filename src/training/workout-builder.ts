@@ -4,10 +4,10 @@
 
 import { findAmenity } from "@/gym/catalogue-lookup";
 import type { GymItem } from "@/gym/gym-types";
-import { snapWeight } from "@/gym/snap-weight";
 import { todayKey } from "@/lib/date-keys";
 import type { CoachPrefs } from "./coach-prefs";
 import { type ExerciseCandidate, exerciseCandidates, exerciseScore } from "./exercise-candidates";
+import { fitSuggestion } from "./fitted-suggestion";
 import { FALLBACK_FOCUS, type FocusTable, focusTable, RECOVERY_FOCUS } from "./focus-table";
 import { goalById } from "./goals";
 import { suggestWeight } from "./load-progression";
@@ -72,8 +72,7 @@ export function liftFromCandidate(
     machineName: candidate.item.name,
     muscles: [...candidate.muscles],
     lower: candidate.lower,
-    weight: snapWeight(candidate.item, suggestion.weight) ?? null,
-    why: suggestion.why,
+    ...fitSuggestion(candidate.item, suggestion),
   };
 }
 

@@ -1,18 +1,27 @@
-// The live workout's writes that must never be lost, as kinds of the outbox: every logged set, and
-// the "workout_finished" event of a run. Both are idempotent on retry: a set by its run, exercise
-// and set number (the table's unique key), the event by the run's id as its row id.
+// The training writes that must never be lost, as kinds of the outbox: every logged, corrected or
+// removed set, and the "workout_finished" event of a run. Both are idempotent on retry: a set by its
+// run, exercise and set number (the table's unique key), the event by the run's id as its row id.
 
 import { type BackendClient, backend } from "@/services/backend.ts";
 import { sendFailure, type WriteKind } from "@/services/outbox.ts";
 import { savedWorkoutWrites } from "./saved-workout-writes.ts";
-import { type NewSet, type SetLogStore, setLogStore } from "./set-log-store.ts";
+import { isRemoval, type SetChange, setKey } from "./set-log.ts";
+import { type SetLogStore, setLogStore } from "./set-log-store.ts";
 
-export function createLoggedSetWrite(store: Pick<SetLogStore, "saveSet">): WriteKind<NewSet> {
+/**
+ * A set written or taken back. Both share the set's key, so a correction made before the set landed
+ * replaces the waiting write, and taking back a set that was never sent drops it from the queue.
+ */
+export function createLoggedSetWrite(
+  store: Pick<SetLogStore, "saveSet" | "removeSet">,
+): WriteKind<SetChange> {
   return {
     name: "exercise_log",
     noun: ["set", "sets"],
-    keyOf: (set) => JSON.stringify([set.day, set.run_id ?? null, set.exercise, set.set_no]),
-    send: (set, userId) => store.saveSet(userId, set),
+    keyOf: setKey,
+    cancels: isRemoval,
+    send: (change, userId) =>
+      isRemoval(change) ? store.removeSet(userId, change) : store.saveSet(userId, change),
   };
 }
 
