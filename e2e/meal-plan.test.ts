@@ -4,7 +4,7 @@ import { addDays, todayKey } from "@/lib/date-keys.ts";
 import type { AiSettings } from "../server/settings.ts";
 import { groceryRunListName } from "../src/food/grocery-run-list.ts";
 import { type MealPlan, planMissingList, readyMealCount } from "../src/food/meal-plan.ts";
-import { dayLabel } from "../src/food/meal-plan-texts.ts";
+import { dayLabel, plannedCoverageLine } from "../src/food/meal-plan-texts.ts";
 import {
   type StubPhotoServer,
   startStubPhotoServer,
@@ -166,6 +166,39 @@ describeInBrowser("the smart meal plan in the browser", () => {
     await list.getByText(`0 of ${missing.length} items purchased`).waitFor();
     const first = list.getByRole("listitem", { name: missing[0].item, exact: true });
     expect(await first.innerText()).toContain(`1 ${missing[0].amount} • other`);
+    await page.context().close();
+  });
+
+  it("plans for the number of people typed in, and every card says what the plan found missing", async () => {
+    const page = await app.newPhonePage();
+    const { email } = await signUpFresh(page);
+    await seedEggs(app, email);
+    await openModule(page, "Smart Meal Plan");
+    // Tap the field, Backspace, type 3: as a person would.
+    const people = page.getByLabel("People eating");
+    await people.click();
+    await page.keyboard.press("End");
+    await page.keyboard.press("Backspace");
+    expect(await people.inputValue()).toBe("");
+    await page.keyboard.type("3");
+    expect(await people.inputValue()).toBe("3");
+    const plan = await buildCarnivorePlan(page);
+    expect(JSON.parse((await ownLocalKey(page, "torvane.meals.prefs.v1")) ?? "{}").people).toBe(3);
+    expect(await people.inputValue()).toBe("3");
+
+    // Three eating use the dozen eggs up early in the plan; the cards say so where the plan did.
+    const needEggs = plan.meals.filter((m) => m.missing.some((item) => /egg/.test(item)));
+    expect(needEggs.length).toBeGreaterThan(0);
+    expect(plan.meals.some((m) => m.have.some((item) => /egg/.test(item)))).toBe(true);
+    for (const meal of plan.meals) {
+      const card = page
+        .getByRole("region", { name: dayLabel(meal.day), exact: true })
+        .getByRole("article", { name: `${meal.slot}: ${meal.recipe.name}`, exact: true });
+      expect(await card.innerText()).toContain(plannedCoverageLine(meal));
+    }
+    const missing = planMissingList(plan);
+    await page.getByRole("button", { name: `Add what's missing to the list (${missing.length})` }).waitFor();
+    expect(missing.map((i) => i.item)).toEqual(expect.arrayContaining([needEggs[0].missing[0]]));
     await page.context().close();
   });
 

@@ -1,11 +1,13 @@
 // The supplement tracker as a user meets it: supplements typed in, filtered, marked as taken (which
-// holds until 00:00 UTC and across reloads), edited and deleted; a label photo read by the AI
+// holds until the phone's own midnight and across reloads), edited and deleted; a label photo read by the AI
 // function talking to a stand-in model, uploaded to storage and pre-filling the form; a photo whose
 // upload fails, which alerts and leaves the form alone; and a photo with no AI at all, read on the
 // phone itself, or left to fill in by hand when nothing on it can be read.
 import type { Page, Route } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { AiSettings } from "../server/settings.ts";
+import { DOSE_NOT_LOGGED } from "../src/food/supplement.ts";
+import { addDays } from "../src/lib/date-keys.ts";
 import {
   type StubModelServer,
   startStubModelServer,
@@ -21,6 +23,19 @@ import {
 } from "./harness.ts";
 import { SUPPLEMENT_LABEL, SUPPLEMENT_ROWS } from "./printed-fixtures.ts";
 import { printedPhoto } from "./printed-photos.ts";
+
+/** The instant of a local wall-clock time ("2026-01-15T05:15:00") in a time zone. */
+function zonedInstant(local: string, timeZone: string): number {
+  const asUtc = Date.parse(`${local}Z`);
+  const offset = (at: number) => {
+    const name = new Intl.DateTimeFormat("en-US", { timeZone, timeZoneName: "longOffset" })
+      .formatToParts(at)
+      .find((part) => part.type === "timeZoneName")?.value;
+    const [, sign, hours, minutes] = /GMT([+-])(\d\d):(\d\d)/.exec(name ?? "") ?? [];
+    return sign ? (sign === "+" ? 1 : -1) * (Number(hours) * 60 + Number(minutes)) * 60_000 : 0;
+  };
+  return asUtc - offset(asUtc - offset(asUtc));
+}
 
 const NOT_SWITCHED_ON =
   "Torvane AI isn't switched on yet. Whoever runs your Torvane server can turn it on. You can still type your numbers in.";
@@ -190,26 +205,56 @@ describeInBrowser("the supplement tracker in the browser", () => {
       await page.context().close();
     });
 
-    it("shows Taken Today until 00:00 UTC, then Mark as Taken, whatever the phone's time zone", async () => {
+    it("keeps a dose taken at 05:15 in Auckland taken at 13:30 and ends it at local midnight; a lost answer logs once", async () => {
+      const zone = "Pacific/Auckland";
       const context = await app.browser.newContext({
         viewport: PHONE_VIEWPORT,
         isMobile: true,
         hasTouch: true,
-        // Mid-afternoon here when it is midnight in UTC.
-        timezoneId: "Pacific/Honolulu",
+        timezoneId: zone,
       });
       const page = await context.newPage();
-      // Thirty seconds before the UTC day that is running now began, so sessions stay valid.
-      const dayStart = Date.parse(`${new Date().toISOString().slice(0, 10)}T00:00:00Z`);
-      await page.clock.install({ time: dayStart - 30_000 });
+      // Yesterday in Auckland, so every moment of the test lies before the server's own clock and the
+      // sessions it hands out stay valid.
+      const day = addDays(new Intl.DateTimeFormat("en-CA", { timeZone: zone }).format(new Date()), -1);
+      await page.clock.install({ time: zonedInstant(`${day}T05:15:00`, zone) });
       await page.goto(app.url);
-      await signUpFresh(page);
+      const { email } = await signUpFresh(page);
       await openModule(page, "Supplements");
       await addByHand(page, { name: "Creatine", dosage: "5 g" });
-      await card(page, "Creatine").getByRole("button", { name: "Mark as Taken" }).click();
+      const creatine = card(page, "Creatine");
+
+      // The first tap never reaches the server: the card says so. The second lands but its answer
+      // is lost: the doses read back show it taken, once.
+      let taps = 0;
+      await page.route("**/rest/v1/rpc/log_supplement_dose", async (route) => {
+        taps += 1;
+        if (taps === 1) return route.abort("connectionreset");
+        if (taps > 2) return route.continue();
+        await route.fetch();
+        await route.abort("connectionreset");
+      });
+      await creatine.getByRole("button", { name: "Mark as Taken" }).click();
+      await creatine.getByRole("alert").getByText(DOSE_NOT_LOGGED).waitFor();
+      expect(await creatine.getByTestId("stock").innerText()).toBe("30");
+      await creatine.getByRole("button", { name: "Mark as Taken" }).click();
+      await creatine.getByText("Taken Today").waitFor();
+      expect(await creatine.getByRole("alert").count()).toBe(0);
+      expect(await creatine.getByTestId("stock").innerText()).toBe("29");
+      expect(await supplementRows(app, email)).toEqual([
+        expect.objectContaining({ stock_count: 29, doses: 1 }),
+      ]);
+      await page.unroute("**/rest/v1/rpc/log_supplement_dose");
+
+      // 13:30 the same local day, a new date in UTC: still taken, on screen and after a reload.
+      await page.clock.fastForward("08:15:00");
+      await creatine.getByText("Taken Today").waitFor();
+      await page.reload();
+      await openModule(page, "Supplements");
       await card(page, "Creatine").getByText("Taken Today").waitFor();
 
-      await page.clock.fastForward(60_000);
+      // The next local day starts at midnight.
+      await page.clock.fastForward("10:30:30");
       await card(page, "Creatine").getByRole("button", { name: "Mark as Taken" }).waitFor();
       expect(await card(page, "Creatine").getByTestId("stock").innerText()).toBe("29");
       await context.close();

@@ -146,12 +146,27 @@ describe.each(databaseKinds())("weekly analytics on %s", (database) => {
     for (const day of ["2025-03-03", "2025-03-09", "2025-03-02", "2025-03-10"]) {
       await insert(user, "exercise_logs", "exercise, day, set_no, reps", ["Squat", day, 1, 5]);
     }
+    // Doses logged by the app carry the phone's own day, which counts over their moment: one taken
+    // on the Sunday but sent after the week's last instant (the phone was in another zone) counts,
+    // one of the Monday after sent within the week does not.
+    for (const [moment, day] of [
+      [shifted(next, 3_600_000), "2025-03-09"],
+      [shifted(start, 3_600_000), "2025-03-10"],
+    ]) {
+      const logged = await user.client.rpc("log_supplement_dose", {
+        dose: randomUUID(),
+        supplement: rows[0].id,
+        moment,
+        local_day: day,
+      });
+      expect(logged.error).toBeNull();
+    }
     const { data, error } = await user.client.rpc("weekly_analytics", {
       first_monday: "2025-03-03",
       week_starts: [start, next],
     });
     expect(error).toBeNull();
-    expect(data).toEqual([{ week_start: "2025-03-03", workouts: 2, meals: 0, supplements: 2, groceries: 0 }]);
+    expect(data).toEqual([{ week_start: "2025-03-03", workouts: 2, meals: 0, supplements: 3, groceries: 0 }]);
   });
 
   it("refuses weeks out of order in words, and the store says it could not read them", async () => {

@@ -1,15 +1,13 @@
 import { Check, Heart } from "lucide-react";
 import type { ReactNode } from "react";
-import type { PantryGrocery } from "./ingredient-match";
 import { MealPhotoView } from "./MealPhotoView.tsx";
 import type { MealPhoto } from "./meal-photo-cache";
 import type { PlannedMeal } from "./meal-plan";
-import { coverageLine, mealCardLine } from "./meal-plan-texts";
+import { mealCardLine, plannedCoverageLine } from "./meal-plan-texts";
 
 interface MealCardProps {
   meal: PlannedMeal;
   photo: MealPhoto | undefined;
-  groceries: readonly PantryGrocery[];
   people: number;
   liked: boolean;
   busy: boolean;
@@ -19,11 +17,10 @@ interface MealCardProps {
   feedback?: ReactNode;
 }
 
-/** One planned meal: what it is, what the pantry lacks for it now, and its like and cook buttons. */
+/** One planned meal: what it is, what the plan found missing for it, and its like and cook buttons. */
 export function MealCard({
   meal,
   photo,
-  groceries,
   people,
   liked,
   busy,
@@ -45,7 +42,7 @@ export function MealCard({
           <h4 className="font-semibold break-words">{recipe.name}</h4>
           <p className="text-sm text-muted">{mealCardLine(recipe, people)}</p>
           <p className={`text-sm ${cooked ? "text-green-500" : "text-muted"}`}>
-            {cooked ? "Cooked" : coverageLine(recipe, groceries)}
+            {cooked ? "Cooked" : plannedCoverageLine(meal)}
           </p>
         </div>
         <div className="flex shrink-0 flex-col items-end gap-2">

@@ -296,7 +296,6 @@ export function MealPlanScreen() {
                         key={`${index}-${meal.recipe.id}`}
                         meal={meal}
                         photo={photoFor(meal.recipe.name)}
-                        groceries={groceries}
                         people={prefs.people}
                         liked={isLiked(likes, meal.recipe.id)}
                         busy={busy}

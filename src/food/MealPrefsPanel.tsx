@@ -1,9 +1,17 @@
 import { todayKey } from "@/lib/date-keys";
 import { ToggleChip } from "@/ui/ToggleChip.tsx";
+import { useTypedNumber } from "@/ui/use-typed-number.ts";
 import { fieldClass, labelClass } from "./food-styles";
 import { choiceLabel } from "./grocery";
 import type { GroceryRunSchedule } from "./grocery-run";
-import { nextRunLine, peopleFromInput, TripChoices, withDietToggled, withLastTrip } from "./meal-plan-texts";
+import {
+  MAX_PEOPLE,
+  nextRunLine,
+  peopleFromInput,
+  TripChoices,
+  withDietToggled,
+  withLastTrip,
+} from "./meal-plan-texts";
 import { MealPlanDiets, type MealPrefs } from "./meal-prefs";
 
 interface MealPrefsPanelProps {
@@ -15,6 +23,7 @@ interface MealPrefsPanelProps {
 /** The plan's preferences: grocery rhythm, meals, people and diets, with the next run they give. */
 export function MealPrefsPanel({ prefs, schedule, onChange }: MealPrefsPanelProps) {
   const diets = Array.isArray(prefs.diets) ? prefs.diets : [];
+  const people = useTypedNumber(prefs.people);
   return (
     <section
       aria-label="Preferences"
@@ -66,10 +75,18 @@ export function MealPrefsPanel({ prefs, schedule, onChange }: MealPrefsPanelProp
         <input
           type="number"
           min={1}
-          max={12}
+          max={MAX_PEOPLE}
+          step={1}
           inputMode="numeric"
-          value={prefs.people}
-          onChange={(event) => onChange({ ...prefs, people: peopleFromInput(event.target.value) })}
+          value={people.text}
+          onChange={(event) => {
+            // Every readable entry counts at once, so a build never plans for a number half typed;
+            // an emptied field keeps the last one until something is typed.
+            people.type(event.target.value);
+            const count = peopleFromInput(event.target.value, prefs.people);
+            if (count !== prefs.people) onChange({ ...prefs, people: count });
+          }}
+          onBlur={people.leave}
           className={fieldClass}
         />
       </label>

@@ -1,4 +1,5 @@
 import { CircleCheck, EyeOff, Pill, Utensils } from "lucide-react";
+import { Note } from "@/ui/Note.tsx";
 import { secondaryButton } from "./food-styles";
 import { frequencyText, healthCategoryText, isLowStock, type Supplement, timeOfDayText } from "./supplement";
 
@@ -7,6 +8,8 @@ interface SupplementCardProps {
   takenToday: boolean;
   /** A dose is being logged; the button waits for the list to show it. */
   marking: boolean;
+  /** Why the last dose tapped here did not go in. */
+  failure?: string | null;
   onMarkTaken: () => void;
   onDeactivate: () => void;
   onEdit: () => void;
@@ -37,6 +40,7 @@ export function SupplementCard({
   supplement,
   takenToday,
   marking,
+  failure,
   onMarkTaken,
   onDeactivate,
   onEdit,
@@ -121,6 +125,7 @@ export function SupplementCard({
       {supplement.notes && <p className="break-words text-sm italic text-muted">{supplement.notes}</p>}
 
       <div className="mt-auto flex flex-col gap-2 pt-1">
+        {failure && <Note tone="rose">{failure}</Note>}
         {takenToday ? (
           <p className="flex items-center justify-center gap-2 rounded-lg bg-green-500/15 px-4 py-2 text-sm font-semibold text-green-300 light:text-green-800">
             <CircleCheck className="h-4 w-4" aria-hidden="true" />

@@ -9,6 +9,7 @@ import {
   TextField,
 } from "@/ui/FormFields.tsx";
 import { Note, type NoteTone } from "@/ui/Note.tsx";
+import { useTypedNumber } from "@/ui/use-typed-number.ts";
 import { FoodFormFrame, type FoodFormProps, fieldSetter } from "./FoodForm.tsx";
 import { secondaryButton } from "./food-styles";
 import { Frequencies, frequencyLabel, HealthCategories, TimesOfDay } from "./supplement";
@@ -104,6 +105,7 @@ export function SupplementFormPanel({
   onCancel,
 }: SupplementFormPanelProps) {
   const set = fieldSetter(values, onChange);
+  const stock = useTypedNumber(values.stock_count);
 
   const setTime = (index: number, time: string) =>
     set(
@@ -158,8 +160,12 @@ export function SupplementFormPanel({
         min={0}
         step={1}
         inputMode="numeric"
-        value={values.stock_count}
-        onChange={(text) => set("stock_count", stockFromInput(text))}
+        value={stock.text}
+        onChange={(text) => {
+          stock.type(text);
+          set("stock_count", stockFromInput(text));
+        }}
+        onBlur={stock.leave}
       />
       <fieldset className="sm:col-span-2">
         <legend className={labelClass}>Times to Take</legend>

@@ -1,5 +1,6 @@
 import { Camera, LoaderCircle, Plus } from "lucide-react";
 import { useCallback, useEffect, useRef, useState } from "react";
+import { v4 as randomId } from "uuid";
 import { uploadImage } from "@/services/photo-capture.ts";
 import { useDeviceReading } from "@/services/use-device-reading.ts";
 import { AlertDialog } from "@/ui/AlertDialog.tsx";
@@ -12,7 +13,13 @@ import type { LabelPhoto } from "./LabelPhotoChooser.tsx";
 import { SupplementCard } from "./SupplementCard.tsx";
 import { SupplementFormPanel } from "./SupplementFormPanel.tsx";
 import { SupplementPhotoModal } from "./SupplementPhotoModal.tsx";
-import { HealthCategories, type Supplement, type SupplementLog, TimesOfDay } from "./supplement";
+import {
+  DOSE_NOT_LOGGED,
+  HealthCategories,
+  type Supplement,
+  type SupplementLog,
+  TimesOfDay,
+} from "./supplement";
 import {
   emptyListText,
   noSupplementFilters,
@@ -34,21 +41,21 @@ import {
   deleteSupplement,
   loadSupplements,
   loadTodayLogs,
-  markSupplementTaken,
+  logSupplementDose,
   setSupplementActive,
   updateSupplement,
 } from "./supplement-store";
-import { isTakenToday, msUntilNextUtcDay } from "./supplement-taken";
+import { isTakenToday, msUntilNextLocalDay } from "./supplement-taken";
 
 export const ANALYZE_FAILED_MESSAGE = "Failed to analyze image. Please try again or enter details manually.";
 
 const NOT_SIGNED_IN = "User not authenticated";
 
-/** The current moment, moved on when the UTC date changes, so "Taken Today" ends at 00:00 UTC. */
-function useUtcDay(): Date {
+/** The current moment, moved on when the local date changes, so "Taken Today" ends at local midnight. */
+function useLocalDay(): Date {
   const [now, setNow] = useState(() => new Date());
   useEffect(() => {
-    const timer = setTimeout(() => setNow(new Date()), msUntilNextUtcDay(now) + 50);
+    const timer = setTimeout(() => setNow(new Date()), msUntilNextLocalDay(now) + 50);
     return () => clearTimeout(timer);
   }, [now]);
   return now;
@@ -85,7 +92,7 @@ function FilterRow({
   );
 }
 
-/** The Supplements module: the user's supplements, marked as taken once a UTC day. */
+/** The Supplements module: the user's supplements, marked as taken once a local day. */
 export function SupplementsScreen() {
   const [supplements, setSupplements] = useState<Supplement[]>([]);
   const [todayLogs, setTodayLogs] = useState<SupplementLog[]>([]);
@@ -106,7 +113,10 @@ export function SupplementsScreen() {
   const [photoFailure, setPhotoFailure] = useState<string | null>(null);
   const [marking, setMarking] = useState<ReadonlySet<string>>(new Set());
   const markingRef = useRef(new Set<string>());
-  const now = useUtcDay();
+  /** The dose a failed tap tried to log, per supplement: tapping again resends it, never a second one. */
+  const unsentDoses = useRef(new Map<string, string>());
+  const [doseFailures, setDoseFailures] = useState<ReadonlyMap<string, string>>(new Map());
+  const now = useLocalDay();
   const device = useDeviceReading();
 
   // A failed load shows the empty list.
@@ -116,9 +126,10 @@ export function SupplementsScreen() {
   }, []);
 
   // A failed load leaves every supplement not taken.
-  const reloadLogs = useCallback(async () => {
+  const reloadLogs = useCallback(async (): Promise<SupplementLog[]> => {
     const loaded = await loadTodayLogs(new Date());
     setTodayLogs(loaded.data ?? []);
+    return loaded.data ?? [];
   }, []);
 
   useEffect(() => {
@@ -211,9 +222,20 @@ export function SupplementsScreen() {
     if (markingRef.current.has(supplement.id)) return;
     markingRef.current.add(supplement.id);
     setMarking(new Set(markingRef.current));
-    const userId = await signedInUserId();
-    if (userId) await markSupplementTaken(supplement, userId, new Date());
-    await Promise.all([reloadSupplements(), reloadLogs()]);
+    const doseId = unsentDoses.current.get(supplement.id) ?? randomId();
+    unsentDoses.current.set(supplement.id, doseId);
+    const error = await logSupplementDose(supplement.id, { doseId, now: new Date() });
+    const [, logs] = await Promise.all([reloadSupplements(), reloadLogs()]);
+    // A dose whose answer was lost may have gone in all the same: the doses read back tell.
+    const landed = error === null || logs.some((log) => log.id === doseId);
+    if (!landed) console.error("Logging the dose failed:", error);
+    if (landed) unsentDoses.current.delete(supplement.id);
+    setDoseFailures((failures) => {
+      const next = new Map(failures);
+      if (landed) next.delete(supplement.id);
+      else next.set(supplement.id, DOSE_NOT_LOGGED);
+      return next;
+    });
     markingRef.current.delete(supplement.id);
     setMarking(new Set(markingRef.current));
   }
@@ -326,6 +348,7 @@ export function SupplementsScreen() {
               supplement={supplement}
               takenToday={isTakenToday(supplement.id, todayLogs, now)}
               marking={marking.has(supplement.id)}
+              failure={doseFailures.get(supplement.id)}
               onMarkTaken={() => void markTaken(supplement)}
               onDeactivate={() => void deactivate(supplement)}
               onEdit={() => edit(supplement)}

@@ -16,6 +16,11 @@ describe("parseAmount", () => {
     ["approx. 2 cups", { value: 2, unit: "cups" }],
     // A zero divisor is no fraction.
     ["1/0 cup", { value: 1, unit: "cup" }],
+    // The one unit of two words, however it is spelled.
+    ["4 fl oz", { value: 4, unit: "fl oz" }],
+    ["4 FL. OZ", { value: 4, unit: "fl oz" }],
+    ["4floz", { value: 4, unit: "fl oz" }],
+    ["2 flounder fillets", { value: 2, unit: "flounder" }],
   ])("%s", (text, amount) => {
     expect(parseAmount(text)).toEqual(amount);
   });
@@ -41,9 +46,38 @@ describe("ingredientUsage", () => {
     ["an unknown unit word in weight guesses 4 oz each", "oz", "2 bunches", 1, 8],
     ["no number in pieces", "pieces", "a handful", 1, 1],
     ["no number, scaled", "pieces", "a handful", 2, 2],
-    ["a unit we cannot convert", "bags", "2 cups", 1, 1],
+    ["a unit we cannot convert", "bunch", "2 cups", 1, 1],
   ])("%s", (_, unit, amount, scale, usage) => {
     expect(ingredientUsage({ unit }, amount, scale)).toBeCloseTo(usage, 10);
+  });
+
+  it.each([
+    // Volumes convert among themselves.
+    ["half a cup of a pint", "pint", "1/2 cup", 1, 0.25],
+    ["a tablespoon of a cup", "cups", "1 tbsp", 1, 1 / 16],
+    ["teaspoons of tablespoons", "tbsp", "3 tsp", 1, 1],
+    ["fluid ounces of a quart", "quart", "8 fl oz", 1, 0.25],
+    ["cups of a gallon, for four", "gallon", "1 cup", 4, 0.25],
+    ["millilitres of a litre", "l", "250 ml", 1, 0.25],
+    ["cups of millilitres", "ml", "1 cup", 1, 236.5882],
+    ["a grocery unit spelled with a dot", "fl. oz", "1 cup", 1, 8],
+    // Between weight and volume, a fluid ounce weighs an ounce; the kitchen measures keep their guess.
+    ["ounces of cream kept in pints", "pints", "8 oz", 1, 0.5],
+    ["grams of milk kept in litres", "l", "500 g", 1, 0.5 * 0.03527 * 29.5735],
+    ["a pint of something kept in pounds", "lbs", "1 pint", 1, 1],
+    ["a cup of something kept in ounces keeps its guess", "oz", "1 cup", 1, 8],
+    // A container is used up by a bare count or by its own name, never by a measure.
+    ["a tablespoon of a jar", "jar", "1 tbsp", 1, 0],
+    ["a cup of a bottle", "bottles", "1 cup", 1, 0],
+    ["no amount of a can", "can", "to taste", 1, 0],
+    ["a bare count of cans", "cans", "2", 1, 2],
+    ["the container named", "can", "1 can", 2, 2],
+    ["the container in the plural", "boxes", "2 boxes", 0.5, 1],
+    ["a bag in bags", "bags", "1 bag", 1, 1],
+    ["a pack, scaled", "pack", "1", 0.25, 0.25],
+    ["a different container", "jar", "1 can", 1, 0],
+  ])("%s", (_, unit, amount, scale, usage) => {
+    expect(ingredientUsage({ unit }, amount, scale)).toBeCloseTo(usage, 4);
   });
 
   it("reads the grocery's unit in any letter case", () => {

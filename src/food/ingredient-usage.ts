@@ -46,6 +46,62 @@ export const UnitOunceGuess: ReadonlyMap<string, number> = new Map([
 
 export const DEFAULT_UNIT_OUNCES = 4;
 
+/** A US teaspoon is 4.92892159375 ml. */
+const TEASPOONS_PER_ML = 1 / 4.92892159375;
+
+/** Teaspoons per volume unit word. */
+export const VolumeTeaspoons: ReadonlyMap<string, number> = new Map([
+  ["tsp", 1],
+  ["teaspoon", 1],
+  ["teaspoons", 1],
+  ["tbsp", 3],
+  ["tablespoon", 3],
+  ["tablespoons", 3],
+  ["fl oz", 6],
+  ["cup", 48],
+  ["cups", 48],
+  ["pint", 96],
+  ["pints", 96],
+  ["pt", 96],
+  ["quart", 192],
+  ["quarts", 192],
+  ["qt", 192],
+  ["gallon", 768],
+  ["gallons", 768],
+  ["gal", 768],
+  ["ml", TEASPOONS_PER_ML],
+  ["milliliter", TEASPOONS_PER_ML],
+  ["milliliters", TEASPOONS_PER_ML],
+  ["millilitre", TEASPOONS_PER_ML],
+  ["millilitres", TEASPOONS_PER_ML],
+  ["l", 1000 * TEASPOONS_PER_ML],
+  ["liter", 1000 * TEASPOONS_PER_ML],
+  ["liters", 1000 * TEASPOONS_PER_ML],
+  ["litre", 1000 * TEASPOONS_PER_ML],
+  ["litres", 1000 * TEASPOONS_PER_ML],
+]);
+
+const TEASPOONS_PER_FLUID_OUNCE = 6;
+
+/**
+ * Units a grocery comes packed in. A recipe's measure ("1 tbsp") says nothing about how much of a
+ * jar that is, so only a bare count ("1") or the container itself ("2 cans") uses one up.
+ */
+const CONTAINERS: ReadonlyMap<string, string> = new Map([
+  ["jar", "jar"],
+  ["jars", "jar"],
+  ["bottle", "bottle"],
+  ["bottles", "bottle"],
+  ["can", "can"],
+  ["cans", "can"],
+  ["box", "box"],
+  ["boxes", "box"],
+  ["bag", "bag"],
+  ["bags", "bag"],
+  ["pack", "pack"],
+  ["packs", "pack"],
+]);
+
 export interface Amount {
   value: number;
   /** Lower-cased; empty when no word follows the number. */
@@ -55,7 +111,14 @@ export interface Amount {
 // A run of digits and dots holding at least one digit, optionally "/" and a second such run. A dot
 // without a digit is no number: "salt to taste." and "approx. 2 cups" must not read as NaN.
 const amountPattern = /([\d.]*\d[\d.]*)(?:\/([\d.]*\d[\d.]*))?/;
-const unitPattern = /^ *(\p{L}+)/u;
+// "fl oz" is the one unit of two words; "fl. oz" and "floz" name it too.
+const unitPattern = /^ *(fl\.? *oz(?!\p{L})|\p{L}+)/iu;
+
+/** A unit word as the tables hold it: lower case, "fl oz" in one spelling. */
+export function unitWord(text: string): string {
+  const word = text.trim().toLowerCase();
+  return /^fl\.? *oz$/.test(word) ? "fl oz" : word;
+}
 
 /** The first number of an amount text with the unit word right after it, or undefined for none. */
 export function parseAmount(text: string): Amount | undefined {
@@ -67,7 +130,7 @@ export function parseAmount(text: string): Amount | undefined {
   // "1/0" would be infinite: such a fraction is read as its top number alone.
   const value = divisor > 0 && Number.isFinite(whole / divisor) ? whole / divisor : whole;
   const unit = unitPattern.exec(text.slice(found.index + found[0].length));
-  return { value, unit: unit ? unit[1].toLowerCase() : "" };
+  return { value, unit: unit ? unitWord(unit[1]) : "" };
 }
 
 const countsPieces = (unit: string) =>
@@ -77,19 +140,36 @@ const namesEggOrSize = (unit: string) =>
 const holdsEggs = (unit: string) =>
   unit === "" || unit.includes("piece") || unit.includes("egg") || unit.includes("each");
 
-/** The grocery quantity, in its `unit`, that `amountText` of it uses at `scale`. */
+/**
+ * The grocery quantity, in its `unit`, that `amountText` of it uses at `scale`. Weights convert to
+ * weights and volumes to volumes; between the two, water's weight is taken (a fluid ounce weighs an
+ * ounce), except for the kitchen measures `UnitOunceGuess` already sizes.
+ */
 export function ingredientUsage(
   grocery: Pick<GroceryItem, "unit">,
   amountText: string,
   scale: number,
 ): number {
   const amount = parseAmount(amountText ?? "");
-  const unit = (grocery.unit ?? "").toLowerCase();
+  const unit = unitWord(grocery.unit ?? "");
   const groceryOunces = WeightOunces.get(unit);
+  const groceryTeaspoons = VolumeTeaspoons.get(unit);
+  const container = CONTAINERS.get(unit);
+  if (container !== undefined) {
+    const bare = amount !== undefined && (amount.unit === "" || CONTAINERS.get(amount.unit) === container);
+    return bare ? amount.value * scale : 0;
+  }
   if (amount) {
     const amountOunces = WeightOunces.get(amount.unit);
+    const amountTeaspoons = VolumeTeaspoons.get(amount.unit);
     if (amountOunces !== undefined && groceryOunces !== undefined) {
       return (amount.value * scale * amountOunces) / groceryOunces;
+    }
+    if (amountTeaspoons !== undefined && groceryTeaspoons !== undefined) {
+      return (amount.value * scale * amountTeaspoons) / groceryTeaspoons;
+    }
+    if (amountOunces !== undefined && groceryTeaspoons !== undefined) {
+      return (amount.value * scale * amountOunces * TEASPOONS_PER_FLUID_OUNCE) / groceryTeaspoons;
     }
     if (
       amount.unit === unit ||
@@ -97,6 +177,9 @@ export function ingredientUsage(
       (namesEggOrSize(amount.unit) && holdsEggs(unit))
     ) {
       return amount.value * scale;
+    }
+    if (groceryOunces !== undefined && amountTeaspoons !== undefined && !UnitOunceGuess.has(amount.unit)) {
+      return (amount.value * scale * amountTeaspoons) / TEASPOONS_PER_FLUID_OUNCE / groceryOunces;
     }
   }
   if (groceryOunces !== undefined) {

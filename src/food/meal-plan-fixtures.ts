@@ -65,8 +65,8 @@ const foods: ReadonlyArray<{ grocery: string[]; ingredient: string[]; units: str
     {
       grocery: ["Heavy Cream", "Whole Milk", "Greek Yogurt"],
       ingredient: ["heavy cream", "whole milk", "plain greek yogurt", "cream"],
-      units: ["cups", "oz", "ml"],
-      amounts: ["1 cup", "1/2 cup", "8 oz", "2 tbsp"],
+      units: ["cups", "oz", "ml", "pint", "quart", "fl oz"],
+      amounts: ["1 cup", "1/2 cup", "8 oz", "2 tbsp", "4 fl oz", "250 ml"],
     },
     {
       grocery: ["Baby Spinach", "Kale", "Romaine Lettuce"],
@@ -115,6 +115,12 @@ const foods: ReadonlyArray<{ grocery: string[]; ingredient: string[]; units: str
       ingredient: ["fresh ginger", "lemon juice", "lime"],
       units: ["oz", "pieces", ""],
       amounts: ["1 inch", "2 tbsp", "1"],
+    },
+    {
+      grocery: ["Mayonnaise", "Avocado Mayo", "Dijon Mustard"],
+      ingredient: ["mayonnaise", "avocado oil mayo", "dijon mustard"],
+      units: ["jar", "bottle", "oz"],
+      amounts: ["1 tbsp", "2 tbsp", "1/4 cup", "1"],
     },
   ];
 

@@ -62,7 +62,7 @@ describe("the meal plan's messages", () => {
     );
     expect(planSummary(some, L)).toBe("3 meals until Sat, Mar 14 · 2 you can make right now");
     expect(builtMessage(plan([meal("2026-03-06", "B", ["eggs"])]), L)).toBe(
-      "New plan made: 1 meals until Sat, Mar 14. Add your groceries so it can use what you already have.",
+      "New plan made: 1 meal until Sat, Mar 14. Add your groceries so it can use what you already have.",
     );
   });
 
@@ -83,7 +83,7 @@ describe("the meal plan's messages", () => {
       [],
       false,
       0,
-      "Marked Steak and Eggs as cooked.  Tap the heart on meals you like and they get restocked on your next run.",
+      "Marked Steak and Eggs as cooked. Tap the heart on meals you like and they get restocked on your next run.",
     ],
   ] as const)("reports cooking with lines %j (liked %s)", (lines, liked, count, text) => {
     expect(cookedMessage("Steak and Eggs", lines, liked, count, "2026-03-14", L)).toBe(text);
@@ -141,10 +141,17 @@ describe("the cards' lines", () => {
 });
 
 describe("the screen's state", () => {
-  it("takes an empty or zero people entry as one and any other number as entered", () => {
-    expect([peopleFromInput(""), peopleFromInput("0"), peopleFromInput("4"), peopleFromInput("15")]).toEqual([
-      1, 1, 4, 15,
-    ]);
+  it.each([
+    ["", 4, 4],
+    ["  ", 4, 4],
+    ["abc", 4, 4],
+    ["3", 1, 3],
+    ["0", 4, 1],
+    ["-2", 4, 1],
+    ["2.6", 1, 3],
+    ["13", 1, 12],
+  ])("reads the people entry %j (was %i) as %i when the field is left", (text, current, people) => {
+    expect(peopleFromInput(text, current)).toBe(people);
   });
 
   it("appends a diet turned on, drops one turned off, and forgets the last run when cleared", () => {

@@ -6,7 +6,7 @@ import { roundHalfUp } from "@/lib/round-half-up";
 import type { GroceryRunSchedule } from "./grocery-run";
 import { type PantryGrocery, pantryCoverage } from "./ingredient-match";
 import { isLiked, type MealLikes } from "./meal-likes";
-import { type MealPlan, readyMealCount } from "./meal-plan";
+import { type MealPlan, type PlannedMeal, readyMealCount } from "./meal-plan";
 import type { MealPrefs } from "./meal-prefs";
 import { ingredientsOf, type Recipe, type RecipeIngredient } from "./recipe";
 
@@ -38,10 +38,17 @@ export function mealPlanFrom(stored: unknown): MealPlan | null {
   return plan as MealPlan;
 }
 
-/** The people field: empty or zero means one person; any other number is taken as entered. */
-export function peopleFromInput(text: string): number {
+/** People the plan offers to cook for. */
+export const MAX_PEOPLE = 12;
+
+/**
+ * The people field once the user leaves it: a whole number from 1 to 12, the nearest one to what
+ * was typed; an entry left empty or unreadable keeps `current`.
+ */
+export function peopleFromInput(text: string, current: number): number {
   const value = Number(text);
-  return text.trim() === "" || !Number.isFinite(value) || value === 0 ? 1 : value;
+  if (text.trim() === "" || !Number.isFinite(value)) return current;
+  return Math.min(MAX_PEOPLE, Math.max(1, Math.round(value)));
 }
 
 /** A diet chip tapped: off when it was on, else added at the end. */
@@ -63,7 +70,7 @@ export function nextRunLine(schedule: GroceryRunSchedule, locale?: string): stri
 
 export function builtMessage(plan: MealPlan, locale?: string): string {
   const ready = readyMealCount(plan);
-  const head = `New plan made: ${plan.meals.length} meals until ${dayLabel(plan.nextTrip, locale)}. `;
+  const head = `New plan made: ${counted(plan.meals.length, "meal")} until ${dayLabel(plan.nextTrip, locale)}. `;
   return (
     head +
     (ready > 0
@@ -73,7 +80,7 @@ export function builtMessage(plan: MealPlan, locale?: string): string {
 }
 
 export function planSummary(plan: MealPlan, locale?: string): string {
-  return `${plan.meals.length} meals until ${dayLabel(plan.nextTrip, locale)} · ${readyMealCount(plan)} you can make right now`;
+  return `${counted(plan.meals.length, "meal")} until ${dayLabel(plan.nextTrip, locale)} · ${readyMealCount(plan)} you can make right now`;
 }
 
 export function cookedMessage(
@@ -84,11 +91,11 @@ export function cookedMessage(
   runDate: string,
   locale?: string,
 ): string {
-  const used = lines.length > 0 ? `Used: ${lines.join("; ")}.` : "";
+  const used = lines.length > 0 ? ` Used: ${lines.join("; ")}.` : "";
   const after = liked
     ? ` ${counted(restocked, "ingredient")} added to your ${dayLabel(runDate, locale)} grocery run, since you like this meal.`
     : " Tap the heart on meals you like and they get restocked on your next run.";
-  return `Marked ${recipeName} as cooked. ${used}${after}`;
+  return `Marked ${recipeName} as cooked.${used}${after}`;
 }
 
 export function missingAddedMessage(added: number, runDate: string, locale?: string): string {
@@ -119,10 +126,21 @@ export function favoriteLine(recipe: Recipe): string {
   return prep === null && cook === null ? base : `${base} · ${(prep ?? 0) + (cook ?? 0)} min`;
 }
 
+function needLine(missing: readonly string[]): string {
+  return missing.length === 0 ? "You have everything" : `Need: ${missing.join(", ")}`;
+}
+
+/**
+ * What a planned meal lacks as the plan worked it out, after the meals before it used their share:
+ * the same bookkeeping the summary and "Add what's missing" read.
+ */
+export function plannedCoverageLine(meal: Pick<PlannedMeal, "missing">): string {
+  return needLine(meal.missing);
+}
+
 /** What the current groceries leave missing: "Need: eggs, butter", or "You have everything". */
 export function coverageLine(recipe: Recipe, groceries: readonly PantryGrocery[]): string {
-  const { missing } = pantryCoverage(recipe, groceries);
-  return missing.length === 0 ? "You have everything" : `Need: ${missing.join(", ")}`;
+  return needLine(pantryCoverage(recipe, groceries).missing);
 }
 
 /** The recipe's ingredients the current groceries lack, as a favorite's add button hands them on. */

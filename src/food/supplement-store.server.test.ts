@@ -1,5 +1,6 @@
 // The supplement store against the real local server, on each database the suite runs.
 
+import { randomUUID } from "node:crypto";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   databaseKinds,
@@ -13,10 +14,11 @@ import {
   deleteSupplement,
   loadSupplements,
   loadTodayLogs,
-  markSupplementTaken,
+  logSupplementDose,
   setSupplementActive,
   updateSupplement,
 } from "./supplement-store";
+import { isTakenToday } from "./supplement-taken";
 
 describe.each(databaseKinds())("supplement store on %s", (database) => {
   let server: TestServer;
@@ -115,50 +117,64 @@ describe.each(databaseKinds())("supplement store on %s", (database) => {
     });
   });
 
-  it("logs a dose, lowers the stock from the count shown and never below 0", async () => {
+  it("logs a dose and lowers the stock in the database, never below 0; a retried dose counts once", async () => {
     await addSupplement(fields("Magnesium", { stock_count: 1 }), null, owner.user.id, owner.client);
     const id = await idOf(owner, "Magnesium");
-    const first = new Date("2026-03-04T23:30:00.000Z");
-    expect(await markSupplementTaken({ id, stock_count: 1 }, owner.user.id, first, owner.client)).toBeNull();
+    const first = { doseId: randomUUID(), now: new Date("2026-03-04T23:30:00.000Z") };
+    expect(await logSupplementDose(id, first, owner.client)).toBeNull();
+    expect(await logSupplementDose(id, first, owner.client)).toBeNull();
     expect(await stockOf(id)).toBe(0);
     const second = new Date("2026-03-05T07:00:00.000Z");
-    expect(await markSupplementTaken({ id, stock_count: 0 }, owner.user.id, second, owner.client)).toBeNull();
+    expect(await logSupplementDose(id, { now: second }, owner.client)).toBeNull();
     expect(await stockOf(id)).toBe(0);
     expect(await dosesOf(id)).toEqual(["2026-03-04T23:30:00.000Z", "2026-03-05T07:00:00.000Z"]);
   });
 
-  it("loads only the doses of the UTC date of now, up to its last instant", async () => {
-    await addSupplement(fields("Vitamin C"), null, owner.user.id, owner.client);
-    const id = await idOf(owner, "Vitamin C");
-    for (const at of [
-      "2026-05-09T23:59:59.999Z",
-      "2026-05-10T00:00:00.000Z",
-      "2026-05-10T23:59:59.500Z",
-      "2026-05-11T00:00:00.000Z",
-    ]) {
-      await server.db.query(
-        "insert into public.supplement_logs (supplement_id, user_id, taken_at) values ($1, $2, $3)",
-        [id, owner.user.id, at],
-      );
-    }
-    const today = await loadTodayLogs(new Date("2026-05-10T12:00:00Z"), owner.client);
-    expect(today.error).toBeNull();
-    expect(today.data?.map((log) => new Date(log.taken_at).toISOString()).sort()).toEqual([
-      "2026-05-10T00:00:00.000Z",
-      "2026-05-10T23:59:59.500Z",
+  it("lowers the stock by two for two doses sent at once, as two phones would", async () => {
+    await addSupplement(fields("Creatine 5g", { stock_count: 30 }), null, owner.user.id, owner.client);
+    const id = await idOf(owner, "Creatine 5g");
+    // Each phone read 30 before its tap.
+    const errors = await Promise.all([
+      logSupplementDose(id, {}, owner.client),
+      logSupplementDose(id, {}, owner.client),
     ]);
-    expect((await loadTodayLogs(new Date("2026-05-10T12:00:00Z"), other.client)).data).toEqual([]);
+    expect(errors).toEqual([null, null]);
+    expect(await stockOf(id)).toBe(28);
+    expect(await dosesOf(id)).toHaveLength(2);
+  });
+
+  it("keeps a dose taken at 05:15 in Auckland taken at 13:30 the same local day, and not the next day", async () => {
+    const zone = process.env.TZ;
+    process.env.TZ = "Pacific/Auckland";
+    try {
+      await addSupplement(fields("Vitamin D"), null, owner.user.id, owner.client);
+      const id = await idOf(owner, "Vitamin D");
+      // 05:15 on 15 January in Auckland is 16:15 UTC on the 14th; 13:30 is 00:30 UTC on the 15th.
+      expect(await logSupplementDose(id, { now: new Date("2026-01-14T16:15:00Z") }, owner.client)).toBeNull();
+      const { rows } = await server.db.query<{ taken_on: string }>(
+        "select taken_on::text from public.supplement_logs where supplement_id = $1",
+        [id],
+      );
+      expect(rows).toEqual([{ taken_on: "2026-01-15" }]);
+      for (const [now, taken] of [
+        ["2026-01-14T16:16:00Z", true],
+        ["2026-01-15T00:30:00Z", true],
+        ["2026-01-15T11:00:00Z", false],
+      ] as const) {
+        const logs = await loadTodayLogs(new Date(now), owner.client);
+        expect(logs.error).toBeNull();
+        expect([now, isTakenToday(id, logs.data ?? [], new Date(now))]).toEqual([now, taken]);
+      }
+    } finally {
+      if (zone === undefined) delete process.env.TZ;
+      else process.env.TZ = zone;
+    }
   });
 
   it("refuses a dose logged by someone else against the owner's supplement", async () => {
     await addSupplement(fields("Iron", { stock_count: 10 }), null, owner.user.id, owner.client);
     const id = await idOf(owner, "Iron");
-    const refused = await markSupplementTaken(
-      { id, stock_count: 10 },
-      other.user.id,
-      new Date(),
-      other.client,
-    );
+    const refused = await logSupplementDose(id, {}, other.client);
     expect(refused).not.toBeNull();
     expect(await dosesOf(id)).toEqual([]);
     expect(await stockOf(id)).toBe(10);
@@ -170,7 +186,7 @@ describe.each(databaseKinds())("supplement store on %s", (database) => {
     expect(await setSupplementActive(id, false, owner.client)).toBeNull();
     expect((await loadSupplements(owner.client)).data?.find((s) => s.id === id)?.is_active).toBe(false);
 
-    await markSupplementTaken({ id, stock_count: 30 }, owner.user.id, new Date(), owner.client);
+    await logSupplementDose(id, {}, owner.client);
     expect(await deleteSupplement(id, other.client)).toBeNull();
     expect(await dosesOf(id)).toHaveLength(1);
     expect(await deleteSupplement(id, owner.client)).toBeNull();

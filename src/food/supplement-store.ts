@@ -2,25 +2,30 @@
 // Every function takes the client as its last parameter (the app's `backend` by default) and ends
 // with a value: reads give their rows or an error message, writes give an error message or null.
 
+import { v4 as randomId } from "uuid";
+import { todayKey } from "@/lib/date-keys";
 import { type BackendClient, backend } from "@/services/backend.ts";
 import { attempt, readRows, type StoreRead } from "@/services/row-access.ts";
 import type { Supplement, SupplementLog } from "./supplement";
 import type { SupplementFields } from "./supplement-form";
-import { stockAfterDose, utcDayBounds } from "./supplement-taken";
+import { todayLogWindow } from "./supplement-taken";
 
-export type SupplementClient = Pick<BackendClient, "from">;
+export type SupplementClient = Pick<BackendClient, "from" | "rpc">;
 
 /** All of the user's supplements, active or not, by name. */
 export function loadSupplements(client: SupplementClient = backend): Promise<StoreRead<Supplement[]>> {
   return readRows(() => client.from("supplements").select("*").order("name", { ascending: true }));
 }
 
-/** The user's doses of the UTC date of `now`. */
+/**
+ * The user's doses around the local day of `now`: every dose of today is among them (`isTakenToday`
+ * tells which).
+ */
 export function loadTodayLogs(
   now: Date = new Date(),
   client: SupplementClient = backend,
 ): Promise<StoreRead<SupplementLog[]>> {
-  const { from, before } = utcDayBounds(now);
+  const { from, before } = todayLogWindow(now);
   return readRows(() =>
     client.from("supplement_logs").select("*").gte("taken_at", from).lt("taken_at", before),
   );
@@ -52,27 +57,29 @@ export function updateSupplement(
   return attempt(() => client.from("supplements").update(changes).eq("id", id));
 }
 
+export interface DoseOptions {
+  /** Names the tap: sending the same dose again logs nothing more. A new one by default. */
+  doseId?: string;
+  now?: Date;
+}
+
 /**
- * Logs one dose at `now` and lowers the stock from the count shown, never below 0. The stock is
- * lowered only once the dose is logged, so a failed log leaves both as they were.
+ * Logs one dose of a supplement at `now`, on the local day of `now`, and lowers its stock by one
+ * (never below 0) in the same database call, so two doses at once lower it by two. Gives the error
+ * message, or null once the dose is in.
  */
-export async function markSupplementTaken(
-  supplement: Pick<Supplement, "id" | "stock_count">,
-  userId: string,
-  now: Date = new Date(),
+export async function logSupplementDose(
+  supplementId: string,
+  { doseId = randomId(), now = new Date() }: DoseOptions = {},
   client: SupplementClient = backend,
 ): Promise<string | null> {
-  const logged = await attempt(() =>
-    client
-      .from("supplement_logs")
-      .insert({ supplement_id: supplement.id, user_id: userId, taken_at: now.toISOString() }),
-  );
-  if (logged) return logged;
   return attempt(() =>
-    client
-      .from("supplements")
-      .update({ stock_count: stockAfterDose(supplement.stock_count) })
-      .eq("id", supplement.id),
+    client.rpc("log_supplement_dose", {
+      dose: doseId,
+      supplement: supplementId,
+      moment: now.toISOString(),
+      local_day: todayKey(now),
+    }),
   );
 }
 

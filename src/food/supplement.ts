@@ -26,6 +26,8 @@ export interface SupplementLog {
   user_id: string;
   /** The moment it was marked, as an ISO time stamp. */
   taken_at: string;
+  /** The local date key of the day it was taken on, as the device saw it; none for older doses. */
+  taken_on?: string | null;
 }
 
 export const Frequencies = ["daily", "twice_daily", "weekly", "as_needed"] as const;
@@ -46,6 +48,9 @@ export const HealthCategories = [
   { id: "gut", label: "Gut Health", short: "Gut" },
   { id: "blood", label: "Blood Health", short: "Blood" },
 ] as const;
+
+/** Said on a card whose dose did not go in. */
+export const DOSE_NOT_LOGGED = "Couldn't mark it as taken. Check your connection and try again.";
 
 /** Below this many doses left a supplement is low on stock. */
 export const LOW_STOCK_BELOW = 7;

@@ -2,6 +2,7 @@ import { useEffect, useState } from "react";
 import { dateFromKey } from "@/lib/date-keys";
 import { ConfirmDialog } from "@/ui/ConfirmDialog.tsx";
 import { Note } from "@/ui/Note.tsx";
+import { RetryNote } from "@/ui/RetryNote.tsx";
 import { historyDays, readSetEntry, type SetEntry } from "./history-days";
 import { formatNumber } from "./load-progression";
 import type { ProgressSources } from "./progress-sources";
@@ -114,12 +115,7 @@ export function HistoryView({
 
   if (sets === null) {
     return error ? (
-      <Note tone="red">
-        <p>{error}</p>
-        <button type="button" className="mt-1 font-semibold underline" onClick={() => loadPage(null, [])}>
-          Try again
-        </button>
-      </Note>
+      <RetryNote message={error} onRetry={() => loadPage(null, [])} />
     ) : (
       <p className="p-6 text-center text-muted">Loading your history...</p>
     );

@@ -3,6 +3,7 @@ import { useOutboxSummary } from "@/services/app-outbox";
 import { waitingLine } from "@/services/outbox";
 import { useSession } from "@/services/session-context.ts";
 import { Note } from "@/ui/Note.tsx";
+import { RetryNote } from "@/ui/RetryNote.tsx";
 import { ToggleChip } from "@/ui/ToggleChip.tsx";
 import { HistoryView } from "./HistoryView.tsx";
 import { ProgressView } from "./ProgressView.tsx";
@@ -63,12 +64,7 @@ export function ProgressScreen({ sources = progressSources }: { sources?: Progre
       {waiting && <Note tone="yellow">{waiting}. They count here once they reach the server.</Note>}
       {tab === "exercises" &&
         (error ? (
-          <Note tone="red">
-            <p>{error}</p>
-            <button type="button" className="mt-1 font-semibold underline" onClick={load}>
-              Try again
-            </button>
-          </Note>
+          <RetryNote message={error} onRetry={load} />
         ) : rows === null ? (
           <p className="p-6 text-center text-muted">Loading your progress...</p>
         ) : (

@@ -1,24 +1,29 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { todayKey } from "@/lib/date-keys.ts";
-import { useOutboxSummary } from "@/services/app-outbox.ts";
-import { waitingLine } from "@/services/outbox.ts";
+import { outbox, useOutboxSummary } from "@/services/app-outbox.ts";
+import { type Queued, waitingLine } from "@/services/outbox.ts";
 import { useSession } from "@/services/session-context.ts";
+import { holdScreenAwake } from "@/services/wake-lock.ts";
 import { ConfirmDialog } from "@/ui/ConfirmDialog.tsx";
 import { Note } from "@/ui/Note.tsx";
-import type { Workout, WorkoutTemplate } from "./saved-workout.ts";
+import { SET_HELD_IN_MEMORY, SET_NOT_KEPT } from "./live-session.ts";
+import type { Workout, WorkoutExercise, WorkoutTemplate } from "./saved-workout.ts";
 import {
   emptyWorkoutForm,
   formFromWorkout,
   type WorkoutForm,
   workoutFieldsFromForm,
 } from "./saved-workout-form.ts";
+import { savedWorkoutSet } from "./saved-workout-sets.ts";
 import { savedWorkoutWrites } from "./saved-workout-writes.ts";
 import { type SavedWorkoutsStore, savedWorkoutsStore } from "./saved-workouts-store.ts";
+import type { SetChange } from "./set-log.ts";
 import { TemplateDetailsDialog } from "./TemplateDetailsDialog.tsx";
 import { TemplatesPanel } from "./TemplatesPanel.tsx";
 import { useSavedWorkouts } from "./use-saved-workouts.ts";
 import { WorkoutCard } from "./WorkoutCard.tsx";
 import { WorkoutFormPanel } from "./WorkoutFormPanel.tsx";
+import { loggedSetWrite } from "./workout-writes.ts";
 
 const WORKOUT_WRITES = [savedWorkoutWrites.workoutPut, savedWorkoutWrites.templateCopy];
 
@@ -33,7 +38,16 @@ const toggleButton = (on: boolean) =>
  * The workout diary: the selected date's workouts, the template library, the custom workout form,
  * and one workout at a time run exercise by exercise with the set and exercise timers.
  */
-export function SavedWorkoutsScreen({ store = savedWorkoutsStore }: { store?: SavedWorkoutsStore }) {
+export function SavedWorkoutsScreen({
+  store = savedWorkoutsStore,
+  logSet = (userId, set) => outbox.queue(loggedSetWrite, userId, set),
+  keepAwake = holdScreenAwake,
+}: {
+  store?: SavedWorkoutsStore;
+  /** Logs a set done here to the set log, through the phone-first queue like the live workout's. */
+  logSet?: (userId: string, set: SetChange) => Promise<Queued>;
+  keepAwake?: () => () => void;
+}) {
   const { user } = useSession();
   // The user's own calendar day: a diary opened in the evening must not jump to tomorrow.
   const [date, setDate] = useState(() => todayKey());
@@ -52,6 +66,7 @@ export function SavedWorkoutsScreen({ store = savedWorkoutsStore }: { store?: Sa
   const [notice, setNotice] = useState<string | null>(null);
   const [cardError, setCardError] = useState<{ id: string; text: string } | null>(null);
   const [deleting, setDeleting] = useState<Workout | null>(null);
+  const [setNote, setSetNote] = useState<string | null>(null);
   const { reloadWorkouts } = data;
 
   // What waits on the phone is listed at once; each time some of it lands, the list is read again.
@@ -63,6 +78,16 @@ export function SavedWorkoutsScreen({ store = savedWorkoutsStore }: { store?: Sa
     lastCount.current = waitingCount;
     void reloadWorkouts();
   }, [waitingCount, reloadWorkouts]);
+
+  // The set and exercise timers run on screen: it stays on while a workout runs.
+  useEffect(() => (activeId ? keepAwake() : undefined), [activeId, keepAwake]);
+
+  const logDoneSet = (workout: Workout, exercise: WorkoutExercise, setNo: number) => {
+    if (!user) return;
+    logSet(user.id, savedWorkoutSet(workout, exercise, setNo))
+      .then((queued) => setSetNote(queued === "memory" ? SET_HELD_IN_MEMORY : null))
+      .catch(() => setSetNote(SET_NOT_KEPT));
+  };
 
   const resetForm = () => {
     setFormError(null);
@@ -191,6 +216,12 @@ export function SavedWorkoutsScreen({ store = savedWorkoutsStore }: { store?: Sa
         />
       )}
 
+      {setNote && (
+        <Note tone="rose" onDismiss={() => setSetNote(null)}>
+          {setNote}
+        </Note>
+      )}
+
       {data.workouts.length === 0 ? (
         <p className="rounded-xl border border-dashed border-line p-6 text-center text-sm text-muted">
           No workouts scheduled for this date. Add your first workout to get started.
@@ -210,6 +241,7 @@ export function SavedWorkoutsScreen({ store = savedWorkoutsStore }: { store?: Sa
               onExit={() => setActiveId(null)}
               onEdit={() => edit(workout)}
               onDelete={() => setDeleting(workout)}
+              onSetDone={(exercise, setNo) => logDoneSet(workout, exercise, setNo)}
             />
           ))}
         </div>

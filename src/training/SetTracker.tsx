@@ -24,6 +24,8 @@ export interface SetTrackerProps {
   weight?: number | null;
   tempo?: string | null;
   onComplete?: () => void;
+  /** Called with the set's number each time a set is done (the Saved tab logs it). */
+  onSetDone?: (setNo: number) => void;
 }
 
 const TICK: SetTrackerAction = { type: "tick" };
@@ -37,6 +39,7 @@ export function SetTracker({
   weight,
   tempo,
   onComplete,
+  onSetDone,
 }: SetTrackerProps) {
   const config: SetTrackerConfig = { sets, restSeconds };
   const { state, now, dispatch } = useTimerMachine({
@@ -49,6 +52,10 @@ export function SetTracker({
   const finished = allSetsDone(state, config);
   const set = state.currentSet;
   const hasWeight = typeof weight === "number" && weight !== 0;
+  const completeSet = () => {
+    if (!currentSetDone(state)) onSetDone?.(set);
+    dispatch({ type: "completeSet" });
+  };
 
   return (
     <TimerCard
@@ -118,23 +125,32 @@ export function SetTracker({
       )}
 
       {offersStartSet(state, config) && (
-        <button
-          type="button"
-          className={primaryButton}
-          disabled={currentSetDone(state)}
-          onClick={() => dispatch({ type: "startSet" })}
-        >
-          {`Start Set ${set}`}
-        </button>
+        <div className="grid grid-cols-2 gap-2">
+          {/* One tap per set, as in the live workout; Start Set times it first. */}
+          <button
+            type="button"
+            className={primaryButton}
+            disabled={currentSetDone(state)}
+            onClick={completeSet}
+          >
+            {`Set ${set} done`}
+          </button>
+          <button
+            type="button"
+            className="min-h-11 rounded-lg border border-line px-3 py-2 text-sm font-medium disabled:opacity-50"
+            disabled={currentSetDone(state)}
+            onClick={() => dispatch({ type: "startSet" })}
+          >
+            {`Start Set ${set}`}
+          </button>
+        </div>
       )}
 
       {state.setStartedAt !== null && (
         <TimerPanel
           label={`PERFORMING SET ${set}`}
           seconds={setElapsedSeconds(state, now)}
-          actions={[
-            { label: `Complete Set ${set}`, primary: true, onClick: () => dispatch({ type: "completeSet" }) },
-          ]}
+          actions={[{ label: `Complete Set ${set}`, primary: true, onClick: completeSet }]}
         >
           <p className="text-sm">{`${reps} reps ${hasWeight ? `@ ${weight} lbs` : ""}`.trim()}</p>
         </TimerPanel>

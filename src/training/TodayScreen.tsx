@@ -3,6 +3,7 @@ import type { Gym, GymItem } from "@/gym/gym-types";
 import { todayKey } from "@/lib/date-keys";
 import { useSession } from "@/services/session-context.ts";
 import { Note } from "@/ui/Note.tsx";
+import { RetryNote } from "@/ui/RetryNote.tsx";
 import { AmenityCard } from "./AmenityCard.tsx";
 import { type CoachPrefs, readCoachPrefs, saveCoachPrefs } from "./coach-prefs";
 import { focusForDay } from "./day-focus";
@@ -174,14 +175,7 @@ export function TodayScreen({ onGoToGym }: TodayScreenProps) {
     <>
       {errorNote}
       {notice && <Note tone="yellow">{notice}</Note>}
-      {logsError && (
-        <Note tone="red">
-          <p>{logsError}</p>
-          <button type="button" className="mt-1 font-semibold underline" onClick={reloadLogs}>
-            Try again
-          </button>
-        </Note>
-      )}
+      {logsError && <RetryNote message={logsError} onRetry={reloadLogs} />}
     </>
   );
 

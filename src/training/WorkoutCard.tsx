@@ -21,6 +21,8 @@ export interface WorkoutCardProps {
   onExit: () => void;
   onEdit: () => void;
   onDelete: () => void;
+  /** A set of one of its exercises was done while it runs. */
+  onSetDone?: (exercise: WorkoutExercise, setNo: number) => void;
 }
 
 /** One workout of the selected date; while it is the active one, its exercises run in place. */
@@ -35,6 +37,7 @@ export function WorkoutCard({
   onExit,
   onEdit,
   onDelete,
+  onSetDone,
 }: WorkoutCardProps) {
   const completed = workout.is_completed;
   return (
@@ -105,7 +108,11 @@ export function WorkoutCard({
             {exercises.map((exercise) => (
               // Keyed by place, not id: a workout that lands keeps its running trackers.
               <li key={`${exercise.order_index}-${exercise.exercise_name}`} className="flex flex-col gap-2">
-                {active ? <ActiveExercise exercise={exercise} /> : <ExerciseLine exercise={exercise} />}
+                {active ? (
+                  <ActiveExercise exercise={exercise} onSetDone={(setNo) => onSetDone?.(exercise, setNo)} />
+                ) : (
+                  <ExerciseLine exercise={exercise} />
+                )}
               </li>
             ))}
           </ul>
@@ -151,7 +158,13 @@ function ExerciseLine({ exercise }: { exercise: WorkoutExercise }) {
   );
 }
 
-function ActiveExercise({ exercise }: { exercise: WorkoutExercise }) {
+function ActiveExercise({
+  exercise,
+  onSetDone,
+}: {
+  exercise: WorkoutExercise;
+  onSetDone: (setNo: number) => void;
+}) {
   const run = exerciseRun(exercise);
   return (
     <>
@@ -164,6 +177,7 @@ function ActiveExercise({ exercise }: { exercise: WorkoutExercise }) {
           restSeconds={run.restSeconds}
           weight={run.weight}
           tempo={run.tempo}
+          onSetDone={onSetDone}
         />
       )}
       {run?.kind === "timed" && (

@@ -9,9 +9,11 @@ import {
   type TestServer,
 } from "../../server/test/harness.ts";
 import { exerciseHistory } from "./exercise-history";
+import { exerciseMatcher } from "./exercise-name-match";
 import { type ExerciseProgress, summarizeProgress } from "./progress-summary";
 import { createSetHistoryStore, HISTORY_PAGE_SETS } from "./set-history-store";
 import type { SetLog } from "./set-log";
+import { readSetLogCsv, setLogCsv } from "./set-log-csv";
 import { createSetLogStore } from "./set-log-store";
 
 const SQUAT = "Barbell back squat";
@@ -189,6 +191,28 @@ describe.each(databaseKinds())("set history store on %s", (database) => {
     await expect(createSetHistoryStore(server.client()).importSets("nobody", sets)).rejects.toMatchObject({
       message: expect.any(String),
     });
+  });
+
+  it("exports the log to a file that imports as the same log, adding nothing twice", async () => {
+    const store = createSetHistoryStore(alice.client);
+    const file = setLogCsv(await store.readAllSets(alice.user.id));
+    const known = exerciseMatcher([SQUAT, "Leg press", "Pull-up", "Seated row"]);
+    const read = readSetLogCsv(file, known);
+    if ("error" in read) throw new Error(read.error);
+    expect(read).toMatchObject({ unknown: [], bad: [], repeated: 0 });
+    // Into the same log: every set is already there.
+    expect(await store.importSets(alice.user.id, read.sets)).toEqual({ added: 0, duplicates: 2000 });
+    // Into a fresh log: the same sets, workouts and set numbers.
+    const dan = await server.signUpUser();
+    const dans = createSetHistoryStore(dan.client);
+    expect(await dans.importSets(dan.user.id, read.sets)).toEqual({ added: 2000, duplicates: 0 });
+    const key = (set: ReturnType<typeof shape>[number]) =>
+      JSON.stringify([set.run_id, set.exercise, set.set_no]);
+    const sorted = (sets: SetLog[]) => shape(sets).sort((a, b) => (key(a) < key(b) ? -1 : 1));
+    expect(sorted(await dans.readAllSets(dan.user.id))).toEqual(
+      sorted(await store.readAllSets(alice.user.id)),
+    );
+    expect(await dans.readProgress(dan.user.id)).toEqual(await store.readProgress(alice.user.id));
   });
 
   it("takes back one set of one run, and a set that is not there is no failure", async () => {

@@ -85,11 +85,13 @@ export function NumberField({
   max,
   step = "any",
   inputMode = "decimal",
+  onBlur,
   className,
   controlClassName = controlClass,
 }: FieldFrame & {
   value: number | string;
   onChange: (text: string) => void;
+  onBlur?: () => void;
   placeholder?: string;
   required?: boolean;
   min?: number;
@@ -110,6 +112,7 @@ export function NumberField({
         placeholder={placeholder}
         value={value}
         onChange={(event) => onChange(event.target.value)}
+        onBlur={onBlur}
         className={controlClassName}
       />
     </label>
