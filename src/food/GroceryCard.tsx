@@ -168,7 +168,8 @@ export function GroceryCard({
         {open && (
           <div className="flex flex-col gap-1 border-t border-line pt-2">
             <p className="text-sm text-muted">{titleWords(item.category ?? "")}</p>
-            <GroceryDetails item={item} expiry={expiry} />
+            {/* The expiry words stay in the row above. */}
+            <GroceryDetails item={item} expiry={null} />
             {item.notes && <p className="text-sm italic text-muted">{item.notes}</p>}
           </div>
         )}
