@@ -81,7 +81,14 @@ export default defineConfig(({ mode }) => ({
     // host that looks for them) sends those instead of compressing on every request.
     compression({ algorithms: ["brotliCompress", "gzip"], include: /\.(js|css|html|svg|json|webmanifest)$/ }),
   ],
-  resolve: { alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) } },
+  resolve: {
+    alias: {
+      "@": fileURLToPath(new URL("./src", import.meta.url)),
+      // No screen subscribes to live changes: the backend client's realtime part stays out of the
+      // page (see src/services/realtime-left-out.ts).
+      "@supabase/realtime-js": fileURLToPath(new URL("./src/services/realtime-left-out.ts", import.meta.url)),
+    },
+  },
   server: {
     proxy: Object.fromEntries(proxied.map((path) => [path, { target: apiTarget, changeOrigin: false }])),
   },

@@ -1,9 +1,9 @@
 // First-load JavaScript of the app shell: the entry chunk and every chunk it imports statically,
-// gzipped. Lazy module screens are listed apart; they load only when their module opens.
+// gzipped, and with its stylesheet in brotli. Lazy module screens are listed apart; they load only when their module opens.
 // Run with `npx tsx bench/bundle-size.bench.ts` (also part of `npm run bench`).
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import { gzipSync } from "node:zlib";
+import { brotliCompressSync, gzipSync } from "node:zlib";
 import { distDir, ensureClientBuilt } from "../e2e/client-build.ts";
 
 interface ManifestChunk {
@@ -23,6 +23,9 @@ const manifest = JSON.parse(readFileSync(join(distDir, ".vite/manifest.json"), "
 >;
 
 const gzipKb = (file: string) => gzipSync(readFileSync(join(distDir, file))).length / 1024;
+// Brotli as the server sends it (the build's precompressed copies use the highest quality).
+const brotliKb = (file: string) => brotliCompressSync(readFileSync(join(distDir, file))).length / 1024;
+const BROTLI_BUDGET_KB = 110;
 
 const entryKey = Object.keys(manifest).find((key) => manifest[key].isEntry);
 if (!entryKey) throw new Error("No entry chunk in dist/.vite/manifest.json");
@@ -50,5 +53,11 @@ console.log(
 console.log(
   `shell first-load JavaScript: ${total.toFixed(1)} KB gzip (budget ≤ ${BUDGET_KB} KB) ${
     total <= BUDGET_KB ? "within budget" : "OVER BUDGET"
+  }`,
+);
+const brotli = [...jsFiles, ...cssFiles].reduce((sum, f) => sum + brotliKb(f), 0);
+console.log(
+  `shell first load, JS + CSS: ${brotli.toFixed(1)} KB brotli (budget ≤ ${BROTLI_BUDGET_KB} KB) ${
+    brotli <= BROTLI_BUDGET_KB ? "within budget" : "OVER BUDGET"
   }`,
 );

@@ -31,10 +31,15 @@ export async function signedInPhonePage(browser: Browser, account: Account, dela
   return page;
 }
 
+/** The phone's way to a module: its tab on the tab bar, or its entry under More. */
 async function menuItem(page: Page, label: string) {
-  const menu = page.getByRole("button", { name: "Open menu" });
-  if (await menu.isVisible()) await menu.click();
-  return page.getByRole("navigation", { name: "Modules" }).getByRole("button", { name: label, exact: true });
+  const tabBar = page.getByRole("navigation", { name: "Tab bar", exact: true });
+  const tab = tabBar.getByRole("link", { name: label, exact: true });
+  if ((await tab.count()) > 0) return tab;
+  await tabBar.getByRole("link", { name: "More", exact: true }).click();
+  return page
+    .getByRole("navigation", { name: "More modules" })
+    .getByRole("link", { name: label, exact: true });
 }
 
 /**
@@ -58,7 +63,7 @@ export async function timeOpening(page: Page, label: string, selector: string, c
           resolve(performance.now() - started);
         });
         observer.observe(document.body, { childList: true, subtree: true });
-        (button as HTMLButtonElement).click();
+        (button as HTMLElement).click();
       }),
     { selector, count },
   );

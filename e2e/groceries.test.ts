@@ -11,7 +11,15 @@ import {
   startStubModelServer,
   stubModelSettings,
 } from "../supabase/functions/torvane-ai/test-support/stub-servers.ts";
-import { describeInBrowser, eventually, openModule, signUpFresh, startApp, type TestApp } from "./harness.ts";
+import {
+  describeInBrowser,
+  eventually,
+  openModule,
+  signUpFresh,
+  startApp,
+  type TestApp,
+  tabBar,
+} from "./harness.ts";
 import { LABEL_FACTS, LABEL_ROWS } from "./printed-fixtures.ts";
 import { printedPhoto } from "./printed-photos.ts";
 
@@ -285,9 +293,7 @@ describeInBrowser("the grocery inventory in the browser", () => {
       await route.continue().catch(() => {});
     });
 
-    const menu = page.getByRole("button", { name: "Open menu" });
-    if (await menu.isVisible()) await menu.click();
-    const item = page.getByRole("navigation", { name: "Modules" }).getByRole("button", { name: "Groceries" });
+    const item = tabBar(page).getByRole("link", { name: "Groceries", exact: true });
     const usableAfter = await item.evaluate(
       (button) =>
         new Promise<number>((resolve) => {
@@ -298,7 +304,7 @@ describeInBrowser("the grocery inventory in the browser", () => {
             resolve(performance.now() - started);
           });
           observer.observe(document.body, { childList: true, subtree: true });
-          (button as HTMLButtonElement).click();
+          (button as HTMLElement).click();
         }),
     );
     console.log(`Groceries usable ${Math.round(usableAfter)} ms after the tap (50 items, 150 ms round trip)`);

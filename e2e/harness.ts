@@ -12,6 +12,8 @@ import { createClient, type SupabaseClient } from "@supabase/supabase-js";
 import { type Browser, type BrowserContextOptions, chromium, type Page } from "playwright-core";
 import { describe } from "vitest";
 import WebSocket from "ws";
+import { ModuleMenu } from "@/app/module-menu.ts";
+import { MORE_PATH, tabBarItemAt } from "@/app/tab-bar-places.ts";
 import { startServer } from "../server/main.ts";
 import type { Settings } from "../server/settings.ts";
 import { testLimits } from "../server/test/test-limits.ts";
@@ -158,8 +160,11 @@ export async function signIn(page: Page, user: TestUser): Promise<void> {
   await shellTitle(page, "Overview");
 }
 
-/** The sidebar's module menu (hidden on narrow windows until the menu button pulls it in). */
-export const moduleNav = (page: Page) => page.getByRole("navigation", { name: "Modules" });
+/** The sidebar's module menu (wide windows only). */
+export const moduleNav = (page: Page) => page.getByRole("navigation", { name: "Modules", exact: true });
+
+/** The phone's bottom tab bar (narrow windows only). */
+export const tabBar = (page: Page) => page.getByRole("navigation", { name: "Tab bar", exact: true });
 
 /** The header's square button with the e-mail initial. */
 export const profileButton = (page: Page) =>
@@ -170,12 +175,34 @@ export async function shellTitle(page: Page, label: string): Promise<void> {
   await page.getByRole("heading", { level: 1, name: label, exact: true }).waitFor();
 }
 
-/** Opens a module from the sidebar, pulling the sidebar in first on a narrow window. */
+/**
+ * Opens a module as a person would: from the sidebar in a wide window; on a phone from the tab bar,
+ * or from More for the modules the tab bar has no room for.
+ */
 export async function openModule(page: Page, label: string): Promise<void> {
-  const menu = page.getByRole("button", { name: "Open menu" });
-  if (await menu.isVisible()) await menu.click();
-  await moduleNav(page).getByRole("button", { name: label, exact: true }).click();
+  if (await moduleNav(page).isVisible()) {
+    await moduleNav(page).getByRole("link", { name: label, exact: true }).click();
+  } else {
+    const module = ModuleMenu.find((entry) => entry.label === label);
+    if (!module) throw new Error(`No module named ${label}`);
+    const item = tabBarItemAt(module.path);
+    await tabBar(page).getByRole("link", { name: item.label, exact: true }).click();
+    if (item.path === MORE_PATH) {
+      await page
+        .getByRole("navigation", { name: "More modules" })
+        .getByRole("link", { name: label, exact: true })
+        .click();
+    }
+  }
   await shellTitle(page, label);
+}
+
+/** Signs out from the shell: the sidebar's button in a wide window, under More on a phone. */
+export async function signOutOfShell(page: Page): Promise<void> {
+  if (!(await moduleNav(page).isVisible()))
+    await tabBar(page).getByRole("link", { name: "More", exact: true }).click();
+  await page.getByRole("button", { name: "Sign Out" }).click();
+  await page.getByRole("button", { name: "Sign In" }).waitFor();
 }
 
 /** A local key of the page's origin, as the app stored it. */

@@ -26,9 +26,11 @@ describeInBrowser("the live workout in the browser", () => {
     const { userId } = await seedPlan(app, page, user);
     await openToday(page);
 
+    const path = () => new URL(page.url()).pathname;
     await page.getByRole("button", { name: "Start workout" }).click();
     await live(page).waitFor();
     await page.getByText("Set 1 of 2").waitFor();
+    expect(path()).toBe("/workouts/live");
     expect(await live(page).getByText("0/2 sets").isVisible()).toBe(true);
 
     await page.getByRole("button", { name: /Tap when done/ }).click();
@@ -53,9 +55,25 @@ describeInBrowser("the live workout in the browser", () => {
     await page.getByRole("dialog", { name: "Leave the workout?" }).waitFor();
     await page.getByRole("button", { name: "Pause and leave" }).click();
     await live(page).waitFor({ state: "detached" });
+    expect(path()).toBe("/workouts");
+    expect(JSON.parse((await localKey(page, `torvane.workout.live.${userId}`)) ?? "null")).toMatchObject({
+      idx: 1,
+      open: false,
+    });
     await page.getByRole("button", { name: "Resume workout" }).click();
     await page.getByText("Set 2 of 2").waitFor();
     expect(await live(page).getByText("1/2 sets").isVisible()).toBe(true);
+
+    // The phone's Back leaves the run as it is, to be resumed.
+    await page.goBack();
+    await live(page).waitFor({ state: "detached" });
+    expect(path()).toBe("/workouts");
+    expect(JSON.parse((await localKey(page, `torvane.workout.live.${userId}`)) ?? "null")).toMatchObject({
+      idx: 1,
+      open: false,
+    });
+    await page.getByRole("button", { name: "Resume workout" }).click();
+    await page.getByText("Set 2 of 2").waitFor();
 
     await page.getByRole("button", { name: /Tap when done/ }).click();
     await page.getByRole("heading", { name: "Nice work" }).waitFor();
@@ -64,6 +82,7 @@ describeInBrowser("the live workout in the browser", () => {
     await page.getByRole("button", { name: "Finish" }).click();
     await live(page).waitFor({ state: "detached" });
     await page.getByRole("button", { name: "Start workout" }).waitFor();
+    expect(path()).toBe("/workouts");
     expect(await localKey(page, `torvane.workout.live.${userId}`)).toBeNull();
 
     expect(

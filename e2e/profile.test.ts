@@ -140,9 +140,9 @@ describeInBrowser("the profile screen in the browser", () => {
     // A fresh device of the same account gets it from the row.
     const profileKey = await ownKeyName(page, "torvane.profile.v1");
     await page.evaluate((key) => localStorage.removeItem(key), profileKey);
+    // The reload stays on the profile.
     await page.reload();
-    await shellTitle(page, "Overview");
-    await openProfile(page);
+    await shellTitle(page, "My Profile");
     await expect.poll(() => page.getByLabel("Name", { exact: true }).inputValue()).toBe("Tess Long");
     expect(await page.getByLabel("Height (ft)").inputValue()).toBe("5");
     expect(await page.getByLabel("Height (in)").inputValue()).toBe("10");
@@ -237,9 +237,8 @@ describeInBrowser("the profile screen in the browser", () => {
     expect(await page.getByRole("button", { name: "Light" }).getAttribute("aria-pressed")).toBe("true");
 
     await page.reload();
-    await shellTitle(page, "Overview");
+    await shellTitle(page, "My Profile");
     expect(await isLight()).toBe(true);
-    await openProfile(page);
     expect(await page.getByRole("button", { name: "Light" }).getAttribute("aria-pressed")).toBe("true");
 
     await page.getByRole("button", { name: "Dark" }).click();

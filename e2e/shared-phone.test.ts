@@ -13,6 +13,7 @@ import {
   openModule,
   ownLocalKey,
   signIn,
+  signOutOfShell,
   signUpFresh,
   startApp,
   type TestApp,
@@ -20,12 +21,6 @@ import {
 
 const question = (page: Page) => page.getByRole("textbox", { name: "Your question" });
 const injuries = (page: Page) => page.getByRole("textbox", { name: "Injuries or limits" });
-
-async function signOut(page: Page): Promise<void> {
-  await page.getByRole("button", { name: "Open menu" }).click();
-  await page.getByRole("button", { name: "Sign Out" }).click();
-  await page.getByRole("button", { name: "Sign In" }).waitFor();
-}
 
 describeInBrowser("two accounts on one phone", () => {
   let app: TestApp;
@@ -74,7 +69,7 @@ describeInBrowser("two accounts on one phone", () => {
     await page.getByLabel("Weight (lb)", { exact: true }).fill("181.6");
     await page.getByRole("button", { name: "Save scan" }).click();
     await page.getByText("Scan saved.").waitFor();
-    await signOut(page);
+    await signOutOfShell(page);
 
     await signUpFresh(page);
     await openModule(page, "AI Coach");
@@ -96,7 +91,7 @@ describeInBrowser("two accounts on one phone", () => {
     await page.reload();
     await openModule(page, "Analytics");
     await page.getByText('No scans yet. Tap "Add a scan"', { exact: false }).waitFor();
-    await signOut(page);
+    await signOutOfShell(page);
     await signIn(page, a);
     await openModule(page, "Analytics");
     await page.getByText("181.6", { exact: false }).first().waitFor();

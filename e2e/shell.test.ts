@@ -16,6 +16,7 @@ import {
   signUpFresh,
   startApp,
   type TestApp,
+  tabBar,
 } from "./harness.ts";
 
 const labels = ModuleMenu.map((entry) => entry.label);
@@ -36,46 +37,65 @@ describeInBrowser("the app shell in the browser", () => {
     return rows[0].n;
   }
 
-  it("on a phone opens every module from the off-canvas sidebar and closes it each time", async () => {
+  it("on a phone reaches every module from the tab bar or More, each at its own address", async () => {
     const page = await app.newPhonePage();
     await signUpFresh(page);
-    expect(await moduleNav(page).isVisible()).toBe(false);
-
-    // The backdrop closes the sidebar too.
-    await page.getByRole("button", { name: "Open menu" }).click();
-    await moduleNav(page).waitFor();
-    await page.getByTestId("sidebar-backdrop").click({ position: { x: 370, y: 400 } });
-    await moduleNav(page).waitFor({ state: "hidden" });
-
-    for (const label of [...labels.slice(1), labels[0]]) {
+    expect(await moduleNav(page).count()).toBe(0);
+    expect(await tabBar(page).getByRole("link").allTextContents()).toEqual([
+      "Overview",
+      "Workouts",
+      "Groceries",
+      "Meal Plan",
+      "More",
+    ]);
+    for (const { label, path } of [...ModuleMenu.slice(1), ModuleMenu[0]]) {
       await openModule(page, label);
-      await moduleNav(page).waitFor({ state: "hidden" });
+      expect(new URL(page.url()).pathname).toBe(path);
     }
-    await page.getByText("Select a module from the sidebar to begin").waitFor();
-
-    await page.getByRole("button", { name: "Open menu" }).click();
-    await page.getByRole("button", { name: "Close menu", exact: true }).click();
-    await moduleNav(page).waitFor({ state: "hidden" });
 
     await profileButton(page).click();
     await shellTitle(page, "My Profile");
     await page.context().close();
   });
 
-  it("in a wide window keeps the sidebar shown and opens every module from it and from the grid", async () => {
+  it("goes Back through the places it came by, then leaves; a reload stays on the tab it was on", async () => {
+    const page = await app.newPhonePage();
+    await signUpFresh(page);
+    const selectedTab = () => page.getByRole("tab", { selected: true }).textContent();
+    await openModule(page, "Workouts");
+    await openModule(page, "Groceries");
+    await page.getByRole("tab", { name: "Shopping Lists" }).click();
+    expect(new URL(page.url()).pathname).toBe("/groceries/lists");
+
+    await page.reload();
+    await shellTitle(page, "Groceries");
+    expect(await selectedTab()).toBe("Shopping Lists");
+
+    await page.goBack();
+    await shellTitle(page, "Groceries");
+    expect(await selectedTab()).toBe("Inventory");
+    await page.goBack();
+    await shellTitle(page, "Workouts");
+    expect(await selectedTab()).toBe("Today");
+    await page.goBack();
+    await shellTitle(page, "Overview");
+    await page.goBack();
+    expect(page.url()).toBe("about:blank");
+    await page.context().close();
+  });
+
+  it("in a wide window keeps the sidebar shown and opens every module from it", async () => {
     const page = await app.newWidePage();
     await signUpFresh(page);
-    expect(await page.getByRole("button", { name: "Open menu" }).count()).toBe(0);
-    const menuButtons = await moduleNav(page).getByRole("button").allTextContents();
-    expect(menuButtons).toEqual(labels);
+    expect(await tabBar(page).count()).toBe(0);
+    expect(await moduleNav(page).getByRole("link").allTextContents()).toEqual(labels);
 
     for (const label of labels) {
       await openModule(page, label);
-      expect(await moduleNav(page).isVisible()).toBe(true);
+      expect(
+        await moduleNav(page).getByRole("link", { name: label, exact: true }).getAttribute("aria-current"),
+      ).toBe("page");
     }
-    await openModule(page, "Overview");
-    await page.getByRole("main").getByRole("button", { name: "Groups" }).click();
-    await shellTitle(page, "Groups");
     await page.context().close();
   });
 
@@ -85,6 +105,7 @@ describeInBrowser("the app shell in the browser", () => {
     await page.goto(`${app.url}/join/ab12cd`);
     await shellTitle(page, "Groups");
     expect(await localKey(page, "torvane.pendingJoin")).toBe("AB12CD");
+    expect(new URL(page.url()).pathname).toBe("/groups");
 
     await page.evaluate(() => localStorage.removeItem("torvane.pendingJoin"));
     await page.goto(`${app.url}/join/abc`);

@@ -8,6 +8,7 @@ import {
   profileButton,
   shellTitle,
   signIn,
+  signOutOfShell,
   signUpFresh,
   startApp,
   submitSignUp,
@@ -29,10 +30,7 @@ describeInBrowser("sign-in and sign-up against the local server", () => {
     const user = await signUpFresh(page);
     await openModule(page, "Groups");
 
-    await page.getByRole("button", { name: "Open menu" }).click();
-    await page.getByRole("button", { name: "Sign Out" }).click();
-    const button = page.getByRole("button", { name: "Sign In" });
-    await button.waitFor();
+    await signOutOfShell(page);
     expect(await page.getByLabel("Email").inputValue()).toBe("");
     expect(await page.getByLabel("Password").inputValue()).toBe("");
     expect(await page.getByLabel("Full Name").count()).toBe(0);

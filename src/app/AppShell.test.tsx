@@ -2,6 +2,8 @@
 import { act, cleanup, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Router } from "wouter";
+import { memoryLocation } from "wouter/memory-location";
 import { memoryKeyStore, readLocalText, useKeyStore } from "@/services/local-keys.ts";
 import { type Session, SessionContext } from "@/services/session-context.ts";
 import { AppShell } from "./AppShell.tsx";
@@ -13,7 +15,6 @@ const bridge = vi.hoisted(() => ({
 }));
 vi.mock("@/services/phone-bridge.ts", () => ({
   isNativeApp: () => true,
-  consumeLaunchUrl: () => {},
   getLaunchUrl: async () => bridge.launchUrl,
   onUrlOpen: (listener: (url: string) => void) => {
     bridge.listeners.add(listener);
@@ -36,8 +37,21 @@ vi.mock("@/community/GroupsModule.tsx", async () => {
   };
 });
 
-// The shell only has to show the chosen module; what the module draws is its own business.
-vi.mock("@/food/GroceriesModule.tsx", () => ({ GroceriesModule: () => <p>groceries screen</p> }));
+// The shell only has to show the chosen module at its place; what the module draws is its own business.
+vi.mock("@/food/GroceriesModule.tsx", async () => {
+  const { useLocation } = await import("wouter");
+  return {
+    GroceriesModule: () => <p>{`groceries screen at ${useLocation()[0]}`}</p>,
+  };
+});
+vi.mock("@/training/WorkoutsModule.tsx", async () => {
+  const { useLocation } = await import("wouter");
+  return { WorkoutsModule: () => <p>{`workouts screen at ${useLocation()[0]}`}</p> };
+});
+
+// A workout left on screen when the app closed, as the training module keeps it.
+const reopen = vi.hoisted(() => ({ day: null as string | null }));
+vi.mock("@/training/live-workout-today.ts", () => ({ runToReopen: () => reopen.day }));
 
 beforeEach(() => {
   useKeyStore(memoryKeyStore());
@@ -45,6 +59,7 @@ beforeEach(() => {
   bridge.listeners.clear();
   groups.mounts = 0;
   groups.fail = false;
+  reopen.day = null;
   window.matchMedia = ((query: string) => ({
     matches: false,
     media: query,
@@ -58,7 +73,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function renderShell() {
+function renderShell(path = "/") {
   const session: Session = {
     user: { id: "u1", email: "ada@example.com" } as Session["user"],
     loading: false,
@@ -70,13 +85,19 @@ function renderShell() {
     resetPassword: vi.fn(async () => {}),
     updatePassword: vi.fn(async () => {}),
   };
+  const location = memoryLocation({ path, record: true });
   const view = render(
-    <SessionContext.Provider value={session}>
-      <AppShell />
-    </SessionContext.Provider>,
+    <Router hook={location.hook}>
+      <SessionContext.Provider value={session}>
+        <AppShell />
+      </SessionContext.Provider>
+    </Router>,
   );
-  return { session, view, user: userEvent.setup() };
+  return { session, view, location, user: userEvent.setup() };
 }
+
+const title = () => screen.getByRole("heading", { level: 1 }).textContent;
+const tabBar = () => within(screen.getByRole("navigation", { name: "Tab bar" }));
 
 const openUrl = (url: string) =>
   act(() => {
@@ -84,18 +105,19 @@ const openUrl = (url: string) =>
   });
 
 describe("AppShell invite links", () => {
-  it("takes the code from the launch URL and opens Groups", async () => {
+  it("takes the code from the launch URL and opens Groups in place of the start page", async () => {
     bridge.launchUrl = "torvane://app/join/ab12cd?x=1";
-    renderShell();
+    const { location } = renderShell();
     expect(await screen.findByText("groups screen")).toBeTruthy();
     expect(readLocalText("torvane.pendingJoin")).toBe("AB12CD");
-    expect(screen.getByRole("heading", { level: 1 }).textContent).toBe("Groups");
+    expect(title()).toBe("Groups");
+    expect(location.history).toEqual(["/groups"]);
   });
 
   it("recreates an open groups screen for each link, ignores URLs without a code, unsubscribes on close", async () => {
     const { view } = renderShell();
     openUrl("https://torvane.app/join/abc");
-    expect(screen.getByRole("heading", { level: 1 }).textContent).toBe("Overview");
+    expect(title()).toBe("Overview");
     expect(readLocalText("torvane.pendingJoin")).toBeNull();
 
     openUrl("https://torvane.app/join/first1");
@@ -109,37 +131,89 @@ describe("AppShell invite links", () => {
   });
 });
 
-describe("AppShell navigation", () => {
-  it("opens modules from the sidebar and the profile button, closing the narrow sidebar", async () => {
-    const { user } = renderShell();
-    expect(screen.getByText("Select a module from the sidebar to begin")).toBeTruthy();
-    const sidebar = screen.getByRole("complementary", { hidden: true });
-    expect(sidebar.getAttribute("aria-hidden")).toBe("true");
+describe("AppShell places", () => {
+  it("on a phone opens each place from the tab bar or More, one tap or two, with its own address", async () => {
+    const { user, location } = renderShell();
+    expect(screen.queryByRole("complementary")).toBeNull();
+    expect(
+      tabBar()
+        .getAllByRole("link")
+        .map((link) => link.textContent),
+    ).toEqual(["Overview", "Workouts", "Groceries", "Meal Plan", "More"]);
+    expect(tabBar().getByRole("link", { name: "Overview" }).getAttribute("aria-current")).toBe("page");
 
-    await user.click(screen.getByRole("button", { name: "Open menu" }));
-    expect(sidebar.getAttribute("aria-hidden")).toBe("false");
-    await user.click(
-      within(screen.getByRole("navigation", { name: "Modules" })).getByRole("button", { name: "Groceries" }),
-    );
-    expect(screen.getByRole("heading", { level: 1 }).textContent).toBe("Groceries");
-    expect(await screen.findByText("groceries screen")).toBeTruthy();
-    expect(sidebar.getAttribute("aria-hidden")).toBe("true");
+    await user.click(tabBar().getByRole("link", { name: "Groceries" }));
+    expect(title()).toBe("Groceries");
+    expect(await screen.findByText("groceries screen at /")).toBeTruthy();
+    expect(tabBar().getByRole("link", { name: "Groceries" }).getAttribute("aria-current")).toBe("page");
+    // Tapping the place shown adds no step for Back.
+    await user.click(tabBar().getByRole("link", { name: "Groceries" }));
+
+    await user.click(tabBar().getByRole("link", { name: "More" }));
+    expect(title()).toBe("More");
+    const more = within(screen.getByRole("navigation", { name: "More modules" }));
+    expect(more.getAllByRole("link").map((link) => link.textContent)).toEqual([
+      "My Profile",
+      "AI Coach",
+      "Groups",
+      "Analytics",
+      "Supplements",
+    ]);
+    await user.click(more.getByRole("link", { name: "Groups" }));
+    expect(title()).toBe("Groups");
+    // Modules without a tab of their own light More.
+    expect(tabBar().getByRole("link", { name: "More" }).getAttribute("aria-current")).toBe("page");
 
     await user.click(screen.getByRole("button", { name: "My Profile" }));
-    expect(screen.getByRole("heading", { level: 1 }).textContent).toBe("My Profile");
+    expect(title()).toBe("My Profile");
+    await user.click(screen.getByRole("button", { name: "My Profile" }));
     expect(screen.getByRole("button", { name: "My Profile" }).textContent).toBe("A");
+    expect(location.history).toEqual(["/", "/groceries", "/more", "/groups", "/profile"]);
+  });
+
+  it("opens a module's tab from its address, and an unknown address as the overview", async () => {
+    renderShell("/groceries/lists");
+    expect(await screen.findByText("groceries screen at /lists")).toBeTruthy();
+    cleanup();
+
+    const { location } = renderShell("/no/such/place");
+    expect(title()).toBe("Overview");
+    expect(location.history.at(-1)).toBe("/");
+  });
+
+  it("in a wide window shows the sidebar menu instead of the tab bar", async () => {
+    window.matchMedia = ((query: string) => ({
+      matches: true,
+      media: query,
+      addEventListener: () => {},
+      removeEventListener: () => {},
+    })) as unknown as typeof window.matchMedia;
+    const { user, session } = renderShell();
+    expect(screen.queryByRole("navigation", { name: "Tab bar" })).toBeNull();
+    const menu = within(screen.getByRole("navigation", { name: "Modules" }));
+    expect(menu.getAllByRole("link")).toHaveLength(9);
+    await user.click(menu.getByRole("link", { name: "Smart Meal Plan" }));
+    expect(title()).toBe("Smart Meal Plan");
+    expect(menu.getByRole("link", { name: "Smart Meal Plan" }).getAttribute("aria-current")).toBe("page");
+    await user.click(screen.getByRole("button", { name: "Sign Out" }));
+    expect(session.signOut).toHaveBeenCalledTimes(1);
+  });
+
+  it("goes straight back into a workout left on screen, in place of the start page", async () => {
+    reopen.day = "2026-01-05";
+    const { location } = renderShell("/");
+    expect(await screen.findByText("workouts screen at /live")).toBeTruthy();
+    expect(location.history).toEqual(["/workouts/live"]);
   });
 
   it("keeps the shell usable when a module fails to load", async () => {
     groups.fail = true;
     vi.spyOn(console, "error").mockImplementation(() => {});
     const { user } = renderShell();
-    await user.click(screen.getByRole("button", { name: "Groups" }));
+    await user.click(tabBar().getByRole("link", { name: "More" }));
+    await user.click(screen.getByRole("link", { name: "Groups" }));
     expect((await screen.findByRole("alert")).textContent).toContain("could not be opened");
-    await user.click(screen.getByRole("button", { name: "Open menu" }));
-    await user.click(
-      within(screen.getByRole("navigation", { name: "Modules" })).getByRole("button", { name: "Overview" }),
-    );
-    expect(screen.getByText("Select a module from the sidebar to begin")).toBeTruthy();
+    await user.click(tabBar().getByRole("link", { name: "Overview" }));
+    expect(title()).toBe("Overview");
   });
 });

@@ -1,56 +1,77 @@
-import { Suspense, useCallback, useEffect, useState } from "react";
-import { outbox } from "@/services/app-outbox.ts";
+import { Suspense, useCallback, useEffect, useLayoutEffect, useState } from "react";
+import { Redirect, Route, Switch, useLocation } from "wouter";
 import { sessionKeptAcrossReloads } from "@/services/backend.ts";
 import { writeLocalText } from "@/services/local-keys.ts";
-import { keepSending } from "@/services/outbox.ts";
 import { PENDING_JOIN_KEY } from "@/services/pending-join.ts";
-import { consumeLaunchUrl, getLaunchUrl, onUrlOpen } from "@/services/phone-bridge.ts";
+import { getLaunchUrl, onUrlOpen } from "@/services/phone-bridge.ts";
 import { useSession } from "@/services/session-context.ts";
 import { recordDailyOpen } from "@/services/usage-events.ts";
 import { runToReopen } from "@/training/live-workout-today.ts";
-import { trainingWrites } from "@/training/workout-writes.ts";
+import { LIVE_SEGMENT } from "@/training/workouts-places.ts";
 import { Note } from "@/ui/Note.tsx";
 import { findInviteCode } from "./invite-link.ts";
 import { ModuleBoundary } from "./ModuleBoundary.tsx";
-import { type ModuleId, moduleEntry } from "./module-menu.ts";
+import { MoreScreen } from "./MoreScreen.tsx";
+import { type ModuleEntry, ModuleMenu, moduleAtPath, moduleEntry } from "./module-menu.ts";
 import { moduleScreens } from "./modules.ts";
 import { OverviewScreen } from "./OverviewScreen.tsx";
 import { ShellHeader } from "./ShellHeader.tsx";
 import { Sidebar } from "./Sidebar.tsx";
-import { isWideWindow, useWideWindow } from "./use-wide-window.ts";
+import { TabBar } from "./TabBar.tsx";
+import { MORE_PATH } from "./tab-bar-places.ts";
+import { useWideWindow } from "./use-wide-window.ts";
 
-/** The signed-in app: sidebar menu, header and the one module that is open. */
+const GROUPS_PATH = moduleEntry("family").path;
+const LIVE_WORKOUT_PATH = `${moduleEntry("workouts").path}/${LIVE_SEGMENT}`;
+
+function titleAt(location: string): string {
+  if (location === MORE_PATH) return "More";
+  return moduleAtPath(location)?.label ?? moduleEntry("overview").label;
+}
+
+/** The signed-in app: the places (modules and their tabs, at their own addresses), header and menus. */
 export function AppShell() {
   const { user, signOut } = useSession();
   const wide = useWideWindow();
-  // A workout that was on screen when the app closed (a reload, a crash) opens again at once.
-  const [current, setCurrent] = useState<string>(() =>
-    user && runToReopen(user.id) !== null ? "workouts" : "overview",
-  );
-  const [sidebarOpen, setSidebarOpen] = useState(isWideWindow);
+  const [location, navigate] = useLocation();
   // Raised for every invite link so the groups screen starts afresh and reads the new code.
   const [groupsGeneration, setGroupsGeneration] = useState(0);
   // Raised by "Try again" on a module that failed to load, so its screen is asked for afresh.
   const [retries, setRetries] = useState(0);
 
-  const receiveUrl = useCallback((url: string | null): boolean => {
-    const code = url ? findInviteCode(url) : null;
-    if (!code) return false;
-    writeLocalText(PENDING_JOIN_KEY, code);
-    setCurrent("family");
-    setGroupsGeneration((n) => n + 1);
-    return true;
+  // A workout that was on screen when the app closed (a reload, a crash) opens again at once,
+  // unless the app was opened by an invite link.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only the opening address counts
+  useLayoutEffect(() => {
+    if (!user || runToReopen(user.id) === null) return;
+    if (location !== LIVE_WORKOUT_PATH && !findInviteCode(location))
+      navigate(LIVE_WORKOUT_PATH, { replace: true });
   }, []);
+
+  const receiveUrl = useCallback(
+    (url: string | null, replace: boolean) => {
+      const code = url ? findInviteCode(url) : null;
+      if (!code) return false;
+      writeLocalText(PENDING_JOIN_KEY, code);
+      setGroupsGeneration((n) => n + 1);
+      navigate(GROUPS_PATH, { replace });
+      return true;
+    },
+    [navigate],
+  );
 
   useEffect(() => {
     recordDailyOpen();
     let live = true;
     getLaunchUrl()
       .then((url) => {
-        if (live && receiveUrl(url)) consumeLaunchUrl();
+        // An invite address in the browser gives way to Groups, so a reload does not join again.
+        if (live && !receiveUrl(url, true) && window.location.pathname.startsWith("/join/")) {
+          navigate("/", { replace: true });
+        }
       })
       .catch(() => {});
-    const unsubscribe = onUrlOpen((url) => void receiveUrl(url));
+    const unsubscribe = onUrlOpen((url) => void receiveUrl(url, false));
     return () => {
       live = false;
       try {
@@ -59,10 +80,8 @@ export function AppShell() {
         // a bridge that fails to unsubscribe is left alone
       }
     };
-  }, [receiveUrl]);
+  }, [receiveUrl, navigate]);
 
-  // The signed-in user's waiting writes go out now, when the connection returns, and when the app
-  // comes back to the front.
   const userId = user?.id ?? null;
   // The account's profile, and the sport focuses, meal-plan diets and coaching preferences it feeds,
   // reach a new device at sign-in rather than at its first save there.
@@ -74,40 +93,67 @@ export function AppShell() {
       .catch(() => {});
   }, [userId]);
 
+  // The signed-in user's waiting writes go out now, when the connection returns, and when the app
+  // comes back to the front.
   useEffect(() => {
     if (!userId) return;
-    outbox.register(...trainingWrites);
-    return keepSending(outbox, userId);
+    let stop: (() => void) | null = null;
+    let ended = false;
+    import("./keep-writes-flowing.ts")
+      .then(({ keepWritesFlowing }) => {
+        if (!ended) stop = keepWritesFlowing(userId);
+      })
+      .catch(() => {});
+    return () => {
+      ended = true;
+      stop?.();
+    };
   }, [userId]);
 
-  const entry = moduleEntry(current);
-  const choose = (id: ModuleId) => {
-    setCurrent(id);
-    setSidebarOpen(false);
-  };
-  const module = entry.id === "overview" ? null : moduleScreens[entry.id];
-  const Screen = module?.screen ?? null;
   const email = user?.email ?? "";
+  const leave = () => {
+    navigate("/", { replace: true });
+    void signOut().catch(() => {});
+  };
+  // Asking for the place already shown adds no step for Back to retrace.
+  const goTo = (id: string) => {
+    const { path } = moduleEntry(id);
+    if (path !== location) navigate(path);
+  };
+
+  function moduleRoute(entry: ModuleEntry) {
+    if (entry.id === "overview") return null;
+    const module = moduleScreens[entry.id];
+    const Screen = module.screen;
+    const generation = entry.id === "family" ? groupsGeneration : 0;
+    return (
+      <Route key={entry.id} path={entry.path} nest>
+        <ModuleBoundary
+          key={`${generation}-${retries}`}
+          onRetry={() => {
+            module.retry();
+            setRetries((n) => n + 1);
+          }}
+        >
+          <Suspense fallback={<p className="p-6 text-muted">Loading...</p>}>
+            <Screen onNavigate={goTo} />
+          </Suspense>
+        </ModuleBoundary>
+      </Route>
+    );
+  }
 
   return (
     <div className="min-h-dvh bg-canvas text-ink">
-      <Sidebar
-        email={email}
-        current={entry.id}
-        open={sidebarOpen}
-        wide={wide}
-        onChoose={choose}
-        onClose={() => setSidebarOpen(false)}
-        onSignOut={() => void signOut().catch(() => {})}
-      />
-      <div className={wide ? "pl-64" : ""}>
-        <ShellHeader
-          title={entry.label}
-          email={email}
-          wide={wide}
-          onMenu={() => setSidebarOpen(true)}
-          onProfile={() => setCurrent("profile")}
-        />
+      {wide && <Sidebar email={email} location={location} onSignOut={leave} />}
+      <div
+        className={
+          wide
+            ? "pl-[calc(16rem+env(safe-area-inset-left))] pr-[env(safe-area-inset-right)]"
+            : "pr-[env(safe-area-inset-right)] pb-(--bottom-bar) pl-[env(safe-area-inset-left)]"
+        }
+      >
+        <ShellHeader title={titleAt(location)} email={email} onProfile={() => goTo("profile")} />
         <main>
           {!sessionKeptAcrossReloads() && (
             <div className="px-4 pt-3">
@@ -117,23 +163,25 @@ export function AppShell() {
               </Note>
             </div>
           )}
-          {Screen ? (
-            <ModuleBoundary
-              key={`${entry.id === "family" ? `family-${groupsGeneration}` : entry.id}-${retries}`}
-              onRetry={() => {
-                module?.retry();
-                setRetries((n) => n + 1);
-              }}
-            >
-              <Suspense fallback={<p className="p-6 text-muted">Loading...</p>}>
-                <Screen onNavigate={setCurrent} />
-              </Suspense>
-            </ModuleBoundary>
-          ) : (
-            <OverviewScreen onChoose={choose} />
-          )}
+          <Switch>
+            <Route path="/">
+              <OverviewScreen onChoose={goTo} />
+            </Route>
+            <Route path={MORE_PATH}>
+              <MoreScreen email={email} onSignOut={leave} />
+            </Route>
+            {ModuleMenu.map(moduleRoute)}
+            {/* An invite address waits for the launch URL to be read; any other unknown one is the overview. */}
+            <Route path="/join/*">
+              <OverviewScreen onChoose={goTo} />
+            </Route>
+            <Route>
+              <Redirect to="/" replace />
+            </Route>
+          </Switch>
         </main>
       </div>
+      {!wide && <TabBar location={location} />}
     </div>
   );
 }

@@ -10,7 +10,10 @@ interface State {
  * blanking the whole shell: the menu stays usable and the module shows a red note with "Try again",
  * which loads it afresh without reloading the page.
  */
-export class ModuleBoundary extends Component<{ children: ReactNode; onRetry(): void }, State> {
+export class ModuleBoundary extends Component<
+  { children: ReactNode; onRetry(): void; what?: string },
+  State
+> {
   override state: State = { failed: false };
 
   static getDerivedStateFromError(): State {
@@ -22,7 +25,7 @@ export class ModuleBoundary extends Component<{ children: ReactNode; onRetry(): 
     return (
       <div className="p-5">
         <Note tone="red">
-          <p>This module could not be opened. Check the connection and try again.</p>
+          <p>{`${this.props.what ?? "This module"} could not be opened. Check the connection and try again.`}</p>
           <button
             type="button"
             className="mt-2 min-h-11 rounded-lg border border-current px-4 py-2 font-semibold"

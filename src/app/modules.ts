@@ -4,22 +4,23 @@ import { type ComponentType, type LazyExoticComponent, lazy } from "react";
 import type { ModuleProps } from "@/ui/module-props.ts";
 import type { ModuleId } from "./module-menu.ts";
 
-type LazyScreen = LazyExoticComponent<ComponentType<ModuleProps>>;
-
 /**
- * A lazy module screen that can be loaded again: React keeps a failed load (its chunk unreachable
+ * A lazy screen that can be loaded again: React keeps a failed load (its chunk unreachable
  * offline) for good, so `retry` makes a fresh one that asks for the chunk once more.
  */
-export interface ModuleScreen {
-  readonly screen: LazyScreen;
+export interface LazyScreen<P = ModuleProps> {
+  readonly screen: LazyExoticComponent<ComponentType<P>>;
   retry(): void;
 }
 
-function lazyNamed<K extends string>(
-  load: () => Promise<Record<K, ComponentType<ModuleProps>>>,
+export type ModuleScreen = LazyScreen<ModuleProps>;
+
+/** The screen exported as `name` by the chunk `load` fetches, loaded when first drawn. */
+export function lazyNamed<K extends string, P = ModuleProps>(
+  load: () => Promise<Record<K, ComponentType<P>>>,
   name: K,
-): ModuleScreen {
-  const make = (): LazyScreen => lazy(async () => ({ default: (await load())[name] }));
+): LazyScreen<P> {
+  const make = () => lazy(async () => ({ default: (await load())[name] }));
   let screen = make();
   return {
     get screen() {

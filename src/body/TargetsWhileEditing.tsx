@@ -31,7 +31,7 @@ export function TargetsWhileEditing({ targets, panel }: TargetsWhileEditingProps
   return (
     <section
       aria-label="Targets as you edit"
-      className="sticky bottom-2 z-10 rounded-xl border border-accent/40 bg-raised/95 px-3 py-2 text-xs shadow-lg backdrop-blur tabular-nums sm:text-sm"
+      className="sticky bottom-[calc(var(--bottom-bar)+0.5rem)] z-10 rounded-xl border border-accent/40 bg-raised/95 px-3 py-2 text-xs shadow-lg backdrop-blur tabular-nums sm:text-sm"
     >
       <span className="font-semibold">{`${n(targets.calories)} cal`}</span>
       {` · ${n(targets.protein)} g protein · ${n(targets.carbs)} g carbs · ${n(targets.fat)} g fat`}

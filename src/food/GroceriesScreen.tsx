@@ -3,6 +3,7 @@ import { useMemo, useRef, useState } from "react";
 import { DeviceReadingProgress } from "@/ui/DeviceReadingProgress.tsx";
 import { Note } from "@/ui/Note.tsx";
 import { UndoBar } from "@/ui/UndoBar.tsx";
+import { usePlaceTab } from "@/ui/use-place-tab.ts";
 import { useUndoableDelete } from "@/ui/use-undoable-delete.ts";
 import { BarcodeModal } from "./BarcodeModal.tsx";
 import { fieldClass, primaryButton, secondaryButton, toggleButton } from "./food-styles";
@@ -38,6 +39,9 @@ const VIEWS: [ViewMode, string, typeof List][] = [
   ["list", "List view", List],
 ];
 
+// Each tab's part of the address (`/groceries/lists`).
+const TAB_SEGMENTS: Record<Tab, string> = { inventory: "inventory", shopping: "lists", stats: "statistics" };
+
 const TABS: [Tab, string][] = [
   ["inventory", "Inventory"],
   ["shopping", "Shopping Lists"],
@@ -48,7 +52,7 @@ const TABS: [Tab, string][] = [
 export function GroceriesScreen() {
   const inventory = useGroceryInventory();
   const { items, nutrition } = inventory;
-  const [tab, setTab] = useState<Tab>("inventory");
+  const [tab, setTab] = usePlaceTab(TAB_SEGMENTS);
   const [view, setView] = useState<ViewMode>("grid");
   const [filters, setFilters] = useState<GroceryFilters>(defaultGroceryFilters);
   const [filterOpen, setFilterOpen] = useState(false);

@@ -6,6 +6,7 @@ import { readLocalJson, writeLocalJson } from "@/services/local-keys.ts";
 import { ownKey } from "@/services/own-keys.ts";
 import { recordUsageEvent } from "@/services/usage-events.ts";
 import { Note } from "@/ui/Note.tsx";
+import { usePlaceTab } from "@/ui/use-place-tab.ts";
 import { FavoriteCard } from "./FavoriteCard.tsx";
 import { primaryButton, secondaryButton } from "./food-styles";
 import { groceryRunSchedule } from "./grocery-run";
@@ -36,6 +37,8 @@ import { addToGroceryRun } from "./shopping-list-store";
 import { useMealPhotos } from "./use-meal-photos";
 
 type Tab = "plan" | "favorites";
+// Each tab's part of the address (`/meal-plan/favorites`).
+const TAB_SEGMENTS: Record<Tab, string> = { plan: "plan", favorites: "favorites" };
 
 /** Where a message is shown: beside what was tapped. */
 type Spot = "top" | "missing" | `meal ${number}` | `favorite ${string}`;
@@ -71,7 +74,7 @@ export function MealPlanScreen({ loadTargets }: MealPlanScreenProps = {}) {
   const [message, setMessage] = useState<{ at: Spot; text: string; failed: boolean } | null>(null);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
-  const [tab, setTab] = useState<Tab>("plan");
+  const [tab, setTab] = usePlaceTab(TAB_SEGMENTS);
   const [expandedId, setExpandedId] = useState<string | null>(null);
   // The plan on screen now, so a cook that ends after a rebuild leaves the new plan alone.
   const planRef = useRef(plan);

@@ -23,19 +23,6 @@ export async function getLaunchUrl(): Promise<string | null> {
   }
 }
 
-/**
- * Marks the launch URL as handled. In a browser the address bar would otherwise keep an invite link,
- * and every reload would hand the same code over again; the native app's launch URL is left alone.
- */
-export function consumeLaunchUrl(): void {
-  if (isNativeApp() || typeof window === "undefined") return;
-  try {
-    window.history.replaceState(window.history.state, "", "/");
-  } catch {
-    // an address that cannot be replaced is harmless
-  }
-}
-
 /** Calls `listener` with every URL the native app is opened with; returns the unsubscribe. */
 export function onUrlOpen(listener: (url: string) => void): () => void {
   if (!isNativeApp()) return () => {};

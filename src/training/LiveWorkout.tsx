@@ -176,7 +176,7 @@ export function LiveWorkout(props: LiveWorkoutProps) {
 
   // Opening: the stored state is written at once (so the run counts as begun), the screen is kept
   // awake, the Done button is wired and the clock starts. Leaving in any other way lets go of the
-  // machine and the notices too.
+  // machine and the notices too, and counts as a pause.
   useEffect(() => {
     closed.current = false;
     send({ type: "open" });
@@ -190,6 +190,9 @@ export function LiveWorkout(props: LiveWorkoutProps) {
         closed.current = true;
         void services.alerts.cancelWorkoutNotices();
         quietly(() => services.releaseMachine());
+        // Left by Back or by another place: like a pause, the run waits to be resumed rather than
+        // opening again by itself. (A reload or a crash never gets here, so those do come back.)
+        writeLiveState(latest.current.props.userId, { ...current.current.live, open: false });
       }
     };
   }, [send, services]);

@@ -32,6 +32,9 @@ import { readWorkoutSettings, saveWorkoutSettings, type WorkoutSettings } from "
 export interface TodayScreenProps {
   /** Selects the My Gym tab. */
   onGoToGym?: () => void;
+  /** Whether the live workout is on screen, when the caller keeps that (in the address); else the screen does. */
+  live?: boolean;
+  onLive?: (open: boolean) => void;
 }
 
 const MINUTES_WHEN_EMPTY = 60;
@@ -39,7 +42,7 @@ const REST_SEC_WHEN_EMPTY = 90;
 const NO_ENTRY: UsualWeightEntry = { weight: "", reps: "" };
 const PAGE = "mx-auto flex max-w-2xl flex-col gap-4 p-4";
 
-export function TodayScreen({ onGoToGym }: TodayScreenProps) {
+export function TodayScreen({ onGoToGym, live, onLive }: TodayScreenProps) {
   const userId = useSession().user?.id ?? null;
   const [loading, setLoading] = useState(true);
   const [gyms, setGyms] = useState<Gym[]>([]);
@@ -55,12 +58,16 @@ export function TodayScreen({ onGoToGym }: TodayScreenProps) {
   const [entries, setEntries] = useState<Record<string, UsualWeightEntry>>({});
   const [settings, setSettings] = useState<WorkoutSettings>(readWorkoutSettings);
   const [restSecText, setRestSecText] = useState(() => String(settings.restSec));
-  const [liveOpen, setLiveOpen] = useState(false);
+  const [ownLiveOpen, setOwnLiveOpen] = useState(false);
+  const liveOpen = live ?? ownLiveOpen;
+  const setLiveOpen = onLive ?? setOwnLiveOpen;
   const [error, setError] = useState<string | null>(null);
   const [logsError, setLogsError] = useState<string | null>(null);
   const [notice, setNotice] = useState<string | null>(null);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a gym pick reads everything again on purpose.
+  // `live` is read at opening only (later changes just show or hide the run); a gym pick reads
+  // everything again on purpose.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: see above
   useEffect(() => {
     // The values read at opening, defaults included, are stored right away.
     saveCoachPrefs(readCoachPrefs());
@@ -70,7 +77,7 @@ export function TodayScreen({ onGoToGym }: TodayScreenProps) {
     // A run left open past midnight still has its plan, from the day the run began.
     const runDay = userId ? (resumableRun(userId, now)?.day ?? null) : null;
     // A run that was on screen when the app closed (a reload, a crash) opens again straight away.
-    let reopen = userId !== null && runToReopen(userId, now) !== null;
+    let reopen = userId !== null && (live === true || runToReopen(userId, now) !== null);
     // It needs nothing from the backend, which may take long to answer without a signal.
     const early = reopen && userId ? runFromDevice(todaySources, userId, now, runDay) : null;
     if (early) {
@@ -108,6 +115,11 @@ export function TodayScreen({ onGoToGym }: TodayScreenProps) {
     setPlan(null);
     setGymPicks((n) => n + 1);
   }
+
+  // Asked to show the run when there is no plan to run: today's page instead.
+  useEffect(() => {
+    if (liveOpen && !loading && !plan) setLiveOpen(false);
+  }, [liveOpen, loading, plan, setLiveOpen]);
 
   function storePlan(next: PlannedWorkout) {
     setPlan(next);
@@ -159,7 +171,7 @@ export function TodayScreen({ onGoToGym }: TodayScreenProps) {
     </Note>
   );
 
-  const live = liveOpen && plan && userId && (
+  const liveScreen = liveOpen && plan && userId && (
     <LiveWorkout
       plan={plan}
       userId={userId}
@@ -177,7 +189,7 @@ export function TodayScreen({ onGoToGym }: TodayScreenProps) {
     return (
       <div className={PAGE}>
         {/* A run in progress goes on even when the gym cannot be loaded: its plan has all it needs. */}
-        {live}
+        {liveScreen}
         {errorNote}
         <TrainingGymPicker gyms={gyms} gym={gym} onPick={pickGym} />
         <NoGymNotice onGoToGym={onGoToGym} />
@@ -198,7 +210,7 @@ export function TodayScreen({ onGoToGym }: TodayScreenProps) {
   const run = userId ? resumableRun(userId) : null;
   return (
     <div className={PAGE}>
-      {live}
+      {liveScreen}
       {notes}
       <TrainingGymPicker gyms={gyms} gym={gym} onPick={pickGym} />
       <FocusCard
