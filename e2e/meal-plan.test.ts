@@ -2,9 +2,11 @@ import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { addDays, todayKey } from "@/lib/date-keys.ts";
 import type { AiSettings } from "../server/settings.ts";
+import { computeDailyTargets, type DailyTargets } from "../src/body/daily-targets.ts";
 import { groceryRunListName } from "../src/food/grocery-run-list.ts";
 import { type MealPlan, planMissingList, readyMealCount } from "../src/food/meal-plan.ts";
 import { dayLabel, plannedCoverageLine } from "../src/food/meal-plan-texts.ts";
+import { dayNutrition, dayNutritionLine } from "../src/food/plan-days.ts";
 import {
   type StubPhotoServer,
   startStubPhotoServer,
@@ -14,6 +16,7 @@ import {
   eventually,
   localKey,
   openModule,
+  ownKeyName,
   ownLocalKey,
   signUpFresh,
   startApp,
@@ -199,6 +202,88 @@ describeInBrowser("the smart meal plan in the browser", () => {
     const missing = planMissingList(plan);
     await page.getByRole("button", { name: `Add what's missing to the list (${missing.length})` }).waitFor();
     expect(missing.map((i) => i.item)).toEqual(expect.arrayContaining([needEggs[0].missing[0]]));
+    await page.context().close();
+  });
+
+  it("starts at today with the days gone by folded away, holds each day to the targets and swaps one meal", async () => {
+    const page = await app.newPhonePage();
+    const { email } = await signUpFresh(page);
+    const id = await userId(app, email);
+    await seedEggs(app, email);
+    // A keto profile gives the plan keto and carnivore recipes, as the other journeys start from.
+    const profile = {
+      sex: "male",
+      birthdate: "1990-05-01",
+      height_in: 70,
+      weight_lb: 180,
+      goal: "lean",
+      diet: "keto",
+    };
+    await app.db.query(
+      "insert into public.profiles (id, sex, birthdate, height_in, weight_lb, goal, diet) values ($1, $2, $3, $4, $5, $6, $7)",
+      [id, profile.sex, profile.birthdate, profile.height_in, profile.weight_lb, profile.goal, profile.diet],
+    );
+    await app.db.query(
+      "insert into public.inbody_scans (user_id, scanned_on, weight, bmr) values ($1, '2026-12-01', 182, 1850)",
+      [id],
+    );
+    // The account's profile reaches this phone as the app starts.
+    await page.reload();
+    await eventually(
+      async () => JSON.parse((await ownLocalKey(page, "torvane.profile.v1")) ?? "{}").weight_lb,
+      (weight) => weight === 180,
+    );
+    const targets = computeDailyTargets(profile, { weight: 182, bmr: 1850 }) as DailyTargets;
+    await openModule(page, "Smart Meal Plan");
+    const built = await buildCarnivorePlan(page);
+
+    // The plan as it stands a day later: the first day is gone by.
+    const dayBefore = (key: string) => addDays(key, -1);
+    const moved = { ...built, meals: built.meals.map((m) => ({ ...m, day: dayBefore(m.day) })) };
+    const planKey = await ownKeyName(page, "torvane.meals.plan.v1");
+    await page.evaluate(([key, value]) => localStorage.setItem(key, value), [planKey, JSON.stringify(moved)]);
+    await openModule(page, "Groceries");
+    await openModule(page, "Smart Meal Plan");
+    const regions = page.getByRole("region", { name: /^\w{3}, \w{3} \d+$/ });
+    await regions.first().waitFor();
+    expect(await regions.first().getAttribute("aria-label")).toBe(dayLabel(todayKey()));
+    expect(await regions.count()).toBe(7);
+    const earlier = page.getByRole("button", { name: "Show 1 earlier day" });
+    await earlier.click();
+    await page.getByRole("region", { name: dayLabel(addDays(todayKey(), -1)), exact: true }).waitFor();
+    await page.getByRole("button", { name: "Hide 1 earlier day" }).click();
+    expect(await regions.count()).toBe(7);
+
+    // Each day's calories and protein against the profile's targets.
+    const today = page.getByRole("region", { name: dayLabel(todayKey()), exact: true });
+    const todays = () => moved.meals.filter((m) => m.day === todayKey());
+    expect(await today.getByTestId("day-totals").innerText()).toBe(
+      dayNutritionLine(dayNutrition(todays()), targets),
+    );
+
+    // Swapping today's lunch keeps the other meals and the plan's own count of what is missing.
+    const lunchIndex = moved.meals.findIndex((m) => m.day === todayKey() && m.slot === "Lunch");
+    const lunch = moved.meals[lunchIndex];
+    await today
+      .getByRole("article", { name: `Lunch: ${lunch.recipe.name}`, exact: true })
+      .getByRole("button", { name: "Swap meal" })
+      .click();
+    const swapped = await eventually(
+      () => storedPlan(page),
+      (stored) => stored.meals[lunchIndex].recipe.name !== lunch.recipe.name,
+    );
+    expect(swapped.meals[lunchIndex].passed).toEqual([lunch.recipe.id]);
+    expect(swapped.meals.filter((_, i) => i !== lunchIndex).map((m) => m.recipe.id)).toEqual(
+      moved.meals.filter((_, i) => i !== lunchIndex).map((m) => m.recipe.id),
+    );
+    const newLunch = today.getByRole("article", { name: `Lunch: ${swapped.meals[lunchIndex].recipe.name}` });
+    expect(await newLunch.innerText()).toContain(plannedCoverageLine(swapped.meals[lunchIndex]));
+    expect(await today.getByTestId("day-totals").innerText()).toBe(
+      dayNutritionLine(dayNutrition(swapped.meals.filter((m) => m.day === todayKey())), targets),
+    );
+    await page
+      .getByRole("button", { name: `Add what's missing to the list (${planMissingList(swapped).length})` })
+      .waitFor();
     await page.context().close();
   });
 

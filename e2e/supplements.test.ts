@@ -1,12 +1,12 @@
 // The supplement tracker as a user meets it: supplements typed in, filtered, marked as taken (which
 // holds until the phone's own midnight and across reloads), edited and deleted; a label photo read by the AI
-// function talking to a stand-in model, uploaded to storage and pre-filling the form; a photo whose
-// upload fails, which alerts and leaves the form alone; and a photo with no AI at all, read on the
+// function talking to a stand-in model, pre-filling the form and stored when the supplement is saved;
+// a photo whose storing fails, which keeps the form; and a photo with no AI at all, read on the
 // phone itself, or left to fill in by hand when nothing on it can be read.
 import type { Page, Route } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { AiSettings } from "../server/settings.ts";
-import { DOSE_NOT_LOGGED } from "../src/food/supplement.ts";
+import { DOSE_NOT_LOGGED, PHOTO_NOT_STORED } from "../src/food/supplement.ts";
 import { addDays } from "../src/lib/date-keys.ts";
 import {
   type StubModelServer,
@@ -260,16 +260,40 @@ describeInBrowser("the supplement tracker in the browser", () => {
       await context.close();
     });
 
-    it("alerts on a failed upload and keeps the form; with no AI the phone reads what it can for the form", async () => {
+    it("stores the label photo only at the save, says why the phone read it, and keeps the form when storing fails", async () => {
       const page = await app.newPhonePage();
       const { email } = await signUpFresh(page);
       await openModule(page, "Supplements");
       const photo = await labelPhoto(page);
+      const storedFiles = async () =>
+        (
+          await app.db.query<{ name: string }>(
+            `select o.name from storage.objects o join auth.users u on o.name like u.id::text || '/%'
+              where o.bucket_id = 'supplement-images' and u.email = $1`,
+            [email],
+          )
+        ).rows;
 
-      // Half typed by hand, then a photo whose upload the storage refuses.
-      await page.getByRole("button", { name: "Add Manually" }).click();
-      const fields = page.getByRole("form", { name: "Add supplement" });
-      await fields.getByLabel("Supplement Name").fill("Half typed");
+      // With the AI not switched on the phone reads the label, and the form says so in a word.
+      await scanLabel(page, photo);
+      const fields = form(page);
+      await fields.getByText("Medium Confidence Detection").waitFor();
+      await fields.getByText("Torvane AI isn't switched on, so this phone read the label.").waitFor();
+      expect(await page.getByText(NOT_SWITCHED_ON).count()).toBe(0);
+      await fields.getByRole("img", { name: "Captured supplement label" }).waitFor();
+      expect(await fields.getByLabel("Supplement Name").inputValue()).toBe("OMEGA-3");
+      expect(await fields.getByLabel("Dosage").inputValue()).toBe("");
+      expect(await fields.getByLabel("Stock Count").inputValue()).toBe("30");
+      expect(await fields.getByLabel("Notes").inputValue()).toBe("");
+      // Read, then cancelled: no file was stored for it.
+      await fields.getByRole("button", { name: "Cancel" }).click();
+      await fields.waitFor({ state: "detached" });
+      expect(await storedFiles()).toEqual([]);
+
+      // The storage refuses the photo at the save: nothing is saved, the form keeps what was typed.
+      await scanLabel(page, photo);
+      await fields.getByLabel("Supplement Name").fill("Omega-3");
+      await fields.getByLabel("Dosage").fill("1000 mg");
       const refuseUploads = (route: Route) =>
         route.request().method() === "POST"
           ? route.fulfill({
@@ -279,35 +303,17 @@ describeInBrowser("the supplement tracker in the browser", () => {
             })
           : route.continue();
       await page.route("**/storage/v1/object/**", refuseUploads);
-      await scanLabel(page, photo);
-      const alert = page.getByRole("alertdialog");
-      await alert
-        .getByText("Failed to analyze image. Please try again or enter details manually.", { exact: true })
-        .waitFor();
-      await alert.getByRole("button", { name: "OK" }).click();
-      await alert.waitFor({ state: "detached" });
-      expect(await fields.getByLabel("Supplement Name").inputValue()).toBe("Half typed");
-      expect(await fields.getByText("Low Confidence Detection").count()).toBe(0);
-      expect(await fields.getByText("Captured Image").count()).toBe(0);
+      await fields.getByRole("button", { name: "Add Supplement" }).click();
+      await page.getByRole("alert").getByText(PHOTO_NOT_STORED).waitFor();
+      expect(await fields.getByLabel("Supplement Name").inputValue()).toBe("Omega-3");
+      expect(await supplementRows(app, email)).toEqual([]);
       await page.unroute("**/storage/v1/object/**", refuseUploads);
 
-      // With the AI not switched on the phone reads the label: the name it could read, the rest to fill in.
-      await scanLabel(page, photo);
-      await fields.getByText("Medium Confidence Detection").waitFor();
-      expect(await page.getByText(NOT_SWITCHED_ON).count()).toBe(0);
-      await fields.getByRole("img", { name: "Captured supplement label" }).waitFor();
-      expect(await fields.getByLabel("Supplement Name").inputValue()).toBe("OMEGA-3");
-      expect(await fields.getByLabel("Dosage").inputValue()).toBe("");
-      expect(await fields.getByLabel("Stock Count").inputValue()).toBe("30");
-
-      await fields.getByLabel("Supplement Name").fill("Omega-3");
-      await fields.getByLabel("Dosage").fill("1000 mg");
-      await fields.getByLabel("Notes").fill("");
       await fields.getByRole("button", { name: "Add Supplement" }).click();
       await card(page, "Omega-3").waitFor();
-
       const [stored] = await supplementRows(app, email);
       expect(stored).toMatchObject({ name: "Omega-3", dosage: "1000 mg", notes: "", stock_count: 30 });
+      expect(await storedFiles()).toHaveLength(1);
       expect(await servedPhoto(String(stored.image_url))).toEqual({
         type: "image/jpeg",
         head: [0xff, 0xd8, 0xff],

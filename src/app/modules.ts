@@ -39,6 +39,6 @@ export const moduleScreens: Record<Exclude<ModuleId, "overview">, ModuleScreen> 
   family: lazyNamed(() => import("@/community/GroupsModule.tsx"), "GroupsModule"),
   analytics: lazyNamed(() => import("@/community/AnalyticsModule.tsx"), "AnalyticsModule"),
   groceries: lazyNamed(() => import("@/food/GroceriesModule.tsx"), "GroceriesModule"),
-  smartmeals: lazyNamed(() => import("@/food/MealPlanModule.tsx"), "MealPlanModule"),
+  smartmeals: lazyNamed(() => import("./SmartMealsModule.tsx"), "SmartMealsModule"),
   supplements: lazyNamed(() => import("@/food/SupplementsModule.tsx"), "SupplementsModule"),
 };

@@ -1,4 +1,4 @@
-import { Check, Heart } from "lucide-react";
+import { Check, Heart, Shuffle } from "lucide-react";
 import type { ReactNode } from "react";
 import { MealPhotoView } from "./MealPhotoView.tsx";
 import type { MealPhoto } from "./meal-photo-cache";
@@ -13,6 +13,8 @@ interface MealCardProps {
   busy: boolean;
   onToggleLike: () => void;
   onCook: () => void;
+  /** Puts the next best recipe in this meal's place. */
+  onSwap: () => void;
   /** What the last tap on this card came to, shown under it. */
   feedback?: ReactNode;
 }
@@ -26,6 +28,7 @@ export function MealCard({
   busy,
   onToggleLike,
   onCook,
+  onSwap,
   feedback,
 }: MealCardProps) {
   const { recipe } = meal;
@@ -63,14 +66,25 @@ export function MealCard({
           {cooked ? (
             <Check role="img" aria-label="Cooked" className="h-6 w-6 text-green-500" />
           ) : (
-            <button
-              type="button"
-              disabled={busy}
-              onClick={onCook}
-              className="rounded-lg border border-line bg-surface px-3 py-1.5 text-xs font-semibold whitespace-nowrap hover:bg-raised disabled:opacity-60"
-            >
-              I made it
-            </button>
+            <>
+              <button
+                type="button"
+                disabled={busy}
+                onClick={onCook}
+                className="rounded-lg border border-line bg-surface px-3 py-1.5 text-xs font-semibold whitespace-nowrap hover:bg-raised disabled:opacity-60"
+              >
+                I made it
+              </button>
+              <button
+                type="button"
+                disabled={busy}
+                onClick={onSwap}
+                className="inline-flex items-center gap-1 rounded-lg px-2 py-1 text-xs font-medium whitespace-nowrap text-muted hover:text-ink disabled:opacity-60"
+              >
+                <Shuffle className="h-3.5 w-3.5" aria-hidden="true" />
+                Swap meal
+              </button>
+            </>
           )}
         </div>
       </div>

@@ -1,6 +1,7 @@
 import { ShoppingCart, Sparkles } from "lucide-react";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { v4 as randomId } from "uuid";
+import { todayKey } from "@/lib/date-keys";
 import { readLocalJson, writeLocalJson } from "@/services/local-keys.ts";
 import { ownKey } from "@/services/own-keys.ts";
 import { recordUsageEvent } from "@/services/usage-events.ts";
@@ -17,11 +18,9 @@ import { cookMeal, loadPlanGroceries, loadRecipes, type PlanGrocery } from "./me
 import {
   builtMessage,
   cookedMessage,
-  dayLabel,
   favoriteAddedMessage,
   likedRecipes,
   mealPlanFrom,
-  mealsByDay,
   missingAddedMessage,
   missingIngredients,
   photoNames,
@@ -29,6 +28,9 @@ import {
 } from "./meal-plan-texts";
 import { buildMealPlan } from "./meal-planner";
 import { MEAL_PREFS_KEY, type MealPrefs, mealPrefsFrom } from "./meal-prefs";
+import { swapMeal } from "./meal-swap";
+import { PlanDays } from "./PlanDays.tsx";
+import type { Nutrition } from "./plan-days";
 import type { Recipe } from "./recipe";
 import { addToGroceryRun } from "./shopping-list-store";
 import { useMealPhotos } from "./use-meal-photos";
@@ -44,8 +46,15 @@ const RUN_NOT_FILLED = "Couldn't add to your grocery run. Check your connection 
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
+const NO_OTHER_RECIPE = "No other recipe fits this meal.";
+
+interface MealPlanScreenProps {
+  /** The user's daily calorie and protein targets, when the profile gives them. */
+  loadTargets?: () => Promise<Nutrition | null>;
+}
+
 /** The Smart Meal Plan module: every meal until the next grocery run, planned from the pantry. */
-export function MealPlanScreen() {
+export function MealPlanScreen({ loadTargets }: MealPlanScreenProps = {}) {
   const [prefs, setPrefs] = useState<MealPrefs>(() =>
     mealPrefsFrom(readLocalJson<unknown>(ownKey(MEAL_PREFS_KEY), {})),
   );
@@ -69,6 +78,21 @@ export function MealPlanScreen() {
   planRef.current = plan;
 
   const schedule = useMemo(() => groceryRunSchedule(prefs), [prefs]);
+  const [targets, setTargets] = useState<Nutrition | null>(null);
+
+  // Without targets each day shows its totals alone.
+  useEffect(() => {
+    if (!loadTargets) return;
+    let live = true;
+    loadTargets()
+      .then((found) => {
+        if (live) setTargets(found);
+      })
+      .catch(() => {});
+    return () => {
+      live = false;
+    };
+  }, [loadTargets]);
 
   // A plan kept from before plans had ids gets its id written back at once, so a cook retried after
   // the screen was left still names the same plan.
@@ -160,6 +184,19 @@ export function MealPlanScreen() {
         await reload();
       }
     });
+  }
+
+  /** The meal at `index` becomes the next best recipe; the rest of the plan stays. */
+  function swap(index: number) {
+    const current = plan;
+    if (!current || busyRef.current) return;
+    const swapped = swapMeal(current, index, recipes, groceries, prefs, likes);
+    if (!swapped) {
+      setMessage({ at: mealSpot(index), text: NO_OTHER_RECIPE, failed: false });
+      return;
+    }
+    setMessage(null);
+    keepPlan(swapped);
   }
 
   function addPlanMissing() {
@@ -287,26 +324,25 @@ export function MealPlanScreen() {
                 </button>
               </div>
               {feedbackAt("missing")}
-              {mealsByDay(plan).map(({ day, meals }) => (
-                <section key={day} aria-label={dayLabel(day)} className="flex flex-col gap-2">
-                  <h3 className="text-sm font-semibold text-muted">{dayLabel(day)}</h3>
-                  <div className="grid grid-cols-1 gap-2 md:grid-cols-2">
-                    {meals.map(({ index, meal }) => (
-                      <MealCard
-                        key={`${index}-${meal.recipe.id}`}
-                        meal={meal}
-                        photo={photoFor(meal.recipe.name)}
-                        people={prefs.people}
-                        liked={isLiked(likes, meal.recipe.id)}
-                        busy={busy}
-                        onToggleLike={() => like(meal.recipe.id)}
-                        onCook={() => cook(index)}
-                        feedback={feedbackAt(mealSpot(index))}
-                      />
-                    ))}
-                  </div>
-                </section>
-              ))}
+              <PlanDays
+                plan={plan}
+                today={todayKey()}
+                targets={targets}
+                renderMeal={(index, meal) => (
+                  <MealCard
+                    key={`${index}-${meal.recipe.id}`}
+                    meal={meal}
+                    photo={photoFor(meal.recipe.name)}
+                    people={prefs.people}
+                    liked={isLiked(likes, meal.recipe.id)}
+                    busy={busy}
+                    onToggleLike={() => like(meal.recipe.id)}
+                    onCook={() => cook(index)}
+                    onSwap={() => swap(index)}
+                    feedback={feedbackAt(mealSpot(index))}
+                  />
+                )}
+              />
             </>
           )}
           <p className="text-center text-xs text-muted">

@@ -20,6 +20,10 @@ interface SupplementFormPanelProps extends FoodFormProps<SupplementFormValues> {
   confidence: string | null;
   /** The photo that was read, as a data URL. */
   capturedImage: string | null;
+  /** How the photo was read, when the AI did not read it. */
+  readingNote: string | null;
+  /** Drops the photo, so the supplement is saved without it. */
+  onRemovePhoto: () => void;
 }
 
 const BANNERS: Record<"high" | "medium" | "low", { tone: NoteTone; title: string; text: string }> = {
@@ -100,6 +104,8 @@ export function SupplementFormPanel({
   saving,
   confidence,
   capturedImage,
+  readingNote,
+  onRemovePhoto,
   onChange,
   onSubmit,
   onCancel,
@@ -124,6 +130,11 @@ export function SupplementFormPanel({
       onSubmit={onSubmit}
       onCancel={onCancel}
     >
+      {readingNote && (
+        <div className="sm:col-span-2">
+          <Note tone="yellow">{readingNote}</Note>
+        </div>
+      )}
       {confidence !== null && <ConfidenceBanner confidence={confidence} />}
       {capturedImage && (
         <figure className="sm:col-span-2">
@@ -133,6 +144,9 @@ export function SupplementFormPanel({
             alt="Captured supplement label"
             className="mt-1 max-h-48 rounded-lg border border-line bg-surface object-contain"
           />
+          <button type="button" onClick={onRemovePhoto} className={`${secondaryButton} mt-2`}>
+            Remove photo
+          </button>
         </figure>
       )}
       <TextField

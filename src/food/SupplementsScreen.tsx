@@ -16,6 +16,7 @@ import { SupplementPhotoModal } from "./SupplementPhotoModal.tsx";
 import {
   DOSE_NOT_LOGGED,
   HealthCategories,
+  PHOTO_NOT_STORED,
   type Supplement,
   type SupplementLog,
   TimesOfDay,
@@ -35,6 +36,7 @@ import {
 } from "./supplement-form";
 import { analyzeSupplementLabel } from "./supplement-label";
 import { supplementReadingFromText } from "./supplement-label-text.ts";
+import { type PhoneReading, photoReadingNote } from "./supplement-photo-note";
 import { failedSupplementReading, type SupplementReading } from "./supplement-reading";
 import {
   addSupplement,
@@ -102,7 +104,12 @@ export function SupplementsScreen() {
   const [photoOpen, setPhotoOpen] = useState(false);
   const [analyzing, setAnalyzing] = useState(false);
   const [capturedImage, setCapturedImage] = useState<string | null>(null);
+  /** The label photo read while the form is open, stored only when the supplement is saved. */
+  const [pickedPhoto, setPickedPhoto] = useState<File | null>(null);
+  /** Its address once stored, so a save tried again does not store it twice. */
   const [uploadedUrl, setUploadedUrl] = useState<string | null>(null);
+  /** How the photo was read, when the AI did not read it. */
+  const [readingNote, setReadingNote] = useState<string | null>(null);
   const [confidence, setConfidence] = useState<string | null>(null);
   const [filters, setFilters] = useState<SupplementFilters>(noSupplementFilters);
   const [form, setForm] = useState<SupplementFormValues>(emptySupplementForm);
@@ -150,8 +157,27 @@ export function SupplementsScreen() {
     setEditingId(null);
     setFormOpen(false);
     setCapturedImage(null);
+    setPickedPhoto(null);
     setUploadedUrl(null);
     setConfidence(null);
+    setReadingNote(null);
+  }
+
+  function dropPhoto() {
+    setCapturedImage(null);
+    setPickedPhoto(null);
+    setUploadedUrl(null);
+  }
+
+  /**
+   * The label photo read while the form was open goes to storage now, at the save, so a reading that
+   * is cancelled leaves no file behind. Once stored, a save tried again sends it no second time.
+   */
+  async function storedPhotoAddress(userId: string): Promise<string | null> {
+    if (uploadedUrl !== null || pickedPhoto === null) return uploadedUrl;
+    const address = await uploadImage(pickedPhoto, userId);
+    setUploadedUrl(address);
+    return address;
   }
 
   async function save() {
@@ -159,14 +185,29 @@ export function SupplementsScreen() {
     setSaving(true);
     setSaveFailure(null);
     const fields = supplementFields(form);
-    let error: string | null;
-    if (editingId) error = await updateSupplement(editingId, fields, uploadedUrl);
+    let failure: string | null = null;
+    const userId = await signedInUserId();
+    let imageUrl: string | null = null;
+    if (!userId) failure = NOT_SIGNED_IN;
     else {
-      const userId = await signedInUserId();
-      error = userId ? await addSupplement(fields, uploadedUrl, userId) : NOT_SIGNED_IN;
+      try {
+        imageUrl = await storedPhotoAddress(userId);
+      } catch (error) {
+        console.error("Storing the label photo failed:", error);
+        failure = PHOTO_NOT_STORED;
+      }
+    }
+    if (failure === null && userId) {
+      const error = editingId
+        ? await updateSupplement(editingId, fields, imageUrl)
+        : await addSupplement(fields, imageUrl, userId);
+      if (error) {
+        console.error("Saving the supplement failed:", error);
+        failure = `Couldn't save ${fields.name}. Check your connection and try again.`;
+      }
     }
     // A failed save keeps the form as typed, so nothing is lost.
-    if (error) setSaveFailure(`Couldn't save ${fields.name}: ${error}`);
+    if (failure) setSaveFailure(failure);
     else clearForm();
     await reloadSupplements();
     setSaving(false);
@@ -190,16 +231,22 @@ export function SupplementsScreen() {
     try {
       const userId = await signedInUserId();
       if (!userId) throw new Error(NOT_SIGNED_IN);
-      const reading =
-        (onThisPhone ? null : await analyzeSupplementLabel(photo.dataUrl)) ?? (await readHere(photo));
+      const byAi = onThisPhone ? null : await analyzeSupplementLabel(photo.dataUrl);
+      let reading = byAi?.reading ?? null;
+      let phone: PhoneReading = "not asked";
       if (!reading) {
-        setCapturedImage(previousImage);
-        return;
+        reading = await readHere(photo);
+        if (!reading) {
+          setCapturedImage(previousImage);
+          return;
+        }
+        phone = reading === failedSupplementReading ? "nothing" : "read";
       }
-      const address = await uploadImage(photo.file, userId);
-      setUploadedUrl(address);
+      setPickedPhoto(photo.file);
+      setUploadedUrl(null);
       setForm(formFromReading(reading));
       setConfidence(reading.confidence);
+      setReadingNote(photoReadingNote(byAi?.failure ?? null, phone));
       setFormOpen(true);
     } catch (error) {
       console.error("Reading the supplement photo failed:", error);
@@ -329,6 +376,8 @@ export function SupplementsScreen() {
           saving={saving}
           confidence={confidence}
           capturedImage={capturedImage}
+          readingNote={readingNote}
+          onRemovePhoto={dropPhoto}
           onChange={setForm}
           onSubmit={() => void save()}
           onCancel={() => {

@@ -16,6 +16,8 @@ export interface PlannedMeal {
   /** `item` texts not on hand when planned. */
   missing: string[];
   cooked?: boolean;
+  /** Recipes this meal held before it was swapped, so another swap does not bring one back. */
+  passed?: Array<Recipe["id"]>;
 }
 
 export interface MealPlan {

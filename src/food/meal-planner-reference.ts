@@ -3,16 +3,15 @@
 
 import { todayKey } from "@/lib/date-keys";
 import { groceryRunSchedule } from "./grocery-run";
-import { matchGrocery, type PantryGrocery, pantryCoverage, pantryQuantity } from "./ingredient-match";
-import { ingredientUsage } from "./ingredient-usage";
+import { type PantryGrocery, pantryCoverage } from "./ingredient-match";
 import { isLiked } from "./meal-likes";
 import type { MealPlan, PlannedMeal } from "./meal-plan";
 import { type MealPlanOptions, mealPlanPool, planDays } from "./meal-plan-options";
 import type { MealPrefs } from "./meal-prefs";
 import { mealScore } from "./meal-score";
 import { fitsSlot, mealSlotsFor } from "./meal-slots";
-import { isPantryStaple } from "./pantry-staples";
-import { ingredientsOf, isBreakfastLike, type Recipe, recipeScale } from "./recipe";
+import { takeMealFromPantry, workingPantry } from "./pantry-use";
+import { isBreakfastLike, type Recipe } from "./recipe";
 
 export function buildMealPlanReference(
   recipes: readonly Recipe[],
@@ -22,7 +21,7 @@ export function buildMealPlanReference(
 ): { plan: MealPlan; pantry: PantryGrocery[] } {
   const schedule = groceryRunSchedule(prefs, now);
   const today = todayKey(now);
-  const pantry = groceries.map((grocery) => ({ ...grocery, quantity: pantryQuantity(grocery) }));
+  const pantry = workingPantry(groceries);
   const pool = mealPlanPool(recipes, prefs);
   const slots = mealSlotsFor(prefs.mealsPerDay);
   const poolHasBreakfast = pool.some(isBreakfastLike);
@@ -55,13 +54,7 @@ export function buildMealPlanReference(
       if (best < 0) continue;
       const recipe = pool[best];
       meals.push({ day, slot, recipe, have: coverage[best].have, missing: coverage[best].missing });
-      const scale = recipeScale(prefs.people, recipe.servings);
-      for (const { item, amount } of ingredientsOf(recipe)) {
-        if (isPantryStaple(item)) continue;
-        const grocery = matchGrocery(item, pantry);
-        if (grocery)
-          grocery.quantity = Math.max(0, pantryQuantity(grocery) - ingredientUsage(grocery, amount, scale));
-      }
+      takeMealFromPantry(pantry, recipe, prefs.people);
       uses[best] += 1;
       usedToday.add(best);
     }

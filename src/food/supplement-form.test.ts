@@ -45,7 +45,7 @@ describe("the supplement form", () => {
       ...emptySupplementForm,
       times: [],
       stock_count: 60,
-      notes: "Image analysis failed. Please enter details manually.",
+      notes: "",
     });
   });
 

@@ -121,7 +121,7 @@ describe("reading a supplement label reply", () => {
       withFood: false,
       frequency: "daily",
       times: ["08:00"],
-      notes: "Image analysis failed. Please enter details manually.",
+      notes: "",
       confidence: "low",
     });
   });

@@ -30,8 +30,6 @@ Important:
 
 export const UNKNOWN_SUPPLEMENT = "Unknown Supplement";
 
-export const SUPPLEMENT_ANALYSIS_FAILED_NOTE = "Image analysis failed. Please enter details manually.";
-
 /** What a label photo was read as. */
 export interface SupplementReading {
   name: string;
@@ -49,7 +47,7 @@ export interface SupplementReading {
 const DEFAULT_SERVINGS = 30;
 const DEFAULT_TIME = "08:00";
 
-/** The reading when the photo could not be read: an empty form with a note saying so. */
+/** The reading when the photo could not be read: an empty form for the user to fill in. */
 export const failedSupplementReading: SupplementReading = {
   name: "",
   dosage: "",
@@ -58,7 +56,8 @@ export const failedSupplementReading: SupplementReading = {
   withFood: false,
   frequency: "daily",
   times: [DEFAULT_TIME],
-  notes: SUPPLEMENT_ANALYSIS_FAILED_NOTE,
+  // Why nothing was read is said beside the form, never written into the supplement's own notes.
+  notes: "",
   confidence: "low",
 };
 

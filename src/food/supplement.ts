@@ -52,6 +52,10 @@ export const HealthCategories = [
 /** Said on a card whose dose did not go in. */
 export const DOSE_NOT_LOGGED = "Couldn't mark it as taken. Check your connection and try again.";
 
+/** Said under the form when the label photo could not be stored at the save. */
+export const PHOTO_NOT_STORED =
+  "Couldn't store the label photo, so nothing is saved yet. Try again, or remove the photo to save without it.";
+
 /** Below this many doses left a supplement is low on stock. */
 export const LOW_STOCK_BELOW = 7;
 
