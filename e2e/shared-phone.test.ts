@@ -1,5 +1,6 @@
 // One phone, two people: what A keeps on the device (coach chat, profile, scans on a backend
-// without the scan table) never reaches B, who signs in on the same browser profile after A.
+// without the scan table) never reaches B, who signs in on the same browser profile after A; once
+// the table is there, A's device scan goes into A's account, and still not to B.
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import type { AiSettings } from "../server/settings.ts";
@@ -7,7 +8,15 @@ import {
   type StubModelServer,
   startStubModelServer,
 } from "../supabase/functions/torvane-ai/test-support/stub-servers.ts";
-import { describeInBrowser, openModule, signUpFresh, startApp, type TestApp } from "./harness.ts";
+import {
+  describeInBrowser,
+  openModule,
+  ownLocalKey,
+  signIn,
+  signUpFresh,
+  startApp,
+  type TestApp,
+} from "./harness.ts";
 
 const question = (page: Page) => page.getByRole("textbox", { name: "Your question" });
 const injuries = (page: Page) => page.getByRole("textbox", { name: "Injuries or limits" });
@@ -35,7 +44,7 @@ describeInBrowser("two accounts on one phone", () => {
       pexelsBaseUrl: "http://127.0.0.1:9",
     };
     app = await startApp({ settings: { ai } });
-    await app.db.query("drop table public.inbody_scans");
+    await app.db.query("alter table public.inbody_scans rename to inbody_scans_gone");
     await app.server.reloadSchema();
     model.answer(() => ({ content: "Ice the knee and rest it." }));
   });
@@ -44,9 +53,9 @@ describeInBrowser("two accounts on one phone", () => {
     await model?.close();
   });
 
-  it("shows B none of A's coach chat, profile notes or device scans", async () => {
+  it("shows B none of A's coach chat, profile notes or device scans, and moves A's scan into A's account", async () => {
     const page = await app.newPhonePage();
-    await signUpFresh(page);
+    const a = await signUpFresh(page);
 
     await openModule(page, "AI Coach");
     await question(page).fill("My left knee hurts after squats, what now?");
@@ -80,6 +89,31 @@ describeInBrowser("two accounts on one phone", () => {
     await openModule(page, "Analytics");
     await page.getByText('No scans yet. Tap "Add a scan"', { exact: false }).waitFor();
     expect(await page.getByText("181.6", { exact: false }).count()).toBe(0);
+
+    // The database update is in; the app asks again at its next start.
+    await app.db.query("alter table public.inbody_scans_gone rename to inbody_scans");
+    await app.server.reloadSchema();
+    await page.reload();
+    await openModule(page, "Analytics");
+    await page.getByText('No scans yet. Tap "Add a scan"', { exact: false }).waitFor();
+    await signOut(page);
+    await signIn(page, a);
+    await openModule(page, "Analytics");
+    await page.getByText("181.6", { exact: false }).first().waitFor();
+    expect(await page.getByText("Scans are saved on this phone for now.", { exact: false }).count()).toBe(0);
+    expect(await ownLocalKey(page, "torvane.inbody.v1")).toBeNull();
+    const weights = async () =>
+      (
+        await app.db.query<{ email: string; weight: number }>(
+          "select u.email, s.weight::float8 as weight from public.inbody_scans s join auth.users u on u.id = s.user_id",
+        )
+      ).rows;
+    expect(await weights()).toEqual([{ email: a.email, weight: 181.6 }]);
+    // Opened again, nothing is sent twice.
+    await page.reload();
+    await openModule(page, "Analytics");
+    await page.getByText("181.6", { exact: false }).first().waitFor();
+    expect(await weights()).toEqual([{ email: a.email, weight: 181.6 }]);
     await page.context().close();
   });
 });

@@ -2,7 +2,14 @@
 // scan table, where it keeps scans on the device.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { BackendClient } from "@/services/backend.ts";
-import { memoryKeyStore, readLocalJson, useKeyStore } from "@/services/local-keys.ts";
+import { accountId } from "@/services/local-id.ts";
+import {
+  memoryKeyStore,
+  readLocalJson,
+  readLocalText,
+  useKeyStore,
+  writeLocalJson,
+} from "@/services/local-keys.ts";
 import { ownKey, setKeyOwner } from "@/services/own-keys";
 import {
   databaseKinds,
@@ -78,6 +85,64 @@ describe.each(databaseKinds())("scans on the backend (%s)", (database) => {
     );
     await theirs.deleteScan(mine.id);
     expect((await storeOf(owner).loadScans()).map((s) => s.id)).toContain(mine.id);
+  });
+
+  it("moves a user's device scans into their account once the table is there: all or none, once", async () => {
+    const [a, b] = await Promise.all([server.signUpUser(), server.signUpUser()]);
+    const accountScans = async (user: SignedUpUser) =>
+      (
+        await server.db.query<{ id: string; weight: number }>(
+          "select id::text, weight::float8 as weight from public.inbody_scans where user_id = $1 order by scanned_on",
+          [user.user.id],
+        )
+      ).rows;
+    useKeyStore(memoryKeyStore());
+    try {
+      await server.db.query("alter table public.inbody_scans rename to inbody_scans_gone");
+      await server.reloadSchema();
+      setKeyOwner(a.user.id);
+      const first = await storeOf(a).saveScan(a.user.id, { scanned_on: "2025-01-10", weight: 190 });
+      // A phone without crypto.randomUUID makes ids that are not UUIDs.
+      const odd = await createScanStore({
+        client: a.client as BackendClient,
+        newId: () => "1700000000000-0123456789ab",
+      }).saveScan(a.user.id, { scanned_on: "2025-02-10", weight: 188.5, notes: "after holidays" });
+      setKeyOwner(b.user.id);
+      await storeOf(b).saveScan(b.user.id, { scanned_on: "2025-01-11", weight: 140 });
+
+      await server.db.query("alter table public.inbody_scans_gone rename to inbody_scans");
+      await server.reloadSchema();
+      setKeyOwner(a.user.id);
+      const aKey = ownKey(SCANS_KEY, a.user.id);
+      const onPhone = readLocalJson<BodyScan[]>(aKey, []);
+      // One record the backend refuses: nothing of the batch lands and the phone keeps all of it.
+      writeLocalJson(aKey, [...onPhone, { ...first, id: crypto.randomUUID(), scanned_on: "not a date" }]);
+      const store = storeOf(a);
+      await expect(store.loadScans()).rejects.toThrow(
+        /^Couldn't move the scans saved on this phone into your account, so they stay on this phone for now\. .*date/,
+      );
+      expect(await accountScans(a)).toEqual([]);
+      expect(readLocalJson<BodyScan[]>(aKey, [])).toHaveLength(3);
+
+      writeLocalJson(aKey, onPhone);
+      const moved = await store.loadScans();
+      expect(moved.map((s) => [s.id, s.weight, s.notes])).toEqual([
+        [first.id, 190, null],
+        [accountId(odd.id), 188.5, "after holidays"],
+      ]);
+      expect(Date.parse(moved[0].created_at)).toBe(Date.parse(first.created_at));
+      expect(readLocalText(aKey)).toBeNull();
+      expect(await accountScans(b)).toEqual([]);
+      expect(readLocalJson<BodyScan[]>(ownKey(SCANS_KEY, b.user.id), []).map((s) => s.weight)).toEqual([140]);
+
+      // The backend took them but the phone's copy survived (its answer was lost): sent again, nothing doubles.
+      writeLocalJson(aKey, onPhone);
+      await storeOf(a).loadScans();
+      expect((await accountScans(a)).map((row) => row.weight)).toEqual([190, 188.5]);
+    } finally {
+      setKeyOwner(null);
+      useKeyStore(undefined);
+    }
   });
 
   it("raises the backend's message for a scan it will not store", async () => {

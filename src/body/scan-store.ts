@@ -4,10 +4,11 @@
 import { isRecord } from "@/lib/is-record.ts";
 import { type BackendClient, backend } from "@/services/backend.ts";
 import { backendError } from "@/services/backend-error.ts";
-import { newLocalId } from "@/services/local-id.ts";
+import { dropMovedRecords, moveFailure, onceMoved } from "@/services/device-handover.ts";
+import { accountId, newLocalId } from "@/services/local-id.ts";
 import { readLocalJson, writeLocalJson } from "@/services/local-keys.ts";
 import { createTableProbe } from "@/services/missing-table.ts";
-import { ownKey } from "@/services/own-keys.ts";
+import { keyOwner, ownKey } from "@/services/own-keys.ts";
 import { tableExists } from "@/services/table-probe.ts";
 import { type BodyScan, latestScan, type ScanDraft, sortScans } from "./body-scan.ts";
 import { SCAN_METRIC_KEYS } from "./scan-metrics.ts";
@@ -69,8 +70,28 @@ export function createScanStore(options: ScanStoreOptions = {}): ScanStore {
 
   const scansLocalOnly = async () => !(await probe(SCANS_TABLE));
 
+  // Scans kept on this phone while the backend had no scan table go into the account once it has one.
+  const moveDeviceScans = onceMoved(async (userId) => {
+    const waiting = readDeviceScans(userId).filter((scan) => (scan.user_id ?? userId) === userId);
+    if (waiting.length === 0) return;
+    const rows = waiting.map((scan) => ({
+      ...rowOf(userId, scan),
+      id: accountId(scan.id),
+      photo: scan.photo ?? null,
+      notes: scan.notes ?? null,
+      created_at: scan.created_at ?? now().toISOString(),
+    }));
+    const { error } = await client
+      .from(SCANS_TABLE)
+      .upsert(rows, { onConflict: "id", ignoreDuplicates: true });
+    if (error) throw moveFailure("scans", error);
+    const moved = new Set(waiting.map((scan) => scan.id));
+    dropMovedRecords(ownKey(SCANS_KEY, userId), (scan) => isRecord(scan) && moved.has(scan.id as string));
+  });
+
   async function loadScans(): Promise<BodyScan[]> {
     if (await scansLocalOnly()) return sortScans(readDeviceScans());
+    await moveDeviceScans(keyOwner());
     const { data, error } = await client
       .from(SCANS_TABLE)
       .select("*")

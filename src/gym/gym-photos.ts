@@ -27,18 +27,32 @@ export function createGymPhotos(
     async store(entry, userId) {
       if (!isPhotoData(entry) || (await onDevice())) return entry;
       const path = newPhotoPath(userId, now(), random());
-      try {
-        const file = await (await fetch(entry)).blob();
-        const { error } = await bucket.upload(path, file, {
-          contentType: file.type || "image/jpeg",
-          upsert: false,
-        });
-        if (error) throw error;
-      } catch {
-        throw new Error(PHOTO_NOT_SAVED);
-      }
+      await uploadPhoto(client, path, entry);
       return path;
     },
     address: (entry) => photoAddress(entry, bucketAddress),
   };
+}
+
+/**
+ * Puts a photo carried as data into the bucket at `path`. With `pathIsThisPhotos` (a path made from
+ * the photo's own record), a file already there is this photo sent before by a call whose answer
+ * was lost, and counts as stored.
+ */
+export async function uploadPhoto(
+  client: Pick<BackendClient, "storage">,
+  path: string,
+  entry: string,
+  pathIsThisPhotos = false,
+): Promise<void> {
+  try {
+    const file = await (await fetch(entry)).blob();
+    const { error } = await client.storage
+      .from(GYM_PHOTO_BUCKET)
+      .upload(path, file, { contentType: file.type || "image/jpeg", upsert: false });
+    const alreadyThere = (error as { statusCode?: unknown } | null)?.statusCode === "409";
+    if (error && !(pathIsThisPhotos && alreadyThere)) throw error;
+  } catch {
+    throw new Error(PHOTO_NOT_SAVED);
+  }
 }

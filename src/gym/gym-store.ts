@@ -6,11 +6,13 @@
 import { isRecord } from "@/lib/is-record";
 import { type BackendClient, backend } from "@/services/backend";
 import { backendError } from "@/services/backend-error";
-import { readLocalJson, writeLocalJson } from "@/services/local-keys";
+import { moveFailure, onceMoved } from "@/services/device-handover";
+import { readLocalJson, removeLocalKey, writeLocalJson } from "@/services/local-keys";
 import { createTableProbe } from "@/services/missing-table";
-import { ownKey } from "@/services/own-keys";
+import { keyOwner, ownKey } from "@/services/own-keys";
 import { changedRows } from "@/services/row-access";
 import { tableExists } from "@/services/table-probe";
+import { sendDeviceGyms } from "./device-gyms-move";
 import {
   type GymItemInput,
   type ItemPayload,
@@ -36,8 +38,8 @@ export const ITEM_NOT_CHANGED = "That item is gone, or you can't change it.";
 export const ITEM_NOT_DELETED = "That item is gone, or you can't remove it.";
 export const LISTING_NEEDS_BACKEND = "Listing a gym needs the gym tables on the backend.";
 
-/** What the store needs of a backend client: tables and remote procedures. */
-export type GymClient = Pick<BackendClient, "from" | "rpc">;
+/** What the store needs of a backend client: tables, remote procedures, and the photo bucket. */
+export type GymClient = Pick<BackendClient, "from" | "rpc" | "storage">;
 
 export interface GymStore {
   /** The client this store talks to (availability shares it). */
@@ -75,8 +77,9 @@ interface DeviceGyms {
 const records = (list: unknown) =>
   Array.isArray(list) ? list.filter((r) => isRecord(r) && typeof r.id === "string") : [];
 
-function readDevice(): DeviceGyms {
-  const value = readLocalJson<unknown>(ownKey(GYM_KEY), null);
+/** The user's device gyms (the signed-in user's unless named). */
+function readDevice(userId?: string): DeviceGyms {
+  const value = readLocalJson<unknown>(ownKey(GYM_KEY, userId), null);
   const stored = isRecord(value) ? value : {};
   return { gyms: records(stored.gyms) as Gym[], items: records(stored.items) as GymItem[] };
 }
@@ -113,6 +116,27 @@ export function createGymStore(
 ): GymStore {
   const onDevice = async () => !(await exists("gyms"));
 
+  // Gyms kept on this phone while the backend had no gym tables go into the account once it has
+  // them. Items left without a gym of theirs on the phone go with the copy.
+  const moveDeviceGyms = onceMoved(async (userId) => {
+    const device = readDevice(userId);
+    const gyms = device.gyms.filter((gym) => (gym.user_id ?? userId) === userId);
+    if (gyms.length === 0) return;
+    const sentGyms = new Set(gyms.map((gym) => gym.id));
+    const items = device.items.filter((item) => sentGyms.has(item.gym_id) && typeof item.name === "string");
+    try {
+      await sendDeviceGyms(client, userId, gyms, items);
+    } catch (error) {
+      throw moveFailure("gyms", error);
+    }
+    const now = readDevice(userId);
+    const left = now.gyms.filter((gym) => !sentGyms.has(gym.id));
+    const leftIds = new Set(left.map((gym) => gym.id));
+    const leftItems = now.items.filter((item) => leftIds.has(item.gym_id));
+    if (left.length === 0) removeLocalKey(ownKey(GYM_KEY, userId));
+    else writeLocalJson(ownKey(GYM_KEY, userId), { gyms: left, items: leftItems });
+  });
+
   async function writeItem(id: string | null, payload: ItemPayload) {
     if (id === null) return client.from("gym_items").insert(payload).select().single();
     const { data, error } = await client.from("gym_items").update(payload).eq("id", id).select();
@@ -128,6 +152,7 @@ export function createGymStore(
 
     async listGyms() {
       if (await onDevice()) return readDevice().gyms;
+      await moveDeviceGyms(keyOwner());
       const { data, error } = await client.from("gyms").select("*").order("created_at").order("id");
       if (error) throw backendError(error);
       return (data ?? []) as Gym[];

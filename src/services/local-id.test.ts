@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { newLocalId } from "./local-id";
+import { accountId, newLocalId } from "./local-id";
 
 describe("newLocalId", () => {
   it("uses the platform's random UUID", () => {
@@ -15,5 +15,16 @@ describe("newLocalId", () => {
       () => (n++ % 16) / 16,
     );
     expect(id).toBe("1700000000000-0123456789ab");
+  });
+});
+
+describe("accountId", () => {
+  it("keeps a UUID and gives every other device id its own lasting UUID", () => {
+    const uuid = "0B5F7A1C-93D2-4E6B-8A11-2C3D4E5F6A7B";
+    expect(accountId(uuid)).toBe(uuid.toLowerCase());
+    const fallback = accountId("1700000000000-0123456789ab");
+    expect(fallback).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-5[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(accountId("1700000000000-0123456789ab")).toBe(fallback);
+    expect(accountId("1700000000000-0123456789ac")).not.toBe(fallback);
   });
 });

@@ -1,7 +1,13 @@
 // The set log against the real server on both databases: one row per exercise, day and set, the
 // newest day first, the caller's rows only, and the device list once the table is gone.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { memoryKeyStore, readLocalJson, useKeyStore } from "@/services/local-keys";
+import {
+  memoryKeyStore,
+  readLocalJson,
+  readLocalText,
+  useKeyStore,
+  writeLocalJson,
+} from "@/services/local-keys";
 import { ownKey } from "@/services/own-keys";
 import {
   databaseKinds,
@@ -111,6 +117,69 @@ describe.each(databaseKinds())("set log store on %s", (database) => {
       [id, evening],
     );
     expect(events.rows[0].n).toBe(1);
+  });
+
+  it("moves a user's device sets into their account once the table is there, once, and only theirs", async () => {
+    const [a, b] = await Promise.all([server.signUpUser(), server.signUpUser()]);
+    const run = "0195b000-0000-7000-8000-0000000000c1";
+    useKeyStore(memoryKeyStore());
+    try {
+      await server.db.query("alter table public.exercise_logs rename to exercise_logs_gone");
+      await server.reloadSchema();
+      const onPhone = createSetLogStore(a.client);
+      // A set from before runs had ids, and two of a run.
+      await onPhone.saveSet(a.user.id, { exercise: "Dip", day: "2025-05-01", set_no: 1, reps: 10 });
+      await onPhone.saveSet(a.user.id, {
+        exercise: "Dip",
+        day: "2025-05-02",
+        run_id: run,
+        set_no: 1,
+        reps: 8,
+      });
+      await onPhone.saveSet(a.user.id, {
+        exercise: "Dip",
+        day: "2025-05-02",
+        run_id: run,
+        set_no: 2,
+        reps: 7,
+      });
+      await createSetLogStore(b.client).saveSet(b.user.id, {
+        exercise: "Dip",
+        day: "2025-05-01",
+        set_no: 1,
+        reps: 3,
+      });
+      const deviceCopy = readLocalJson<unknown[]>(ownKey(SET_LOG_KEY, a.user.id), []);
+
+      await server.db.query("alter table public.exercise_logs_gone rename to exercise_logs");
+      await server.reloadSchema();
+      const store = createSetLogStore(a.client);
+      // Set 2 logged again once the table was there: the account's newer record stays.
+      await store.saveSet(a.user.id, { exercise: "Dip", day: "2025-05-02", run_id: run, set_no: 2, reps: 9 });
+      const logs = await store.readSetLogs(a.user.id);
+      expect(logs.map((log) => [log.day, log.run_id === run, log.set_no, log.reps])).toEqual([
+        ["2025-05-02", true, 1, 8],
+        ["2025-05-02", true, 2, 9],
+        ["2025-05-01", false, 1, 10],
+      ]);
+      expect(logs[2].run_id).toMatch(/^[0-9a-f-]{36}$/);
+      expect(readLocalText(ownKey(SET_LOG_KEY, a.user.id))).toBeNull();
+      const { rows } = await server.db.query<{ n: number }>(
+        "select count(*)::int as n from public.exercise_logs where user_id = $1",
+        [b.user.id],
+      );
+      expect(rows[0].n).toBe(0);
+      // B's own set goes into B's account when B's log is read, and none of A's with it.
+      expect((await createSetLogStore(b.client).readSetLogs(b.user.id)).map((log) => log.reps)).toEqual([3]);
+
+      // The phone's copy survived the move (a lost answer): sent again, nothing doubles.
+      writeLocalJson(ownKey(SET_LOG_KEY, a.user.id), deviceCopy);
+      expect(await createSetLogStore(a.client).readSetLogs(a.user.id)).toHaveLength(3);
+    } finally {
+      await server.db.query("alter table if exists public.exercise_logs_gone rename to exercise_logs");
+      await server.reloadSchema();
+      useKeyStore(undefined);
+    }
   });
 
   it("keeps sets on the device when the table is missing", async () => {

@@ -1,13 +1,16 @@
 // Where finished sets are kept: the backend's `exercise_logs`, or, while that table does not exist,
 // a list on the device. The choice is made once per run, the first time the store is used.
 
+import { isRecord } from "@/lib/is-record";
 import { type BackendClient, backend } from "@/services/backend";
 import { backendError } from "@/services/backend-error";
+import { dropMovedRecords, moveFailure, onceMoved } from "@/services/device-handover";
 import { createTableProbe } from "@/services/missing-table";
 import { sendFailure } from "@/services/outbox";
+import { ownKey } from "@/services/own-keys";
 import { tableExists } from "@/services/table-probe";
-import { readDeviceLogs, sameSet, writeDeviceLogs } from "./device-set-log";
-import type { SetKey, SetLog } from "./set-log";
+import { readDeviceLogs, SET_LOG_KEY, sameSet, writeDeviceLogs } from "./device-set-log";
+import { type SetKey, type SetLog, setKey } from "./set-log";
 
 export { LOCAL_SET_LOG_LIMIT, SET_LOG_KEY } from "./device-set-log";
 /** How many sets a read returns unless told otherwise. */
@@ -43,6 +46,32 @@ export function createSetLogStore(
   exists: (table: string) => Promise<boolean> = createTableProbe(client),
 ): SetLogStore {
   const usesLocalSetLog = async () => !(await exists(TABLE));
+
+  // Sets kept on this phone while the backend had no set table go into the account once it has one.
+  // A set the account already holds (same run, exercise and number) stays as the account has it; a
+  // device set from before runs had ids joins its day's one run, as the backend files such sets.
+  const moveDeviceSets = onceMoved(async (userId) => {
+    const waiting = readDeviceLogs(userId).filter((log) => (log.user_id ?? userId) === userId);
+    if (waiting.length === 0) return;
+    const rows = waiting.map((log) => ({
+      user_id: userId,
+      exercise: log.exercise,
+      day: log.day,
+      run_id: log.run_id ?? null,
+      set_no: log.set_no,
+      reps: log.reps,
+      weight: log.weight ?? null,
+    }));
+    const { error } = await client
+      .from(TABLE)
+      .upsert(rows, { onConflict: "user_id,run_id,exercise,set_no", ignoreDuplicates: true });
+    if (error) throw moveFailure("sets", error);
+    const sent = new Set(waiting.map(setKey));
+    dropMovedRecords(
+      ownKey(SET_LOG_KEY, userId),
+      (log) => isRecord(log) && sent.has(setKey(log as unknown as SetLog)),
+    );
+  });
 
   return {
     usesLocalSetLog,
@@ -92,6 +121,7 @@ export function createSetLogStore(
       if (await usesLocalSetLog()) {
         return readDeviceLogs(userId).sort(newestDayFirst).slice(0, limit);
       }
+      await moveDeviceSets(userId);
       // The row rules return only the caller's own sets.
       const { data, error } = await client
         .from(TABLE)
