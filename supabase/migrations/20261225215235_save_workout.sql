@@ -10,6 +10,7 @@ create function public.save_workout(p_workout jsonb, p_exercises jsonb default n
 as $$
 declare
   v_workout_id uuid := (p_workout ->> 'id')::uuid;
+  written integer;
 begin
   if auth.uid() is null then
     raise exception 'Sign in to save a workout.' using errcode = '42501';
@@ -38,6 +39,12 @@ begin
          duration_minutes = excluded.duration_minutes, calories_burned = excluded.calories_burned,
          notes = excluded.notes
    where w.user_id = auth.uid();
+  get diagnostics written = row_count;
+  if written = 0 then
+    -- The id is someone else's workout. A refusal, not a server error: the phone keeps the write
+    -- and goes on with its others.
+    raise exception 'There is no such workout.' using errcode = 'P0001';
+  end if;
 
   if p_exercises is null then
     return;
