@@ -1,6 +1,6 @@
 import { type FormEvent, useId, useState } from "react";
 import { EquipmentCatalogue } from "@/gym/equipment-catalogue.ts";
-import { Note } from "@/ui/Note.tsx";
+import { SavedFormEnd } from "./SavedFormEnd.tsx";
 import type { ExerciseEntry } from "./saved-workout.ts";
 import {
   type ExerciseForm,
@@ -92,35 +92,14 @@ export function ExerciseFormPanel({
         Tempo
         <input className={fieldClass} value={form.tempo} onChange={(e) => set("tempo", e.target.value)} />
       </label>
-      <label className={`${labelClass} col-span-2`}>
-        Notes
-        <textarea
-          className={fieldClass}
-          rows={2}
-          value={form.notes}
-          onChange={(e) => set("notes", e.target.value)}
-        />
-      </label>
-      {error && (
-        <div className="col-span-2">
-          <Note tone="rose">{error}</Note>
-        </div>
-      )}
-      <div className="col-span-2 flex gap-2">
-        <button
-          type="submit"
-          className="min-h-11 rounded-lg bg-accent px-4 py-2 text-sm font-semibold text-accent-ink"
-        >
-          {exercise ? "Save exercise" : "Add exercise"}
-        </button>
-        <button
-          type="button"
-          onClick={onCancel}
-          className="min-h-11 rounded-lg border border-line px-4 py-2 text-sm font-medium"
-        >
-          Cancel
-        </button>
-      </div>
+      <SavedFormEnd
+        notes={form.notes}
+        onNotes={(notes) => set("notes", notes)}
+        error={error}
+        submitLabel={exercise ? "Save exercise" : "Add exercise"}
+        onCancel={onCancel}
+        span="col-span-2"
+      />
     </form>
   );
 }
