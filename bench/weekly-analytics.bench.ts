@@ -7,12 +7,12 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { performance } from "node:perf_hooks";
-import { chromium, type Page } from "playwright-core";
+import { chromium } from "playwright-core";
 import { CHROMIUM_ARGS, findChromium } from "../e2e/chromium.ts";
 import { distDir, ensureClientBuilt } from "../e2e/client-build.ts";
 import { startServer } from "../server/main.ts";
 import { nodeClient } from "../server/test/harness.ts";
+import { reportOpenings, timeOpening } from "./module-openings.ts";
 
 const openings = 15;
 const delays = [0, 150];
@@ -55,80 +55,10 @@ try {
     [userId],
   );
 
-  /** A fresh phone browser, signed in, whose every request to the server waits `delay` ms. */
-  async function signedInPage(delay: number): Promise<Page> {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-      hasTouch: true,
-      serviceWorkers: "block",
-    });
-    const page = await context.newPage();
-    await page.goto(server.url);
-    await page.getByLabel("Email").fill(email);
-    await page.getByLabel("Password").fill(password);
-    await page.getByRole("button", { name: "Sign In" }).click();
-    await page.getByRole("heading", { level: 1, name: "Overview", exact: true }).waitFor();
-    if (delay === 0) return page;
-    await page.route(`${server.url}/**`, async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, delay));
-      await route.continue();
-    });
-    return page;
-  }
-
-  async function open(page: Page, label: string): Promise<void> {
-    const menu = page.getByRole("button", { name: "Open menu" });
-    if (await menu.isVisible()) await menu.click();
-    await page
-      .getByRole("navigation", { name: "Modules" })
-      .getByRole("button", { name: label, exact: true })
-      .click();
-  }
-
-  /**
-   * Milliseconds from the tap on Analytics to the weekly figures on screen, taken by the page's own
-   * clock: the tap is sent from inside the page and an observer notes when the figures appear. (No
-   * named functions inside: the page runs this as text, without the bundler's helpers.)
-   */
-  async function timeOpening(page: Page): Promise<number> {
-    await open(page, "Overview");
-    await page.getByRole("heading", { level: 1, name: "Overview", exact: true }).waitFor();
-    const menu = page.getByRole("button", { name: "Open menu" });
-    if (await menu.isVisible()) await menu.click();
-    const item = page
-      .getByRole("navigation", { name: "Modules" })
-      .getByRole("button", { name: "Analytics", exact: true });
-    await item.waitFor();
-    return item.evaluate(
-      (button) =>
-        new Promise<number>((resolve) => {
-          const started = performance.now();
-          const observer = new MutationObserver(() => {
-            if (!document.querySelector('[aria-label="Workouts Completed"]')) return;
-            observer.disconnect();
-            resolve(performance.now() - started);
-          });
-          observer.observe(document.body, { childList: true, subtree: true });
-          (button as HTMLButtonElement).click();
-        }),
-    );
-  }
-
   console.log(`weekly analytics ready after the tap (${rows[0].n} sets logged), Chromium, PGlite`);
-  for (const delay of delays) {
-    const page = await signedInPage(delay);
-    const times: number[] = [];
-    for (let i = 0; i <= openings; i++) times.push(await timeOpening(page));
-    await page.context().close();
-    const [first, ...rest] = times;
-    rest.sort((a, b) => a - b);
-    const label = delay === 0 ? "no added delay" : `${delay} ms added to every request`;
-    console.log(
-      `  ${label}: median ${rest[Math.floor(rest.length / 2)].toFixed(0)} ms, ` +
-        `slowest ${rest[rest.length - 1].toFixed(0)} ms, first opening (module code loads too) ${first.toFixed(0)} ms`,
-    );
-  }
+  await reportOpenings(browser, { url: server.url, email, password }, delays, openings, (page) =>
+    timeOpening(page, "Analytics", '[aria-label="Workouts Completed"]'),
+  );
   console.log("  budget: 300 ms locally, 500 ms at a 150 ms round trip");
 } finally {
   await browser.close().catch(() => {});

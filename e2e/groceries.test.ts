@@ -1,7 +1,13 @@
+import { mkdtemp, rm, writeFile } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import bwipjs from "bwip-js/node";
 import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import {
+  type StubFoodFactsServer,
   type StubModelServer,
+  startStubFoodFactsServer,
   startStubModelServer,
   stubModelSettings,
 } from "../supabase/functions/torvane-ai/test-support/stub-servers.ts";
@@ -61,7 +67,13 @@ async function names(page: Page): Promise<string[]> {
     .evaluateAll((cards) => cards.map((c) => c.getAttribute("aria-label") ?? ""));
 }
 
-async function pickPhoto(dialog: Locator, photo = LABEL_PHOTO): Promise<void> {
+interface PickedPhoto {
+  name: string;
+  mimeType: string;
+  buffer: Buffer;
+}
+
+async function pickPhoto(dialog: Locator, photo: PickedPhoto = LABEL_PHOTO): Promise<void> {
   await dialog.locator('input[type="file"]').first().setInputFiles(photo);
 }
 
@@ -96,12 +108,34 @@ async function sentPhoto(page: Page, body: unknown) {
   return { type: url.slice(0, url.indexOf(";")), bytes: url.length, ...size };
 }
 
+/** A photo of an EAN-13 barcode as a phone might take it: the printed code on a white pack. */
+async function barcodePhoto(code: string) {
+  const buffer = await bwipjs.toBuffer({
+    bcid: "ean13",
+    text: code,
+    scale: 3,
+    height: 20,
+    includetext: true,
+    paddingwidth: 40,
+    paddingheight: 30,
+    backgroundcolor: "FFFFFF",
+  });
+  return { name: "barcode.png", mimeType: "image/png", buffer };
+}
+
 describeInBrowser("the grocery inventory in the browser", () => {
   let app: TestApp;
+  let foodFacts: StubFoodFactsServer;
   beforeAll(async () => {
-    app = await startApp({ settings: { ai: stubModelSettings(null) } });
+    foodFacts = await startStubFoodFactsServer();
+    app = await startApp({
+      settings: { ai: { ...stubModelSettings(null), foodFactsBaseUrl: foodFacts.baseUrl } },
+    });
   });
-  afterAll(() => app?.stop());
+  afterAll(async () => {
+    await app?.stop();
+    await foodFacts?.close();
+  });
 
   const alertsOf = async (email: string) => {
     const { rows } = await app.db.query<{ name: string; alert_type: string }>(
@@ -134,12 +168,12 @@ describeInBrowser("the grocery inventory in the browser", () => {
     await addGrocery(page, { name: "Sourdough", category: "pantry", expires: utcDate(-1), lowStock: true });
     await addGrocery(page, { name: "Rice", category: "pantry", quantity: "0" });
     const bread = card(page, "Sourdough");
-    // The card's only marks: the low-stock warning and the date, no status badges.
+    // The low-stock warning, and the expiry said in words beside the date.
     await bread.getByRole("img", { name: "Low stock" }).waitFor();
     expect(await milk.getByRole("img", { name: "Low stock" }).count()).toBe(0);
-    for (const badge of ["Expired", "Expiring Soon", "Low Stock"]) {
-      expect(await page.getByRole("article").getByText(badge, { exact: true }).count()).toBe(0);
-    }
+    await bread.getByText("Expired", { exact: true }).waitFor();
+    await milk.getByText("Expires in 3 days", { exact: true }).waitFor();
+    expect(await card(page, "Rice").innerText()).not.toContain("Expire");
     expect(await names(page)).toEqual(["Milk", "Rice", "Sourdough"]);
     await eventually(
       () => alertsOf(email),
@@ -202,15 +236,95 @@ describeInBrowser("the grocery inventory in the browser", () => {
     );
     await editForm.waitFor({ state: "detached" });
 
-    // Deleting asks nothing: the grocery goes at once.
+    // A delete asks nothing and can be taken back for a few seconds; then the grocery goes.
+    const groceriesOf = async () =>
+      (
+        await app.db.query<{ name: string }>(
+          `select g.name from public.groceries g join auth.users u on u.id = g.user_id where u.email = $1
+            order by g.name`,
+          [email],
+        )
+      ).rows.map((row) => row.name);
     await bread.getByRole("button", { name: "Delete" }).click();
     await bread.waitFor({ state: "detached" });
     expect(await page.getByRole("alertdialog").count()).toBe(0);
+    expect(await names(page)).toEqual(["Milk", "Rice"]);
+    const undoBar = page.getByRole("status").filter({ hasText: "Deleted Sourdough." });
+    await undoBar.getByRole("button", { name: "Undo" }).click();
+    await bread.waitFor();
+    expect(await groceriesOf()).toEqual(["Milk", "Rice", "Sourdough"]);
+    await bread.getByRole("button", { name: "Delete" }).click();
+    await eventually(groceriesOf, (rows) => rows.join() === "Milk,Rice");
+    await undoBar.waitFor({ state: "detached" });
     expect(await names(page)).toEqual(["Milk", "Rice"]);
     await eventually(
       () => alertsOf(email),
       (rows) => rows.length === 1,
     );
+    await page.context().close();
+  });
+
+  it("opens 50 groceries at a 150 ms round trip without waiting for the alerts, written in one request a pass", async () => {
+    const page = await app.newPhonePage({ serviceWorkers: "block" });
+    const { email } = await signUpFresh(page);
+    await app.db.query(
+      `insert into public.groceries (user_id, name, is_low_stock, expiration_date, created_at)
+         select u.id, 'Item ' || n, n % 10 < 7, current_date + (n % 12) - 2, now() - n * interval '1 minute'
+           from auth.users u, generate_series(1, 50) n where u.email = $1`,
+      [email],
+    );
+    const held: (() => void)[] = [];
+    let alertWrites = 0;
+    await page.route(`${app.url}/**`, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 150));
+      if (route.request().url().includes("/rest/v1/grocery_alerts")) {
+        alertWrites += 1;
+        // Held until the end: the screen must not be waiting for it.
+        await new Promise<void>((resolve) => held.push(resolve));
+      }
+      await route.continue().catch(() => {});
+    });
+
+    const menu = page.getByRole("button", { name: "Open menu" });
+    if (await menu.isVisible()) await menu.click();
+    const item = page.getByRole("navigation", { name: "Modules" }).getByRole("button", { name: "Groceries" });
+    const usableAfter = await item.evaluate(
+      (button) =>
+        new Promise<number>((resolve) => {
+          const started = performance.now();
+          const observer = new MutationObserver(() => {
+            if (document.querySelectorAll("article").length < 50) return;
+            observer.disconnect();
+            resolve(performance.now() - started);
+          });
+          observer.observe(document.body, { childList: true, subtree: true });
+          (button as HTMLButtonElement).click();
+        }),
+    );
+    console.log(`Groceries usable ${Math.round(usableAfter)} ms after the tap (50 items, 150 ms round trip)`);
+
+    // The add is not held up by the pass still out, nor by the one its reload starts.
+    await eventually(
+      async () => alertWrites,
+      (n) => n === 1,
+    );
+    await addGrocery(page, { name: "Fresh basil" });
+    await eventually(
+      async () => alertWrites,
+      (n) => n === 2,
+    );
+    for (const release of held) release();
+    const { rows } = await eventually(
+      () =>
+        app.db.query<{ n: number }>(
+          `select count(*)::int as n from public.grocery_alerts a join auth.users u on u.id = a.user_id
+            where u.email = $1`,
+          [email],
+        ),
+      (result) => result.rows[0].n > 35,
+    );
+    expect(rows[0].n).toBeGreaterThan(35);
+    expect(alertWrites).toBe(2);
     await page.context().close();
   });
 
@@ -253,7 +367,7 @@ describeInBrowser("the grocery inventory in the browser", () => {
     const locations = page.getByRole("region", { name: "Items by Location" });
     expect(await locations.getByRole("listitem").allInnerTexts()).toEqual([
       "Fridge\n3 items",
-      "Pantry\n1 items",
+      "Pantry\n1 item",
     ]);
     expect(
       await locations.locator("[data-percent]").evaluateAll((bars) => bars.map((b) => b.dataset.percent)),
@@ -281,8 +395,10 @@ describeInBrowser("the grocery inventory in the browser", () => {
     const page = await app.newPhonePage();
     await signUpFresh(page);
     await openModule(page, "Groceries");
+    // The header's button; each card has a "Scan" of its own.
+    const scan = page.getByRole("button", { name: "Scan", exact: true }).first();
 
-    await page.getByRole("button", { name: "Scan", exact: true }).click();
+    await scan.click();
     const dialog = page.getByRole("dialog", { name: "Scan Barcode" });
     await dialog.getByLabel("Barcode Number").fill("  012345678905 ");
     await dialog.getByRole("button", { name: "Add Item" }).click();
@@ -291,18 +407,110 @@ describeInBrowser("the grocery inventory in the browser", () => {
     expect(await form.getByLabel("Item Name").inputValue()).toBe("Product 678905");
     expect(await form.getByLabel("Notes").inputValue()).toBe("Barcode: 012345678905");
 
-    await page.getByRole("button", { name: "Scan", exact: true }).click();
+    await form.getByRole("button", { name: "Cancel" }).click();
+
+    // A scan while an edit waits behind "Add Item" starts a new grocery and leaves the edited one be.
+    await addGrocery(page, { name: "Whole Milk" });
+    await card(page, "Whole Milk").getByRole("button", { name: "Edit" }).click();
+    await page.getByRole("form", { name: "Edit item" }).getByLabel("Quantity").fill("3");
+    await page.getByRole("button", { name: "Add Item", exact: true }).click();
+    await scan.click();
+    await dialog.getByLabel("Barcode Number").fill("5000112637922");
+    await dialog.getByRole("button", { name: "Add Item" }).click();
+    expect(await form.getByLabel("Item Name").inputValue()).toBe("Product 637922");
+    expect(await form.getByLabel("Quantity").inputValue()).toBe("1");
+    await form.getByRole("button", { name: "Add Item" }).click();
+    await card(page, "Product 637922").waitFor();
+    expect(await names(page)).toEqual(["Product 637922", "Whole Milk"]);
+    expect(await card(page, "Whole Milk").innerText()).toContain("Quantity: 1 piece");
+
+    // A photo with no barcode in it still starts a grocery, says so, and writes no made-up code.
+    await scan.click();
     const before = Date.now();
     await pickPhoto(dialog);
     await dialog.waitFor({ state: "detached" });
-    const notes = await form.getByLabel("Notes").inputValue();
-    const stamp = Number(notes.replace("Barcode: UPC-", ""));
-    expect(stamp).toBeGreaterThanOrEqual(before);
-    expect(await form.getByLabel("Item Name").inputValue()).toBe(`Product ${String(stamp).slice(-6)}`);
+    await page
+      .getByText(
+        "No barcode could be read from that photo. Give the item its name here, or scan again closer up.",
+      )
+      .waitFor();
+    expect(await form.getByLabel("Notes").inputValue()).toBe("");
+    const name = await form.getByLabel("Item Name").inputValue();
+    expect(name).toMatch(/^Product \d{6}$/);
+    expect(Number(name.slice(-6))).toBeGreaterThanOrEqual(before % 1_000_000);
     await page.context().close();
   });
 
-  it("keeps a form whose save failed and says so; a failed delete says nothing and the grocery stays", async () => {
+  it("reads an EAN-13 from a photo, and fills the form and its nutrition facts from the product database", async () => {
+    foodFacts.products.set("4006381333931", {
+      product_name: "Crunchy Oat Granola",
+      brands: "Hillside Mills,Hillside",
+      serving_size: "45 g",
+      serving_quantity: 45,
+      product_quantity: 450,
+      nutriments: {
+        "energy-kcal_100g": 440,
+        "energy-kcal_serving": 198,
+        proteins_serving: 4.5,
+        carbohydrates_serving: 29.7,
+        fat_serving: 7.2,
+        sugars_100g: 20,
+        sodium_100g: 0.2,
+      },
+    });
+    const page = await app.newPhonePage();
+    const { email } = await signUpFresh(page);
+    await openModule(page, "Groceries");
+    await page.getByRole("button", { name: "Scan", exact: true }).click();
+    const dialog = page.getByRole("dialog", { name: "Scan Barcode" });
+    await pickPhoto(dialog, await barcodePhoto("4006381333931"));
+    await dialog.waitFor({ state: "detached" });
+    const form = addForm(page);
+    await page
+      .getByText("Found Crunchy Oat Granola by Hillside Mills. Check the details, then add it.")
+      .waitFor();
+    expect(await form.getByLabel("Item Name").inputValue()).toBe("Crunchy Oat Granola");
+    expect(await form.getByLabel("Notes").inputValue()).toBe("Hillside Mills. Barcode: 4006381333931");
+    const facts = form.getByRole("region", { name: "Nutrition Facts" });
+    const field = (label: string) => facts.getByLabel(label, { exact: true }).inputValue();
+    expect({
+      serving: await field("Serving size"),
+      servings: await field("Servings per container"),
+      calories: await field("Calories"),
+      sugar: await field("Total Sugars (g)"),
+      sodium: await field("Sodium (mg)"),
+      fiber: await field("Dietary Fiber (g)"),
+    }).toEqual({ serving: "45 g", servings: "10", calories: "198", sugar: "9", sodium: "90", fiber: "" });
+    await facts.getByLabel("Dietary Fiber (g)", { exact: true }).fill("3");
+    await form.getByRole("button", { name: "Add Item" }).click();
+
+    const granola = card(page, "Crunchy Oat Granola");
+    await granola.getByRole("button", { name: "Update" }).waitFor();
+    expect(await granola.getByRole("button", { name: "Nutrition facts" }).innerText()).toMatch(
+      /198\s+calories[\s\S]*45 g[\s\S]*Fiber\s+3g/,
+    );
+    const { rows } = await app.db.query<Record<string, unknown>>(
+      `select g.name, n.calories::float8 as calories, n.fiber_g::float8 as fiber, n.sodium_mg::float8 as sodium
+         from public.groceries g join public.grocery_nutrition n on n.grocery_id = g.id
+         join auth.users u on u.id = g.user_id where u.email = $1`,
+      [email],
+    );
+    expect(rows).toEqual([{ name: "Crunchy Oat Granola", calories: 198, fiber: 3, sodium: 90 }]);
+    expect(foodFacts.requests.map((r) => r.path.split("?")[0])).toContain("/api/v2/product/4006381333931");
+
+    // A code the database does not know is said so; the form keeps the placeholder name.
+    await page.getByRole("button", { name: "Scan", exact: true }).first().click();
+    await dialog.getByLabel("Barcode Number").fill("0012345678905");
+    await dialog.getByRole("button", { name: "Add Item" }).click();
+    await page
+      .getByText("This barcode isn't in the product database. Give the item its name here.")
+      .waitFor();
+    expect(await form.getByLabel("Item Name").inputValue()).toBe("Product 678905");
+    expect(await form.getByRole("region", { name: "Nutrition Facts" }).count()).toBe(0);
+    await page.context().close();
+  });
+
+  it("keeps a form whose save failed and says so; a failed delete says so and the grocery stays", async () => {
     const page = await app.newPhonePage();
     await signUpFresh(page);
     await openModule(page, "Groceries");
@@ -331,14 +539,11 @@ describeInBrowser("the grocery inventory in the browser", () => {
     await form.getByRole("button", { name: "Cancel" }).click();
 
     expect(await page.getByRole("alert").count()).toBe(0);
-    // The list is read again after the refused delete; by then a note would be up.
-    const reloaded = page.waitForResponse(
-      (response) => response.request().method() === "GET" && response.url().includes("/rest/v1/groceries"),
-    );
+    // Once the undo window has passed, the refused delete is said, and the grocery is back.
     await card(page, "Jam").getByRole("button", { name: "Delete" }).click();
-    await reloaded;
+    await card(page, "Jam").waitFor({ state: "detached" });
+    await page.getByRole("alert").getByText("Couldn't delete Jam: The pantry is locked").waitFor();
     await card(page, "Jam").waitFor();
-    expect(await page.getByRole("alert").count()).toBe(0);
     await page.context().close();
   });
 
@@ -429,6 +634,122 @@ describeInBrowser("the grocery inventory in the browser", () => {
       .getByRole("alertdialog", { name: "Reading the label on this phone" })
       .waitFor({ state: "detached" });
     expect(await review.count()).toBe(0);
+    await page.context().close();
+  });
+  it("says on the card why a label went unread, shows no made-up zeros, and takes the facts typed in", async () => {
+    const page = await app.newPhonePage();
+    const { email } = await signUpFresh(page);
+    await openModule(page, "Groceries");
+    await addGrocery(page, { name: "Tea" });
+    const tea = card(page, "Tea");
+    await tea.getByRole("button", { name: "Scan" }).click();
+    const dialog = page.getByRole("dialog", { name: "Scan Nutrition Label" });
+    await pickPhoto(dialog);
+    await dialog.getByRole("button", { name: "Analyze Nutrition Label" }).click();
+    // The AI is off, so this phone reads the photo; leaving its reading unsaved leaves the card saying why.
+    const review = page.getByRole("dialog", { name: "Check the nutrition facts" });
+    await review.getByRole("button", { name: "Cancel" }).click();
+    await tea.getByText(NOT_SWITCHED_ON_MESSAGE).waitFor();
+    expect(await tea.getByRole("button", { name: "Nutrition facts" }).count()).toBe(0);
+    expect(await tea.getByRole("button", { name: "Scan" }).count()).toBe(1);
+    const stored = () =>
+      app.db.query<Record<string, unknown>>(
+        `select n.calories::float8 as calories, n.serving_size, n.protein_g::float8 as protein, n.notes
+           from public.grocery_nutrition n join auth.users u on u.id = n.user_id where u.email = $1`,
+        [email],
+      );
+    expect((await stored()).rows).toEqual([]);
+
+    await tea.getByRole("button", { name: "Type the Facts In" }).click();
+    await review.getByText("Type the facts in from the label, per serving.", { exact: false }).waitFor();
+    await review.getByLabel("Serving size", { exact: true }).fill("1 bag (2g)");
+    await review.getByLabel("Calories", { exact: true }).fill("2");
+    await review.getByRole("button", { name: "Save Nutrition Facts" }).click();
+    const summary = tea.getByRole("button", { name: "Nutrition facts" });
+    expect(await summary.innerText()).toMatch(/2\s+calories[\s\S]*1 bag \(2g\)/);
+    expect(await tea.getByText(NOT_SWITCHED_ON_MESSAGE).count()).toBe(0);
+
+    // The facts can be corrected from the panel.
+    await summary.click();
+    await page.getByRole("dialog", { name: "Tea" }).getByRole("button", { name: "Edit Facts" }).click();
+    expect(await review.getByLabel("Calories", { exact: true }).inputValue()).toBe("2");
+    await review.getByLabel("Protein (g)", { exact: true }).fill("0.1");
+    await review.getByRole("button", { name: "Save Nutrition Facts" }).click();
+    await eventually(
+      async () => (await stored()).rows,
+      (rows) => rows.length === 1 && rows[0].protein === 0.1,
+    );
+    expect((await stored()).rows[0]).toMatchObject({ calories: 2, serving_size: "1 bag (2g)" });
+    await page.context().close();
+  });
+});
+
+describeInBrowser("a live barcode scan with the phone's camera", () => {
+  let app: TestApp;
+  let foodFacts: StubFoodFactsServer;
+  let folder: string;
+  beforeAll(async () => {
+    folder = await mkdtemp(join(tmpdir(), "torvane-camera-"));
+    foodFacts = await startStubFoodFactsServer();
+    // Chromium's stand-in camera plays this file; it is written before the camera is opened.
+    app = await startApp({
+      settings: { ai: { ...stubModelSettings(null), foodFactsBaseUrl: foodFacts.baseUrl } },
+      chromiumArgs: [
+        "--use-fake-device-for-media-stream",
+        "--use-fake-ui-for-media-stream",
+        `--use-file-for-fake-video-capture=${join(folder, "camera.mjpeg")}`,
+      ],
+    });
+  });
+  afterAll(async () => {
+    await app?.stop();
+    await foodFacts?.close();
+    await rm(folder, { recursive: true, force: true });
+  });
+
+  it("reads the barcode the camera sees, turns the camera off and fills the form", async () => {
+    foodFacts.products.set("4006381333931", {
+      product_name: "Crunchy Oat Granola",
+      brands: "Hillside Mills",
+    });
+    const page = await app.newPhonePage({ permissions: ["camera"] });
+    const { buffer } = await barcodePhoto("4006381333931");
+    // One camera frame: the barcode on a white 640 × 480 picture, as JPEG, which the camera file holds.
+    const frame = await page.evaluate(async (png) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${png}`;
+      await image.decode();
+      const canvas = document.createElement("canvas");
+      canvas.width = 640;
+      canvas.height = 480;
+      const context = canvas.getContext("2d");
+      if (!context) throw new Error("no canvas");
+      context.fillStyle = "#fff";
+      context.fillRect(0, 0, 640, 480);
+      const scale = Math.min(600 / image.width, 440 / image.height);
+      const [w, h] = [image.width * scale, image.height * scale];
+      context.drawImage(image, (640 - w) / 2, (480 - h) / 2, w, h);
+      return canvas.toDataURL("image/jpeg", 0.92).split(",")[1];
+    }, buffer.toString("base64"));
+    const jpeg = Buffer.from(frame, "base64");
+    await writeFile(join(folder, "camera.mjpeg"), Buffer.concat([jpeg, jpeg, jpeg]));
+
+    await signUpFresh(page);
+    await openModule(page, "Groceries");
+    await page.getByRole("button", { name: "Scan", exact: true }).click();
+    const dialog = page.getByRole("dialog", { name: "Scan Barcode" });
+    await dialog.getByRole("button", { name: "Scan Live" }).click();
+    await dialog.waitFor({ state: "detached" });
+    const form = addForm(page);
+    await page
+      .getByText("Found Crunchy Oat Granola by Hillside Mills. Check the details, then add it.")
+      .waitFor();
+    expect(await form.getByLabel("Item Name").inputValue()).toBe("Crunchy Oat Granola");
+    // The camera is off again once the code is read.
+    await eventually(
+      () => page.evaluate(() => document.querySelectorAll("video").length),
+      (videos) => videos === 0,
+    );
     await page.context().close();
   });
 });

@@ -3,7 +3,15 @@
 // compact list by name and by muscle.
 import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { describeInBrowser, openModule, signUpFresh, startApp, type TestApp } from "./harness.ts";
+import { quickAddItem } from "@/gym/quick-add.ts";
+import {
+  describeInBrowser,
+  openModule,
+  signedInClient,
+  signUpFresh,
+  startApp,
+  type TestApp,
+} from "./harness.ts";
 
 const MACHINES: [string, number][] = [
   ["Leg press", 1],
@@ -126,6 +134,49 @@ describeInBrowser("setting up a gym on a phone", () => {
     ]);
     await page.getByLabel("Search items").fill("zzz");
     await page.getByText("Nothing here matches. Try another word or muscle.").waitFor();
+    await page.context().close();
+  });
+
+  it("builds today's workout at the gym picked on the Today tab, and keeps that pick", async () => {
+    const page = await app.newPhonePage();
+    const user = await signUpFresh(page);
+    const { client, userId } = await signedInClient(app, user);
+    for (const [gym, machine] of [
+      ["Home Gym", "Leg press"],
+      ["Hotel Gym", "Chest press"],
+    ]) {
+      const { data, error } = await client
+        .from("gyms")
+        .insert({ name: gym, address: "1 Road St", user_id: userId })
+        .select()
+        .single();
+      if (error) throw error;
+      await client.rpc("add_gym_items", {
+        g: data.id,
+        items: [quickAddItem({ kind: "machine", name: machine, quantity: 1 }, data.id)],
+      });
+    }
+    await openModule(page, "Workouts");
+    await page.getByText("Loading your gym...").waitFor({ state: "detached" });
+    const picker = page.getByLabel("Use this gym today");
+    expect(await picker.locator("option:checked").textContent()).toBe("Home Gym · 1 Road St");
+    await picker.selectOption({ label: "Hotel Gym · 1 Road St" });
+    await page.getByText("Loading your gym...").waitFor({ state: "detached" });
+    await page.getByRole("button", { name: "Build today’s workout" }).waitFor();
+    const focus = page.getByRole("region", { name: "Today's focus" });
+    for (const chip of await focus.getByRole("button", { pressed: true }).all()) await chip.click();
+    await focus.getByRole("button", { name: "Chest & Abs", exact: true }).click();
+    await page.getByRole("button", { name: "Build today’s workout" }).click();
+    await page.getByRole("article", { name: "Machine chest press", exact: true }).waitFor();
+    await page.getByText("Hotel Gym", { exact: true }).waitFor();
+
+    await page.reload();
+    await openModule(page, "Workouts");
+    await page.getByText("Loading your gym...").waitFor({ state: "detached" });
+    expect(await page.getByLabel("Use this gym today").locator("option:checked").textContent()).toBe(
+      "Hotel Gym · 1 Road St",
+    );
+    await page.getByRole("article", { name: "Machine chest press", exact: true }).waitFor();
     await page.context().close();
   });
 });

@@ -45,7 +45,9 @@ export interface TestApp {
   stop(): Promise<void>;
 }
 
-export async function startApp(options: { settings?: Partial<Settings> } = {}): Promise<TestApp> {
+export async function startApp(
+  options: { settings?: Partial<Settings>; chromiumArgs?: string[] } = {},
+): Promise<TestApp> {
   if (!chromiumPath) throw new Error("No Chromium: guard the suite with describeInBrowser");
   const dataDir = await mkdtemp(join(tmpdir(), "torvane-e2e-"));
   const server = await startServer({
@@ -56,7 +58,10 @@ export async function startApp(options: { settings?: Partial<Settings> } = {}): 
     limits: testLimits,
     ...options.settings,
   });
-  const browser = await chromium.launch({ executablePath: chromiumPath, args: CHROMIUM_ARGS });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath,
+    args: [...CHROMIUM_ARGS, ...(options.chromiumArgs ?? [])],
+  });
   // The browser reports what the server's Content-Security-Policy refused: a script, a worker, an
   // image or a request the app needs. Any of them fails the suite when the app stops.
   const refusals: string[] = [];

@@ -163,7 +163,7 @@ describeInBrowser("the smart meal plan in the browser", () => {
     );
     await page.getByRole("tab", { name: "Shopping Lists" }).click();
     const list = page.getByRole("region", { name: groceryRunListName(run), exact: true });
-    await list.getByText(`0 of ${missing.length} items purchased`).waitFor();
+    await list.getByText(`0 of ${missing.length} item${missing.length === 1 ? "" : "s"} purchased`).waitFor();
     const first = list.getByRole("listitem", { name: missing[0].item, exact: true });
     expect(await first.innerText()).toContain(`1 ${missing[0].amount} • other`);
     await page.context().close();

@@ -317,6 +317,15 @@ describeInBrowser("the profile screen in the browser", () => {
     expect(exported.tables.profiles).toMatchObject([{ full_name: "Tess Long", diet: "paleo" }]);
     expect(JSON.stringify(exported)).not.toContain(otherId);
     await dialog.getByText(`Saved ${file.suggestedFilename()}.`).waitFor();
+    // And the set log as CSV, for a spreadsheet or another lifting app.
+    const savingSets = page.waitForEvent("download");
+    await dialog.getByRole("button", { name: "Set log as CSV" }).click();
+    const sets = await savingSets;
+    expect(sets.suggestedFilename()).toMatch(/^torvane-sets-\d{4}-\d{2}-\d{2}\.csv$/);
+    expect((await readFile(await sets.path(), "utf8")).split("\r\n")).toEqual([
+      "Date,Workout Name,Exercise Name,Set Order,Weight,Weight Unit,Reps,Workout ID",
+      expect.stringMatching(/^2026-12-01,Torvane workout,Squat,1,225,lb,5,[0-9a-f-]{36}$/),
+    ]);
     await dialog.getByRole("button", { name: "Cancel" }).click();
     await dialog.waitFor({ state: "hidden" });
     expect(await count("exercise_logs")).toBe(1);

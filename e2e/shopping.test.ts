@@ -90,6 +90,7 @@ describeInBrowser("shopping lists in the browser", () => {
     await shop.getByText("1 of 3 items purchased").waitFor();
     expect(await shop.getByText("Estimated: $").innerText()).toBe("Estimated: $9.48");
     expect(await row("Milk").getByRole("button", { name: "Add to Inventory" }).count()).toBe(0);
+    await row("Milk").getByRole("button", { name: "Edit" }).waitFor();
 
     // An edit keeps the item where its priority puts it.
     await row("Chips").getByRole("button", { name: "Edit" }).click();
@@ -130,12 +131,73 @@ describeInBrowser("shopping lists in the browser", () => {
     await listCard(page, "Party").waitFor({ state: "detached" });
     // The deleted list was the selected one; the other list is not picked in its place.
     await page.getByText("Select a shopping list to view its items.").waitFor();
+    // Undo brings the list back; deleted again, it goes once the undo window has passed.
+    await page
+      .getByRole("status")
+      .filter({ hasText: "Deleted Party." })
+      .getByRole("button", { name: "Undo" })
+      .click();
+    await listCard(page, "Party").getByRole("button", { name: "Delete" }).click();
+    await eventually(
+      async () =>
+        (await app.db.query("select 1 from public.shopping_lists where name = 'Party'")).rows.length,
+      (n) => n === 0,
+    );
 
     await row("Chips").waitFor({ state: "detached" });
     await big.getByRole("button", { name: "Big shop" }).click();
     await row("Chips").getByRole("button", { name: "Delete" }).click();
     await row("Chips").waitFor({ state: "detached" });
     await shop.or(panel(page, "Big shop")).getByText("2 of 2 items purchased").waitFor();
+    await page.context().close();
+  });
+
+  it("moves an item into the inventory once: a refused call says why, a lost answer makes no second grocery", async () => {
+    const page = await app.newPhonePage();
+    const { email } = await signUpFresh(page);
+    await openModule(page, "Groceries");
+    await page.getByRole("tab", { name: "Shopping Lists" }).click();
+    await page.getByRole("button", { name: "New List" }).click();
+    const create = page.getByRole("form", { name: "Create New Shopping List" });
+    await create.getByLabel("List Name").fill("Market");
+    await create.getByRole("button", { name: "Create List" }).click();
+    await addItem(page, { name: "Oat milk", unit: "carton" });
+    const row = page.getByRole("listitem", { name: "Oat milk", exact: true });
+
+    let calls = 0;
+    await page.route("**/rest/v1/rpc/move_item_to_inventory", async (route) => {
+      calls += 1;
+      // First the server refuses; then it does the work but the answer never arrives.
+      if (calls === 1) {
+        await route.fulfill({
+          status: 500,
+          contentType: "application/json",
+          body: JSON.stringify({ code: "XX000", message: "The pantry is locked" }),
+        });
+        return;
+      }
+      await route.fetch();
+      await route.abort("connectionreset");
+    });
+    await row.getByRole("button", { name: "Add to Inventory" }).click();
+    await row
+      .getByRole("alert")
+      .getByText("Couldn't add Oat milk to the inventory: The pantry is locked")
+      .waitFor();
+    expect(await row.getByRole("checkbox").isChecked()).toBe(false);
+
+    await row.getByRole("button", { name: "Add to Inventory" }).click();
+    await page.getByText("1 of 1 item purchased").waitFor();
+    expect(await row.getByRole("alert").count()).toBe(0);
+    expect(await row.getByRole("button", { name: "Add to Inventory" }).count()).toBe(0);
+    // Bought and moved, it can still be edited.
+    await row.getByRole("button", { name: "Edit" }).waitFor();
+    const { rows } = await app.db.query<{ name: string }>(
+      `select g.name from public.groceries g join auth.users u on u.id = g.user_id where u.email = $1`,
+      [email],
+    );
+    expect(rows).toEqual([{ name: "Oat milk" }]);
+    expect(calls).toBe(2);
     await page.context().close();
   });
 

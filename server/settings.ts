@@ -21,6 +21,8 @@ export interface AiSettings {
   pexelsApiKey: string | null;
   /** Base address of the stock-photo search API (overridable for tests). */
   pexelsBaseUrl: string;
+  /** Base address of an Open Food Facts-style product database; null: barcodes are not looked up. */
+  foodFactsBaseUrl?: string | null;
 }
 
 export interface Settings {
@@ -201,6 +203,7 @@ export async function loadSettings(
     maxBodyBytes: integer(env, "AI_MAX_BODY_BYTES", 16 * 1024 * 1024, 1),
     pexelsApiKey: text(env, "PEXELS_API_KEY"),
     pexelsBaseUrl: text(env, "PEXELS_BASE_URL") ?? "https://api.pexels.com",
+    foodFactsBaseUrl: text(env, "FOOD_FACTS_BASE_URL"),
   };
   const base: Settings = {
     port: integer(env, "PORT", 8787),

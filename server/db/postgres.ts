@@ -59,7 +59,6 @@ export function openPostgres(url: string, options: PostgresOptions = {}): Databa
     query: sql.query,
     exec: sql.exec,
     async transaction<T>(fn: (tx: Sql) => Promise<T>): Promise<T> {
-      const client = await pool.connect().catch(unavailableWhenLost);
       // The pool listens for errors only on idle connections. One that fails while checked out
       // (the server restarts, or ends our session) emits an error event too, and with nobody
       // listening that event would end the process.
@@ -67,7 +66,7 @@ export function openPostgres(url: string, options: PostgresOptions = {}): Databa
       const onError = (error: unknown) => {
         lost = error;
       };
-      client.on("error", onError);
+      const client = await checkOut(pool, onError).catch(unavailableWhenLost);
       let broken = false;
       try {
         await client.query("begin").catch(unavailableWhenLost);
@@ -92,6 +91,24 @@ export function openPostgres(url: string, options: PostgresOptions = {}): Databa
     },
     close: () => pool.end(),
   };
+}
+
+/**
+ * A connection from the pool with `onError` already listening. The pool hands a connection over
+ * from inside its socket handling, where the rest of the same packet (a session ended right after
+ * it opened) is read before a promise's continuation could add the listener.
+ */
+function checkOut(pool: pg.Pool, onError: (error: unknown) => void): Promise<pg.PoolClient> {
+  return new Promise((resolve, reject) => {
+    pool.connect((error, client) => {
+      if (error || !client) {
+        reject(error ?? new Error("no connection"));
+        return;
+      }
+      client.on("error", onError);
+      resolve(client);
+    });
+  });
 }
 
 function connectionErrorCode(error: unknown): string {

@@ -25,6 +25,7 @@ export function functionEnv(settings: Settings): (name: string) => string | unde
       AI_MAX_BODY_BYTES: ai.maxBodyBytes,
       PEXELS_API_KEY: ai.pexelsApiKey,
       PEXELS_BASE_URL: ai.pexelsBaseUrl,
+      FOOD_FACTS_BASE_URL: ai.foodFactsBaseUrl ?? null,
       SUPABASE_URL: settings.publicUrl,
       SUPABASE_ANON_KEY: settings.anonKey,
       SUPABASE_SERVICE_ROLE_KEY: settings.serviceRoleKey,

@@ -29,7 +29,7 @@ function services(profile: Profile, scan?: LatestScan): ProfileServices & { save
       counts: resetCountsFrom({ supplements: 2 }),
       device: { sets: 0, scans: 0, favorites: 0, mealPlan: false },
     }),
-    downloadMyData: async () => "torvane-data.json",
+    download: async () => "torvane-data.json",
   };
 }
 

@@ -4,8 +4,9 @@ import type { ModuleProps } from "@/ui/module-props";
 import { Note, type NoteTone } from "@/ui/Note";
 import { AppearancePicker } from "./AppearancePicker";
 import { DailyTargetsPanel } from "./DailyTargetsPanel";
+import type { DownloadKind } from "./DataDownload";
 import { computeDailyTargets } from "./daily-targets";
-import { downloadMyData } from "./data-export";
+import { downloadMyData, downloadSetLog } from "./data-export";
 import { countWhatGoes, resetMyData, type WhatGoes } from "./data-reset";
 import { AboutYouSection, DietSection, GoalsSection, InjuriesSection } from "./ProfileSections";
 import type { Profile } from "./profile";
@@ -27,8 +28,8 @@ export interface ProfileServices {
   loadLatestScan(): Promise<LatestScan | undefined>;
   resetMyData(parts: StartFreshId[]): Promise<void>;
   countWhatGoes(): Promise<WhatGoes>;
-  /** Saves the user's data as a file and gives its name. */
-  downloadMyData(): Promise<string>;
+  /** Saves the user's data (everything as JSON, or the set log as CSV) and gives the file's name. */
+  download(userId: string, kind: DownloadKind): Promise<string>;
 }
 
 export const profileServices: ProfileServices = {
@@ -37,13 +38,14 @@ export const profileServices: ProfileServices = {
   loadLatestScan: async () => (await loadLatestScan()) ?? undefined,
   resetMyData: (parts) => resetMyData(parts),
   countWhatGoes: () => countWhatGoes(),
-  downloadMyData: () => downloadMyData(),
+  download: (userId, kind) => (kind === "everything" ? downloadMyData() : downloadSetLog(userId)),
 };
 
 export const SAVED_ON_DEVICE =
   "Saved on this phone. It moves to your account once the database update is in.";
 export const SAVED = "Saved. Your workouts and the AI Coach use this now.";
 export const CLEARED = "Done. That data is cleared.";
+const SIGN_IN = "Sign in to download your data.";
 
 interface Message {
   tone: NoteTone;
@@ -172,7 +174,7 @@ export function ProfileScreen({
         busy={busy}
         onDelete={startFresh}
         onCount={services.countWhatGoes}
-        onDownload={services.downloadMyData}
+        onDownload={(kind) => (userId ? services.download(userId, kind) : Promise.reject(new Error(SIGN_IN)))}
       />
     </div>
   );

@@ -1,5 +1,5 @@
 import { ConfirmDialog } from "@/ui/ConfirmDialog";
-import { DataDownload } from "./DataDownload";
+import { DataDownload, type DownloadKind } from "./DataDownload";
 import type { WhatGoes } from "./data-reset";
 import { whatGoes } from "./reset-counts";
 import { type StartFreshSet, startFreshQuestion } from "./start-fresh";
@@ -11,7 +11,7 @@ export type Counting =
 interface StartFreshConfirmProps {
   sets: readonly StartFreshSet[];
   counting: Counting;
-  onDownload: () => Promise<string>;
+  onDownload: (kind: DownloadKind) => Promise<string>;
   onConfirm: () => void;
   onCancel: () => void;
 }

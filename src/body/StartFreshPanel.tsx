@@ -1,6 +1,6 @@
 import { useRef, useState } from "react";
 import { errorMessage } from "@/lib/error-message";
-import { DataDownload } from "./DataDownload";
+import { DataDownload, type DownloadKind } from "./DataDownload";
 import type { WhatGoes } from "./data-reset";
 import { cardClass } from "./profile-styles";
 import { type Counting, StartFreshConfirm } from "./StartFreshConfirm";
@@ -13,7 +13,7 @@ interface StartFreshPanelProps {
   /** Counts what each set would take, for the confirm. */
   onCount: () => Promise<WhatGoes>;
   /** Saves the user's data as a file and gives its name. */
-  onDownload: () => Promise<string>;
+  onDownload: (kind: DownloadKind) => Promise<string>;
 }
 
 /** A copy of everything first if wanted; then tick what to wipe, see what it holds, confirm, and only those sets go. */

@@ -5,6 +5,7 @@ import { MEAL_LIKES_KEY, mealLikesFrom } from "@/food/meal-likes";
 import { MEAL_PLAN_KEY } from "@/food/meal-plan";
 import { MEAL_PREFS_KEY, mealPrefsFrom } from "@/food/meal-prefs";
 import { createGymStore } from "@/gym/gym-store";
+import { pickedTrainingGym, trainingGymOf } from "@/gym/training-gym";
 import type { BackendClient } from "@/services/backend";
 import { readLocalJson } from "@/services/local-keys";
 import { ownKey } from "@/services/own-keys";
@@ -18,7 +19,7 @@ import type { Profile } from "./profile";
 import { loadProfile } from "./profile-store";
 import { createScanStore, loadScans } from "./scan-store";
 
-/** The stores the coach reads: the first gym and its items, the set log, the scans and the profile. */
+/** The stores the coach reads: the gym trained at and its items, the set log, the scans and the profile. */
 export interface CoachSources extends GymSources, SetLogSources {
   loadScans(): Promise<BodyScan[]>;
   loadProfile(userId: string): Promise<Profile>;
@@ -38,6 +39,7 @@ export function coachSourcesFor(client: BackendClient): CoachSources {
   return {
     listGyms: () => gyms.listGyms(),
     listGymItems: (gymId) => gyms.listGymItems(gymId),
+    pickedGym: pickedTrainingGym,
     readSetLogs: (userId) => sets.readSetLogs(userId),
     loadScans: () => scans.loadScans(),
     loadProfile: (userId) => loadProfile(userId, client),
@@ -63,8 +65,8 @@ export async function buildCoachContext(
   // one wait instead of one per group.
   const [gym, setLogs, scans, profile] = await Promise.all([
     quietly(async () => {
-      const [first] = await sources.listGyms();
-      return first ? { gym: first, items: await sources.listGymItems(first.id) } : null;
+      const gym = trainingGymOf(await sources.listGyms(), sources.pickedGym?.() ?? null);
+      return gym ? { gym, items: await sources.listGymItems(gym.id) } : null;
     }),
     quietly(() => sources.readSetLogs(userId)),
     quietly(() => sources.loadScans()),

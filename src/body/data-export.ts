@@ -1,10 +1,14 @@
 // "Download my data": every row the account holds for the user, from one backend call, saved as a
-// JSON file on the device.
+// JSON file on the device; and the set log from the same call as a CSV file for spreadsheets and
+// other lifting apps.
 
 import { todayKey } from "@/lib/date-keys";
 import { type BackendClient, backend } from "@/services/backend";
 import { backendError } from "@/services/backend-error";
 import { saveTextFile } from "@/services/file-save";
+import type { SetLog } from "@/training/set-log";
+import { setLogCsv } from "@/training/set-log-csv";
+import { readSetLogs } from "@/training/set-log-store";
 
 export type ExportClient = Pick<BackendClient, "rpc">;
 
@@ -32,5 +36,21 @@ export async function downloadMyData(
   const data = await exportMyData(client);
   const name = `torvane-data-${todayKey(now)}.json`;
   if (!saveTextFile(name, JSON.stringify(data, null, 2), "application/json")) throw new Error(CANNOT_SAVE);
+  return name;
+}
+
+/**
+ * Saves the set log as a CSV file and gives its name. The sets come from the account, or from this
+ * phone while the backend has no set log.
+ */
+export async function downloadSetLog(
+  userId: string,
+  client: ExportClient = backend,
+  now: Date = new Date(),
+): Promise<string> {
+  const rows = (await exportMyData(client)).tables.exercise_logs as unknown as SetLog[] | undefined;
+  const sets = rows ?? (await readSetLogs(userId, Number.MAX_SAFE_INTEGER));
+  const name = `torvane-sets-${todayKey(now)}.csv`;
+  if (!saveTextFile(name, setLogCsv(sets))) throw new Error(CANNOT_SAVE);
   return name;
 }

@@ -58,7 +58,7 @@ describe("what each set takes, in words", () => {
         own_gym_items: 1,
       }),
       none,
-      "1 gym with 1 item; Iron Den stays, as Okafor family uses it too: only your 3 items there go, the 5 items others added stay",
+      "1 gym with 1 item; Iron Den stays, as Okafor family uses it too; only your 3 items there go and the 5 items others added stay",
     ],
     [
       "a gym of yours the group uses, with nothing of yours in it",
@@ -81,7 +81,14 @@ describe("what each set takes, in words", () => {
       "gym",
       gym([{ name: "Harbor Gym", group: null, listed: true, yours: true, your_items: 2, other_items: 0 }]),
       none,
-      "Harbor Gym stays, as others added it from the listing: only your 2 items there go",
+      "Harbor Gym stays, as others added it from the listing; only your 2 items there go",
+    ],
+    [
+      "one of each in a shared gym",
+      "gym",
+      gym([{ name: "Iron Den", group: "Okafor family", yours: true, your_items: 1, other_items: 1 }]),
+      none,
+      "Iron Den stays, as Okafor family uses it too; only your 1 item there goes and the 1 item others added stays",
     ],
     ["no gym at all", "gym", gym([]), none, "nothing stored yet"],
   ])("%s", (_, set, counts, device, text) => {

@@ -98,8 +98,10 @@ function sharedGymText(gym: SharedGymCount): string {
   const yoursGo = mine > 0 ? `only your ${counted(mine, "item")} there ${mine === 1 ? "goes" : "go"}` : "";
   if (!gym.yours) return `${gym.name} stays with ${gym.group ?? "the people who use it"}: ${yoursGo}`;
   const by = gym.group ? `${gym.group} uses it too` : "others added it from the listing";
-  const othersStay = gym.other_items > 0 ? `, the ${counted(gym.other_items, "item")} others added stay` : "";
-  return `${gym.name} stays, as ${by}${yoursGo ? `: ${yoursGo}${othersStay}` : ""}`;
+  const others = gym.other_items;
+  const othersStay =
+    others > 0 ? ` and the ${counted(others, "item")} others added ${others === 1 ? "stays" : "stay"}` : "";
+  return `${gym.name} stays, as ${by}${yoursGo ? `; ${yoursGo}${othersStay}` : ""}`;
 }
 
 function gymText(c: ResetCounts): string {

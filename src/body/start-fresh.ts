@@ -3,6 +3,7 @@
 import { MEAL_LIKES_KEY } from "@/food/meal-likes";
 import { MEAL_PLAN_KEY } from "@/food/meal-plan";
 import { GYM_KEY } from "@/gym/gym-store";
+import { TRAINING_GYM_KEY } from "@/gym/training-gym";
 import { PROFILE_KEY } from "@/training/focus-table";
 import { GYM_COPY_KEY_PREFIX } from "@/training/gym-copy";
 import { LIVE_WORKOUT_KEY_PREFIX } from "@/training/live-state";
@@ -33,7 +34,12 @@ export const StartFresh: readonly StartFreshSet[] = [
     prefixes: [PLAN_KEY_PREFIX, LIVE_WORKOUT_KEY_PREFIX],
   },
   { id: "scans", label: "InBody scans", keys: [SCANS_KEY], prefixes: [] },
-  { id: "gym", label: "My gym and its machines", keys: [GYM_KEY], prefixes: [GYM_COPY_KEY_PREFIX] },
+  {
+    id: "gym",
+    label: "My gym and its machines",
+    keys: [GYM_KEY, TRAINING_GYM_KEY],
+    prefixes: [GYM_COPY_KEY_PREFIX],
+  },
   { id: "groceries", label: "Groceries and shopping lists", keys: [], prefixes: [] },
   { id: "supplements", label: "Supplements", keys: [], prefixes: [] },
   {

@@ -1,9 +1,9 @@
 import { LayoutGrid, List, LoaderCircle, Plus, ScanBarcode, Search, SlidersHorizontal } from "lucide-react";
 import { useMemo, useRef, useState } from "react";
-import { errorMessage } from "@/lib/error-message";
-import { useDeviceReading } from "@/services/use-device-reading.ts";
 import { DeviceReadingProgress } from "@/ui/DeviceReadingProgress.tsx";
 import { Note } from "@/ui/Note.tsx";
+import { UndoBar } from "@/ui/UndoBar.tsx";
+import { useUndoableDelete } from "@/ui/use-undoable-delete.ts";
 import { BarcodeModal } from "./BarcodeModal.tsx";
 import { fieldClass, primaryButton, secondaryButton, toggleButton } from "./food-styles";
 import { GroceryCard } from "./GroceryCard.tsx";
@@ -11,17 +11,24 @@ import { GroceryFilterPanel } from "./GroceryFilterPanel.tsx";
 import { GroceryFormPanel } from "./GroceryFormPanel.tsx";
 import type { GroceryItem } from "./grocery";
 import { defaultGroceryFilters, filterGroceries, type GroceryFilters } from "./grocery-filter";
-import { emptyGroceryForm, formFromBarcode, formFromGrocery, groceryFields } from "./grocery-form";
+import {
+  emptyGroceryForm,
+  formFromBarcode,
+  formFromGrocery,
+  formFromUnreadBarcode,
+  groceryFields,
+} from "./grocery-form";
 import { addGrocery, deleteGrocery, signedInUserId, updateGrocery } from "./grocery-store";
 import { InventoryStatsView } from "./InventoryStatsView.tsx";
 import { LabelScanModal } from "./LabelScanModal.tsx";
 import { NutritionFactsPanel } from "./NutritionFactsPanel.tsx";
 import { NutritionReviewDialog } from "./NutritionReviewDialog.tsx";
-import { readNutritionLabel } from "./nutrition-label-text.ts";
-import { type NutritionReviewValues, readingFromReview, reviewValues } from "./nutrition-review";
-import { scanGroceryLabel, storeNutritionReading } from "./nutrition-store";
+import { readingFromReview } from "./nutrition-review";
+import { addGroceryWithFacts } from "./nutrition-store";
 import { ShoppingListsScreen } from "./ShoppingListsScreen.tsx";
 import { useGroceryInventory } from "./use-grocery-inventory";
+import { useLabelReading } from "./use-label-reading";
+import { useScannedProduct } from "./use-scanned-product";
 
 type Tab = "inventory" | "shopping" | "stats";
 type ViewMode = "grid" | "list";
@@ -36,13 +43,6 @@ const TABS: [Tab, string][] = [
   ["shopping", "Shopping Lists"],
   ["stats", "Statistics"],
 ];
-
-/** A label read on this phone, waiting for the user to check it. */
-interface LabelReview {
-  grocery: GroceryItem;
-  values: NutritionReviewValues;
-  failure: string | null;
-}
 
 /** The Groceries module: the inventory, the shopping lists and the statistics, as three tabs. */
 export function GroceriesScreen() {
@@ -60,19 +60,34 @@ export function GroceriesScreen() {
   const [saveError, setSaveError] = useState<string | null>(null);
   const [barcodeOpen, setBarcodeOpen] = useState(false);
   const [barcodeText, setBarcodeText] = useState("");
-  const [scanTarget, setScanTarget] = useState<GroceryItem | null>(null);
-  const [analyzing, setAnalyzing] = useState(false);
   const [factsOf, setFactsOf] = useState<GroceryItem | null>(null);
-  const [review, setReview] = useState<LabelReview | null>(null);
-  const device = useDeviceReading();
+  const scanned = useScannedProduct(setForm);
+  const label = useLabelReading(inventory);
+  const { scanTarget, review, device } = label;
 
-  const shown = useMemo(() => filterGroceries(items, filters), [items, filters]);
+  // A delete waits a few seconds for an undo; a failed one says so, and the reload shows the grocery back.
+  const deletes = useUndoableDelete((id) => {
+    const name = items.find((item) => item.id === id)?.name ?? "the grocery";
+    void deleteGrocery(id).then(async (error) => {
+      if (error) setSaveError(`Couldn't delete ${name}: ${error}`);
+      await inventory.reloadGroceries();
+    });
+  });
+
+  const shown = useMemo(
+    () => filterGroceries(items, filters).filter((item) => !deletes.hidden.has(item.id)),
+    [items, filters, deletes.hidden],
+  );
+  // The cards' expiry words are worked out once for each list shown.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new list is a new moment to tell expiry by
+  const now = useMemo(() => new Date(), [shown]);
 
   function clearForm() {
     setForm(emptyGroceryForm);
     setEditingId(null);
     setFormOpen(false);
     setSaveError(null);
+    scanned.clear();
   }
 
   async function save() {
@@ -83,7 +98,9 @@ export function GroceriesScreen() {
     const fields = groceryFields(form);
     let error: string | null;
     if (editingId) error = await updateGrocery(editingId, fields);
-    else {
+    else if (scanned.facts) {
+      error = await addGroceryWithFacts(scanned.groceryId, fields, readingFromReview(scanned.facts));
+    } else {
       const userId = await signedInUserId();
       error = userId ? await addGrocery(fields, userId) : "You're signed out.";
     }
@@ -91,6 +108,7 @@ export function GroceriesScreen() {
     if (error) setSaveError(`Couldn't save ${fields.name}: ${error}`);
     else clearForm();
     await inventory.reloadGroceries();
+    if (!error && !editingId) void inventory.reloadNutrition();
     busy.current = false;
     setSaving(false);
   }
@@ -102,55 +120,24 @@ export function GroceriesScreen() {
     window.scrollTo({ top: 0, behavior: "smooth" });
   }
 
-  // Deleting asks nothing: the row goes at once. A failed delete is not reported; the reload shows
-  // the grocery still there.
-  async function remove(item: GroceryItem) {
-    await deleteGrocery(item.id);
-    await inventory.reloadGroceries();
-  }
-
-  function prefillFromBarcode(code: string) {
+  /**
+   * A scanned product is always a new grocery: an edit left open is dropped (its grocery keeps what
+   * it has in the backend), while an add form keeps what was typed in it.
+   */
+  function prefillFromBarcode(code: string | null) {
     setBarcodeOpen(false);
-    setForm((current) => formFromBarcode(current, code));
+    const start = editingId ? emptyGroceryForm : form;
+    setEditingId(null);
+    setSaveError(null);
     setFormOpen(true);
-  }
-
-  /** Reads the label on this phone and opens what it found for the user to check. */
-  async function readLabelHere(grocery: GroceryItem, dataUrl: string) {
-    try {
-      const read = await device.read(dataUrl, readNutritionLabel);
-      if (read) setReview({ grocery, values: reviewValues(read), failure: null });
-    } catch (error) {
-      setReview({ grocery, values: reviewValues({}), failure: errorMessage(error) });
+    if (code === null) {
+      setForm(formFromUnreadBarcode(start));
+      scanned.unreadable();
+      return;
     }
-  }
-
-  /** The AI reads the label; without it (switched off, failing, or not wanted) this phone reads it. */
-  async function analyze(dataUrl: string, onThisPhone = false) {
-    const target = scanTarget;
-    setScanTarget(null);
-    if (!target) return;
-    if (!onThisPhone) {
-      setAnalyzing(true);
-      let read = false;
-      try {
-        read = (await scanGroceryLabel(target, nutrition.get(target.id), dataUrl, inventory)).ok;
-      } finally {
-        setAnalyzing(false);
-      }
-      if (read) return;
-    }
-    await readLabelHere(target, dataUrl);
-  }
-
-  function saveReview(checked: LabelReview) {
-    setReview(null);
-    void storeNutritionReading(
-      checked.grocery,
-      nutrition.get(checked.grocery.id),
-      readingFromReview(checked.values),
-      inventory,
-    );
+    const prefilled = formFromBarcode(start, code);
+    setForm(prefilled);
+    scanned.lookUp(code, prefilled.name);
   }
 
   if (inventory.loading) return <p className="p-6 text-muted">Loading...</p>;
@@ -241,9 +228,12 @@ export function GroceriesScreen() {
 
           {filterOpen && <GroceryFilterPanel filters={filters} onChange={setFilters} />}
 
+          {formOpen && scanned.note && <Note tone={scanned.note.tone}>{scanned.note.text}</Note>}
           {formOpen && (
             <GroceryFormPanel
               values={form}
+              facts={editingId === null ? scanned.facts : null}
+              onFactsChange={scanned.setFacts}
               editing={editingId !== null}
               saving={saving}
               onChange={setForm}
@@ -254,7 +244,7 @@ export function GroceriesScreen() {
 
           {saveError && <Note tone="rose">{saveError}</Note>}
 
-          {items.length === 0 ? (
+          {items.every((item) => deletes.hidden.has(item.id)) ? (
             <p className="py-10 text-center text-muted">
               No groceries tracked yet. Add your first item to get started.
             </p>
@@ -276,10 +266,13 @@ export function GroceriesScreen() {
                   key={item.id}
                   item={item}
                   facts={nutrition.get(item.id)}
-                  onScan={() => setScanTarget(item)}
+                  labelFailure={label.failures[item.id] ?? null}
+                  onTypeFacts={() => label.typeFacts(item)}
+                  onScan={() => label.setScanTarget(item)}
                   onEdit={() => edit(item)}
-                  onDelete={() => void remove(item)}
+                  onDelete={() => deletes.remove(item.id, item.name)}
                   onShowFacts={() => setFactsOf(item)}
+                  now={now}
                 />
               ))}
             </div>
@@ -287,23 +280,34 @@ export function GroceriesScreen() {
         </>
       )}
 
+      <UndoBar deletes={deletes} />
       {barcodeOpen && (
         <BarcodeModal
           text={barcodeText}
           onTextChange={setBarcodeText}
           onCode={prefillFromBarcode}
+          onUnreadable={() => prefillFromBarcode(null)}
           onClose={() => setBarcodeOpen(false)}
         />
       )}
       {scanTarget && (
         <LabelScanModal
-          onClose={() => setScanTarget(null)}
-          onAnalyze={(url) => void analyze(url)}
-          onReadOnPhone={(url) => void analyze(url, true)}
+          onClose={() => label.setScanTarget(null)}
+          onAnalyze={(url) => void label.analyze(url)}
+          onReadOnPhone={(url) => void label.analyze(url, true)}
+          onTypeFacts={() => label.typeFacts(scanTarget)}
         />
       )}
       {factsOf && facts && (
-        <NutritionFactsPanel name={factsOf.name} facts={facts} onClose={() => setFactsOf(null)} />
+        <NutritionFactsPanel
+          name={factsOf.name}
+          facts={facts}
+          onClose={() => setFactsOf(null)}
+          onEdit={() => {
+            setFactsOf(null);
+            label.typeFacts(factsOf, facts);
+          }}
+        />
       )}
       {device.progress !== null && (
         <div
@@ -323,12 +327,13 @@ export function GroceriesScreen() {
           name={review.grocery.name}
           values={review.values}
           failure={review.failure}
-          onChange={(values) => setReview({ ...review, values })}
-          onSave={() => saveReview(review)}
-          onCancel={() => setReview(null)}
+          typed={review.typed}
+          onChange={(values) => label.setReview({ ...review, values })}
+          onSave={() => label.save(review)}
+          onCancel={() => label.cancel(review)}
         />
       )}
-      {analyzing && (
+      {label.analyzing && (
         <div
           role="alertdialog"
           aria-modal="true"

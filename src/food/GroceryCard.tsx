@@ -1,22 +1,45 @@
 import { TriangleAlert } from "lucide-react";
+import { NOT_SWITCHED_ON_MESSAGE } from "@/services/ai-service.ts";
+import { Note } from "@/ui/Note.tsx";
+import { expiryNote } from "./expiry";
 import { secondaryButton } from "./food-styles";
 import type { GroceryItem } from "./grocery";
 import { quantityText, shortDate, titleWords } from "./grocery-display";
+import { LABEL_UNREADABLE_MESSAGE } from "./label-failure";
 import { NutritionSummaryCard } from "./NutritionSummaryCard.tsx";
-import type { NutritionFacts } from "./nutrition";
+import { isFailedReading, type NutritionFacts } from "./nutrition";
 
 interface GroceryCardProps {
   item: GroceryItem;
   facts: NutritionFacts | undefined;
+  /** Why the grocery's label could not be read, when that is so. */
+  labelFailure: string | null;
+  onTypeFacts: () => void;
   onScan: () => void;
   onEdit: () => void;
   onDelete: () => void;
   onShowFacts: () => void;
+  /** The moment the card's expiry words are worked out for. */
+  now: Date;
 }
 
 /** One grocery of the inventory, with its low-stock mark, its nutrition summary and its actions. */
-export function GroceryCard({ item, facts, onScan, onEdit, onDelete, onShowFacts }: GroceryCardProps) {
+export function GroceryCard({
+  item,
+  facts,
+  labelFailure,
+  onTypeFacts,
+  onScan,
+  onEdit,
+  onDelete,
+  onShowFacts,
+  now,
+}: GroceryCardProps) {
   const low = item.is_low_stock === true;
+  const expiry = expiryNote(item, now);
+  // Facts stored by an earlier version for a label it could not read are all zeros: not shown as data.
+  const measured = facts && !isFailedReading(facts) ? facts : undefined;
+  const failure = labelFailure ?? (facts && !measured ? LABEL_UNREADABLE_MESSAGE : null);
   return (
     <article
       aria-label={item.name}
@@ -43,13 +66,34 @@ export function GroceryCard({ item, facts, onScan, onEdit, onDelete, onShowFacts
           <span className="text-muted">Location:</span> {item.location ?? ""}
         </p>
         {item.expiration_date && (
-          <p>
-            <span className="text-muted">Expires:</span> {shortDate(item.expiration_date)}
+          <p className="flex flex-wrap items-center gap-x-2">
+            <span>
+              <span className="text-muted">Expires:</span> {shortDate(item.expiration_date)}
+            </span>
+            {expiry && (
+              <span
+                className={`rounded-full px-2 py-0.5 text-xs font-medium ${
+                  expiry === "Expired"
+                    ? "bg-red-500/15 text-red-300 light:text-red-700"
+                    : "bg-orange-500/15 text-orange-300 light:text-orange-700"
+                }`}
+              >
+                {expiry}
+              </span>
+            )}
           </p>
         )}
       </div>
       {item.notes && <p className="text-sm italic text-muted">{item.notes}</p>}
-      {facts && <NutritionSummaryCard facts={facts} onOpen={onShowFacts} />}
+      {measured && <NutritionSummaryCard facts={measured} onOpen={onShowFacts} />}
+      {failure && (
+        <div className="flex flex-col gap-2">
+          <Note tone={failure === NOT_SWITCHED_ON_MESSAGE ? "yellow" : "rose"}>{failure}</Note>
+          <button type="button" className={secondaryButton} onClick={onTypeFacts}>
+            Type the Facts In
+          </button>
+        </div>
+      )}
       <div className="mt-auto flex flex-col gap-2">
         <div className="grid grid-cols-2 gap-2">
           <button type="button" className={secondaryButton} onClick={onScan}>

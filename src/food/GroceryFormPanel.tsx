@@ -1,25 +1,34 @@
 import {
   CheckField,
   DateField,
-  NumberField,
+  NumberValueField,
   SelectField,
   TextAreaField,
   TextField,
 } from "@/ui/FormFields.tsx";
 import { FoodFormFrame, type FoodFormProps, fieldSetter } from "./FoodForm.tsx";
+import { secondaryButton } from "./food-styles";
 import { capitalisedChoices, GroceryCategories, GroceryLocations } from "./grocery";
-import { type GroceryFormValues, quantityFromInput } from "./grocery-form";
+import type { GroceryFormValues } from "./grocery-form";
+import { NutritionFactsFields } from "./NutritionFactsFields.tsx";
+import type { NutritionReviewValues } from "./nutrition-review";
 
 const CATEGORIES = capitalisedChoices(GroceryCategories);
 const LOCATIONS = capitalisedChoices(GroceryLocations);
 
-type GroceryFormPanelProps = FoodFormProps<GroceryFormValues>;
+interface GroceryFormPanelProps extends FoodFormProps<GroceryFormValues> {
+  /** Nutrition facts a scanned product brought, stored with the new grocery; null for none. */
+  facts: NutritionReviewValues | null;
+  onFactsChange: (facts: NutritionReviewValues | null) => void;
+}
 
 /** The add/edit form of the inventory. */
 export function GroceryFormPanel({
   values,
   editing,
   saving,
+  facts,
+  onFactsChange,
   onChange,
   onSubmit,
   onCancel,
@@ -49,11 +58,11 @@ export function GroceryFormPanel({
         choices={CATEGORIES}
         onChange={(category) => set("category", category)}
       />
-      <NumberField
+      <NumberValueField
         label="Quantity"
         required
         value={values.quantity}
-        onChange={(text) => set("quantity", quantityFromInput(text))}
+        onChange={(value) => set("quantity", value)}
       />
       <TextField
         label="Unit"
@@ -84,6 +93,17 @@ export function GroceryFormPanel({
         onChange={(notes) => set("notes", notes)}
         className="sm:col-span-2"
       />
+      {facts && (
+        <section aria-label="Nutrition Facts" className="flex flex-col gap-3 sm:col-span-2">
+          <div className="flex items-center justify-between gap-2">
+            <h3 className="font-semibold">Nutrition Facts (per serving)</h3>
+            <button type="button" className={secondaryButton} onClick={() => onFactsChange(null)}>
+              Leave Out
+            </button>
+          </div>
+          <NutritionFactsFields values={facts} onChange={onFactsChange} />
+        </section>
+      )}
     </FoodFormFrame>
   );
 }

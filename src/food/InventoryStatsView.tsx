@@ -1,4 +1,5 @@
 import { useEffect, useState } from "react";
+import { counted } from "@/lib/counted.ts";
 import { titleWords } from "./grocery-display";
 import { signedInUserId } from "./grocery-store";
 import {
@@ -62,7 +63,7 @@ function Breakdown({
             <li key={entry.key}>
               <div className="flex justify-between text-sm">
                 <span>{titleWords(entry.key)}</span>
-                <span className="text-muted">{`${entry.count} items`}</span>
+                <span className="text-muted">{counted(entry.count, "item")}</span>
               </div>
               <div className="mt-1 h-2 overflow-hidden rounded-full bg-surface">
                 <div

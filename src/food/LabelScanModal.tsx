@@ -19,10 +19,12 @@ interface LabelScanModalProps {
   onAnalyze: (dataUrl: string) => void;
   /** Hands the photo over to be read on this phone rather than by the AI. */
   onReadOnPhone: (dataUrl: string) => void;
+  /** Opens the facts form to type them in from the label instead. */
+  onTypeFacts: () => void;
 }
 
 /** Takes a photo of a grocery's nutrition label; closing drops the photo. */
-export function LabelScanModal({ onClose, onAnalyze, onReadOnPhone }: LabelScanModalProps) {
+export function LabelScanModal({ onClose, onAnalyze, onReadOnPhone, onTypeFacts }: LabelScanModalProps) {
   const [photo, setPhoto] = useState<string | null>(null);
 
   return (
@@ -42,7 +44,12 @@ export function LabelScanModal({ onClose, onAnalyze, onReadOnPhone }: LabelScanM
           </button>
         </div>
       ) : (
-        <LabelPhotoChooser tips={TIPS} onPick={(picked) => setPhoto(picked.dataUrl)} />
+        <div className="flex flex-col gap-2">
+          <LabelPhotoChooser tips={TIPS} onPick={(picked) => setPhoto(picked.dataUrl)} />
+          <button type="button" className={secondaryButton} onClick={onTypeFacts}>
+            Type the Facts In
+          </button>
+        </div>
       )}
     </Dialog>
   );

@@ -1,4 +1,6 @@
+import { counted } from "@/lib/counted.ts";
 import { Dialog } from "@/ui/Dialog.tsx";
+import { secondaryButton } from "./food-styles";
 import { choiceLabel } from "./grocery";
 import type { NutritionFacts } from "./nutrition";
 
@@ -7,6 +9,8 @@ interface NutritionFactsPanelProps {
   name: string;
   facts: NutritionFacts;
   onClose: () => void;
+  /** Opens the facts form to correct them. */
+  onEdit: () => void;
 }
 
 type Row = { label: string; value: number; unit: string; indent?: boolean; strong?: boolean };
@@ -33,7 +37,7 @@ const CONFIDENCE_COLOURS: Record<string, string> = {
 };
 
 /** The full nutrition facts of one grocery, drawn like the label on the package. */
-export function NutritionFactsPanel({ name, facts, onClose }: NutritionFactsPanelProps) {
+export function NutritionFactsPanel({ name, facts, onClose, onEdit }: NutritionFactsPanelProps) {
   const confidence = facts.confidence ?? "";
   return (
     <Dialog title={name} subtitle="Nutrition Facts" onClose={onClose}>
@@ -43,7 +47,7 @@ export function NutritionFactsPanel({ name, facts, onClose }: NutritionFactsPane
       >
         <h3 className="border-b-8 border-black pb-1 text-2xl font-extrabold">Nutrition Facts</h3>
         {facts.servings_per_container > 0 && (
-          <p className="mt-1 text-sm">{`${facts.servings_per_container} servings per container`}</p>
+          <p className="mt-1 text-sm">{`${counted(facts.servings_per_container, "serving")} per container`}</p>
         )}
         <p className="flex justify-between border-b-4 border-black pb-1 text-sm font-bold">
           <span>Serving size</span>
@@ -86,6 +90,9 @@ export function NutritionFactsPanel({ name, facts, onClose }: NutritionFactsPane
           />
         </figure>
       )}
+      <button type="button" className={`${secondaryButton} mt-4 w-full`} onClick={onEdit}>
+        Edit Facts
+      </button>
     </Dialog>
   );
 }

@@ -1,6 +1,7 @@
 import { Dialog } from "@/ui/Dialog.tsx";
 import { Note } from "@/ui/Note.tsx";
-import { fieldClass, labelClass, primaryButton, secondaryButton } from "./food-styles";
+import { primaryButton, secondaryButton } from "./food-styles";
+import { NutritionFactsFields } from "./NutritionFactsFields.tsx";
 import { NUTRITION_REVIEW_FIELDS, type NutritionReviewValues, readCount } from "./nutrition-review";
 
 interface NutritionReviewDialogProps {
@@ -9,6 +10,8 @@ interface NutritionReviewDialogProps {
   values: NutritionReviewValues;
   /** Why nothing could be read, when that is so. */
   failure: string | null;
+  /** Typed by hand rather than read on this phone. */
+  typed: boolean;
   onChange: (values: NutritionReviewValues) => void;
   onSave: () => void;
   onCancel: () => void;
@@ -19,16 +22,20 @@ const readText = (count: number) =>
     ? "Nothing on the label could be read for sure on this phone. Type the facts in from the label."
     : `Read on this phone: ${count} of ${NUTRITION_REVIEW_FIELDS.length} filled in. Empty fields couldn't be read for sure. Check every figure against the label, then save.`;
 
+const TYPED_TEXT = "Type the facts in from the label, per serving. A figure left empty is kept as not given.";
+
 /** The facts a label photo was read as on this phone, for the user to check and complete before saving. */
 export function NutritionReviewDialog({
   name,
   values,
   failure,
+  typed,
   onChange,
   onSave,
   onCancel,
 }: NutritionReviewDialogProps) {
   const count = readCount(values);
+  const note = failure ?? (typed ? TYPED_TEXT : readText(count));
   return (
     <Dialog title="Check the nutrition facts" subtitle={name} onClose={onCancel}>
       <form
@@ -39,26 +46,8 @@ export function NutritionReviewDialog({
           onSave();
         }}
       >
-        <Note tone={failure ? "rose" : count === 0 ? "yellow" : "green"}>{failure ?? readText(count)}</Note>
-        <div className="grid grid-cols-2 gap-3">
-          {NUTRITION_REVIEW_FIELDS.map((field) => (
-            <label
-              key={field.key}
-              className={`${labelClass} ${field.key === "servingSize" ? "col-span-2" : ""}`}
-            >
-              {field.unit ? `${field.label} (${field.unit})` : field.label}
-              <input
-                className={fieldClass}
-                type={field.key === "servingSize" ? "text" : "number"}
-                inputMode={field.key === "servingSize" ? "text" : "decimal"}
-                min={field.key === "servingSize" ? undefined : 0}
-                step="any"
-                value={values[field.key]}
-                onChange={(event) => onChange({ ...values, [field.key]: event.target.value })}
-              />
-            </label>
-          ))}
-        </div>
+        <Note tone={failure ? "rose" : typed || count === 0 ? "yellow" : "green"}>{note}</Note>
+        <NutritionFactsFields values={values} onChange={onChange} />
         <div className="grid grid-cols-2 gap-2">
           <button type="submit" className={primaryButton}>
             Save Nutrition Facts

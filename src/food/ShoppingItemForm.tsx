@@ -1,7 +1,6 @@
-import { NumberField, SelectField, TextField } from "@/ui/FormFields.tsx";
+import { NumberValueField, SelectField, TextField } from "@/ui/FormFields.tsx";
 import { FoodFormFrame, type FoodFormProps, fieldSetter } from "./FoodForm.tsx";
 import { capitalisedChoices, GroceryCategories } from "./grocery";
-import { quantityFromInput } from "./grocery-form";
 import type { ShoppingPriority } from "./shopping-list";
 import { type ItemFormValues, ShoppingPriorities } from "./shopping-list-form";
 
@@ -43,18 +42,18 @@ export function ShoppingItemForm({ values, editing, onChange, onSubmit, onCancel
         choices={ShoppingPriorities}
         onChange={(priority) => set("priority", priority)}
       />
-      <NumberField
+      <NumberValueField
         label="Quantity"
         required
         value={values.quantity}
-        onChange={(text) => set("quantity", quantityFromInput(text))}
+        onChange={(value) => set("quantity", value)}
       />
       <TextField label="Unit" value={values.unit} onChange={(unit) => set("unit", unit)} />
-      <NumberField
+      <NumberValueField
         label="Estimated Price"
         step={0.01}
         value={values.estimated_price}
-        onChange={(text) => set("estimated_price", quantityFromInput(text))}
+        onChange={(value) => set("estimated_price", value)}
       />
       <TextField label="Notes" value={values.notes} onChange={(notes) => set("notes", notes)} />
     </FoodFormFrame>

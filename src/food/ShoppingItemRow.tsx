@@ -1,9 +1,12 @@
 import { PackagePlus, Pencil, Trash2 } from "lucide-react";
+import { Note } from "@/ui/Note.tsx";
 import { itemLine } from "./shopping-list-form";
 import type { StoredShoppingItem } from "./shopping-list-store";
 
 interface ShoppingItemRowProps {
   item: StoredShoppingItem;
+  /** Why the item could not go into the inventory, when that was so. */
+  failure: string | null;
   onTogglePurchased: () => void;
   onEdit: () => void;
   onAddToInventory: () => void;
@@ -18,9 +21,10 @@ const BADGES = {
   optional: { text: "Optional", className: "bg-zinc-500/20 text-muted" },
 } as const;
 
-/** One item of the selected list. */
+/** One item of the selected list; a bought one can still be edited, a moved one is not moved again. */
 export function ShoppingItemRow({
   item,
+  failure,
   onTogglePurchased,
   onEdit,
   onAddToInventory,
@@ -52,24 +56,23 @@ export function ShoppingItemRow({
           </div>
           <p className="text-sm text-muted">{itemLine(item)}</p>
           {item.notes && <p className="text-sm italic text-muted">{item.notes}</p>}
+          {failure && <Note tone="rose">{failure}</Note>}
         </div>
       </div>
       <div className="flex shrink-0 justify-end gap-1.5">
-        {!purchased && (
-          <>
-            <button type="button" title="Edit" aria-label="Edit" className={iconButton} onClick={onEdit}>
-              <Pencil className="h-4 w-4" aria-hidden="true" />
-            </button>
-            <button
-              type="button"
-              title="Add to Inventory"
-              aria-label="Add to Inventory"
-              className={`${iconButton} text-green-500`}
-              onClick={onAddToInventory}
-            >
-              <PackagePlus className="h-4 w-4" aria-hidden="true" />
-            </button>
-          </>
+        <button type="button" title="Edit" aria-label="Edit" className={iconButton} onClick={onEdit}>
+          <Pencil className="h-4 w-4" aria-hidden="true" />
+        </button>
+        {!purchased && !item.moved_to_inventory_at && (
+          <button
+            type="button"
+            title="Add to Inventory"
+            aria-label="Add to Inventory"
+            className={`${iconButton} text-green-500`}
+            onClick={onAddToInventory}
+          >
+            <PackagePlus className="h-4 w-4" aria-hidden="true" />
+          </button>
         )}
         <button
           type="button"

@@ -1,6 +1,10 @@
 import { Plus } from "lucide-react";
 import { useCallback, useEffect, useRef, useState } from "react";
+import { counted } from "@/lib/counted.ts";
+import { errorMessage } from "@/lib/error-message.ts";
 import { Note } from "@/ui/Note.tsx";
+import { UndoBar } from "@/ui/UndoBar.tsx";
+import { useUndoableDelete } from "@/ui/use-undoable-delete.ts";
 import { primaryButton } from "./food-styles";
 import { signedInUserId } from "./grocery-store";
 import { ShoppingItemForm } from "./ShoppingItemForm.tsx";
@@ -52,8 +56,10 @@ export function ShoppingListsScreen({ onInventoryChanged }: ShoppingListsScreenP
   const [itemForm, setItemForm] = useState<ItemFormValues>(emptyItemForm);
   const [listError, setListError] = useState<string | null>(null);
   const [savingList, setSavingList] = useState(false);
-  // Items on their way into the inventory: a second tap must not add the grocery twice.
+  // Items on their way into the inventory; the database call itself makes a second one harmless.
   const moving = useRef(new Set<string>());
+  /** Why an item could not go into the inventory, by item id, shown on its row until it is tried again. */
+  const [moveFailures, setMoveFailures] = useState<Record<string, string>>({});
 
   /** Reloads the lists; a failed load shows none. Returns what was loaded. */
   const reloadLists = useCallback(async (): Promise<ShoppingList[]> => {
@@ -63,9 +69,12 @@ export function ShoppingListsScreen({ onInventoryChanged }: ShoppingListsScreenP
     return loaded;
   }, []);
 
-  const reloadItems = useCallback(async (listId: string) => {
+  /** Reloads a list's items (a failed load shows none) and gives what was loaded. */
+  const reloadItems = useCallback(async (listId: string): Promise<StoredShoppingItem[]> => {
     const { data } = await loadShoppingListItems(listId);
-    setItemsByList((current) => ({ ...current, [listId]: data ?? [] }));
+    const loaded = data ?? [];
+    setItemsByList((current) => ({ ...current, [listId]: loaded }));
+    return loaded;
   }, []);
 
   useEffect(() => {
@@ -131,11 +140,19 @@ export function ShoppingListsScreen({ onInventoryChanged }: ShoppingListsScreenP
     await reloadLists();
   }
 
-  async function removeList(list: ShoppingList) {
+  // A list (with its items) goes a few seconds after the tap, unless Undo takes it back; a failed
+  // delete says so and the reload shows the list again.
+  const listDeletes = useUndoableDelete((id) => {
+    void deleteShoppingList(id).then(async (error) => {
+      if (error) setListError(`Couldn't delete the list: ${errorMessage(error)}`);
+      await reloadLists();
+    });
+  });
+
+  function removeList(list: ShoppingList) {
     // Nothing is selected after the selected list goes, even when others remain.
     if (list.id === selectedId) setSelectedId(null);
-    await deleteShoppingList(list.id);
-    await reloadLists();
+    listDeletes.remove(list.id, list.name);
   }
 
   async function saveItem() {
@@ -169,13 +186,19 @@ export function ShoppingListsScreen({ onInventoryChanged }: ShoppingListsScreenP
 
   async function moveToInventory(item: StoredShoppingItem) {
     if (moving.current.has(item.id)) return;
-    const userId = await signedInUserId();
-    if (!userId) return;
     moving.current.add(item.id);
+    setMoveFailures(({ [item.id]: _, ...others }) => others);
     try {
-      const error = await moveItemToInventory(item, userId);
-      await reloadItems(item.shopping_list_id);
-      if (!error) onInventoryChanged();
+      const error = await moveItemToInventory(item.id);
+      // A call whose answer was lost may still have moved the item: the reloaded row tells.
+      const reloaded = await reloadItems(item.shopping_list_id);
+      const moved = reloaded.some((row) => row.id === item.id && row.moved_to_inventory_at);
+      if (error && !moved) {
+        setMoveFailures((current) => ({
+          ...current,
+          [item.id]: `Couldn't add ${item.name} to the inventory: ${errorMessage(error)}`,
+        }));
+      } else onInventoryChanged();
     } finally {
       moving.current.delete(item.id);
     }
@@ -211,20 +234,22 @@ export function ShoppingListsScreen({ onInventoryChanged }: ShoppingListsScreenP
 
       <div className="grid grid-cols-1 gap-4 md:grid-cols-[minmax(0,1fr)_minmax(0,2fr)]">
         <div className="flex flex-col gap-2">
-          {lists.length === 0 ? (
+          {lists.every((list) => listDeletes.hidden.has(list.id)) ? (
             <p className="py-6 text-center text-muted">No shopping lists yet. Create one to get started.</p>
           ) : (
-            lists.map((list) => (
-              <ShoppingListCard
-                key={list.id}
-                list={list}
-                selected={list.id === selectedId}
-                onSelect={() => setSelectedId(list.id)}
-                onEdit={() => editList(list)}
-                onToggleCompleted={() => void toggleCompleted(list)}
-                onDelete={() => void removeList(list)}
-              />
-            ))
+            lists
+              .filter((list) => !listDeletes.hidden.has(list.id))
+              .map((list) => (
+                <ShoppingListCard
+                  key={list.id}
+                  list={list}
+                  selected={list.id === selectedId}
+                  onSelect={() => setSelectedId(list.id)}
+                  onEdit={() => editList(list)}
+                  onToggleCompleted={() => void toggleCompleted(list)}
+                  onDelete={() => removeList(list)}
+                />
+              ))
           )}
         </div>
 
@@ -237,7 +262,7 @@ export function ShoppingListsScreen({ onInventoryChanged }: ShoppingListsScreenP
               <div className="min-w-0">
                 <h4 className="text-lg font-semibold break-words">{selected.name}</h4>
                 <p className="text-sm text-muted">
-                  {`${totals.purchased} of ${items.length} items purchased`}
+                  {`${totals.purchased} of ${counted(items.length, "item")} purchased`}
                 </p>
               </div>
               <div className="flex flex-col items-end gap-1">
@@ -267,6 +292,7 @@ export function ShoppingListsScreen({ onInventoryChanged }: ShoppingListsScreenP
                   <ShoppingItemRow
                     key={item.id}
                     item={item}
+                    failure={moveFailures[item.id] ?? null}
                     onTogglePurchased={() => void togglePurchased(item)}
                     onEdit={() => editItem(item)}
                     onAddToInventory={() => void moveToInventory(item)}
@@ -282,6 +308,7 @@ export function ShoppingListsScreen({ onInventoryChanged }: ShoppingListsScreenP
           </p>
         )}
       </div>
+      <UndoBar deletes={listDeletes} />
     </section>
   );
 }

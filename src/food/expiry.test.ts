@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from "vitest";
-import { expiringSoonLimit, expiryInstant, expiryState } from "./expiry";
+import { expiringSoonLimit, expiryInstant, expiryNote, expiryState } from "./expiry";
 import { groceryAlerts, groceryAlertTypes } from "./grocery-alerts";
 
 const originalTz = process.env.TZ;
@@ -69,4 +69,16 @@ describe.each(zones)("expiry in $tz", ({ tz, offsetMinutes, atLimit }) => {
 it("pins a date to 00:00 UTC", () => {
   expect(expiryInstant("2025-03-12")).toBe(Date.UTC(2025, 2, 12));
   expect(expiryInstant("")).toBeUndefined();
+});
+
+it.each([
+  ["2025-03-04", "Expired"],
+  // 00:00 UTC on 6 March is 12 hours after noon on 5 March.
+  ["2025-03-06", "Expires in 1 day"],
+  ["2025-03-08", "Expires in 3 days"],
+  ["2025-03-12", "Expires in 7 days"],
+  ["2025-03-13", null],
+  [null, null],
+])("a card dated %s says %s at noon UTC on 5 March", (date, note) => {
+  expect(expiryNote(dated(date), new Date("2025-03-05T12:00:00Z"))).toBe(note);
 });

@@ -2,6 +2,7 @@
 // zone, so it is pinned to 00:00 UTC of that date and compared with the real current instant;
 // "soon" reaches to the same local clock time seven calendar days ahead.
 
+import { counted } from "@/lib/counted.ts";
 import type { GroceryItem } from "./grocery";
 
 export const EXPIRING_SOON_DAYS = 7;
@@ -34,4 +35,18 @@ export function expiryState(
   if (instant === undefined) return "undated";
   if (instant < now.getTime()) return "expired";
   return instant <= limit ? "expiring_soon" : "fresh";
+}
+
+const DAY_MS = 86_400_000;
+
+/**
+ * What a grocery's card says of its date on `now`: "Expired", or "Expires in 3 days" while it is
+ * expiring soon (whole days, rounded up, until its expiry instant); nothing for the rest.
+ */
+export function expiryNote(item: Pick<GroceryItem, "expiration_date">, now: Date): string | null {
+  const state = expiryState(item, now);
+  if (state === "expired") return "Expired";
+  if (state !== "expiring_soon") return null;
+  const days = Math.max(1, Math.ceil(((expiryInstant(item.expiration_date) ?? 0) - now.getTime()) / DAY_MS));
+  return `Expires in ${counted(days, "day")}`;
 }

@@ -15,7 +15,39 @@ export function shortDate(date: string, locale?: string): string {
   return new Date(instant).toLocaleDateString(locale, { timeZone: "UTC" });
 }
 
-/** "2 lbs": the quantity and the unit separated by a space; a grocery without a unit shows the number. */
+/** Units people type in the plural, and what one of each is called. */
+const ONE_OF: Record<string, string> = {
+  pieces: "piece",
+  items: "item",
+  lbs: "lb",
+  pounds: "pound",
+  ounces: "ounce",
+  bags: "bag",
+  boxes: "box",
+  cans: "can",
+  bottles: "bottle",
+  cartons: "carton",
+  jars: "jar",
+  packs: "pack",
+  packages: "package",
+  loaves: "loaf",
+  tubs: "tub",
+  cups: "cup",
+  gallons: "gallon",
+  slices: "slice",
+  heads: "head",
+  bunches: "bunch",
+};
+
+/** The unit as it reads after `quantity`: "1 piece", "2 pieces"; a unit it does not know stays as typed. */
+export function unitFor(quantity: number | null | undefined, unit: string | null | undefined): string {
+  const text = unit ?? "";
+  if (quantity !== 1) return text;
+  const one = ONE_OF[text.toLowerCase()];
+  return one === undefined ? text : text === text.toUpperCase() ? one.toUpperCase() : one;
+}
+
+/** "2 lbs", "1 lb": the quantity and the unit separated by a space; a grocery without a unit shows the number. */
 export function quantityText(quantity: number | null | undefined, unit: string | null | undefined): string {
-  return [quantity ?? "", unit ?? ""].join(" ").trim();
+  return [quantity ?? "", unitFor(quantity, unit)].join(" ").trim();
 }

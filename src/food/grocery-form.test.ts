@@ -3,8 +3,8 @@ import {
   emptyGroceryForm,
   formFromBarcode,
   formFromGrocery,
+  formFromUnreadBarcode,
   groceryFields,
-  photographedBarcode,
   quantityFromInput,
 } from "./grocery-form";
 
@@ -19,11 +19,12 @@ describe("barcode pre-fill", () => {
     expect(formFromBarcode(form, "42").name).toBe("Product 42");
   });
 
-  it("gives two photographed barcodes a second apart different codes ending in their time stamps", () => {
-    const first = photographedBarcode(new Date(1_767_225_600_123));
-    const second = photographedBarcode(new Date(1_767_225_601_123));
-    expect([first, second]).toEqual(["UPC-1767225600123", "UPC-1767225601123"]);
-    expect(formFromBarcode(emptyGroceryForm, second).name).toBe("Product 601123");
+  it("names a grocery whose photo showed no readable barcode after the time, and writes no code", () => {
+    const form = { ...emptyGroceryForm, notes: "old note" };
+    expect(formFromUnreadBarcode(form, new Date(1_767_225_601_123))).toEqual({
+      ...form,
+      name: "Product 601123",
+    });
   });
 });
 

@@ -1,6 +1,7 @@
 // The inventory's add/edit form: its values, how a grocery fills it, how a barcode pre-fills it, and
 // the eight fields a save writes.
 
+import { numberFromText } from "@/lib/number-from-text.ts";
 import type { GroceryItem } from "./grocery";
 
 export interface GroceryFormValues {
@@ -50,16 +51,16 @@ export function formFromBarcode(form: GroceryFormValues, code: string): GroceryF
   return { ...form, name: `Product ${code.slice(-6)}`, notes: `Barcode: ${code}` };
 }
 
-/** The stand-in code for a photographed barcode, whose picture is not read. */
-export function photographedBarcode(now: Date = new Date()): string {
-  return `UPC-${now.getTime()}`;
+/**
+ * A photo in which no barcode could be read still starts a new grocery, named for now after the
+ * time it was taken; no code is written into the notes, since none was read.
+ */
+export function formFromUnreadBarcode(form: GroceryFormValues, now: Date = new Date()): GroceryFormValues {
+  return { ...form, name: `Product ${String(now.getTime()).slice(-6)}` };
 }
 
 /** The quantity field's number: a cleared or unreadable field counts as 0. */
-export function quantityFromInput(text: string): number {
-  const value = Number.parseFloat(text);
-  return Number.isFinite(value) ? value : 0;
-}
+export const quantityFromInput = numberFromText;
 
 /** What a save writes; an empty expiration field means no date. */
 export function groceryFields(form: GroceryFormValues): GroceryFields {

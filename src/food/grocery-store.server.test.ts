@@ -113,8 +113,9 @@ describe.each(databaseKinds())("grocery store on %s", (database) => {
       await addGrocery(groceryFields({ ...emptyGroceryForm, ...row }), user.user.id, userClient);
     }
     const items = (await loadGroceries(userClient)).data ?? [];
-    await runGroceryAlerts(items, userClient, now);
-    await runGroceryAlerts(items, userClient, now);
+    // One write for the whole pass; the second pass of the day merges into the first.
+    expect(await runGroceryAlerts(items, userClient, now)).toBeNull();
+    expect(await runGroceryAlerts(items, userClient, now)).toBeNull();
     const expected = [
       { name: "Bread", alert_type: "expiring_soon", alert_date: "2026-05-10" },
       { name: "Flour", alert_type: "low_stock", alert_date: "2026-05-10" },

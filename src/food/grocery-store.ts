@@ -8,7 +8,7 @@ import type { GroceryItem } from "./grocery";
 import { groceryAlerts } from "./grocery-alerts";
 import type { GroceryFields } from "./grocery-form";
 
-export type GroceryClient = Pick<BackendClient, "from" | "auth">;
+export type GroceryClient = Pick<BackendClient, "from" | "auth" | "rpc">;
 
 /** The signed-in user's id as the client knows it, or null. */
 export async function signedInUserId(client: GroceryClient = backend): Promise<string | null> {
@@ -55,17 +55,18 @@ export function renameGrocery(
 }
 
 /**
- * The alert pass: for the signed-in user, one upsert per alert, groceries in list order, each awaited
- * before the next. Failures are swallowed; with nobody signed in nothing is written.
+ * The alert pass: every alert of the list for the signed-in user, in one upsert (the table's key
+ * merges a day's repeats). Gives the write's error, or null; with nobody signed in, or no alert to
+ * write, nothing is sent.
  */
 export async function runGroceryAlerts(
   items: readonly GroceryItem[],
   client: GroceryClient = backend,
   now: Date = new Date(),
-): Promise<void> {
+): Promise<string | null> {
   const userId = await signedInUserId(client);
-  if (!userId) return;
-  for (const alert of groceryAlerts(items, userId, now)) {
-    await attempt(() => client.from("grocery_alerts").upsert(alert));
-  }
+  if (!userId) return null;
+  const alerts = groceryAlerts(items, userId, now);
+  if (alerts.length === 0) return null;
+  return attempt(() => client.from("grocery_alerts").upsert(alerts));
 }

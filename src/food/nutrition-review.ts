@@ -2,7 +2,7 @@
 // field as text (empty where nothing was read for sure), and back to a reading once checked.
 
 import type { FieldsRead } from "@/lib/recognised-text.ts";
-import type { NutritionReading } from "./nutrition";
+import type { NutritionFacts, NutritionReading } from "./nutrition";
 import type { LabelFacts } from "./nutrition-label-text.ts";
 
 export type NutritionReviewValues = Record<keyof LabelFacts, string>;
@@ -37,6 +37,25 @@ export function reviewValues(read: FieldsRead<LabelFacts>): NutritionReviewValue
     values[key] = field === undefined ? "" : String(field.value);
   }
   return values;
+}
+
+/** Stored facts as the form shows them, to be corrected. */
+export function valuesFromFacts(facts: NutritionFacts): NutritionReviewValues {
+  const figure = (value: number | null | undefined) => (typeof value === "number" ? String(value) : "");
+  return {
+    servingSize: facts.serving_size ?? "",
+    servingsPerContainer: figure(facts.servings_per_container),
+    calories: figure(facts.calories),
+    fat: figure(facts.fat_g),
+    saturatedFat: figure(facts.saturated_fat_g),
+    transFat: figure(facts.trans_fat_g),
+    cholesterol: figure(facts.cholesterol_mg),
+    sodium: figure(facts.sodium_mg),
+    carbs: figure(facts.carbs_g),
+    fiber: figure(facts.fiber_g),
+    sugar: figure(facts.sugar_g),
+    protein: figure(facts.protein_g),
+  };
 }
 
 /** How many fields the phone read. */

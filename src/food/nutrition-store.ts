@@ -2,8 +2,9 @@
 
 import type { AiClient } from "@/services/ai-service.ts";
 import { backend } from "@/services/backend.ts";
-import { failureText, readRows, type StoreRead } from "@/services/row-access.ts";
+import { attempt, failureText, readRows, type StoreRead } from "@/services/row-access.ts";
 import type { GroceryItem } from "./grocery";
+import type { GroceryFields } from "./grocery-form";
 import { type GroceryClient, renameGrocery, signedInUserId } from "./grocery-store";
 import {
   type LabelAnalysis,
@@ -19,6 +20,23 @@ import { analyzeNutritionLabel } from "./nutrition-label";
 export function loadNutrition(client: GroceryClient = backend): Promise<StoreRead<NutritionFacts[]>> {
   return readRows(() =>
     client.from("grocery_nutrition").select("*").order("updated_at", { ascending: true }),
+  );
+}
+
+/**
+ * Adds a grocery with its facts in one database call, both or neither. `id` is made by the caller and
+ * kept for retries of the same add, so a retry after a lost answer adds nothing twice.
+ */
+export function addGroceryWithFacts(
+  id: string,
+  fields: GroceryFields,
+  reading: NutritionReading,
+  client: Pick<GroceryClient, "rpc"> = backend,
+  now: Date = new Date(),
+): Promise<string | null> {
+  const { grocery_id: _grocery, user_id: _user, ...facts } = nutritionRow(reading, id, "", now);
+  return attempt(() =>
+    client.rpc("add_grocery_with_nutrition", { p_grocery: { ...fields, id }, p_nutrition: facts }),
   );
 }
 

@@ -169,6 +169,11 @@ export function nutritionRow(
   };
 }
 
+/** Facts an earlier version stored for a label it could not read: zeros, not measurements. */
+export function isFailedReading(facts: Pick<NutritionFacts, "notes">): boolean {
+  return facts.notes === ANALYSIS_FAILED_NOTE;
+}
+
 /** Grocery id → its facts; when two rows name one grocery, the later row wins. */
 export function nutritionMap(rows: readonly NutritionFacts[]): Map<string, NutritionFacts> {
   return new Map(rows.map((row) => [row.grocery_id, row]));

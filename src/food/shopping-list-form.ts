@@ -1,6 +1,7 @@
 // The shopping lists tab's two forms, what each save writes, and the figures of a selected list.
 
 import { roundHalfUp } from "@/lib/round-half-up";
+import { unitFor } from "./grocery-display";
 import type { ShoppingList, ShoppingListItem, ShoppingPriority } from "./shopping-list";
 
 export interface ListFormValues {
@@ -95,6 +96,6 @@ export function listTotals(items: readonly ShoppingListItem[]): ListTotals {
 
 /** "2 lbs • meat • $9.98": quantity, unit and category, with the cost when the item has a price. */
 export function itemLine(item: ShoppingListItem): string {
-  const base = `${item.quantity ?? ""} ${item.unit ?? ""} • ${item.category ?? ""}`;
+  const base = `${item.quantity ?? ""} ${unitFor(item.quantity, item.unit)} • ${item.category ?? ""}`;
   return (item.estimated_price ?? 0) > 0 ? `${base} • $${dollars(itemCost(item))}` : base;
 }

@@ -11,7 +11,6 @@ import { groceryRunListName } from "./grocery-run-list";
 import { loadGroceries } from "./grocery-store";
 import { emptyItemForm, emptyListForm, listFields } from "./shopping-list-form";
 import {
-  addItemToInventory,
   addShoppingListItem,
   addToGroceryRun,
   createShoppingList,
@@ -132,45 +131,58 @@ describe.each(databaseKinds())("shopping-list store on %s", (database) => {
     expect((await loaded()).map((i) => i.name)).not.toContain("chips");
   });
 
-  it("moves a bought item into the inventory with the table's defaults for the rest", async () => {
+  it("moves an item into the inventory once, with the table's defaults for the rest, however often it is asked", async () => {
     const user = await server.signUpUser();
-    const item = { name: "Greek yogurt", category: "dairy", quantity: 2, unit: "tubs", notes: "plain" };
-    expect(await addItemToInventory(item, user.user.id, user.client)).toBeNull();
+    const list = await newList(user, "Moves");
+    const fields = { name: "Greek yogurt", category: "dairy", quantity: 2, unit: "tubs", notes: "plain" };
+    await addShoppingListItem(list.id, user.user.id, { ...emptyItemForm, ...fields }, user.client);
+    const [item] = (await loadShoppingListItems(list.id, user.client)).data ?? [];
+    // A retry after a lost answer, and a second tap racing the first.
+    expect(await moveItemToInventory(item.id, user.client)).toBeNull();
+    expect(
+      await Promise.all([
+        moveItemToInventory(item.id, user.client),
+        moveItemToInventory(item.id, user.client),
+      ]),
+    ).toEqual([null, null]);
     expect((await loadGroceries(user.client)).data).toEqual([
       expect.objectContaining({
-        ...item,
+        ...fields,
         location: "pantry",
         expiration_date: null,
         is_low_stock: false,
         user_id: user.user.id,
       }),
     ]);
+    const [moved] = (await loadShoppingListItems(list.id, user.client)).data ?? [];
+    expect(moved.is_purchased).toBe(true);
+    expect(moved.moved_to_inventory_at).toEqual(expect.any(String));
   });
 
-  it("marks an item bought only once its grocery is in the inventory", async () => {
+  it("leaves an item unbought and makes no grocery when the grocery cannot be made", async () => {
     const user = await server.signUpUser();
-    const list = await newList(user, "Moves");
-    for (const name of ["Bread", "Forbidden fruit"]) {
-      await addShoppingListItem(list.id, user.user.id, { ...emptyItemForm, name }, user.client);
-    }
-    const items = (await loadShoppingListItems(list.id, user.client)).data ?? [];
+    const list = await newList(user, "Refused");
+    await addShoppingListItem(
+      list.id,
+      user.user.id,
+      { ...emptyItemForm, name: "Forbidden fruit" },
+      user.client,
+    );
+    const [item] = (await loadShoppingListItems(list.id, user.client)).data ?? [];
     await server.db.query(
       "alter table public.groceries add constraint no_forbidden check (name <> 'Forbidden fruit') not valid",
     );
     try {
-      for (const item of items) {
-        const error = await moveItemToInventory(item, user.user.id, user.client);
-        expect(error === null).toBe(item.name === "Bread");
-      }
+      expect(await moveItemToInventory(item.id, user.client)).toMatch(/no_forbidden/);
     } finally {
       await server.db.query("alter table public.groceries drop constraint no_forbidden");
     }
-    const after = (await loadShoppingListItems(list.id, user.client)).data ?? [];
-    expect(after.map((i) => [i.name, i.is_purchased])).toEqual([
-      ["Forbidden fruit", false],
-      ["Bread", true],
-    ]);
-    expect((await loadGroceries(user.client)).data?.map((g) => g.name)).toEqual(["Bread"]);
+    const [after] = (await loadShoppingListItems(list.id, user.client)).data ?? [];
+    expect([after.is_purchased, after.moved_to_inventory_at]).toEqual([false, null]);
+    expect((await loadGroceries(user.client)).data).toEqual([]);
+    // Someone else's item is not found, so nothing is made for them either.
+    const other = await server.signUpUser();
+    expect(await moveItemToInventory(item.id, other.client)).toBe("That item is no longer on the list.");
   });
 
   it("keeps one user's lists and items out of another's reach", async () => {

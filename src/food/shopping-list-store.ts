@@ -104,32 +104,16 @@ export function deleteShoppingListItem(id: string, client: ShoppingClient = back
   return attempt(() => client.from("shopping_list_items").delete().eq("id", id));
 }
 
-/** A bought item as a grocery; location, expiry and the low-stock mark take the table's defaults. */
-export function addItemToInventory(
-  item: Pick<ShoppingListItem, "name" | "category" | "quantity" | "unit" | "notes">,
-  userId: string,
-  client: ShoppingClient = backend,
-): Promise<string | null> {
-  const { name, category, quantity, unit, notes } = item;
-  return attempt(() =>
-    client.from("groceries").insert({ user_id: userId, name, category, quantity, unit, notes }),
-  );
-}
-
 /**
- * Moves a bought item into the inventory: the grocery first, then the purchased mark. An item whose
- * grocery could not be added stays unbought, so the list never claims what the inventory lacks.
- * Gives the grocery insert's error, or null once the grocery is in.
+ * Moves an item into the inventory in one database call: the grocery is made (location, expiry and
+ * the low-stock mark take the table's defaults) and the item marked bought together. An item moved
+ * before is left as it is, so a retry never makes a second grocery. Gives the error, or null.
  */
-export async function moveItemToInventory(
-  item: StoredShoppingItem,
-  userId: string,
+export function moveItemToInventory(
+  itemId: string,
   client: ShoppingClient = backend,
 ): Promise<string | null> {
-  const error = await addItemToInventory(item, userId, client);
-  if (error) return error;
-  await setItemPurchased(item.id, true, client);
-  return null;
+  return attempt(() => client.rpc("move_item_to_inventory", { p_item_id: itemId }));
 }
 
 function fail(error: unknown): never {

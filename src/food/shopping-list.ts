@@ -30,4 +30,6 @@ export interface ShoppingListItem {
   is_purchased?: boolean;
   /** The recipe an item was added for by the meal plan. */
   recipe_id?: string | number | null;
+  /** When the item was moved into the inventory; a moved item is never moved again. */
+  moved_to_inventory_at?: string | null;
 }

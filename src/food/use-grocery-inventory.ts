@@ -9,7 +9,7 @@ import { loadNutrition } from "./nutrition-store";
 export interface GroceryInventory {
   items: GroceryItem[];
   nutrition: Map<string, NutritionFacts>;
-  /** True until the first grocery load (and its alert pass) has ended. */
+  /** True until the first grocery load has ended. */
   loading: boolean;
   reloadGroceries(): Promise<void>;
   reloadNutrition(): Promise<void>;
@@ -20,12 +20,15 @@ export function useGroceryInventory(): GroceryInventory {
   const [nutrition, setNutrition] = useState<Map<string, NutritionFacts>>(() => new Map());
   const [loading, setLoading] = useState(true);
 
-  // A failed reload keeps what is shown; only a successful one replaces the list.
+  // A failed reload keeps what is shown; only a successful one replaces the list. The alert pass
+  // runs behind it: nobody on this screen waits for alerts, which the app never reads back.
   const reloadGroceries = useCallback(async () => {
     const { data } = await loadGroceries();
     if (!data) return;
     setItems(data);
-    await runGroceryAlerts(data);
+    void runGroceryAlerts(data).then((error) => {
+      if (error) console.error("Writing the grocery alerts failed:", error);
+    });
   }, []);
 
   const reloadNutrition = useCallback(async () => {

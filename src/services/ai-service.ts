@@ -9,11 +9,19 @@ import {
   type CoachContext,
   type MealPhoto,
   type PhotoMediaType,
+  PRODUCT_LOOKUP_OFF,
+  type ScannedProduct,
   type ScanReading,
 } from "../../supabase/functions/_shared/ai-wire.ts";
 import { type BackendClient, backend } from "./backend.ts";
 
-export type { AiReply, AiRequest, MealPhoto } from "../../supabase/functions/_shared/ai-wire.ts";
+export type {
+  AiReply,
+  AiRequest,
+  MealPhoto,
+  ProductNutrition,
+  ScannedProduct,
+} from "../../supabase/functions/_shared/ai-wire.ts";
 
 export const AI_FUNCTION = "torvane-ai";
 
@@ -154,4 +162,27 @@ export async function requestMealPhotos(
     if (photo) photos[name] = photo;
   }
   return photos;
+}
+
+/** What a barcode look-up found: the product, no product for that code, or no database to ask. */
+export type ProductAnswer =
+  { kind: "found"; product: ScannedProduct } | { kind: "unknown" } | { kind: "off" };
+
+export const PRODUCT_LOOKUP_FAILED = "The product couldn't be looked up. Fill in its details yourself.";
+
+/** Looks a barcode up in the server's product database; fails with a message the user can read. */
+export async function lookUpProduct(barcode: string, client: AiClient = backend): Promise<ProductAnswer> {
+  const { data, error } = await invokeFunction(client, { action: "product", barcode });
+  if (error) {
+    const response = responseOf(error.context);
+    // A server without the function, or without a database, has nothing to look in.
+    if (response?.status === 404) return { kind: "off" };
+    const text = response ? await bodyError(response) : null;
+    if (text === PRODUCT_LOOKUP_OFF) return { kind: "off" };
+    throw new Error(text ?? PRODUCT_LOOKUP_FAILED);
+  }
+  const product = asRecord(asRecord(data).product);
+  return typeof product.name === "string" && product.name !== ""
+    ? { kind: "found", product: product as unknown as ScannedProduct }
+    : { kind: "unknown" };
 }

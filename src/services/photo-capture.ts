@@ -93,6 +93,20 @@ export function labelPhotoDataUrl(file: Blob): Promise<string> {
   return shrinkToDataUrl(file, LABEL_PHOTO_SIDE, LABEL_PHOTO_QUALITY);
 }
 
+/**
+ * The photo's pixels, its long side at most `maxSide` (never enlarged), for readers that look at the
+ * picture itself (barcodes). Fails with `UNREADABLE_PHOTO_MESSAGE` when it is not a photo.
+ */
+export function photoPixels(file: Blob, maxSide: number): Promise<ImageData> {
+  if (file.size > MAX_PICKED_PHOTO_BYTES) return Promise.reject(new Error(PHOTO_TOO_LARGE_MESSAGE));
+  return withDecoded(file, UNREADABLE_PHOTO_MESSAGE, (image) => {
+    const size = shrinkSize(naturalSize(image), maxSide);
+    const context = drawn(image, size)?.getContext("2d");
+    if (!context) throw new Error(UNREADABLE_PHOTO_MESSAGE);
+    return context.getImageData(0, 0, size.width, size.height);
+  });
+}
+
 function encodeJpeg(canvas: HTMLCanvasElement, quality: number): Promise<Blob> {
   return new Promise((resolve, reject) => {
     canvas.toBlob(

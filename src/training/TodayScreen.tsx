@@ -1,5 +1,6 @@
 import { useEffect, useState } from "react";
 import type { Gym, GymItem } from "@/gym/gym-types";
+import { pickTrainingGym } from "@/gym/training-gym";
 import { todayKey } from "@/lib/date-keys";
 import { useSession } from "@/services/session-context.ts";
 import { Note } from "@/ui/Note.tsx";
@@ -20,6 +21,7 @@ import { PlatesCard } from "./PlatesCard.tsx";
 import type { PlannedWorkout } from "./planned-workout";
 import type { SetLog } from "./set-log";
 import { focusesOfPlan, writeStoredPlan } from "./stored-plan";
+import { TrainingGymPicker } from "./TrainingGymPicker.tsx";
 import { todaySources } from "./today-sources";
 import { doneSets, goalRest, loadsBar, numberOr, plannedSets, toggleFocus } from "./today-values";
 import { answerUsualWeight, asksUsualWeight, type UsualWeightEntry } from "./usual-weight";
@@ -40,7 +42,10 @@ const PAGE = "mx-auto flex max-w-2xl flex-col gap-4 p-4";
 export function TodayScreen({ onGoToGym }: TodayScreenProps) {
   const userId = useSession().user?.id ?? null;
   const [loading, setLoading] = useState(true);
+  const [gyms, setGyms] = useState<Gym[]>([]);
   const [gym, setGym] = useState<Gym | null>(null);
+  // Goes up when the user picks another gym to train at: everything is read again for it.
+  const [gymPicks, setGymPicks] = useState(0);
   const [items, setItems] = useState<GymItem[]>([]);
   const [logs, setLogs] = useState<SetLog[]>([]);
   const [prefs, setPrefs] = useState<CoachPrefs>(readCoachPrefs);
@@ -55,6 +60,7 @@ export function TodayScreen({ onGoToGym }: TodayScreenProps) {
   const [logsError, setLogsError] = useState<string | null>(null);
   const [notice, setNotice] = useState<string | null>(null);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a gym pick reads everything again on purpose.
   useEffect(() => {
     // The values read at opening, defaults included, are stored right away.
     saveCoachPrefs(readCoachPrefs());
@@ -78,6 +84,7 @@ export function TodayScreen({ onGoToGym }: TodayScreenProps) {
     }
     loadToday(todaySources, userId, now, runDay).then((data) => {
       if (!current) return;
+      setGyms(data.gyms);
       setGym(data.gym);
       setItems(data.items);
       setLogs(data.logs);
@@ -94,7 +101,13 @@ export function TodayScreen({ onGoToGym }: TodayScreenProps) {
     return () => {
       current = false;
     };
-  }, [userId]);
+  }, [userId, gymPicks]);
+
+  function pickGym(gymId: string) {
+    pickTrainingGym(gymId);
+    setPlan(null);
+    setGymPicks((n) => n + 1);
+  }
 
   function storePlan(next: PlannedWorkout) {
     setPlan(next);
@@ -166,6 +179,7 @@ export function TodayScreen({ onGoToGym }: TodayScreenProps) {
         {/* A run in progress goes on even when the gym cannot be loaded: its plan has all it needs. */}
         {live}
         {errorNote}
+        <TrainingGymPicker gyms={gyms} gym={gym} onPick={pickGym} />
         <NoGymNotice onGoToGym={onGoToGym} />
       </div>
     );
@@ -186,6 +200,7 @@ export function TodayScreen({ onGoToGym }: TodayScreenProps) {
     <div className={PAGE}>
       {live}
       {notes}
+      <TrainingGymPicker gyms={gyms} gym={gym} onPick={pickGym} />
       <FocusCard
         focusNames={focusTable.allFocuses().map((focus) => focus.name)}
         chosen={chosen}

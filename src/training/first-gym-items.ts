@@ -1,9 +1,11 @@
-// The items of the user's first gym, loaded once and shared by every note that asks until the cache
-// is dropped (when the user leaves for another Workouts tab, or after My Gym changed items).
+// The items of the gym the user trains at (picked on the Today tab, else the first), loaded once and
+// shared by every note that asks until the cache is dropped (when the user leaves for another
+// Workouts tab, or after My Gym changed items).
 
 import { loadGymLive } from "@/gym/availability";
 import type { GymItem } from "@/gym/gym-types";
 import { withLiveStatus } from "@/gym/item-live";
+import { trainingGymOf } from "@/gym/training-gym";
 import { type GymSources, todaySources } from "./today-sources";
 
 export interface FirstGymItemsCache {
@@ -12,14 +14,14 @@ export interface FirstGymItemsCache {
 }
 
 export function createFirstGymItemsCache(
-  sources: Pick<GymSources, "listGyms" | "listGymItems">,
+  sources: Pick<GymSources, "listGyms" | "listGymItems" | "pickedGym">,
 ): FirstGymItemsCache {
   let pending: Promise<GymItem[]> | null = null;
 
   async function load(): Promise<GymItem[]> {
     try {
-      const [first] = await sources.listGyms();
-      return first ? await sources.listGymItems(first.id) : [];
+      const gym = trainingGymOf(await sources.listGyms(), sources.pickedGym?.() ?? null);
+      return gym ? await sources.listGymItems(gym.id) : [];
     } catch {
       return [];
     }

@@ -36,6 +36,7 @@ describe("opening the Today screen", () => {
     const plan = plannedWorkout({ day: "2025-03-07", gymId: "g1" });
     writeStoredPlan("u1", plan);
     expect(await loadToday(sources(), "u1", NOW)).toEqual({
+      gyms: [gym("g1"), gym("g2")],
       gym: gym("g1"),
       items: [press],
       logs: [set],
@@ -43,6 +44,22 @@ describe("opening the Today screen", () => {
       plan,
       error: null,
       notice: null,
+    });
+  });
+
+  it("uses the gym picked to train at while it is still among the user's gyms", async () => {
+    const g2Plan = plannedWorkout({ day: "2025-03-07", gymId: "g2" });
+    writeStoredPlan("u1", g2Plan);
+    const picked = (id: string) => sources({ pickedGym: () => id });
+    expect(await loadToday(picked("g2"), "u1", NOW)).toMatchObject({
+      gym: gym("g2"),
+      items: [],
+      plan: g2Plan,
+    });
+    expect(await loadToday(picked("gone"), "u1", NOW)).toMatchObject({
+      gym: gym("g1"),
+      items: [press],
+      plan: null,
     });
   });
 

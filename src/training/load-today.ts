@@ -1,7 +1,8 @@
-// What the Today screen loads when it opens: the first gym and its items, the set log, and the plan
+// What the Today screen loads when it opens: the gym to train at and its items, the set log, and the plan
 // already built today for that gym (or for a run still open from the day before).
 
 import type { Gym, GymItem } from "@/gym/gym-types";
+import { trainingGymOf } from "@/gym/training-gym";
 import { errorMessage } from "@/lib/error-message";
 import type { PlannedWorkout } from "./planned-workout";
 import { type SetLog, withWaitingSets } from "./set-log";
@@ -15,6 +16,9 @@ export const LOGS_UNREADABLE =
 export const GYM_FROM_COPY = "Couldn't reach the server: this is your gym as this phone last loaded it.";
 
 export interface TodayData {
+  /** Every gym of the user, for the choice of where to train (empty when they could not be read). */
+  gyms: Gym[];
+  /** The gym training uses today: the one picked, else the first. */
   gym: Gym | null;
   items: GymItem[];
   logs: SetLog[];
@@ -56,16 +60,15 @@ export async function loadToday(
   now: Date = new Date(),
   runDay: string | null = null,
 ): Promise<TodayData> {
+  let gyms: Gym[] = [];
   let gym: Gym | null = null;
   let items: GymItem[] = [];
   let error: string | null = null;
   let notice: string | null = null;
   try {
-    const gyms = await sources.listGyms();
-    if (gyms.length > 0) {
-      gym = gyms[0];
-      items = await sources.listGymItems(gym.id);
-    }
+    gyms = await sources.listGyms();
+    gym = trainingGymOf(gyms, sources.pickedGym?.() ?? null);
+    if (gym) items = await sources.listGymItems(gym.id);
     if (userId) sources.writeGymCopy(userId, gym ? { gym, items } : null);
   } catch (failure) {
     const copy = userId ? sources.readGymCopy(userId) : null;
@@ -80,7 +83,7 @@ export async function loadToday(
   }
   const { logs, error: logsError } = await loadSetLogs(sources, userId);
   const plan = userId ? readStoredPlan(userId, gym?.id, now, runDay) : null;
-  return { gym, items, logs, logsError, plan, error, notice };
+  return { gyms, gym, items, logs, logsError, plan, error, notice };
 }
 
 /**

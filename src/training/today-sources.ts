@@ -3,6 +3,7 @@
 
 import { listGymItems, listGyms, setGymPlates } from "@/gym/gym-store";
 import type { Gym, GymItem } from "@/gym/gym-types";
+import { pickedTrainingGym } from "@/gym/training-gym";
 import { outbox } from "@/services/app-outbox";
 import { type GymCopy, readGymCopy, writeGymCopy } from "./gym-copy";
 import type { SetChange, SetLog } from "./set-log";
@@ -10,9 +11,11 @@ import { readSetLogs } from "./set-log-store";
 import { loggedSetWrite } from "./workout-writes";
 
 export interface GymSources {
-  /** The user's gyms; the first is the one training uses. */
+  /** The user's gyms; training uses the one picked on the Today tab, else the first. */
   listGyms(): Promise<Gym[]>;
   listGymItems(gymId: string): Promise<GymItem[]>;
+  /** The gym picked to train at on this device ("Use this gym today"); none means the first. */
+  pickedGym?(): string | null;
 }
 
 export interface GymPlateSources {
@@ -33,6 +36,7 @@ export interface TodaySources extends GymSources, SetLogSources {
 export const todaySources: TodaySources & GymPlateSources = {
   listGyms: () => listGyms(),
   listGymItems: (gymId) => listGymItems(gymId),
+  pickedGym: pickedTrainingGym,
   setGymPlates: (gymId, plates) => setGymPlates(gymId, plates),
   readSetLogs: (userId) => readSetLogs(userId),
   waitingSets: async (userId) =>

@@ -24,7 +24,8 @@ export function useSavedWorkouts(
   date: string,
   userId: string | null,
 ): SavedWorkoutsData {
-  const [loaded, setLoaded] = useState(false);
+  const [workoutsLoaded, setWorkoutsLoaded] = useState(false);
+  const [templatesLoaded, setTemplatesLoaded] = useState(false);
   const [listed, setListed] = useState<Workout[]>([]);
   const [listedExercises, setListedExercises] = useState<ReadonlyMap<string, WorkoutExercise[]>>(new Map());
   const [waiting, setWaiting] = useState<WaitingWorkout[]>([]);
@@ -34,30 +35,29 @@ export function useSavedWorkouts(
   );
   // Raised by every read; only the latest one may show its rows.
   const workoutsRead = useRef(0);
-  const waitingRead = useRef(0);
   const templatesRead = useRef(0);
   const live = useRef(true);
 
-  const reloadWaiting = useCallback(async () => {
-    const read = ++waitingRead.current;
-    const found = userId ? await store.waitingWorkouts(userId, date, templates, exercisesByTemplate) : [];
-    if (live.current && read === waitingRead.current) setWaiting(found);
-  }, [store, date, userId, templates, exercisesByTemplate]);
-
-  const reloadListed = useCallback(async () => {
+  // The phone's waiting writes are read before the backend's rows, and both are shown together: a
+  // write that lands between the two reads is then in the second, so it never drops out of the list.
+  const reloadWorkouts = useCallback(async () => {
     const read = ++workoutsRead.current;
     const current = () => live.current && read === workoutsRead.current;
+    const found = userId ? await store.waitingWorkouts(userId, date, templates, exercisesByTemplate) : [];
     const rows = await store.listWorkouts(date);
-    if (!current() || !rows.ok) return;
-    setListed(rows.value);
+    if (!current()) return;
+    // Offline nothing lands, so the waiting ones alone are safe to show over the rows already listed.
+    if (!rows.ok) {
+      setWaiting(found);
+      return;
+    }
     const exercises = await store.listWorkoutExercises(rows.value.map((w) => w.id));
+    if (!current()) return;
+    setWaiting(found);
+    setListed(rows.value);
     // Until the new lists arrive the cards keep the lists they had, so a running exercise stays put.
-    if (current() && exercises.ok) setListedExercises(exercises.value);
-  }, [store, date]);
-
-  const reloadWorkouts = useCallback(async () => {
-    await Promise.all([reloadListed(), reloadWaiting()]);
-  }, [reloadListed, reloadWaiting]);
+    if (exercises.ok) setListedExercises(exercises.value);
+  }, [store, date, userId, templates, exercisesByTemplate]);
 
   const reloadTemplates = useCallback(async () => {
     const read = ++templatesRead.current;
@@ -71,18 +71,23 @@ export function useSavedWorkouts(
 
   useEffect(() => {
     live.current = true;
-    void Promise.all([reloadListed(), reloadTemplates()]).finally(() => {
-      if (live.current) setLoaded(true);
-    });
     return () => {
       live.current = false;
     };
-  }, [reloadListed, reloadTemplates]);
+  }, []);
 
-  // The waiting ones are read again once the templates are known (a copy shows its template).
   useEffect(() => {
-    void reloadWaiting();
-  }, [reloadWaiting]);
+    void reloadTemplates().finally(() => {
+      if (live.current) setTemplatesLoaded(true);
+    });
+  }, [reloadTemplates]);
+
+  // Read again once the templates are known too (a waiting copy shows its template).
+  useEffect(() => {
+    void reloadWorkouts().finally(() => {
+      if (live.current) setWorkoutsLoaded(true);
+    });
+  }, [reloadWorkouts]);
 
   const shown = useMemo(() => {
     const byId = new Map(waiting.map((w) => [w.workout.id, w]));
@@ -99,7 +104,7 @@ export function useSavedWorkouts(
   }, [listed, listedExercises, waiting]);
 
   return {
-    loaded,
+    loaded: workoutsLoaded && templatesLoaded,
     workouts: shown.workouts,
     waitingIds: shown.waitingIds,
     exercisesByWorkout: shown.exercises,

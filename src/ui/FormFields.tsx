@@ -1,6 +1,9 @@
 // Labelled form controls the screens share. Each control shows the text it is handed and reports what
 // the user made of it; reading that text as a number or a missing value is the caller's business.
 
+import { numberFromText } from "@/lib/number-from-text.ts";
+import { useTypedNumber } from "./use-typed-number.ts";
+
 export const labelClass = "block text-sm font-medium";
 
 export const controlClass =
@@ -116,6 +119,35 @@ export function NumberField({
         className={controlClassName}
       />
     </label>
+  );
+}
+
+/**
+ * A number entry that holds a number and reports one, keeping what is typed while it is typed: a
+ * cleared field stays empty (it counts as 0) rather than showing "0" that the next digit would follow
+ * as "02"; leaving the field shows the number itself again.
+ */
+export function NumberValueField({
+  value,
+  onChange,
+  read = numberFromText,
+  ...field
+}: Omit<Parameters<typeof NumberField>[0], "value" | "onChange" | "onBlur"> & {
+  value: number;
+  onChange: (value: number) => void;
+  read?: (text: string) => number;
+}) {
+  const typed = useTypedNumber(value);
+  return (
+    <NumberField
+      {...field}
+      value={typed.text}
+      onChange={(text) => {
+        typed.type(text);
+        onChange(read(text));
+      }}
+      onBlur={typed.leave}
+    />
   );
 }
 

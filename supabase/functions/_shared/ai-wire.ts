@@ -140,6 +140,38 @@ export interface CoachContext {
   meals?: CoachMealSummary;
 }
 
+/**
+ * A product's nutrition per serving as a product database gives it, in the units of a US label
+ * (grams; sodium and cholesterol in milligrams). A figure the database lacks is left out.
+ */
+export interface ProductNutrition {
+  servingSize?: string;
+  servingsPerContainer?: number;
+  calories?: number;
+  fat?: number;
+  saturatedFat?: number;
+  transFat?: number;
+  cholesterol?: number;
+  sodium?: number;
+  carbs?: number;
+  fiber?: number;
+  sugar?: number;
+  protein?: number;
+}
+
+/** What a barcode names in the product database. */
+export interface ScannedProduct {
+  barcode: string;
+  name: string;
+  /** "" when the database names none. */
+  brand: string;
+  /** Null when the database has no figures for it. */
+  nutrition: ProductNutrition | null;
+}
+
+/** What the person reads when no product database is set up. */
+export const PRODUCT_LOOKUP_OFF = "Product look-up isn't switched on for this server.";
+
 /** The photo types the function passes on to a model. */
 export const PHOTO_MEDIA_TYPES = ["image/jpeg", "image/png", "image/webp", "image/gif"] as const;
 export type PhotoMediaType = (typeof PHOTO_MEDIA_TYPES)[number];
@@ -148,6 +180,7 @@ export type PhotoMediaType = (typeof PHOTO_MEDIA_TYPES)[number];
 export type AiRequest =
   | { action: "read_inbody"; image: string; media_type: PhotoMediaType }
   | { action: "coach"; context: CoachContext; question?: string }
-  | { action: "vision"; image: string; media_type: PhotoMediaType; prompt: string };
+  | { action: "vision"; image: string; media_type: PhotoMediaType; prompt: string }
+  | { action: "product"; barcode: string };
 
 export type AiReply = Record<string, unknown>;

@@ -1,6 +1,8 @@
 // The function's settings, read once per request from its environment (the local server's settings or
 // the hosted project's secrets). Blank values count as unset.
 
+import type { ProductLookupSettings } from "./product-lookup.ts";
+
 export interface ModelSettings {
   baseUrl: string;
   apiKey: string | null;
@@ -22,6 +24,8 @@ export interface CacheSettings {
 }
 
 export interface AiConfig {
+  /** Null without a product database: barcodes are not looked up. */
+  products: ProductLookupSettings | null;
   /** Null when no model is configured: the AI actions are not switched on. */
   model: ModelSettings | null;
   /** Null without a photo-search key: meal photos are not switched on. */
@@ -37,6 +41,8 @@ export const PEXELS_BASE_URL = "https://api.pexels.com";
 
 const DEFAULT_RATE_LIMIT_PER_MINUTE = 20;
 const DEFAULT_TIMEOUT_MS = 60_000;
+// Someone is waiting at the add form: a look-up that takes longer is given up.
+const PRODUCT_TIMEOUT_MS = 10_000;
 // Label photos arrive unshrunk from the phone, so a few megabytes of base64 is ordinary.
 const DEFAULT_MAX_BODY_BYTES = 16 * 1024 * 1024;
 
@@ -71,7 +77,11 @@ export function readAiConfig(env: Env): AiConfig {
   const pexelsKey = text(env, "PEXELS_API_KEY");
   const supabaseUrl = text(env, "SUPABASE_URL");
   const serviceRoleKey = text(env, "SUPABASE_SERVICE_ROLE_KEY");
+  const productsUrl = text(env, "FOOD_FACTS_BASE_URL");
   return {
+    products: productsUrl
+      ? { baseUrl: productsUrl, timeoutMs: Math.min(timeoutMs, PRODUCT_TIMEOUT_MS) }
+      : null,
     model: modelSettings,
     photos: pexelsKey
       ? { apiKey: pexelsKey, baseUrl: text(env, "PEXELS_BASE_URL") ?? PEXELS_BASE_URL, timeoutMs }

@@ -1,7 +1,7 @@
 // The "torvane-ai" function: photo reading, coaching and meal photos for signed-in users. Web-standard
 // Request → Response, so the local server and the hosted platform run this same code.
 
-import { MEAL_PHOTO_BATCH_LIMIT } from "../_shared/ai-wire.ts";
+import { MEAL_PHOTO_BATCH_LIMIT, PRODUCT_LOOKUP_OFF } from "../_shared/ai-wire.ts";
 import type { FunctionHandler } from "../_shared/handler-contract.ts";
 import { type AiConfig, readAiConfig } from "./ai-config.ts";
 import { AiFailure, errorReply, jsonReply, modelSwitchedOff, photosSwitchedOff } from "./ai-failure.ts";
@@ -10,6 +10,7 @@ import { coach, readInbody, vision } from "./model-actions.ts";
 import { type ModelChat, openAiChat } from "./model-chat.ts";
 import { databasePhotoCache, noPhotoCache } from "./photo-cache.ts";
 import { pexelsSearch } from "./photo-search.ts";
+import { barcodeOf, openFoodFactsLookup } from "./product-lookup.ts";
 import { createRateLimiter } from "./rate-limit.ts";
 import { readJsonObject } from "./request-body.ts";
 
@@ -45,25 +46,36 @@ async function mealPhotos(body: Body, config: AiConfig): Promise<Body> {
   return { photos: await findMealPhotos(names, pexelsSearch(config.photos), cache) };
 }
 
+async function lookUpProduct(body: Body, config: AiConfig): Promise<Body> {
+  if (!config.products) throw new AiFailure(501, PRODUCT_LOOKUP_OFF);
+  return { product: await openFoodFactsLookup(config.products)(barcodeOf(body)) };
+}
+
+/** Actions that ask no model, each with its own allowance: they cost no model time. */
+const LOOKUP_ACTIONS: Record<string, (body: Body, config: AiConfig) => Promise<Body>> = {
+  meal_photos: mealPhotos,
+  product: lookUpProduct,
+};
+
 async function answer(request: Request, context: Parameters<FunctionHandler>[1]): Promise<Body> {
   if (request.method !== "POST") throw new AiFailure(405, "Use POST.");
   if (!context.user) throw new AiFailure(401, "Sign in to use Torvane AI.");
   const config = readAiConfig(context.env);
   const body = await readJsonObject(request, config.maxBodyBytes);
   const action = body.action;
-  const isPhotos = action === "meal_photos";
-  if (typeof action !== "string" || (!isPhotos && !Object.hasOwn(MODEL_ACTIONS, action))) {
+  const isLookup = typeof action === "string" && Object.hasOwn(LOOKUP_ACTIONS, action);
+  if (typeof action !== "string" || (!isLookup && !Object.hasOwn(MODEL_ACTIONS, action))) {
     throw new AiFailure(400, "Torvane AI doesn't know that action.");
   }
   // Photo lookups come in bursts of batches and cost no model time, so they count apart.
-  const bucket = `${context.user.id}:${isPhotos ? "photos" : "model"}`;
+  const bucket = `${context.user.id}:${action === "meal_photos" ? "photos" : isLookup ? action : "model"}`;
   const allowed = context.takeAllowance
     ? await context.takeAllowance(bucket, config.rateLimitPerMinute)
     : limiter.take(bucket, config.rateLimitPerMinute);
   if (!allowed) {
     throw new AiFailure(429, "That's a lot of requests at once. Wait a minute and try again.");
   }
-  if (isPhotos) return mealPhotos(body, config);
+  if (isLookup) return LOOKUP_ACTIONS[action](body, config);
   if (!config.model) throw modelSwitchedOff();
   return MODEL_ACTIONS[action](body, openAiChat(config.model));
 }

@@ -5,8 +5,10 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { AiSettings } from "../../../server/settings.ts";
 import { startTestServer } from "../../../server/test/harness.ts";
 import {
+  type StubFoodFactsServer,
   type StubModelServer,
   type StubPhotoServer,
+  startStubFoodFactsServer,
   startStubModelServer,
   startStubPhotoServer,
 } from "./test-support/stub-servers.ts";
@@ -18,6 +20,7 @@ const PROVIDER_KEY = "sk-stub-provider-key";
 
 let model: StubModelServer;
 let photos: StubPhotoServer;
+let foodFacts: StubFoodFactsServer;
 
 function aiSettings(overrides: Partial<AiSettings> = {}): AiSettings {
   return {
@@ -30,6 +33,7 @@ function aiSettings(overrides: Partial<AiSettings> = {}): AiSettings {
     maxBodyBytes: 16 * 1024 * 1024,
     pexelsApiKey: "pexels-stub-key",
     pexelsBaseUrl: photos.baseUrl,
+    foodFactsBaseUrl: foodFacts.baseUrl,
     ...overrides,
   };
 }
@@ -66,11 +70,13 @@ const lastModelRequest = () => model.requests[model.requests.length - 1].body as
 beforeAll(async () => {
   model = await startStubModelServer();
   photos = await startStubPhotoServer();
+  foodFacts = await startStubFoodFactsServer();
 });
 
 afterAll(async () => {
   await model?.close();
   await photos?.close();
+  await foodFacts?.close();
 });
 
 describe("torvane-ai with a model and a photo service", () => {
@@ -306,6 +312,40 @@ describe("torvane-ai with a model and a photo service", () => {
     ]);
   });
 
+  it("looks a barcode up in the product database: per-serving figures, worked out from per-100 g where missing", async () => {
+    foodFacts.products.set("5000112637922", {
+      product_name: "Sparkling Lemon",
+      brands: "Fizz Co,Fizz",
+      serving_size: "330 ml",
+      serving_quantity: 330,
+      nutriments: { "energy-kcal_100g": 42, sugars_100g: 10.6, sodium_serving: 0.033, proteins_100g: 0 },
+    });
+    foodFacts.products.set("4000000000000", { product_name: "Mystery Jar", nutriments: {} });
+    expect(await call({ action: "product", barcode: " 5000112637922 " })).toEqual({
+      status: 200,
+      body: {
+        product: {
+          barcode: "5000112637922",
+          name: "Sparkling Lemon",
+          brand: "Fizz Co",
+          nutrition: { calories: 138.6, sugar: 35, sodium: 33, protein: 0, servingSize: "330 ml" },
+        },
+      },
+    });
+    expect(await call({ action: "product", barcode: "4000000000000" })).toEqual({
+      status: 200,
+      body: { product: { barcode: "4000000000000", name: "Mystery Jar", brand: "", nutrition: null } },
+    });
+    expect(await call({ action: "product", barcode: "4999999999999" })).toEqual({
+      status: 200,
+      body: { product: null },
+    });
+    // Only digits reach the database's address.
+    const refused = await call({ action: "product", barcode: "../../admin" });
+    expect(refused).toEqual({ status: 400, body: { error: "Send the barcode's digits (8 to 14 of them)." } });
+    expect(foodFacts.requests.every((r) => r.path.startsWith("/api/v2/product/"))).toBe(true);
+  });
+
   it("answers an error when the photo service fails for every name", async () => {
     photos.failWith = 429;
     try {
@@ -322,7 +362,14 @@ describe("torvane-ai without AI settings and with a tight rate limit", () => {
   let server: TestServer;
 
   beforeAll(async () => {
-    const off = { baseUrl: null, apiKey: null, model: null, visionModel: null, pexelsApiKey: null };
+    const off = {
+      baseUrl: null,
+      apiKey: null,
+      model: null,
+      visionModel: null,
+      pexelsApiKey: null,
+      foodFactsBaseUrl: null,
+    };
     server = await startTestServer({ settings: { ai: aiSettings({ ...off, rateLimitPerMinute: 2 }) } });
   });
   afterAll(async () => server?.stop());
@@ -337,6 +384,11 @@ describe("torvane-ai without AI settings and with a tight rate limit", () => {
       "meal photos",
       { action: "meal_photos", names: ["Salmon bowl"] },
       "Meal photos aren't switched on for this server yet.",
+    ],
+    [
+      "product look-up",
+      { action: "product", barcode: "5000112637922" },
+      "Product look-up isn't switched on for this server.",
     ],
   ])("says %s is not switched on", async (_label, body, refusal) => {
     const reply = await callFunction(server, await accessToken(server), body);

@@ -195,3 +195,38 @@ export async function startStubPhotoServer(): Promise<StubPhotoServer> {
   const baseUrl = await listen(server);
   return Object.assign(stub, { baseUrl, close: closer(server) });
 }
+
+export interface StubFoodFactsServer {
+  baseUrl: string;
+  requests: RecordedRequest[];
+  /** Barcode → the product record the database holds for it (its `product` object). */
+  products: Map<string, Record<string, unknown>>;
+  close(): Promise<void>;
+}
+
+/** An open product database answering `/api/v2/product/<code>` as Open Food Facts does. */
+export async function startStubFoodFactsServer(): Promise<StubFoodFactsServer> {
+  const stub: Omit<StubFoodFactsServer, "baseUrl" | "close"> = { requests: [], products: new Map() };
+  const server = createServer((request, response) => {
+    const url = new URL(request.url ?? "/", "http://stub");
+    stub.requests.push({
+      method: request.method ?? "",
+      path: request.url ?? "",
+      headers: request.headers,
+      body: null,
+    });
+    const code = /^\/api\/v2\/product\/([^/]+)$/.exec(url.pathname)?.[1];
+    if (request.method !== "GET" || !code) {
+      sendJson(response, 404, { status: 0, status_verbose: "no such page" });
+      return;
+    }
+    const product = stub.products.get(code);
+    if (!product) {
+      sendJson(response, 404, { code, status: 0, status_verbose: "product not found" });
+      return;
+    }
+    sendJson(response, 200, { code, product, status: 1, status_verbose: "product found" });
+  });
+  const baseUrl = await listen(server);
+  return Object.assign(stub, { baseUrl, close: closer(server) });
+}

@@ -1,0 +1,88 @@
+// How long a module takes to be on screen after its menu item is tapped, for the browser benches: a
+// signed-in phone page whose every request may be held back, and the timing of one opening by the
+// page's own clock.
+import type { Browser, Page } from "playwright-core";
+
+export interface Account {
+  url: string;
+  email: string;
+  password: string;
+}
+
+/** A fresh phone browser, signed in, whose every request to the server waits `delay` ms. */
+export async function signedInPhonePage(browser: Browser, account: Account, delay: number): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    serviceWorkers: "block",
+  });
+  const page = await context.newPage();
+  await page.goto(account.url);
+  await page.getByLabel("Email").fill(account.email);
+  await page.getByLabel("Password").fill(account.password);
+  await page.getByRole("button", { name: "Sign In" }).click();
+  await page.getByRole("heading", { level: 1, name: "Overview", exact: true }).waitFor();
+  if (delay === 0) return page;
+  await page.route(`${account.url}/**`, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, delay));
+    await route.continue();
+  });
+  return page;
+}
+
+async function menuItem(page: Page, label: string) {
+  const menu = page.getByRole("button", { name: "Open menu" });
+  if (await menu.isVisible()) await menu.click();
+  return page.getByRole("navigation", { name: "Modules" }).getByRole("button", { name: label, exact: true });
+}
+
+/**
+ * Milliseconds from the tap on `label` to `count` elements matching `selector` on screen, taken by
+ * the page's own clock: the tap is sent from inside the page and an observer notes when they appear.
+ * The page goes back to Overview first, so each opening starts the module afresh. (No named
+ * functions inside the evaluated code: the page runs it as text, without the bundler's helpers.)
+ */
+export async function timeOpening(page: Page, label: string, selector: string, count = 1): Promise<number> {
+  await (await menuItem(page, "Overview")).click();
+  await page.getByRole("heading", { level: 1, name: "Overview", exact: true }).waitFor();
+  const item = await menuItem(page, label);
+  await item.waitFor();
+  return item.evaluate(
+    (button, ready) =>
+      new Promise<number>((resolve) => {
+        const started = performance.now();
+        const observer = new MutationObserver(() => {
+          if (document.querySelectorAll(ready.selector).length < ready.count) return;
+          observer.disconnect();
+          resolve(performance.now() - started);
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+        (button as HTMLButtonElement).click();
+      }),
+    { selector, count },
+  );
+}
+
+/** Opens the module `openings + 1` times at each delay and prints the median of all but the first. */
+export async function reportOpenings(
+  browser: Browser,
+  account: Account,
+  delays: readonly number[],
+  openings: number,
+  time: (page: Page) => Promise<number>,
+): Promise<void> {
+  for (const delay of delays) {
+    const page = await signedInPhonePage(browser, account, delay);
+    const times: number[] = [];
+    for (let i = 0; i <= openings; i++) times.push(await time(page));
+    await page.context().close();
+    const [first, ...rest] = times;
+    rest.sort((a, b) => a - b);
+    const label = delay === 0 ? "no added delay" : `${delay} ms added to every request`;
+    console.log(
+      `  ${label}: median ${rest[Math.floor(rest.length / 2)].toFixed(0)} ms, ` +
+        `slowest ${rest[rest.length - 1].toFixed(0)} ms, first opening (module code loads too) ${first.toFixed(0)} ms`,
+    );
+  }
+}

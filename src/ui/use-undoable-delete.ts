@@ -1,0 +1,70 @@
+// Deletes that wait a few seconds before they happen, so a tap can take them back. What waits is hidden
+// at once; leaving the screen carries out whatever is still waiting.
+
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+
+export const UNDO_WINDOW_MS = 5000;
+
+export interface PendingDelete {
+  id: string;
+  /** What the undo bar calls it: "Milk". */
+  label: string;
+}
+
+export interface UndoableDelete {
+  /** Ids waiting to be deleted: not shown any more. */
+  hidden: ReadonlySet<string>;
+  /** The latest delete still waiting, for the undo bar. */
+  latest: PendingDelete | null;
+  remove(id: string, label: string): void;
+  undo(id: string): void;
+}
+
+/** `commit` carries a delete out once its window has passed (or the screen is left). */
+export function useUndoableDelete(commit: (id: string) => void, windowMs = UNDO_WINDOW_MS): UndoableDelete {
+  const [pending, setPending] = useState<PendingDelete[]>([]);
+  const timers = useRef(new Map<string, ReturnType<typeof setTimeout>>());
+  const commitNow = useRef(commit);
+  commitNow.current = commit;
+
+  const settle = useCallback((id: string) => {
+    timers.current.delete(id);
+    setPending((waiting) => waiting.filter((entry) => entry.id !== id));
+  }, []);
+
+  function remove(id: string, label: string) {
+    if (timers.current.has(id)) return;
+    setPending((waiting) => [...waiting, { id, label }]);
+    timers.current.set(
+      id,
+      setTimeout(() => {
+        settle(id);
+        commitNow.current(id);
+      }, windowMs),
+    );
+  }
+
+  function undo(id: string) {
+    clearTimeout(timers.current.get(id));
+    settle(id);
+  }
+
+  useEffect(() => {
+    const waiting = timers.current;
+    return () => {
+      for (const [id, timer] of waiting) {
+        clearTimeout(timer);
+        commitNow.current(id);
+      }
+      waiting.clear();
+    };
+  }, []);
+
+  const hidden = useMemo(() => new Set(pending.map((entry) => entry.id)), [pending]);
+  return {
+    hidden,
+    latest: pending.length > 0 ? pending[pending.length - 1] : null,
+    remove,
+    undo,
+  };
+}
