@@ -35,6 +35,8 @@ export function lazyNamed<K extends string, P extends object = ModuleProps>(
       return loaded;
     };
     const Lazy = lazy(async () => ({ default: await fetchScreen() }));
+    // Made once per chunk load, never per render, so React keeps one screen type throughout.
+    // biome-ignore lint/correctness/noComponentHookFactories: a stable component per loaded chunk
     function Screen(props: P) {
       // Chosen once per showing: swapping the lazy screen for the loaded one would start it afresh.
       const [Chosen] = useState<ComponentType<P>>(() => loaded ?? Lazy);
