@@ -102,7 +102,12 @@ describe("the profile screen", () => {
     await userEvent.click(screen.getByRole("button", { name: "Save my profile" }));
     await waitFor(() => expect(fake.saved).toHaveLength(1));
     const [saved] = fake.saved;
-    expect(saved).toMatchObject({ weight_unit: "kg", length_unit: "cm", height_in: 70, target_weight_lb: 170 });
+    expect(saved).toMatchObject({
+      weight_unit: "kg",
+      length_unit: "cm",
+      height_in: 70,
+      target_weight_lb: 170,
+    });
     expect(saved.weight_lb).toBeCloseTo(176.37, 2);
   });
 
