@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { MEAL_PREFS_KEY, mealPrefsFrom } from "@/food/meal-prefs";
 import { memoryKeyStore, readLocalJson, useKeyStore, writeLocalText } from "@/services/local-keys";
 import { ownKey, setKeyOwner } from "@/services/own-keys";
+import { readUnits } from "@/services/unit-choice";
 import { COACH_PREFS_KEY, readCoachPrefs } from "@/training/coach-prefs";
 import { focusTable } from "@/training/focus-table";
 import {
@@ -37,6 +38,8 @@ const fullProfile: Profile = {
   sport_event: "2027-09-01",
   sport_notes: "elk opener",
   injuries: "left knee",
+  weight_unit: "kg",
+  length_unit: "cm",
 };
 
 describe.each(databaseKinds())("the profile store on %s", (database) => {
@@ -63,8 +66,11 @@ describe.each(databaseKinds())("the profile store on %s", (database) => {
     expect(result).toEqual({ onlyHere: false });
     expect(readLocalJson(ownKey(PROFILE_KEY), null)).toEqual({ ...fullProfile, id: rhea.user.id });
 
+    // A new device shows pounds until the account's row is read, then the account's units.
     useKeyStore(memoryKeyStore());
+    expect(readUnits()).toEqual({ weight: "lb", length: "in" });
     expect(await loadProfile(rhea.user.id, rhea.client)).toEqual({ ...fullProfile, id: rhea.user.id });
+    expect(readUnits()).toEqual({ weight: "kg", length: "cm" });
 
     // Another user sees no row of Rhea's and cannot overwrite it.
     const other = await server.signUpUser();
@@ -161,14 +167,14 @@ describe.each(databaseKinds())("the profile store on %s", (database) => {
     );
     focusTable.refreshSportFocuses([]);
 
+    // The coach asked first thing on the new device already hears the account's profile.
     useKeyStore(memoryKeyStore());
-    await loadProfile(user.user.id, user.client);
+    const context = await buildCoachContext(user.user.id, coachSourcesFor(user.client as never));
+    expect(context.meals?.diets).toEqual([]);
+    expect([context.goal, context.gym_minutes]).toEqual(["lean", 50]);
     expect(mealPrefsFrom(readLocalJson(ownKey(MEAL_PREFS_KEY), null)).diets).toEqual([]);
     expect(readCoachPrefs()).toEqual({ goal: "lean", minutes: 50 });
     expect(focusTable.focusByName("Hunting prep")).toBeDefined();
-    const context = await buildCoachContext(user.user.id, coachSourcesFor(user.client as never));
-    expect(context.meals?.diets).toEqual([]);
-    expect(context.goal).toBe("lean");
 
     // Later loads leave the meal plan's own choice alone until the profile's diet changes.
     writeLocalText(ownKey(MEAL_PREFS_KEY), JSON.stringify({ diets: ["juicing"] }));
