@@ -27,8 +27,7 @@ export function snapWeight(
 ): number | null | undefined {
   if (weight === null || weight === undefined || !item || item.kind !== "weights") return weight;
   const { bar_weight: bar, weight_min: min, weight_max: max, weight_step: step } = item;
-  if (bar)
-    return Number((bar + Math.max(0, stepsIn(weight - bar, barJump)) * barJump).toPrecision(12));
+  if (bar) return Number((bar + Math.max(0, stepsIn(weight - bar, barJump)) * barJump).toPrecision(12));
   if (min && max && step) {
     const n = stepsIn(weight - min, step);
     return Math.min(Math.max(Number((min + n * step).toPrecision(12)), min), max);
