@@ -244,6 +244,14 @@ describe("suggestWeight", () => {
       "New rep range: your 50 × 12 works out to about 60 × 5.",
     ],
     [
+      "a raise from pounds logged before the switch lands on the 2.5 kg grid",
+      day("2025-03-07", [10, 10, 10, 10], 100),
+      false,
+      10,
+      47.5,
+      "You hit every rep at 45.4 kg last time, so up 2.5 kg.",
+    ],
+    [
       "pounds logged before the switch read in kilograms",
       day("2025-03-07", [10, 10, 9, 8], 135),
       false,

@@ -106,7 +106,8 @@ export function suggestWeight(
 
   if (last.length >= sets && lastReps.every((r) => r >= reps)) {
     return {
-      weight: Number((top + step).toPrecision(12)),
+      // In kilograms the raise lands on the 2.5 kg grid, also from a weight logged in pounds.
+      weight: unit === "kg" ? roundToLoadStep(top + step, unit) : top + step,
       why: `You hit every rep at ${w(top)} last time, so up ${w(step)}.`,
       basis: `You hit every rep at ${w(top)} last time.`,
     };
