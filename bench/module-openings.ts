@@ -45,12 +45,18 @@ async function menuItem(page: Page, label: string) {
 /**
  * Milliseconds from the tap on `label` to `count` elements matching `selector` on screen, taken by
  * the page's own clock: the tap is sent from inside the page and an observer notes when they appear.
- * The page goes back to Overview first, so each opening starts the module afresh. (No named
+ * The page goes to `from` (Overview) first, so each opening starts the module afresh. (No named
  * functions inside the evaluated code: the page runs it as text, without the bundler's helpers.)
  */
-export async function timeOpening(page: Page, label: string, selector: string, count = 1): Promise<number> {
-  await (await menuItem(page, "Overview")).click();
-  await page.getByRole("heading", { level: 1, name: "Overview", exact: true }).waitFor();
+export async function timeOpening(
+  page: Page,
+  label: string,
+  selector: string,
+  count = 1,
+  from = "Overview",
+): Promise<number> {
+  await (await menuItem(page, from)).click();
+  await page.getByRole("heading", { level: 1, name: from, exact: true }).waitFor();
   const item = await menuItem(page, label);
   await item.waitFor();
   return item.evaluate(
