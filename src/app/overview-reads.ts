@@ -57,13 +57,15 @@ export async function readOverview(userId: string, now: Date): Promise<OverviewF
   const targets: Part<DailyTargets | undefined> = scan.error
     ? failed(scan.error)
     : { value: computeDailyTargets(withProfileDefaults(profile), scan.newest, now), error: null };
-  const supplementsPart: Part<DueSupplement[]> = supplements.error
-    ? failed(supplements.error)
-    : doses.error
-      ? failed(doses.error)
-      : { value: supplementsDueToday(supplements.data, doses.data, now), error: null };
-  const expiring: Part<ExpiringGrocery[]> = groceries.error
-    ? failed(groceries.error)
-    : { value: expiringGroceries(groceries.data, now), error: null };
+  const supplementsPart: Part<DueSupplement[]> =
+    supplements.error !== null
+      ? failed(supplements.error)
+      : doses.error !== null
+        ? failed(doses.error)
+        : { value: supplementsDueToday(supplements.data, doses.data, now), error: null };
+  const expiring: Part<ExpiringGrocery[]> =
+    groceries.error !== null
+      ? failed(groceries.error)
+      : { value: expiringGroceries(groceries.data, now), error: null };
   return { targets, supplements: supplementsPart, expiring };
 }

@@ -1,10 +1,10 @@
 // Today's workout as the phone knows it without asking the backend: the plan built today (for the
 // gym last loaded here) and a run begun and not finished. For a glance from outside the Today tab.
 
+import { readLocalJson } from "@/services/local-keys";
 import { focusForDay } from "./day-focus";
 import { readGymCopy } from "./gym-copy";
 import { resumableRun } from "./live-workout-today";
-import { readLocalJson } from "@/services/local-keys";
 import { planKey, readStoredPlan } from "./stored-plan";
 
 export interface WorkoutGlance {
