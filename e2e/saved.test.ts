@@ -1,6 +1,7 @@
 // The Saved tab of Workouts in the browser: copying a template onto today, running it with the set
 // timer, recording a custom workout that is still there after a reload, a delete that asks first,
-// and a copy made without a connection, which waits on the phone and lands once it returns.
+// a copy made without a connection, which waits on the phone and lands once it returns, and a
+// custom workout given its exercises in order, whose set taps can be taken back with Undo.
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import {
@@ -196,6 +197,105 @@ describeInBrowser("saved workouts in the browser", () => {
       .getByText("No workouts scheduled for this date. Add your first workout to get started.")
       .waitFor();
     expect(await workoutsOf(user.email)).toEqual([]);
+    await page.context().close();
+  });
+
+  /** How many writes wait in the phone's outbox (once the app has opened it). */
+  const outboxEntries = (page: Page) =>
+    page.evaluate(
+      () =>
+        new Promise<number>((resolve, reject) => {
+          const open = indexedDB.open("torvane-outbox");
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const count = open.result.transaction("entries").objectStore("entries").count();
+            count.onerror = () => reject(count.error);
+            count.onsuccess = () => {
+              open.result.close();
+              resolve(count.result);
+            };
+          };
+        }),
+    );
+
+  it("gives a custom workout its exercises in order, and takes a tapped set back with Undo", async () => {
+    const page = await app.newPhonePage();
+    const user = await signUpFresh(page);
+    await openSaved(page);
+    await page.getByRole("button", { name: "Custom Workout" }).click();
+    await page.getByRole("form", { name: "New workout" }).getByLabel("Workout Name").fill("Push day");
+    await page.getByRole("button", { name: "Add Workout" }).click();
+    const card = page.getByRole("article", { name: "Push day" });
+
+    await card.getByRole("button", { name: "Add exercises" }).click();
+    const add = async (name: string, sets: string, reps: string, weight = "") => {
+      await card.getByRole("button", { name: "Add exercise" }).click();
+      const form = card.getByRole("form", { name: "New exercise" });
+      await form.getByLabel("Exercise name").fill(name);
+      await form.getByLabel("Sets").fill(sets);
+      await form.getByLabel("Reps").fill(reps);
+      await form.getByLabel("Weight (lb)").fill(weight);
+      await form.getByRole("button", { name: "Add exercise" }).click();
+      await form.waitFor({ state: "detached" });
+    };
+    await add("Cable fly", "3", "12");
+    await add("Barbell bench press", "2", "8", "135");
+    await card.getByRole("button", { name: "Move Barbell bench press up" }).click();
+    await card.getByRole("button", { name: "Done" }).click();
+
+    const exercisesOf = async () =>
+      (
+        await app.db.query<{ exercise_name: string; order_index: number }>(
+          `select e.exercise_name, e.order_index from public.workout_exercises e
+             join public.workouts w on w.id = e.workout_id join auth.users u on u.id = w.user_id
+            where u.email = $1 order by e.order_index`,
+          [user.email],
+        )
+      ).rows;
+    expect(
+      await eventually(exercisesOf, (rows) => rows.length === 2 && rows[0].exercise_name !== "Cable fly"),
+    ).toEqual([
+      { exercise_name: "Barbell bench press", order_index: 0 },
+      { exercise_name: "Cable fly", order_index: 1 },
+    ]);
+    await card.getByText("Waiting to sync").waitFor({ state: "detached" });
+
+    await page.reload();
+    await openSaved(page);
+    const again = page.getByRole("article", { name: "Push day" });
+    await again.getByText("Cable fly").waitFor();
+    const shown = await again
+      .getByRole("region", { name: "Exercises" })
+      .getByRole("listitem")
+      .evaluateAll((items) => items.map((item) => item.querySelector("span")?.textContent));
+    expect(shown).toEqual(["Barbell bench press", "Cable fly"]);
+
+    // Offline, set 1 tapped, taken back and tapped again; set 2 tapped and taken back.
+    await again.getByRole("button", { name: "Start Workout" }).click();
+    const bench = again.getByRole("region", { name: "Barbell bench press sets" });
+    await page.context().setOffline(true);
+    await bench.getByRole("button", { name: "Set 1 done" }).click();
+    await bench.getByText("Logged Barbell bench press set 1: 8 reps × 135 lb").waitFor();
+    await bench.getByRole("button", { name: "Undo" }).click();
+    await bench.getByText("Set 1 of 2").waitFor();
+    await bench.getByRole("button", { name: "Set 1 done" }).click();
+    await bench.getByRole("button", { name: "Skip Rest" }).click();
+    await bench.getByRole("button", { name: "Set 2 done" }).click();
+    await bench.getByRole("button", { name: "Undo" }).click();
+    await bench.getByRole("button", { name: "Set 2 done" }).waitFor();
+
+    await page.context().setOffline(false);
+    await page.evaluate(() => window.dispatchEvent(new Event("online")));
+    await eventually(
+      () => outboxEntries(page),
+      (n) => n === 0,
+    );
+    const { rows: sets } = await app.db.query<{ exercise: string; set_no: number; reps: number }>(
+      `select l.exercise, l.set_no, l.reps from public.exercise_logs l join auth.users u on u.id = l.user_id
+        where u.email = $1 order by l.set_no`,
+      [user.email],
+    );
+    expect(sets).toEqual([{ exercise: "Barbell bench press", set_no: 1, reps: 8 }]);
     await page.context().close();
   });
 

@@ -183,7 +183,14 @@ describeInBrowser("the supplement tracker in the browser", () => {
 
       await card(page, "Magnesium").getByRole("button", { name: "Stop tracking Magnesium" }).click();
       await card(page, "Magnesium").waitFor({ state: "detached" });
+      // Deleting asks first; "Cancel" keeps it.
       await card(page, "Vitamin D3 + K2").getByRole("button", { name: "Delete" }).click();
+      const ask = page.getByRole("alertdialog");
+      await ask.getByText("Delete Vitamin D3 + K2?").waitFor();
+      await ask.getByRole("button", { name: "Cancel" }).click();
+      await ask.waitFor({ state: "detached" });
+      await card(page, "Vitamin D3 + K2").getByRole("button", { name: "Delete" }).click();
+      await ask.getByRole("button", { name: "Delete" }).click();
       await page.getByText("No active supplements. Add your first supplement to get started.").waitFor();
 
       expect(await supplementRows(app, email)).toEqual([

@@ -60,7 +60,6 @@ export async function buildCoachContext(
   sources: CoachSources = coachSources,
   now: Date = new Date(),
 ): Promise<CoachContext> {
-  const prefs = readCoachPrefs();
   // The reads go out together: each still stands on its own, and a slow or failing backend costs
   // one wait instead of one per group.
   const [gym, setLogs, scans, profile] = await Promise.all([
@@ -72,6 +71,8 @@ export async function buildCoachContext(
     quietly(() => sources.loadScans()),
     quietly(() => sources.loadProfile(userId)),
   ]);
+  // Read after the profile: loading it derives the preferences from the account (a new device).
+  const prefs = readCoachPrefs();
   const meals: CoachSnapshot["meals"] = {
     prefs: mealPrefsFrom(readLocalJson<unknown>(ownKey(MEAL_PREFS_KEY), null)),
     plan: readLocalJson<unknown>(ownKey(MEAL_PLAN_KEY), null),

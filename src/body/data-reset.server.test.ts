@@ -1,10 +1,14 @@
 // "Start fresh" against the real server: the reset procedure clears only the caller's rows of the
 // chosen sets, and the device keys go only once the backend has done its part.
+import "fake-indexeddb/auto";
 import { randomUUID } from "node:crypto";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { memoryKeyStore, readLocalText, useKeyStore, writeLocalText } from "@/services/local-keys";
+import { createOutbox } from "@/services/outbox";
+import { indexedDbOutboxStore } from "@/services/outbox-store";
 import { setKeyOwner } from "@/services/own-keys";
 import { focusTable } from "@/training/focus-table";
+import { finishedWorkoutWrite, loggedSetWrite } from "@/training/workout-writes";
 import {
   databaseKinds,
   type SignedUpUser,
@@ -436,5 +440,29 @@ describe.each(databaseKinds())("resetting data on %s", (database) => {
     await resetMyData(["profile", "meals", "gym", "scans"], user.client);
     expect(focusTable.allFocuses()).toHaveLength(7);
     expect(left()).toEqual(kept);
+  });
+
+  it("drops the user's sets still waiting on the phone with the workout history, and no one else's", async () => {
+    const user = await server.signUpUser();
+    const uid = user.user.id;
+    setKeyOwner(uid);
+    // Nobody is made the sending user, so everything stays waiting as it would offline.
+    const box = createOutbox({ store: indexedDbOutboxStore(`reset-outbox-${randomUUID()}`) });
+    const set = { exercise: "Dip", day: "2025-05-01", set_no: 1, reps: 8, weight: null };
+    await box.queue(loggedSetWrite, uid, set);
+    await box.queue(finishedWorkoutWrite, uid, { runId: randomUUID(), sets: 1, minutes: 5 });
+    await box.queue(loggedSetWrite, "someone-else", set);
+    const waiting = async () => [
+      (await box.waiting(loggedSetWrite, uid)).length,
+      (await box.waiting(finishedWorkoutWrite, uid)).length,
+      (await box.waiting(loggedSetWrite, "someone-else")).length,
+    ];
+
+    await expect(resetMyData(["workouts"], server.client(), box)).rejects.toThrow();
+    await resetMyData(["scans"], user.client, box);
+    expect(await waiting()).toEqual([1, 1, 1]);
+    await resetMyData(["workouts"], user.client, box);
+    // The finish is a usage event, which the reset does not clear.
+    expect(await waiting()).toEqual([0, 1, 1]);
   });
 });

@@ -5,9 +5,11 @@ import { MEAL_LIKES_KEY, mealLikesFrom } from "@/food/meal-likes";
 import { clearMealPhotos } from "@/food/meal-photo-cache";
 import { MEAL_PLAN_KEY } from "@/food/meal-plan";
 import { todayKey } from "@/lib/date-keys";
+import { outbox } from "@/services/app-outbox";
 import { type BackendClient, backend } from "@/services/backend";
 import { backendError } from "@/services/backend-error";
 import { readLocalJson, readLocalText, removeLocalKey } from "@/services/local-keys";
+import type { Outbox } from "@/services/outbox";
 import { keyOwner, ownKey } from "@/services/own-keys";
 import { refreshSportFocuses } from "@/training/focus-table";
 import { SET_LOG_KEY } from "@/training/set-log-store";
@@ -30,10 +32,14 @@ export function removeLocalData(chosen: ReadonlySet<string>): void {
   if (chosen.has("profile")) refreshSportFocuses([]);
 }
 
-/** Clears the chosen sets on the backend, then on the device; throws the backend's error. */
+/**
+ * Clears the chosen sets on the backend, then on the device, with the signed-in user's writes still
+ * waiting to go that would bring them back; throws the backend's error.
+ */
 export async function resetMyData(
   parts: readonly StartFreshId[],
   client: ResetClient = backend,
+  waiting: Pick<Outbox, "discard"> = outbox,
 ): Promise<void> {
   const chosen = new Set<string>(parts);
   // Display order, and each id once, whatever order the boxes were ticked in.
@@ -41,6 +47,9 @@ export async function resetMyData(
   const { error } = await client.rpc("reset_my_data", { parts: ids });
   if (error) throw backendError(error);
   removeLocalData(chosen);
+  const owner = keyOwner();
+  const kinds = chosenSets(chosen).flatMap((set) => set.waiting ?? []);
+  if (owner && kinds.length > 0) await waiting.discard(owner, kinds);
 }
 
 const listLength = (key: string) => {

@@ -161,14 +161,14 @@ describe.each(databaseKinds())("the profile store on %s", (database) => {
     );
     focusTable.refreshSportFocuses([]);
 
+    // The coach asked first thing on the new device already hears the account's profile.
     useKeyStore(memoryKeyStore());
-    await loadProfile(user.user.id, user.client);
+    const context = await buildCoachContext(user.user.id, coachSourcesFor(user.client as never));
+    expect(context.meals?.diets).toEqual([]);
+    expect([context.goal, context.gym_minutes]).toEqual(["lean", 50]);
     expect(mealPrefsFrom(readLocalJson(ownKey(MEAL_PREFS_KEY), null)).diets).toEqual([]);
     expect(readCoachPrefs()).toEqual({ goal: "lean", minutes: 50 });
     expect(focusTable.focusByName("Hunting prep")).toBeDefined();
-    const context = await buildCoachContext(user.user.id, coachSourcesFor(user.client as never));
-    expect(context.meals?.diets).toEqual([]);
-    expect(context.goal).toBe("lean");
 
     // Later loads leave the meal plan's own choice alone until the profile's diet changes.
     writeLocalText(ownKey(MEAL_PREFS_KEY), JSON.stringify({ diets: ["juicing"] }));

@@ -4,12 +4,15 @@ import { MEAL_LIKES_KEY } from "@/food/meal-likes";
 import { MEAL_PLAN_KEY } from "@/food/meal-plan";
 import { GYM_KEY } from "@/gym/gym-store";
 import { TRAINING_GYM_KEY } from "@/gym/training-gym";
+import type { WriteKind } from "@/services/outbox";
 import { PROFILE_KEY } from "@/training/focus-table";
 import { GYM_COPY_KEY_PREFIX } from "@/training/gym-copy";
 import { LIVE_WORKOUT_KEY_PREFIX } from "@/training/live-state";
+import { savedWorkoutWrites } from "@/training/saved-workout-writes";
 import { SET_LOG_KEY } from "@/training/set-log-store";
 import { START_WEIGHTS_KEY } from "@/training/start-weights";
 import { PLAN_KEY_PREFIX } from "@/training/stored-plan";
+import { loggedSetWrite } from "@/training/workout-writes";
 import { PROFILE_UNSENT_KEY } from "./profile-store";
 import { SCANS_KEY } from "./scan-store";
 
@@ -23,6 +26,8 @@ export interface StartFreshSet {
   keys: readonly string[];
   /** The user's device keys named as a prefix followed by the user id. */
   prefixes: readonly string[];
+  /** Writes still waiting on the phone that would bring the cleared rows back; dropped with them. */
+  waiting?: readonly WriteKind<never>[];
 }
 
 /** In display order. Preferences (meal plan, coaching, workout settings, theme) are never cleared. */
@@ -32,6 +37,8 @@ export const StartFresh: readonly StartFreshSet[] = [
     label: "Workout history (every logged set)",
     keys: [SET_LOG_KEY, START_WEIGHTS_KEY],
     prefixes: [PLAN_KEY_PREFIX, LIVE_WORKOUT_KEY_PREFIX],
+    // Sets, and saved workouts with their copies of templates: the reset clears all three tables.
+    waiting: [loggedSetWrite, savedWorkoutWrites.workoutPut, savedWorkoutWrites.templateCopy],
   },
   { id: "scans", label: "InBody scans", keys: [SCANS_KEY], prefixes: [] },
   {

@@ -4,6 +4,7 @@ import { v4 as randomId } from "uuid";
 import { uploadImage } from "@/services/photo-capture.ts";
 import { useDeviceReading } from "@/services/use-device-reading.ts";
 import { AlertDialog } from "@/ui/AlertDialog.tsx";
+import { ConfirmDialog } from "@/ui/ConfirmDialog.tsx";
 import { DeviceReadingProgress } from "@/ui/DeviceReadingProgress.tsx";
 import { Note } from "@/ui/Note.tsx";
 import { ToggleChip } from "@/ui/ToggleChip.tsx";
@@ -122,7 +123,10 @@ export function SupplementsScreen() {
   const markingRef = useRef(new Set<string>());
   /** The dose a failed tap tried to log, per supplement: tapping again resends it, never a second one. */
   const unsentDoses = useRef(new Map<string, string>());
-  const [doseFailures, setDoseFailures] = useState<ReadonlyMap<string, string>>(new Map());
+  /** What went wrong with the last tap on a card, by supplement. */
+  const [cardFailures, setCardFailures] = useState<ReadonlyMap<string, string>>(new Map());
+  /** The supplement whose deletion waits for a yes. */
+  const [deleting, setDeleting] = useState<Supplement | null>(null);
   const now = useLocalDay();
   const device = useDeviceReading();
 
@@ -277,23 +281,38 @@ export function SupplementsScreen() {
     const landed = error === null || logs.some((log) => log.id === doseId);
     if (!landed) console.error("Logging the dose failed:", error);
     if (landed) unsentDoses.current.delete(supplement.id);
-    setDoseFailures((failures) => {
-      const next = new Map(failures);
-      if (landed) next.delete(supplement.id);
-      else next.set(supplement.id, DOSE_NOT_LOGGED);
-      return next;
-    });
+    sayOnCard(supplement.id, landed ? null : DOSE_NOT_LOGGED);
     markingRef.current.delete(supplement.id);
     setMarking(new Set(markingRef.current));
   }
 
+  function sayOnCard(id: string, failure: string | null) {
+    setCardFailures((failures) => {
+      const next = new Map(failures);
+      if (failure) next.set(id, failure);
+      else next.delete(id);
+      return next;
+    });
+  }
+
   async function deactivate(supplement: Supplement) {
-    await setSupplementActive(supplement.id, !supplement.is_active);
+    const error = await setSupplementActive(supplement.id, !supplement.is_active);
+    if (error) console.error("Switching the supplement off failed:", error);
+    sayOnCard(
+      supplement.id,
+      error ? `Couldn't stop tracking ${supplement.name}. Check your connection and try again.` : null,
+    );
     await reloadSupplements();
   }
 
   async function remove(supplement: Supplement) {
-    await deleteSupplement(supplement.id);
+    setDeleting(null);
+    const error = await deleteSupplement(supplement.id);
+    if (error) console.error("Deleting the supplement failed:", error);
+    sayOnCard(
+      supplement.id,
+      error ? `Couldn't delete ${supplement.name}. Check your connection and try again.` : null,
+    );
     await reloadSupplements();
   }
 
@@ -397,11 +416,11 @@ export function SupplementsScreen() {
               supplement={supplement}
               takenToday={isTakenToday(supplement.id, todayLogs, now)}
               marking={marking.has(supplement.id)}
-              failure={doseFailures.get(supplement.id)}
+              failure={cardFailures.get(supplement.id)}
               onMarkTaken={() => void markTaken(supplement)}
               onDeactivate={() => void deactivate(supplement)}
               onEdit={() => edit(supplement)}
-              onDelete={() => void remove(supplement)}
+              onDelete={() => setDeleting(supplement)}
             />
           ))}
         </div>
@@ -415,6 +434,15 @@ export function SupplementsScreen() {
         />
       )}
       {photoFailure && <AlertDialog message={photoFailure} onClose={() => setPhotoFailure(null)} />}
+      {deleting && (
+        <ConfirmDialog
+          message={`Delete ${deleting.name}?`}
+          details="Its logged doses go with it."
+          confirmLabel="Delete"
+          onConfirm={() => void remove(deleting)}
+          onCancel={() => setDeleting(null)}
+        />
+      )}
     </section>
   );
 }

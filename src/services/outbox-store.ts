@@ -36,6 +36,8 @@ export interface OutboxStore {
   /** Removes an entry that was sent, unless it was replaced meanwhile. */
   removeIfUnchanged(seq: number, rev: number): Promise<void>;
   markRefused(seq: number, rev: number, message: string): Promise<void>;
+  /** Removes every entry of the user's of one kind, refused ones too. */
+  removeKind(userId: string, kind: string): Promise<void>;
 }
 
 interface OutboxSchema extends DBSchema {
@@ -99,6 +101,14 @@ export function indexedDbOutboxStore(
       const tx = (await db()).transaction("entries", "readwrite");
       const current = await tx.store.get(seq);
       if (current && current.rev === rev) await tx.store.delete(seq);
+      await tx.done;
+    },
+
+    async removeKind(userId, kind) {
+      const tx = (await db()).transaction("entries", "readwrite");
+      for (const record of await tx.store.index("byUser").getAll(userId)) {
+        if (record.kind === kind && record.seq !== undefined) await tx.store.delete(record.seq);
+      }
       await tx.done;
     },
 

@@ -226,6 +226,35 @@ describe("outbox", () => {
     expect(t.rows.size).toBe(2);
   });
 
+  it("drops one user's waiting writes of the kinds named, held and refused ones too, and keeps the rest", async () => {
+    const t = setup();
+    const other: WriteKind<Set> = { ...t.kind, name: "other" };
+    await t.outbox.queue(t.kind, "u1", press(1));
+    await t.outbox.queue(t.kind, "u1", press(2));
+    await t.outbox.queue(other, "u1", press(3));
+    await t.outbox.queue(t.kind, "u2", press(4));
+    t.outbox.setActiveUser("u1");
+    t.failWith(() => refused("new row violates check constraint"));
+    await t.outbox.flush("u1");
+    expect(t.outbox.summary("u1").refused).toEqual({ set: 2, other: 1 });
+
+    await t.outbox.discard("u1", [t.kind]);
+    expect(await t.outbox.waiting(t.kind, "u1")).toEqual([]);
+    expect(t.outbox.summary("u1")).toEqual({ waiting: {}, refused: { other: 1 } });
+    t.failWith(null);
+    await t.outbox.flush("u1", { includeRefused: true });
+    t.outbox.setActiveUser("u2");
+    await t.outbox.flush("u2");
+    expect([...t.rows.keys()].sort()).toEqual(["u1:Chest press#3", "u2:Chest press#4"]);
+
+    const full = indexedDbOutboxStore(`outbox-test-${databases++}`);
+    full.put = () => Promise.reject(new DOMException("The quota has been exceeded.", "QuotaExceededError"));
+    const holding = createOutbox({ store: full });
+    expect(await holding.queue(t.kind, "u1", press(5))).toBe("memory");
+    await holding.discard("u1", [t.kind]);
+    expect(await holding.waiting(t.kind, "u1")).toEqual([]);
+  });
+
   it("holds a write the full device store refuses, says so, and still sends it", async () => {
     const t = setup();
     const full = indexedDbOutboxStore(`outbox-test-${databases++}`);

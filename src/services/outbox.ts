@@ -42,6 +42,11 @@ export interface Outbox {
   /** The waiting payloads of one kind for `userId`, oldest first (screens show them before they land). */
   waiting<P>(kind: WriteKind<P>, userId: string): Promise<P[]>;
   summary(userId: string): OutboxSummary;
+  /**
+   * Drops `userId`'s waiting writes of these kinds, because what they were for was deleted. A write
+   * already on its way when this is called may still land.
+   */
+  discard(userId: string, kinds: readonly WriteKind<never>[]): Promise<void>;
   /** Calls `listener` whenever a user's summary may have changed; returns the unsubscribe. */
   subscribe(listener: (userId: string) => void): () => void;
   /** Makes `userId` the one whose writes are sent (the signed-in user), or nobody. */
@@ -251,6 +256,18 @@ export function createOutbox(options: OutboxOptions): Outbox {
       remember(kind as WriteKind<unknown>);
       const records = await pending(userId);
       return records.filter((r) => r.kind === kind.name).map((r) => r.payload as never);
+    },
+
+    async discard(userId, list) {
+      const names = new Set(list.map((kind) => kind.name));
+      for (const name of names) {
+        // A store that cannot be read or changed has nothing a round could send either.
+        await store.removeKind(userId, name).catch(() => {});
+      }
+      for (let at = held.length - 1; at >= 0; at -= 1) {
+        if (held[at].userId === userId && names.has(held[at].kind)) held.splice(at, 1);
+      }
+      await refreshSummary(userId);
     },
 
     summary(userId) {

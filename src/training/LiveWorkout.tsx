@@ -10,7 +10,6 @@ import { LiveNote } from "./LiveNote.tsx";
 import { LiveRestScreen } from "./LiveRestScreen.tsx";
 import { LiveSetScreen } from "./LiveSetScreen.tsx";
 import { LiveTimerScreen } from "./LiveTimerScreen.tsx";
-import { LiveUndo } from "./LiveUndo.tsx";
 import { type LiveServices, liveServices } from "./live-services.ts";
 import {
   currentStep,
@@ -28,6 +27,7 @@ import {
 } from "./live-session.ts";
 import { readLiveState, removeLiveState, writeLiveState } from "./live-state.ts";
 import type { PlannedWorkout } from "./planned-workout.ts";
+import { SetUndo } from "./SetUndo.tsx";
 import type { SetLog } from "./set-log.ts";
 import { TakenDialog } from "./TakenDialog.tsx";
 import type { WorkoutSettings } from "./workout-settings.ts";
@@ -291,7 +291,7 @@ export function LiveWorkout(props: LiveWorkoutProps) {
           </LiveNote>
         )}
         {screen}
-        {session.undo && <LiveUndo set={session.undo.set} onUndo={() => send({ type: "undo" })} />}
+        {session.undo && <SetUndo set={session.undo.set} onUndo={() => send({ type: "undo" })} />}
       </div>
       {takenOver && session.taken && (
         <TakenDialog session={session} step={takenOver} mode={session.taken} send={send} />

@@ -6,8 +6,8 @@ import { useSession } from "@/services/session-context.ts";
 import { holdScreenAwake } from "@/services/wake-lock.ts";
 import { ConfirmDialog } from "@/ui/ConfirmDialog.tsx";
 import { Note } from "@/ui/Note.tsx";
-import { SET_HELD_IN_MEMORY, SET_NOT_KEPT } from "./live-session.ts";
-import type { Workout, WorkoutExercise, WorkoutTemplate } from "./saved-workout.ts";
+import { SET_HELD_IN_MEMORY, SET_NOT_KEPT, UNDO_NOT_KEPT } from "./live-session.ts";
+import type { ExerciseEntry, Workout, WorkoutExercise, WorkoutTemplate } from "./saved-workout.ts";
 import {
   emptyWorkoutForm,
   formFromWorkout,
@@ -44,7 +44,7 @@ export function SavedWorkoutsScreen({
   keepAwake = holdScreenAwake,
 }: {
   store?: SavedWorkoutsStore;
-  /** Logs a set done here to the set log, through the phone-first queue like the live workout's. */
+  /** Logs a set done here to the set log (or takes it back), through the phone-first queue like the live workout's. */
   logSet?: (userId: string, set: SetChange) => Promise<Queued>;
   keepAwake?: () => () => void;
 }) {
@@ -89,6 +89,15 @@ export function SavedWorkoutsScreen({
       .catch(() => setSetNote(SET_NOT_KEPT));
   };
 
+  /** Undo of a set tap: the set leaves the log again (never sent at all when it had not left yet). */
+  const takeBackSet = (workout: Workout, exercise: WorkoutExercise, setNo: number) => {
+    if (!user) return;
+    const { exercise: name, day, run_id, set_no } = savedWorkoutSet(workout, exercise, setNo);
+    logSet(user.id, { exercise: name, day, run_id, set_no, removed: true })
+      .then(() => setSetNote(null))
+      .catch(() => setSetNote(UNDO_NOT_KEPT));
+  };
+
   const resetForm = () => {
     setFormError(null);
     setForm(emptyWorkoutForm(date));
@@ -129,6 +138,19 @@ export function SavedWorkoutsScreen({
     }
     setNotice(saved.value.kept === "memory" ? KEPT_IN_MEMORY : null);
     resetForm();
+    await reloadWorkouts();
+  };
+
+  /** A new list of a workout's exercises is kept on the phone like the form's writes, and shown at once. */
+  const changeExercises = async (workout: Workout, list: ExerciseEntry[]) => {
+    if (!user) return;
+    setCardError(null);
+    const saved = await store.saveExercises(workout, list, user.id);
+    if (!saved.ok) {
+      setCardError({ id: workout.id, text: saved.message });
+      return;
+    }
+    setNotice(saved.value.kept === "memory" ? KEPT_IN_MEMORY : null);
     await reloadWorkouts();
   };
 
@@ -242,6 +264,8 @@ export function SavedWorkoutsScreen({
               onEdit={() => edit(workout)}
               onDelete={() => setDeleting(workout)}
               onSetDone={(exercise, setNo) => logDoneSet(workout, exercise, setNo)}
+              onSetUndone={(exercise, setNo) => takeBackSet(workout, exercise, setNo)}
+              onExercisesChange={(list) => void changeExercises(workout, list)}
             />
           ))}
         </div>

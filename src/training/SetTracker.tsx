@@ -1,4 +1,5 @@
 import { InfoChip } from "./InfoChip.tsx";
+import { SetUndo } from "./SetUndo.tsx";
 import {
   allSetsDone,
   currentSetDone,
@@ -26,6 +27,8 @@ export interface SetTrackerProps {
   onComplete?: () => void;
   /** Called with the set's number each time a set is done (the Saved tab logs it). */
   onSetDone?: (setNo: number) => void;
+  /** Called with the set's number when its tap is taken back with Undo. */
+  onSetUndone?: (setNo: number) => void;
 }
 
 const TICK: SetTrackerAction = { type: "tick" };
@@ -40,6 +43,7 @@ export function SetTracker({
   tempo,
   onComplete,
   onSetDone,
+  onSetUndone,
 }: SetTrackerProps) {
   const config: SetTrackerConfig = { sets, restSeconds };
   const { state, now, dispatch } = useTimerMachine({
@@ -48,14 +52,12 @@ export function SetTracker({
     wakeAt: setTrackerWakeAt,
     tick: TICK,
     onComplete,
+    onSet: (setNo, done) => (done ? onSetDone?.(setNo) : onSetUndone?.(setNo)),
   });
   const finished = allSetsDone(state, config);
   const set = state.currentSet;
   const hasWeight = typeof weight === "number" && weight !== 0;
-  const completeSet = () => {
-    if (!currentSetDone(state)) onSetDone?.(set);
-    dispatch({ type: "completeSet" });
-  };
+  const completeSet = () => dispatch({ type: "completeSet" });
 
   return (
     <TimerCard
@@ -160,6 +162,13 @@ export function SetTracker({
         <p role="status" className="text-center font-semibold text-green-400 light:text-green-700">
           All sets completed!
         </p>
+      )}
+
+      {state.undo && (
+        <SetUndo
+          set={{ exercise: exerciseName, set_no: state.undo.before.currentSet, reps, weight }}
+          onUndo={() => dispatch({ type: "undo" })}
+        />
       )}
     </TimerCard>
   );

@@ -1,9 +1,11 @@
 import { Check } from "lucide-react";
+import { useState } from "react";
 import { Note } from "@/ui/Note.tsx";
+import { ExerciseListEditor } from "./ExerciseListEditor.tsx";
 import { InfoChip } from "./InfoChip.tsx";
 import { MachineTakenNote } from "./MachineTakenNote.tsx";
 import { SetTracker } from "./SetTracker.tsx";
-import type { Workout, WorkoutExercise } from "./saved-workout.ts";
+import type { ExerciseEntry, Workout, WorkoutExercise } from "./saved-workout.ts";
 import { capitalise } from "./saved-workout.ts";
 import { exerciseRun, workoutChips, workoutExerciseChips } from "./saved-workout-display.ts";
 import { TimedExerciseRunner } from "./TimedExerciseRunner.tsx";
@@ -23,6 +25,10 @@ export interface WorkoutCardProps {
   onDelete: () => void;
   /** A set of one of its exercises was done while it runs. */
   onSetDone?: (exercise: WorkoutExercise, setNo: number) => void;
+  /** That set's tap was taken back with Undo. */
+  onSetUndone?: (exercise: WorkoutExercise, setNo: number) => void;
+  /** Its exercises were added to, changed, moved or removed: the whole new list. */
+  onExercisesChange?: (list: ExerciseEntry[]) => void;
 }
 
 /** One workout of the selected date; while it is the active one, its exercises run in place. */
@@ -38,8 +44,12 @@ export function WorkoutCard({
   onEdit,
   onDelete,
   onSetDone,
+  onSetUndone,
+  onExercisesChange,
 }: WorkoutCardProps) {
   const completed = workout.is_completed;
+  const [changingExercises, setChangingExercises] = useState(false);
+  const changing = changingExercises && !active && onExercisesChange !== undefined;
   return (
     <article
       aria-label={workout.name}
@@ -80,7 +90,16 @@ export function WorkoutCard({
       )}
       {workout.notes && <p className="whitespace-pre-line text-sm text-muted">{workout.notes}</p>}
 
-      {exercises.length > 0 && (
+      {changing && (
+        <ExerciseListEditor
+          workoutName={workout.name}
+          exercises={exercises}
+          onChange={(list) => onExercisesChange?.(list)}
+          onDone={() => setChangingExercises(false)}
+        />
+      )}
+
+      {!changing && exercises.length > 0 && (
         <section aria-label="Exercises" className="flex flex-col gap-2">
           <div className="flex items-center gap-2">
             <h5 className="mr-auto text-sm font-semibold">Exercises</h5>
@@ -109,7 +128,11 @@ export function WorkoutCard({
               // Keyed by place, not id: a workout that lands keeps its running trackers.
               <li key={`${exercise.order_index}-${exercise.exercise_name}`} className="flex flex-col gap-2">
                 {active ? (
-                  <ActiveExercise exercise={exercise} onSetDone={(setNo) => onSetDone?.(exercise, setNo)} />
+                  <ActiveExercise
+                    exercise={exercise}
+                    onSetDone={(setNo) => onSetDone?.(exercise, setNo)}
+                    onSetUndone={(setNo) => onSetUndone?.(exercise, setNo)}
+                  />
                 ) : (
                   <ExerciseLine exercise={exercise} />
                 )}
@@ -119,7 +142,7 @@ export function WorkoutCard({
         </section>
       )}
 
-      <div className="flex gap-2">
+      <div className="flex flex-wrap gap-2">
         <button
           type="button"
           onClick={onEdit}
@@ -127,6 +150,15 @@ export function WorkoutCard({
         >
           Edit
         </button>
+        {onExercisesChange && !active && !changing && (
+          <button
+            type="button"
+            onClick={() => setChangingExercises(true)}
+            className="min-h-11 rounded-lg border border-line px-3 py-1.5 text-sm font-medium"
+          >
+            {exercises.length > 0 ? "Edit exercises" : "Add exercises"}
+          </button>
+        )}
         {!waiting && (
           <button
             type="button"
@@ -161,9 +193,11 @@ function ExerciseLine({ exercise }: { exercise: WorkoutExercise }) {
 function ActiveExercise({
   exercise,
   onSetDone,
+  onSetUndone,
 }: {
   exercise: WorkoutExercise;
   onSetDone: (setNo: number) => void;
+  onSetUndone: (setNo: number) => void;
 }) {
   const run = exerciseRun(exercise);
   return (
@@ -178,6 +212,7 @@ function ActiveExercise({
           weight={run.weight}
           tempo={run.tempo}
           onSetDone={onSetDone}
+          onSetUndone={onSetUndone}
         />
       )}
       {run?.kind === "timed" && (

@@ -1,5 +1,5 @@
 import type { FormEvent } from "react";
-import { Note } from "@/ui/Note.tsx";
+import { SavedFormEnd } from "./SavedFormEnd.tsx";
 import { capitalise, workoutTypes } from "./saved-workout.ts";
 import type { WorkoutForm } from "./saved-workout-form.ts";
 
@@ -84,36 +84,15 @@ export function WorkoutFormPanel({
         value={form.calories}
         onChange={(value) => set("calories", value)}
       />
-      <label className={`${labelClass} sm:col-span-2`}>
-        Notes
-        <textarea
-          className={fieldClass}
-          rows={2}
-          value={form.notes}
-          onChange={(e) => set("notes", e.target.value)}
-        />
-      </label>
-      {error && (
-        <div className="sm:col-span-2">
-          <Note tone="rose">{error}</Note>
-        </div>
-      )}
-      <div className="flex gap-2 sm:col-span-2">
-        <button
-          type="submit"
-          disabled={saving}
-          className="min-h-11 rounded-lg bg-accent px-4 py-2 text-sm font-semibold text-accent-ink disabled:opacity-50"
-        >
-          {`${editing ? "Update" : "Add"} Workout`}
-        </button>
-        <button
-          type="button"
-          onClick={onCancel}
-          className="min-h-11 rounded-lg border border-line px-4 py-2 text-sm font-medium"
-        >
-          Cancel
-        </button>
-      </div>
+      <SavedFormEnd
+        notes={form.notes}
+        onNotes={(notes) => set("notes", notes)}
+        error={error}
+        submitLabel={`${editing ? "Update" : "Add"} Workout`}
+        saving={saving}
+        onCancel={onCancel}
+        span="sm:col-span-2"
+      />
     </form>
   );
 }

@@ -34,6 +34,7 @@ export function fakeLiveServices(start: number) {
     flush: async () => {},
     waiting: async () => [],
     summary: () => state.waiting,
+    discard: async () => {},
     subscribe(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);

@@ -19,6 +19,7 @@ import { roundToFive } from "./load-progression.ts";
 import type { PlannedWorkout } from "./planned-workout.ts";
 import { restSeconds } from "./rest-seconds.ts";
 import type { SetLog } from "./set-log.ts";
+import { offerUndo, type UndoOffer, undoStands } from "./undo-offer.ts";
 import { stepWeight } from "./weight-steps.ts";
 import type { WorkoutSettings } from "./workout-settings.ts";
 import { isOpeningStep, type WorkoutStep, workoutSteps } from "./workout-steps.ts";
@@ -62,14 +63,9 @@ export interface Session {
 }
 
 /** A set tap that can still be taken back: the run as it was before it, and the set it logged. */
-export interface UndoableTap {
-  until: number;
-  before: LiveState;
+export interface UndoableTap extends UndoOffer<LiveState> {
   set: SetToSave;
 }
-
-/** How long "Undo" is offered after a set is tapped. */
-export const UNDO_MS = 6000;
 
 /** What the session reads but never changes. */
 export interface SessionEnv {
@@ -228,7 +224,7 @@ function apply(s: Session, event: LiveEvent, now: number, env: SessionEnv, fx: E
   const { phase } = s.live;
   switch (event.type) {
     case "tick":
-      if (s.undo && now >= s.undo.until) return apply({ ...s, undo: null }, event, now, env, fx);
+      if (s.undo && !undoStands(s.undo, now)) return apply({ ...s, undo: null }, event, now, env, fx);
       if (isFinished(s)) return s;
       if (phase === "rest" && now >= s.live.restEnd) {
         fx.push({ type: "restUpAlert" });
@@ -258,7 +254,7 @@ function apply(s: Session, event: LiveEvent, now: number, env: SessionEnv, fx: E
     }
 
     case "undo": {
-      if (!s.undo || now >= s.undo.until) return s;
+      if (!undoStands(s.undo, now)) return s;
       if (phase === "rest") fx.push({ type: "cancelRestUp" });
       fx.push({ type: "removeSet", set: s.undo.set });
       return { ...s, live: s.undo.before, undo: null, picker: null };
@@ -445,7 +441,7 @@ function finishSet(
     done <= target - 3 && weight !== null && step.setNo < exercise.sets
       ? { ex: step.ex, to: roundToFive(weight * 0.9) }
       : null;
-  const base = { ...s, picker: null, waitingFor: null, undo: { until: now + UNDO_MS, before: s.live, set } };
+  const base = { ...s, picker: null, waitingFor: null, undo: { ...offerUndo(s.live, now), set } };
 
   const nextStep = s.steps[s.live.idx + 1];
   if (!nextStep) {

@@ -16,6 +16,8 @@ import {
   workoutFieldsFromForm,
 } from "./saved-workout-form.ts";
 import { sortTemplates, weekdayRank } from "./template-order.ts";
+import { emptyExerciseForm, exerciseFormFrom, readExerciseForm } from "./workout-exercise-form.ts";
+import { movedEntry } from "./workout-exercise-list.ts";
 
 const exercise = (fields: Partial<ExerciseFields>): ExerciseFields => ({
   exercise_name: "Leg press",
@@ -198,5 +200,65 @@ describe("workout form", () => {
       is_completed: false,
       completed_at: null,
     });
+  });
+});
+
+describe("exercise form", () => {
+  const typed = (fields: Partial<ReturnType<typeof emptyExerciseForm>>) => ({
+    ...emptyExerciseForm(),
+    name: "Leg press",
+    ...fields,
+  });
+
+  // The whole-number fields are whole numbers in the backend too: a fraction that got through would
+  // be a write the server refuses, waiting on the phone for ever.
+  it.each([
+    [{ name: "  " }, "Give the exercise a name."],
+    [{ sets: "3.5" }, "Sets must be a whole number from 0 to 100, like 3."],
+    [{ reps: "-1" }, "Reps must be a whole number from 0 to 1,000, like 10."],
+    [{ restSeconds: "1:30" }, "Rest must be a whole number of seconds from 0 to 3,600, like 90."],
+    [
+      { durationSeconds: "99999999999" },
+      "Duration must be a whole number of seconds from 0 to 86,400, like 45.",
+    ],
+    [{ weight: "heavy" }, "Weight must be a number of pounds, like 135, or empty for none."],
+  ])("refuses %j in plain words", (fields, error) => {
+    expect(readExerciseForm(typed(fields), "e1")).toEqual({ error });
+  });
+
+  it("reads empty fields as none and keeps what was typed, both ways", () => {
+    const read = readExerciseForm(
+      typed({
+        name: " Leg press ",
+        sets: "4",
+        reps: "10",
+        weight: "112.5",
+        restSeconds: "0",
+        tempo: " 3-1-1 ",
+      }),
+      "e1",
+    );
+    const entry = {
+      id: "e1",
+      exercise_name: "Leg press",
+      sets: 4,
+      reps: 10,
+      weight: 112.5,
+      duration_seconds: null,
+      rest_seconds: 0,
+      tempo: "3-1-1",
+      notes: null,
+    };
+    expect(read).toEqual({ entry });
+    expect(readExerciseForm(exerciseFormFrom(entry), "e1")).toEqual({ entry });
+  });
+
+  it("moves an exercise by one place, and not past either end", () => {
+    const list = ["a", "b", "c"].map((id) => ({ ...exercise({ exercise_name: id }), id }));
+    const ids = (moved: { id: string }[]) => moved.map((e) => e.id).join("");
+    expect(ids(movedEntry(list, 2, -1))).toBe("acb");
+    expect(ids(movedEntry(list, 0, 1))).toBe("bac");
+    expect(ids(movedEntry(list, 0, -1))).toBe("abc");
+    expect(ids(movedEntry(list, 2, 1))).toBe("abc");
   });
 });

@@ -1,16 +1,21 @@
 // The Saved tab's writes a person would be upset to lose, as kinds of the outbox: a workout added
-// or edited, and a template copied onto a date. Both carry an id made on the phone, so a retry
-// after a lost answer lands on the same row: an upsert by id, and a copy that finds its workout
-// already there.
+// or edited (with its exercises when they changed), and a template copied onto a date. Both carry
+// ids made on the phone, so a retry after a lost answer lands on the same rows: an upsert by id, a
+// list that replaces the workout's exercises, and a copy that finds its workout already there.
 
 import { type BackendClient, backend } from "@/services/backend.ts";
 import { sendFailure, type WriteKind } from "@/services/outbox.ts";
-import type { WorkoutFields } from "./saved-workout.ts";
+import type { ExerciseEntry, WorkoutFields } from "./saved-workout.ts";
 
-/** A custom workout with every field of the form, under its own id (made on the phone when new). */
+/**
+ * A workout with every field of the form, under its own id (made on the phone when new), and, once
+ * its exercises were changed on this phone, the whole list of them. One entry per workout: a later
+ * change of the same workout replaces a waiting one, so each carries everything still to land.
+ */
 export interface WorkoutPut extends WorkoutFields {
   id: string;
   user_id: string;
+  exercises?: ExerciseEntry[];
 }
 
 /** A template copied onto a date as a new workout, with the workout's id made on the phone. */
@@ -27,8 +32,11 @@ export function createSavedWorkoutWrites(client: Pick<BackendClient, "from" | "r
     name: "workout",
     noun: WORKOUT,
     keyOf: (workout) => workout.id,
-    async send(workout) {
-      const { error, status } = await client.from("workouts").upsert(workout, { onConflict: "id" });
+    async send({ exercises, ...workout }) {
+      // The workout and its exercises together are one call, so they land together or not at all.
+      const { error, status } = exercises
+        ? await client.rpc("save_workout", { p_workout: workout, p_exercises: exercises })
+        : await client.from("workouts").upsert(workout, { onConflict: "id" });
       if (error) throw sendFailure(new Error(error.message), status);
     },
   };

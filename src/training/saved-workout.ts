@@ -24,6 +24,11 @@ export interface WorkoutExercise extends ExerciseFields {
   workout_id: string;
 }
 
+/** An exercise of a workout as the phone writes it: under its own id, its place in the list is its order. */
+export interface ExerciseEntry extends Omit<ExerciseFields, "order_index"> {
+  id: string;
+}
+
 export interface TemplateExercise extends ExerciseFields {
   id: string;
   template_id: string;

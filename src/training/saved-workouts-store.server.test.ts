@@ -13,9 +13,10 @@ import {
   startTestServer,
   type TestServer,
 } from "../../server/test/harness.ts";
-import type { WorkoutFields } from "./saved-workout.ts";
+import type { ExerciseEntry, WorkoutFields } from "./saved-workout.ts";
 import { createSavedWorkoutWrites } from "./saved-workout-writes.ts";
 import { createSavedWorkoutsStore, type SavedWorkoutsStore } from "./saved-workouts-store.ts";
+import { exerciseEntries, newExerciseId } from "./workout-exercise-list.ts";
 
 let outboxes = 0;
 
@@ -244,6 +245,109 @@ describe.each(databaseKinds())("saved workouts store on %s", (database) => {
     );
     expect(names).toEqual(exercises.map((e) => e.exercise_name));
     expect(unwrap(await store.listWorkouts("2026-07-01")).map((w) => w.id)).toEqual([mine.id]);
+  });
+
+  it("holds the exercises the user adds, changes, moves and removes, each change one write", async () => {
+    const date = "2026-08-03";
+    const entry = (name: string, sets: number | null, reps: number | null): ExerciseEntry => ({
+      id: newExerciseId(),
+      exercise_name: name,
+      sets,
+      reps,
+      weight: null,
+      duration_seconds: null,
+      rest_seconds: 90,
+      tempo: null,
+      notes: null,
+    });
+    const rowsOf = async (workoutId: string) =>
+      (unwrap(await store.listWorkoutExercises([workoutId])).get(workoutId) ?? []).map(
+        ({ id, exercise_name, sets, reps, order_index }) => ({ id, exercise_name, sets, reps, order_index }),
+      );
+
+    // Made, given exercises and renamed before anything lands: one waiting write carries it all.
+    const made = unwrap(await store.saveWorkout(fields({ date, name: "Legs" }), null, owner.user.id));
+    const [shown] = await store.waitingWorkouts(owner.user.id, date, [], new Map());
+    const squat = entry("Barbell back squat", 5, 5);
+    const bench = entry("Barbell bench press", 3, 8);
+    unwrap(await store.saveExercises(shown.workout, [squat, bench], owner.user.id));
+    unwrap(await store.saveWorkout(fields({ date, name: "Legs and chest" }), made.id, owner.user.id));
+    expect(store.box.summary(owner.user.id).waiting).toEqual({ workout: 1 });
+    const [waiting] = await store.waitingWorkouts(owner.user.id, date, [], new Map());
+    expect(waiting.workout.name).toBe("Legs and chest");
+    expect(waiting.exercisesChanged).toBe(true);
+    expect(waiting.exercises.map((e) => [e.exercise_name, e.order_index])).toEqual([
+      ["Barbell back squat", 0],
+      ["Barbell bench press", 1],
+    ]);
+    await store.landed();
+    const [landed] = unwrap(await store.listWorkouts(date));
+    expect(landed).toMatchObject({ id: made.id, name: "Legs and chest" });
+    expect(await rowsOf(made.id)).toEqual([
+      { id: squat.id, exercise_name: "Barbell back squat", sets: 5, reps: 5, order_index: 0 },
+      { id: bench.id, exercise_name: "Barbell bench press", sets: 3, reps: 8, order_index: 1 },
+    ]);
+
+    // Bench moved first and changed, the squat removed, a deadlift added: the same rows where kept.
+    const deadlift = entry("Deadlift", 1, 5);
+    const list = [{ ...bench, reps: 10 }, deadlift];
+    unwrap(await store.saveExercises(landed, list, owner.user.id));
+    await store.landed();
+    const expected = [
+      { id: bench.id, exercise_name: "Barbell bench press", sets: 3, reps: 10, order_index: 0 },
+      { id: deadlift.id, exercise_name: "Deadlift", sets: 1, reps: 5, order_index: 1 },
+    ];
+    expect(await rowsOf(made.id)).toEqual(expected);
+
+    // An answer lost on the way back: the same write sent again changes nothing.
+    const writes = createSavedWorkoutWrites(owner.client as BackendClient);
+    const again = { ...fields({ date, name: "Legs and chest" }), id: made.id, user_id: owner.user.id };
+    await writes.workoutPut.send({ ...again, exercises: list }, owner.user.id);
+    await writes.workoutPut.send({ ...again, exercises: list }, owner.user.id);
+    expect(await rowsOf(made.id)).toEqual(expected);
+
+    // Nobody else can write this workout's list.
+    const foreign = await other.client.rpc("save_workout", {
+      p_workout: { ...again, name: "Taken over" },
+      p_exercises: [],
+    });
+    expect(foreign.error).not.toBeNull();
+    expect(await rowsOf(made.id)).toEqual(expected);
+    expect(unwrap(await store.listWorkouts(date))[0].name).toBe("Legs and chest");
+  });
+
+  it("changes the exercises of a template copy that has not landed yet", async () => {
+    const date = "2026-08-04";
+    const templates = unwrap(await store.listTemplates());
+    const byTemplate = unwrap(await store.listTemplateExercises(templates.map((t) => t.id)));
+    const monday = templates[0];
+    const copy = unwrap(await store.addTemplateToDate(monday, date, owner.user.id));
+    const [waiting] = await store.waitingWorkouts(owner.user.id, date, templates, byTemplate);
+    const [, ...rest] = exerciseEntries(waiting.exercises);
+    unwrap(await store.saveExercises(waiting.workout, rest.reverse(), owner.user.id));
+    await store.landed();
+    const names = (unwrap(await store.listWorkoutExercises([copy.id])).get(copy.id) ?? []).map(
+      (e) => e.exercise_name,
+    );
+    const template = (byTemplate.get(monday.id) ?? []).map((e) => e.exercise_name);
+    expect(names).toEqual(template.slice(1).reverse());
+    expect(unwrap(await store.listWorkouts(date))[0]).toMatchObject({
+      name: "Monday Push",
+      template_id: monday.id,
+    });
+  });
+
+  it("makes ids the backend takes where the browser has no randomUUID (plain http on a home network)", async () => {
+    const date = "2026-08-05";
+    const randomUUID = globalThis.crypto.randomUUID;
+    Object.defineProperty(globalThis.crypto, "randomUUID", { value: undefined, configurable: true });
+    try {
+      unwrap(await store.saveWorkout(fields({ date, name: "Over http" }), null, owner.user.id));
+    } finally {
+      Object.defineProperty(globalThis.crypto, "randomUUID", { value: randomUUID, configurable: true });
+    }
+    await store.landed();
+    expect(unwrap(await store.listWorkouts(date)).map((w) => w.name)).toEqual(["Over http"]);
   });
 
   it("keeps a workout on the phone while the backend cannot be reached", async () => {

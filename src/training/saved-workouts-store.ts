@@ -1,12 +1,14 @@
 // The workout diary in the backend: the user's workouts by date with their exercises, and the
 // built-in templates. The backend's row rules decide whose rows a read returns; every call ends in
 // a value (rows or a message), never a throw.
+
+import { v5 as namedId, v4 as randomId } from "uuid";
 import { errorMessage } from "@/lib/error-message.ts";
 import { outbox as appOutbox } from "@/services/app-outbox.ts";
 import { type BackendClient, backend } from "@/services/backend.ts";
-import { newLocalId } from "@/services/local-id.ts";
 import type { Outbox, Queued } from "@/services/outbox.ts";
 import type {
+  ExerciseEntry,
   TemplateExercise,
   Workout,
   WorkoutExercise,
@@ -21,6 +23,7 @@ import {
   type WorkoutPut,
 } from "./saved-workout-writes.ts";
 import { sortTemplates } from "./template-order.ts";
+import { workoutExercisesOf } from "./workout-exercise-list.ts";
 
 export type Outcome<T> = { ok: true; value: T } | { ok: false; message: string };
 
@@ -62,7 +65,18 @@ export const WORKOUT_NOT_KEPT =
 export interface WaitingWorkout {
   workout: Workout;
   exercises: WorkoutExercise[];
+  /** True when these exercises were changed here and replace the backend's; else shown only without any. */
+  exercisesChanged: boolean;
 }
+
+/** Names the exercises of a template copy still on the phone, the same at every reading. */
+const WAITING_COPY_EXERCISES = "5f0c3a7e-2d4b-4f61-9a8e-1b7d6c2e4a90";
+
+/**
+ * A new workout's id. Random from the uuid library rather than `crypto.randomUUID`, which a browser
+ * offers only on https or localhost: a phone on the home network reaches the server over plain http.
+ */
+const newWorkoutId = (): string => randomId();
 
 /** A workout kept on the phone: its id, and whether the phone's store took it or only memory. */
 export interface KeptWorkout {
@@ -140,23 +154,54 @@ export function createSavedWorkoutsStore(
       date: string,
       userId: string,
     ): Promise<Outcome<KeptWorkout>> {
-      const id = newLocalId();
+      const id = newWorkoutId();
       return keep(id, () => box.queue(templateCopy, userId, { id, template_id: template.id, date }));
     },
 
     /** Updates the workout being edited, or adds a new one for the user; kept on the phone until it lands. */
-    saveWorkout(
+    async saveWorkout(
       fields: WorkoutFields,
       editingId: string | null,
       userId: string,
     ): Promise<Outcome<KeptWorkout>> {
-      const id = editingId ?? newLocalId();
-      return keep(id, () => box.queue(workoutPut, userId, { ...fields, id, user_id: userId }));
+      const id = editingId ?? newWorkoutId();
+      // This write replaces a waiting one of the same workout, so exercises changed here go along.
+      const waiting = editingId
+        ? (await box.waiting(workoutPut, userId).catch((): WorkoutPut[] => [])).find((put) => put.id === id)
+        : undefined;
+      const put: WorkoutPut = { ...fields, id, user_id: userId };
+      if (waiting?.exercises) put.exercises = waiting.exercises;
+      return keep(id, () => box.queue(workoutPut, userId, put));
+    },
+
+    /**
+     * Gives the workout this list of exercises (added, changed, moved or removed ones), with the
+     * workout's fields as shown: one write, kept on the phone until it lands.
+     */
+    saveExercises(
+      workout: Workout,
+      exercises: readonly ExerciseEntry[],
+      userId: string,
+    ): Promise<Outcome<KeptWorkout>> {
+      const { id, name, date, workout_type, duration_minutes, calories_burned, notes } = workout;
+      const put: WorkoutPut = {
+        id,
+        user_id: userId,
+        name,
+        date,
+        workout_type,
+        duration_minutes,
+        calories_burned,
+        notes,
+        exercises: [...exercises],
+      };
+      return keep(id, () => box.queue(workoutPut, userId, put));
     },
 
     /**
      * The workouts of `date` still waiting on this phone, newest first; a template copy shows the
-     * template's exercises. An edit of a listed workout comes back under that workout's id.
+     * template's exercises until its exercises are changed here. An edit of a listed workout comes
+     * back under that workout's id.
      */
     async waitingWorkouts(
       userId: string,
@@ -168,14 +213,11 @@ export function createSavedWorkoutsStore(
         box.waiting(workoutPut, userId).catch((): WorkoutPut[] => []),
         box.waiting(templateCopy, userId).catch((): TemplateCopy[] => []),
       ]);
-      const waiting: WaitingWorkout[] = [];
-      for (const put of puts) {
-        if (put.date !== date) continue;
-        waiting.push({ workout: waitingRow(put, null), exercises: [] });
-      }
+      // In the order they were made, newest last; a later write of the same workout is laid over it.
+      const byId = new Map<string, WaitingWorkout>();
       for (const copy of copies) {
         const template = templates.find((t) => t.id === copy.template_id);
-        if (copy.date !== date || !template) continue;
+        if (!template) continue;
         const workout = waitingRow(
           {
             id: copy.id,
@@ -191,12 +233,21 @@ export function createSavedWorkoutsStore(
         );
         const exercises = (exercisesByTemplate.get(template.id) ?? []).map((exercise, index) => ({
           ...exercise,
-          id: `${copy.id}-${index}`,
+          id: namedId(`${copy.id}:${index}`, WAITING_COPY_EXERCISES),
           workout_id: copy.id,
         }));
-        waiting.push({ workout, exercises });
+        byId.set(copy.id, { workout, exercises, exercisesChanged: false });
       }
-      return waiting.reverse();
+      for (const { exercises, ...put } of puts) {
+        const copied = byId.get(put.id);
+        byId.delete(put.id);
+        byId.set(put.id, {
+          workout: waitingRow(put, copied?.workout.template_id ?? null),
+          exercises: exercises ? workoutExercisesOf(put.id, exercises) : (copied?.exercises ?? []),
+          exercisesChanged: exercises !== undefined,
+        });
+      }
+      return [...byId.values()].filter((w) => w.workout.date === date).reverse();
     },
 
     toggleCompleted(workout: Pick<Workout, "id" | "is_completed">, now = new Date()): Promise<Outcome<null>> {
@@ -213,7 +264,7 @@ export function createSavedWorkoutsStore(
 }
 
 /** A waiting write as a row of the list, until the backend's own row replaces it. */
-function waitingRow(put: WorkoutPut, templateId: string | null): Workout {
+function waitingRow(put: Omit<WorkoutPut, "exercises">, templateId: string | null): Workout {
   return { ...put, template_id: templateId, is_completed: false, completed_at: null, created_at: "" };
 }
 

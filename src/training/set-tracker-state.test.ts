@@ -30,6 +30,13 @@ function tracker(config: SetTrackerConfig) {
     tap: (...types: SetTrackerAction["type"][]) => {
       for (const type of types) driver.apply(tapAction(type));
     },
+    /** The beeps, buzzes and completion so far, without the sets it reports to its screen. */
+    timerEffects: () => driver.effects.filter((effect) => effect.kind !== "set"),
+    /** The sets reported so far: +n done, -n taken back. */
+    reportedSets: () =>
+      driver.effects.flatMap((effect) =>
+        effect.kind === "set" ? [effect.done ? effect.setNo : -effect.setNo] : [],
+      ),
   });
 }
 
@@ -47,7 +54,7 @@ describe("set tracker", () => {
     t.tap("completeSet");
     expect(t.state).toMatchObject({ currentSet: 2, doneSets: [1], restPrompt: true, setStartedAt: null });
     expect(t.state.rest).toMatchObject({ seconds: 60, isActive: false });
-    expect(t.effects).toEqual([]);
+    expect(t.timerEffects()).toEqual([]);
   });
 
   it("a rest that runs out beeps and buzzes once, then flashes ready for 3 seconds", () => {
@@ -58,9 +65,9 @@ describe("set tracker", () => {
     expect(offersStartSet(t.state, config)).toBe(false);
     t.wait(59_999);
     expect(t.state.rest.seconds).toBe(1);
-    expect(t.effects).toEqual([]);
+    expect(t.timerEffects()).toEqual([]);
     t.wait(1);
-    expect(t.effects).toEqual([phaseEnd]);
+    expect(t.timerEffects()).toEqual([phaseEnd]);
     expect(t.state.resting).toBe(false);
     expect(showsReadyFlash(t.state)).toBe(true);
     expect(offersStartSet(t.state, config)).toBe(true);
@@ -69,7 +76,7 @@ describe("set tracker", () => {
     t.wait(1);
     expect(showsReadyFlash(t.state)).toBe(false);
     expect(setTrackerWakeAt(t.state, t.now)).toBeNull();
-    expect(t.effects).toEqual([phaseEnd]);
+    expect(t.timerEffects()).toEqual([phaseEnd]);
   });
 
   it("a rest that ran out while the page slept flashes only what is left of the 3 seconds", () => {
@@ -100,7 +107,7 @@ describe("set tracker", () => {
     expect(t.state.rest).toMatchObject({ seconds: 60, isActive: false });
     expect(offersStartSet(t.state, config)).toBe(true);
     t.wait(120_000);
-    expect(t.effects).toEqual([]);
+    expect(t.timerEffects()).toEqual([]);
   });
 
   it("skipping from the rest prompt goes straight to the next set", () => {
@@ -127,17 +134,58 @@ describe("set tracker", () => {
     expect(t.state).toMatchObject({ currentSet: 3, doneSets: [1, 2, 3], restPrompt: false });
     expect(allSetsDone(t.state, config)).toBe(true);
     expect(offersStartSet(t.state, config)).toBe(false);
-    expect(t.effects).toEqual([{ kind: "complete" }, exerciseEnd]);
+    expect(t.timerEffects()).toEqual([{ kind: "complete" }, exerciseEnd]);
     // a second tap on the finished set is ignored
     t.tap("completeSet", "startSet");
     expect(t.state).toMatchObject({ doneSets: [1, 2, 3], setStartedAt: null });
-    expect(t.effects).toHaveLength(2);
+    expect(t.timerEffects()).toHaveLength(2);
+  });
+
+  it("reports every set done; Undo within 6 s takes the tap back as if it never happened", () => {
+    const config = { sets: 2, restSeconds: 60 };
+    const t = tracker(config);
+    t.tap("startSet");
+    t.wait(20_000);
+    const beforeTap = t.state;
+    t.tap("completeSet", "startRest");
+    expect(t.reportedSets()).toEqual([1]);
+    t.wait(5_999);
+    t.tap("undo");
+    // the run is back where it was: set 1 under way (its clock still counting from its start), no rest
+    expect(t.reportedSets()).toEqual([1, -1]);
+    expect(t.state).toEqual(beforeTap);
+    expect(t.state).toMatchObject({ currentSet: 1, doneSets: [], resting: false, undo: null });
+    expect(setElapsedSeconds(t.state, t.now)).toBe(25);
+
+    // a second Undo has nothing left to take back
+    t.tap("undo");
+    expect(t.reportedSets()).toEqual([1, -1]);
+
+    // the last set too: the exercise is no longer complete
+    t.tap("completeSet", "skipRest", "completeSet");
+    expect(allSetsDone(t.state, config)).toBe(true);
+    t.tap("undo");
+    expect(t.state).toMatchObject({ currentSet: 2, doneSets: [1] });
+    expect(offersStartSet(t.state, config)).toBe(true);
+    expect(t.reportedSets()).toEqual([1, -1, 1, 2, -2]);
+  });
+
+  it("stops offering Undo 6 s after the tap, waking the screen to take the offer away", () => {
+    const t = tracker({ sets: 3, restSeconds: 60 });
+    t.tap("completeSet");
+    expect(t.state.undo).not.toBeNull();
+    expect(setTrackerWakeAt(t.state, t.now)).toBe(t.now + 6_000);
+    t.wait(6_000);
+    expect(t.state.undo).toBeNull();
+    t.tap("undo");
+    expect(t.state).toMatchObject({ currentSet: 2, doneSets: [1] });
+    expect(t.reportedSets()).toEqual([1]);
   });
 
   it("a single set finishes without any rest", () => {
     const t = tracker({ sets: 1, restSeconds: 90 });
     t.tap("startSet", "completeSet");
     expect(t.state.restPrompt).toBe(false);
-    expect(t.effects).toEqual([{ kind: "complete" }, exerciseEnd]);
+    expect(t.timerEffects()).toEqual([{ kind: "complete" }, exerciseEnd]);
   });
 });

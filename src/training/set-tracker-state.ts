@@ -19,6 +19,7 @@ import {
   signal,
   type TimerStep,
 } from "./timer-effect.ts";
+import { offerUndo, type UndoOffer, undoStands } from "./undo-offer.ts";
 
 /** How long "Ready for Set N!" shows after a rest ran out on its own. */
 export const READY_FLASH_MS = 3000;
@@ -39,6 +40,8 @@ export interface SetTrackerState {
   /** When the set under way started; null when no set is under way. */
   setStartedAt: number | null;
   rest: Countdown;
+  /** The last set tap, which "Undo" takes back while the offer stands. */
+  undo: UndoOffer<SetTrackerState> | null;
 }
 
 export type SetTrackerAction =
@@ -48,7 +51,9 @@ export type SetTrackerAction =
   | { type: "startRest" }
   /** Pause, resume and "+30s" act on the rest. */
   | CountdownControl
-  | { type: "skipRest" };
+  | { type: "skipRest" }
+  /** Takes the last set tap back, while it is offered. */
+  | { type: "undo" };
 
 export function initialSetTracker(config: SetTrackerConfig): SetTrackerState {
   return {
@@ -59,6 +64,7 @@ export function initialSetTracker(config: SetTrackerConfig): SetTrackerState {
     flashUntil: null,
     setStartedAt: null,
     rest: createCountdown(config.restSeconds),
+    undo: null,
   };
 }
 
@@ -88,10 +94,10 @@ export function offersStartSet(state: SetTrackerState, config: SetTrackerConfig)
 export function setTrackerWakeAt(state: SetTrackerState, now: number): number | null {
   const nextSecondOfSet =
     state.setStartedAt === null ? null : state.setStartedAt + (setElapsedSeconds(state, now) + 1) * 1000;
-  return earliest([nextTickAt(state.rest), state.flashUntil, nextSecondOfSet]);
+  return earliest([nextTickAt(state.rest), state.flashUntil, nextSecondOfSet, state.undo?.until ?? null]);
 }
 
-/** Applies what came due by `now`: the rest running out, then the end of the ready flash. */
+/** Applies what came due by `now`: the rest running out, the end of the ready flash and of the undo offer. */
 function catchUp(state: SetTrackerState, now: number): TimerStep<SetTrackerState> {
   let next = state;
   const effects: TimerStep<SetTrackerState>["effects"] = [];
@@ -99,6 +105,7 @@ function catchUp(state: SetTrackerState, now: number): TimerStep<SetTrackerState
   if (countdown !== state.rest) next = { ...next, rest: countdown };
   if (finishedAt !== null) next = { ...next, resting: false, flashUntil: finishedAt + READY_FLASH_MS };
   if (next.flashUntil !== null && now >= next.flashUntil) next = { ...next, flashUntil: null };
+  if (next.undo && !undoStands(next.undo, now)) next = { ...next, undo: null };
   return { state: next, effects };
 }
 
@@ -118,8 +125,10 @@ export function stepSetTracker(
       return done({ ...state, setStartedAt: now });
     case "completeSet": {
       if (currentSetDone(state)) return done(state);
+      effects.push({ kind: "set", setNo: state.currentSet, done: true });
       const doneSets = [...state.doneSets, state.currentSet];
-      const finished = { ...state, setStartedAt: null, doneSets };
+      const undo = offerUndo({ ...state, undo: null }, now);
+      const finished = { ...state, setStartedAt: null, doneSets, undo };
       if (state.currentSet < config.sets) {
         return done({
           ...finished,
@@ -137,6 +146,12 @@ export function stepSetTracker(
     case "resume":
     case "addTime":
       return done({ ...state, rest: controlCountdown(state.rest, action, now) });
+    case "undo": {
+      if (!undoStands(state.undo, now)) return done(state);
+      const { before } = state.undo;
+      effects.push({ kind: "set", setNo: before.currentSet, done: false });
+      return done(before);
+    }
     case "skipRest":
       return done({
         ...state,

@@ -1,9 +1,14 @@
 // What a runner asks its screen to do after a change: signal the end of a phase (a beep and a
-// vibration with the given pattern), or run the caller's on-complete action. Also the steps both
+// vibration with the given pattern), run the caller's on-complete action, or pass on a set done or
+// taken back. Also the steps both
 // runners take alike: bringing a countdown up to the present, and finding when to wake next.
 import { advanceCountdown, type Countdown, type CountdownAdvance } from "./countdown.ts";
 
-export type TimerEffect = { kind: "signal"; pattern: readonly number[] } | { kind: "complete" };
+export type TimerEffect =
+  | { kind: "signal"; pattern: readonly number[] }
+  | { kind: "complete" }
+  /** A set was done (`done`) or taken back with Undo: the screen logs it or takes it out of the log. */
+  | { kind: "set"; setNo: number; done: boolean };
 
 /** The end of a rest or of the work time. */
 export const PHASE_END_PATTERN: readonly number[] = Object.freeze([200, 100, 200]);

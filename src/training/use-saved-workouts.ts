@@ -98,7 +98,8 @@ export function useSavedWorkouts(
     ];
     const exercises = new Map(listedExercises);
     for (const w of waiting)
-      if (!exercises.get(w.workout.id)?.length) exercises.set(w.workout.id, w.exercises);
+      if (w.exercisesChanged || !exercises.get(w.workout.id)?.length)
+        exercises.set(w.workout.id, w.exercises);
     return { workouts, exercises, waitingIds: new Set(byId.keys()) };
   }, [listed, listedExercises, waiting]);
 

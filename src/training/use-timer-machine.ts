@@ -10,6 +10,8 @@ export interface TimerMachine<S, A> {
   wakeAt: (state: S, now: number) => number | null;
   tick: A;
   onComplete?: () => void;
+  /** A set was done, or taken back with Undo (`done` false). */
+  onSet?: (setNo: number, done: boolean) => void;
   clock?: () => number;
 }
 
@@ -27,7 +29,7 @@ export function useTimerMachine<S, A>(
   latest.current = machine;
 
   const dispatch = useCallback((action: A) => {
-    const { step, tick, onComplete, clock: now = Date.now } = latest.current;
+    const { step, tick, onComplete, onSet, clock: now = Date.now } = latest.current;
     // Anything but a tick comes from a tap: the moment the browser allows sound to start.
     if (action !== tick) primeTimerSound();
     const at = now();
@@ -38,6 +40,8 @@ export function useTimerMachine<S, A>(
       if (effect.kind === "signal") {
         playBeep();
         vibratePattern(effect.pattern);
+      } else if (effect.kind === "set") {
+        onSet?.(effect.setNo, effect.done);
       } else {
         onComplete?.();
       }

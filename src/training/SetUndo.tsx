@@ -1,12 +1,18 @@
 import { Undo2 } from "lucide-react";
-import type { SetToSave } from "./live-session.ts";
 import { buttonClass } from "./live-styles.ts";
 import { formatNumber } from "./load-progression.ts";
+import type { SetLog } from "./set-log.ts";
 import { weightText } from "./weight-text.ts";
 
 /** For a few seconds after a set is tapped: what was logged, and the way to take it back. */
-export function LiveUndo({ set, onUndo }: { set: SetToSave; onUndo(): void }) {
-  const load = set.weight === null ? "" : ` × ${weightText(set.weight)}`;
+export function SetUndo({
+  set,
+  onUndo,
+}: {
+  set: Pick<SetLog, "exercise" | "set_no" | "reps" | "weight">;
+  onUndo(): void;
+}) {
+  const load = typeof set.weight === "number" && set.weight > 0 ? ` × ${weightText(set.weight)}` : "";
   return (
     <div role="status" className="flex items-center gap-3 rounded-2xl bg-zinc-900 px-4 py-2">
       <p className="min-w-0 flex-1 text-sm text-zinc-300">
