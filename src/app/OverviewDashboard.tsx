@@ -7,20 +7,22 @@ import {
   ShoppingBasket,
   Target,
 } from "lucide-react";
-import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { v4 as randomId } from "uuid";
 import { Link, useLocation } from "wouter";
+import { expiryNote } from "@/food/expiry.ts";
 import { shortDate } from "@/food/grocery-display.ts";
 import { nextRunLine } from "@/food/meal-plan-texts.ts";
 import { DOSE_NOT_LOGGED } from "@/food/supplement.ts";
 import { logSupplementDose } from "@/food/supplement-store.ts";
 import type { DueSupplement } from "@/food/supplements-due.ts";
+import type { StoreRead } from "@/services/row-access.ts";
 import { useSession } from "@/services/session-context.ts";
 import type { ModuleProps } from "@/ui/module-props.ts";
 import { Note } from "@/ui/Note.tsx";
 import { moduleEntry } from "./module-menu.ts";
-import { type OverviewFromBackend, overviewFromPhone, type Part, readOverview } from "./overview-reads.ts";
-import { dosesLine, expiryLine, workoutAction, workoutLine } from "./overview-texts.ts";
+import { overviewFromPhone, readDueSupplements, readExpiring, readTargets } from "./overview-reads.ts";
+import { dosesLine, workoutAction, workoutLine } from "./overview-texts.ts";
 
 const TODAY_PATH = `${moduleEntry("workouts").path}/today`;
 const LIVE_PATH = `${moduleEntry("workouts").path}/live`;
@@ -59,7 +61,7 @@ function Loaded<T>({
   onRetry,
   children,
 }: {
-  part: Part<T> | null;
+  part: StoreRead<T> | null;
   onRetry: () => void;
   children: (value: T) => ReactNode;
 }) {
@@ -74,7 +76,7 @@ function Loaded<T>({
       </Note>
     );
   }
-  return <>{children(part.value)}</>;
+  return <>{children(part.data)}</>;
 }
 
 function Figure({ label, value }: { label: string; value: string }) {
@@ -86,26 +88,43 @@ function Figure({ label, value }: { label: string; value: string }) {
   );
 }
 
+/**
+ * One backend part of the Overview: read when the screen opens (all parts start in the same
+ * commit, so their requests go out together) and read again alone by its card's "Try again".
+ */
+function usePart<T>(read: (() => Promise<StoreRead<T>>) | null): [StoreRead<T> | null, () => void] {
+  const [part, setPart] = useState<StoreRead<T> | null>(null);
+  const [round, setRound] = useState(0);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new round is what asks for the read again.
+  useEffect(() => {
+    if (!read) return;
+    let live = true;
+    setPart(null);
+    void read().then((answer) => {
+      if (live) setPart(answer);
+    });
+    return () => {
+      live = false;
+    };
+  }, [read, round]);
+  return [part, () => setRound((n) => n + 1)];
+}
+
 /** Today at a glance: each card opens its module. */
 export function OverviewDashboard(_props: ModuleProps) {
   const userId = useSession().user?.id ?? null;
   const [, navigate] = useLocation();
   const [now] = useState(() => new Date());
   const [fromPhone] = useState(() => (userId ? overviewFromPhone(userId, now) : null));
-  const [fromBackend, setFromBackend] = useState<OverviewFromBackend | null>(null);
-
-  const read = useCallback(() => {
-    if (!userId) return () => {};
-    let live = true;
-    setFromBackend(null);
-    void readOverview(userId, now).then((read) => {
-      if (live) setFromBackend(read);
-    });
-    return () => {
-      live = false;
-    };
-  }, [userId, now]);
-  useEffect(read, [read]);
+  const [targets, retryTargets] = usePart(
+    useMemo(() => (userId ? () => readTargets(userId, now) : null), [userId, now]),
+  );
+  const [supplements, retrySupplements] = usePart(
+    useMemo(() => (userId ? () => readDueSupplements(now) : null), [userId, now]),
+  );
+  const [expiring, retryExpiring] = usePart(
+    useMemo(() => (userId ? () => readExpiring(now) : null), [userId, now]),
+  );
 
   if (!fromPhone || !userId) return null;
   const { workout, groceryRun } = fromPhone;
@@ -113,7 +132,7 @@ export function OverviewDashboard(_props: ModuleProps) {
   return (
     <section
       aria-label="Overview"
-      aria-busy={fromBackend === null}
+      aria-busy={targets === null || supplements === null || expiring === null}
       className="mx-auto grid max-w-5xl gap-4 p-4 lg:grid-cols-2"
     >
       <Card title="Today's workout" icon={Dumbbell} href={TODAY_PATH}>
@@ -131,7 +150,7 @@ export function OverviewDashboard(_props: ModuleProps) {
       </Card>
 
       <Card title="Today's targets" icon={Target} href={moduleEntry("profile").path}>
-        <Loaded part={fromBackend?.targets ?? null} onRetry={read}>
+        <Loaded part={targets} onRetry={retryTargets}>
           {(targets) =>
             targets ? (
               <dl className="grid grid-cols-2 gap-2 sm:grid-cols-4">
@@ -151,13 +170,13 @@ export function OverviewDashboard(_props: ModuleProps) {
       </Card>
 
       <Card title="Supplements due today" icon={Pill} href={moduleEntry("supplements").path}>
-        <Loaded part={fromBackend?.supplements ?? null} onRetry={read}>
+        <Loaded part={supplements} onRetry={retrySupplements}>
           {(due) => <DueSupplements due={due} />}
         </Loaded>
       </Card>
 
       <Card title="Expiring soon" icon={ShoppingBasket} href={`${moduleEntry("groceries").path}/inventory`}>
-        <Loaded part={fromBackend?.expiring ?? null} onRetry={read}>
+        <Loaded part={expiring} onRetry={retryExpiring}>
           {(expiring) =>
             expiring.length === 0 ? (
               <p className="text-sm text-muted">Nothing in your groceries expires in the next 7 days.</p>
@@ -171,7 +190,7 @@ export function OverviewDashboard(_props: ModuleProps) {
                         entry.expired ? "shrink-0 text-red-400 light:text-red-700" : "shrink-0 text-muted"
                       }
                     >
-                      {expiryLine(entry, now)}
+                      {expiryNote(entry.item, now)}
                       {entry.item.expiration_date && ` · ${shortDate(entry.item.expiration_date)}`}
                     </span>
                   </li>

@@ -1,22 +1,7 @@
 import { describe, expect, it } from "vitest";
-import type { GroceryItem } from "@/food/grocery.ts";
-import { expiryLine, workoutAction, workoutLine } from "./overview-texts.ts";
+import { workoutAction, workoutLine } from "./overview-texts.ts";
 
-const grocery = (expiration_date: string | null) => ({ id: "g", expiration_date }) as GroceryItem;
-
-describe("the Overview's words", () => {
-  // Local 10:00 on 5 January; the dates are calendar days.
-  const now = new Date(2026, 0, 5, 10, 0);
-
-  it.each([
-    ["2026-01-05", false, "Expires today"],
-    ["2026-01-06", false, "Expires tomorrow"],
-    ["2026-01-08", false, "Expires in 3 days"],
-    ["2026-01-04", true, "Expired"],
-  ])("a grocery dated %s reads %s", (date, expired, line) => {
-    expect(expiryLine({ item: grocery(date), expired }, now)).toBe(line);
-  });
-
+describe("the Overview's words for today's workout", () => {
   it.each([
     [
       { focus: "Legs", plan: null, resumable: false },
@@ -33,7 +18,7 @@ describe("the Overview's words", () => {
       "5 exercises · about 60 min",
       "Resume",
     ],
-  ])("today's workout %j", (glance, line, action) => {
+  ])("%j", (glance, line, action) => {
     expect(workoutLine(glance)).toBe(line);
     expect(workoutAction(glance)).toBe(action);
   });
