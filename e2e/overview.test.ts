@@ -14,6 +14,7 @@ import {
   type TestApp,
   tabBar,
 } from "./harness.ts";
+import { liveWorkout, seedPlan } from "./workout-fixture.ts";
 
 const card = (page: Page, name: string) => page.getByRole("region", { name, exact: true });
 
@@ -131,6 +132,29 @@ describeInBrowser("the Overview in the browser", () => {
       await page.goBack();
       await shellTitle(page, "Overview");
     }
+    await page.context().close();
+  });
+
+  it("starts today's built workout from its card, and offers to resume it once begun", async () => {
+    const page = await app.newPhonePage();
+    const user = await signUpFresh(page);
+    await seedPlan(app, page, user);
+    await page.reload();
+    const workout = card(page, "Today's workout");
+    await workout.getByText("Chest & Abs", { exact: true }).waitFor();
+    await workout.getByText("1 exercise · about 20 min").waitFor();
+
+    await workout.getByRole("button", { name: "Start", exact: true }).click();
+    await liveWorkout(page).waitFor();
+    await page.getByText("Set 1 of 2").waitFor();
+    await page.getByRole("button", { name: /Tap when done/ }).click();
+    await page.getByText("Rest", { exact: true }).waitFor();
+    await page.goBack();
+    await shellTitle(page, "Overview");
+
+    await workout.getByRole("button", { name: "Resume", exact: true }).click();
+    // Back where it was left: one set in, resting before the second.
+    await liveWorkout(page).getByText("1/2 sets").waitFor();
     await page.context().close();
   });
 
