@@ -2,38 +2,15 @@
 // system Chromium at a phone viewport against the real server on PGlite, for a user with a
 // profile, a body scan, six supplements with doses and 60 groceries: with no added delay, and with
 // every request to the server held back 150 ms (a phone on a slow network). The dashboard reads in
-// one round of requests sent together. The first opening also loads its code; the median is of the
-// openings after it.
+// one round of requests sent together, so the held-back figure stays near one round trip. Each
+// opening starts from More; the Overview's code loaded with the sign-in, so the first is like the rest.
 // Run with `npx tsx bench/overview.bench.ts` (also part of `npm run bench`).
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { chromium } from "playwright-core";
-import { CHROMIUM_ARGS, findChromium } from "../e2e/chromium.ts";
-import { distDir, ensureClientBuilt } from "../e2e/client-build.ts";
-import { startServer } from "../server/main.ts";
-import { nodeClient } from "../server/test/harness.ts";
-import { reportOpenings, timeOpening } from "./module-openings.ts";
+import { reportOpenings, timeOpening, withBenchApp } from "./module-openings.ts";
 
 const openings = 15;
 const delays = [0, 150];
-const email = "overview@bench.test";
-const password = "bench-password";
 
-const chromiumPath = findChromium();
-if (!chromiumPath) {
-  console.log("overview: skipped, no Chromium (install chromium on PATH, or set CHROMIUM_PATH)");
-  process.exit(0);
-}
-
-await ensureClientBuilt();
-const dataDir = mkdtempSync(join(tmpdir(), "torvane-bench-"));
-const server = await startServer({ port: 0, host: "127.0.0.1", dataDir, staticDir: distDir }, { env: {} });
-const browser = await chromium.launch({ executablePath: chromiumPath, args: CHROMIUM_ARGS });
-try {
-  const signUp = await nodeClient(server.url, server.settings.anonKey).auth.signUp({ email, password });
-  const userId = signUp.data.user?.id;
-  if (!userId) throw signUp.error ?? new Error("no user");
+await withBenchApp("overview", "overview@bench.test", async ({ server, browser, account, userId }) => {
   await server.ctx.db.exec(
     `insert into public.profiles (id, birthdate, sex, height_in, weight_lb, activity, goal)
        values ($1, '1990-04-02', 'male', 70, 190, 'light', 'strength')
@@ -53,12 +30,8 @@ try {
   console.log(
     "Overview's figures on screen after the tap (targets, supplements, expiring groceries), Chromium, PGlite",
   );
-  await reportOpenings(browser, { url: server.url, email, password }, delays, openings, (page) =>
+  await reportOpenings(browser, account, delays, openings, (page) =>
     timeOpening(page, "Overview", 'section[aria-label="Overview"][aria-busy="false"]', 1, "More"),
   );
   console.log("  budget: 400 ms locally");
-} finally {
-  await browser.close().catch(() => {});
-  await server.stop();
-  rmSync(dataDir, { recursive: true, force: true });
-}
+});
