@@ -68,6 +68,10 @@ describeInBrowser("the app with no signal", () => {
   it("opens a module that failed to load offline once the connection returns, without a reload", async () => {
     // No service worker here: the module's chunk really has to come over the network.
     const page = await app.newPhonePage({ serviceWorkers: "block" });
+    // A phone that asks to save data gets no module fetched ahead, so the chunk is still missing.
+    await page.addInitScript(() =>
+      Object.defineProperty(navigator, "connection", { value: { saveData: true } }),
+    );
     await signUpFresh(page);
     await page.context().setOffline(true);
     await openModule(page, "Supplements");

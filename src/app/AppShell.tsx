@@ -13,7 +13,7 @@ import { findInviteCode } from "./invite-link.ts";
 import { ModuleBoundary } from "./ModuleBoundary.tsx";
 import { MoreScreen } from "./MoreScreen.tsx";
 import { type ModuleEntry, ModuleMenu, moduleAtPath, moduleEntry } from "./module-menu.ts";
-import { moduleScreens } from "./modules.ts";
+import { moduleScreens, preloadModules } from "./modules.ts";
 import { ShellHeader } from "./ShellHeader.tsx";
 import { Sidebar } from "./Sidebar.tsx";
 import { TabBar } from "./TabBar.tsx";
@@ -80,6 +80,14 @@ export function AppShell() {
       }
     };
   }, [receiveUrl, navigate]);
+
+  useEffect(() => {
+    let shown = true;
+    void preloadModules(() => shown);
+    return () => {
+      shown = false;
+    };
+  }, []);
 
   const userId = user?.id ?? null;
   // The account's profile, and the sport focuses, meal-plan diets and coaching preferences it feeds,
