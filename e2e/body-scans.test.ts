@@ -3,11 +3,11 @@
 // the phone itself.
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { AiSettings } from "../server/settings.ts";
 import { SCAN_METRICS } from "../src/body/scan-metrics.ts";
 import {
   type StubModelServer,
   startStubModelServer,
+  stubModelSettings,
 } from "../supabase/functions/torvane-ai/test-support/stub-servers.ts";
 import {
   describeInBrowser,
@@ -339,17 +339,7 @@ describeInBrowser("body scans in the browser", () => {
     let model: StubModelServer;
     beforeAll(async () => {
       model = await startStubModelServer();
-      const ai: AiSettings = {
-        baseUrl: model.baseUrl,
-        apiKey: "sk-stub",
-        model: "coach-text-1",
-        visionModel: "eyes-vision-1",
-        rateLimitPerMinute: 1000,
-        timeoutMs: 5000,
-        maxBodyBytes: 16 * 1024 * 1024,
-        pexelsApiKey: null,
-        pexelsBaseUrl: "http://127.0.0.1:9",
-      };
+      const ai = stubModelSettings(model);
       app = await startApp({ settings: { ai } });
     });
     afterAll(async () => {

@@ -3,10 +3,10 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { addDays, todayKey } from "@/lib/date-keys.ts";
-import type { AiSettings } from "../server/settings.ts";
 import {
   type StubModelServer,
   startStubModelServer,
+  stubModelSettings,
 } from "../supabase/functions/torvane-ai/test-support/stub-servers.ts";
 import {
   describeInBrowser,
@@ -88,17 +88,7 @@ describeInBrowser("the AI coach in the browser", () => {
     let model: StubModelServer;
     beforeAll(async () => {
       model = await startStubModelServer();
-      const ai: AiSettings = {
-        baseUrl: model.baseUrl,
-        apiKey: "sk-stub",
-        model: "coach-text-1",
-        visionModel: "eyes-vision-1",
-        rateLimitPerMinute: 1000,
-        timeoutMs: 5000,
-        maxBodyBytes: 16 * 1024 * 1024,
-        pexelsApiKey: null,
-        pexelsBaseUrl: "http://127.0.0.1:9",
-      };
+      const ai = stubModelSettings(model);
       app = await startApp({ settings: { ai } });
     });
     afterAll(async () => {

@@ -3,10 +3,10 @@
 // stand-in model), and a gym listed by the app owner is found and added by someone else.
 import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import type { AiSettings } from "../server/settings.ts";
 import {
   type StubModelServer,
   startStubModelServer,
+  stubModelSettings,
 } from "../supabase/functions/torvane-ai/test-support/stub-servers.ts";
 import {
   describeInBrowser,
@@ -36,20 +36,6 @@ const HIGH_ROW_SIGN = {
   muscles: ["Posterior Deltoid", "Latissimus Dorsi"],
   exercise: "High row",
 };
-
-function aiSettings(model: StubModelServer): AiSettings {
-  return {
-    baseUrl: model.baseUrl,
-    apiKey: "sk-stub",
-    model: "text-1",
-    visionModel: "eyes-1",
-    rateLimitPerMinute: 1000,
-    timeoutMs: 5000,
-    maxBodyBytes: 16 * 1024 * 1024,
-    pexelsApiKey: null,
-    pexelsBaseUrl: "http://127.0.0.1:9",
-  };
-}
 
 const card = (page: Page, name: string) => page.getByRole("article", { name, exact: true });
 const editor = (page: Page) => page.getByRole("region", { name: /^(New item|Edit .+)$/ });
@@ -89,7 +75,7 @@ describeInBrowser("the My Gym tab in the browser", () => {
   const boss = freshUser();
   beforeAll(async () => {
     model = await startStubModelServer();
-    app = await startApp({ settings: { ai: aiSettings(model), appOwnerEmails: [boss.email] } });
+    app = await startApp({ settings: { ai: stubModelSettings(model), appOwnerEmails: [boss.email] } });
   });
   afterAll(async () => {
     await app?.stop();

@@ -3,10 +3,10 @@
 // the table is there, A's device scan goes into A's account, and still not to B.
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import type { AiSettings } from "../server/settings.ts";
 import {
   type StubModelServer,
   startStubModelServer,
+  stubModelSettings,
 } from "../supabase/functions/torvane-ai/test-support/stub-servers.ts";
 import {
   describeInBrowser,
@@ -27,17 +27,7 @@ describeInBrowser("two accounts on one phone", () => {
   let model: StubModelServer;
   beforeAll(async () => {
     model = await startStubModelServer();
-    const ai: AiSettings = {
-      baseUrl: model.baseUrl,
-      apiKey: "sk-stub",
-      model: "coach-text-1",
-      visionModel: "eyes-vision-1",
-      rateLimitPerMinute: 1000,
-      timeoutMs: 5000,
-      maxBodyBytes: 16 * 1024 * 1024,
-      pexelsApiKey: null,
-      pexelsBaseUrl: "http://127.0.0.1:9",
-    };
+    const ai = stubModelSettings(model);
     app = await startApp({ settings: { ai } });
     await app.db.query("alter table public.inbody_scans rename to inbody_scans_gone");
     await app.server.reloadSchema();

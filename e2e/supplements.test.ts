@@ -5,12 +5,12 @@
 // phone itself, or left to fill in by hand when nothing on it can be read.
 import type { Page, Route } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { AiSettings } from "../server/settings.ts";
 import { DOSE_NOT_LOGGED, PHOTO_NOT_STORED } from "../src/food/supplement.ts";
 import { addDays } from "../src/lib/date-keys.ts";
 import {
   type StubModelServer,
   startStubModelServer,
+  stubModelSettings,
 } from "../supabase/functions/torvane-ai/test-support/stub-servers.ts";
 import {
   describeInBrowser,
@@ -383,17 +383,7 @@ describeInBrowser("the supplement tracker in the browser", () => {
     let model: StubModelServer;
     beforeAll(async () => {
       model = await startStubModelServer();
-      const ai: AiSettings = {
-        baseUrl: model.baseUrl,
-        apiKey: "sk-stub",
-        model: "coach-text-1",
-        visionModel: "eyes-vision-1",
-        rateLimitPerMinute: 1000,
-        timeoutMs: 5000,
-        maxBodyBytes: 16 * 1024 * 1024,
-        pexelsApiKey: null,
-        pexelsBaseUrl: "http://127.0.0.1:9",
-      };
+      const ai = stubModelSettings(model);
       app = await startApp({ settings: { ai } });
     });
     afterAll(async () => {

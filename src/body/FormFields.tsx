@@ -2,6 +2,14 @@
 // (null for empty), never the raw text, and number fields keep what is being typed until it reads as a number.
 import { useState } from "react";
 import {
+  inchesFrom,
+  type LengthUnit,
+  parseWeight,
+  shownLength,
+  type WeightUnit,
+  weightAmountText,
+} from "@/lib/units";
+import {
   type Choice,
   DateField as SharedDateField,
   SelectField as SharedSelectField,
@@ -132,8 +140,90 @@ export function NumberField({
   );
 }
 
+const weightTextOf = (unit: WeightUnit) => (value: number | null | undefined) =>
+  typeof value === "number" && Number.isFinite(value) ? weightAmountText(value, unit) : "";
+
+/**
+ * A weight kept in pounds, shown and typed in `unit`; `label` names it without the unit. Give it the
+ * unit as its key, so a change of unit shows the weight afresh.
+ */
+export function WeightField({
+  label,
+  value,
+  onChange,
+  unit,
+}: FieldProps<number | null | undefined> & { unit: WeightUnit }) {
+  const [text, setText] = useFieldText(
+    value,
+    weightTextOf(unit),
+    (t, v) => parseWeight(t, unit) === (typeof v === "number" ? v : null),
+  );
+  return (
+    <label className={labelClass}>
+      {`${label} (${unit})`}
+      <input
+        type="number"
+        inputMode="decimal"
+        min={0}
+        step="any"
+        value={text}
+        onChange={(e) => {
+          setText(e.target.value);
+          onChange(parseWeight(e.target.value, unit));
+        }}
+        className={inputClass}
+      />
+    </label>
+  );
+}
+
+/** The height field in the chosen unit: feet and inches, or centimetres. Key it on the unit. */
+export function HeightField({
+  value,
+  onChange,
+  unit = "in",
+}: Omit<FieldProps<number | null | undefined>, "label"> & { unit?: LengthUnit }) {
+  return unit === "cm" ? (
+    <CentimetreField value={value} onChange={onChange} />
+  ) : (
+    <FeetAndInchesField value={value} onChange={onChange} />
+  );
+}
+
+const centimetreText = (value: number | null | undefined) =>
+  typeof value === "number" && Number.isFinite(value) ? String(shownLength(value, "cm")) : "";
+const inchesOfCentimetres = (text: string) => {
+  const cm = numberOrNull(text);
+  return cm === null || cm < 0 ? null : inchesFrom(cm, "cm");
+};
+
+function CentimetreField({ value, onChange }: Omit<FieldProps<number | null | undefined>, "label">) {
+  const [text, setText] = useFieldText(
+    value,
+    centimetreText,
+    (t, v) => inchesOfCentimetres(t) === (typeof v === "number" ? v : null),
+  );
+  return (
+    <label className={labelClass}>
+      Height (cm)
+      <input
+        type="number"
+        inputMode="decimal"
+        min={0}
+        step="any"
+        value={text}
+        onChange={(e) => {
+          setText(e.target.value);
+          onChange(inchesOfCentimetres(e.target.value));
+        }}
+        className={inputClass}
+      />
+    </label>
+  );
+}
+
 /** Feet and inches side by side, stored as total inches. */
-export function HeightField({ value, onChange }: Omit<FieldProps<number | null | undefined>, "label">) {
+function FeetAndInchesField({ value, onChange }: Omit<FieldProps<number | null | undefined>, "label">) {
   const [parts, setParts] = useFieldText(
     value,
     heightTexts,

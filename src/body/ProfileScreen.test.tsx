@@ -87,6 +87,30 @@ describe("the profile screen", () => {
     ).toBeTruthy();
   });
 
+  it("shows and takes weights and the height in the units chosen, and keeps pounds and inches", async () => {
+    const fake = services({ ...about, target_weight_lb: 170 }, { weight: 182.5 });
+    await open(fake);
+    await userEvent.selectOptions(screen.getByLabelText("Weights in"), "Kilograms (kg)");
+    await userEvent.selectOptions(screen.getByLabelText("Height in"), "Centimetres (cm)");
+    expect((screen.getByLabelText("Weight (kg)") as HTMLInputElement).value).toBe("81.6");
+    expect((screen.getByLabelText("Goal weight (kg)") as HTMLInputElement).value).toBe("77.1");
+    expect((screen.getByLabelText("Height (cm)") as HTMLInputElement).value).toBe("178");
+    expect(screen.getByText(/Your latest InBody scan says 82\.8 kg\./)).toBeTruthy();
+
+    await userEvent.clear(screen.getByLabelText("Weight (kg)"));
+    await userEvent.type(screen.getByLabelText("Weight (kg)"), "80");
+    await userEvent.click(screen.getByRole("button", { name: "Save my profile" }));
+    await waitFor(() => expect(fake.saved).toHaveLength(1));
+    const [saved] = fake.saved;
+    expect(saved).toMatchObject({
+      weight_unit: "kg",
+      length_unit: "cm",
+      height_in: 70,
+      target_weight_lb: 170,
+    });
+    expect(saved.weight_lb).toBeCloseTo(176.37, 2);
+  });
+
   it("shows chosen sports in the order picked and brings a sport's season back when it is picked again", async () => {
     const fake = services({});
     await open(fake);

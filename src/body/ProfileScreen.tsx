@@ -8,7 +8,7 @@ import type { DownloadKind } from "./DataDownload";
 import { computeDailyTargets } from "./daily-targets";
 import { downloadMyData, downloadSetLog } from "./data-export";
 import { countWhatGoes, resetMyData, type WhatGoes } from "./data-reset";
-import { AboutYouSection, DietSection, GoalsSection, InjuriesSection } from "./ProfileSections";
+import { AboutYouSection, DietSection, GoalsSection, InjuriesSection, UnitsSection } from "./ProfileSections";
 import type { Profile } from "./profile";
 import { type LatestScan, profileAfterReset, withProfileDefaults } from "./profile-form";
 import { loadProfile, type SaveResult, saveProfile } from "./profile-store";
@@ -150,6 +150,7 @@ export function ProfileScreen({
         onAddScan={() => onNavigate("analytics")}
       />
       <AppearancePicker />
+      <UnitsSection profile={profile} onChange={edit} />
       <AboutYouSection profile={profile} onChange={edit} scan={scan} />
       <GoalsSection profile={profile} onChange={edit} />
       <DietSection profile={profile} onChange={edit} />

@@ -1,8 +1,17 @@
 // The profile form's sections: about you, goals, diet, and injuries. Each edits the on-screen
 // record through `onChange` with the fields it changed.
 import type { ReactNode } from "react";
+import { unitsOf } from "@/lib/units";
 import { goalById, goalIds } from "@/training/goals";
-import { DateField, HeightField, NumberField, SelectField, TextArea, TextField } from "./FormFields";
+import {
+  DateField,
+  HeightField,
+  NumberField,
+  SelectField,
+  TextArea,
+  TextField,
+  WeightField,
+} from "./FormFields";
 import type { Profile } from "./profile";
 import { activityLevels, dietById, diets, experienceLevels } from "./profile";
 import { type LatestScan, scanNote } from "./profile-form";
@@ -31,12 +40,45 @@ const SEXES = [
 const byLabel = (entries: readonly { id: string; label: string }[]) =>
   entries.map((entry) => ({ value: entry.id, label: entry.label }));
 
+const WEIGHT_UNITS = [
+  { value: "lb", label: "Pounds (lb)" },
+  { value: "kg", label: "Kilograms (kg)" },
+];
+const LENGTH_UNITS = [
+  { value: "in", label: "Feet and inches" },
+  { value: "cm", label: "Centimetres (cm)" },
+];
+
+/** How weights and the height are shown and typed everywhere; what is stored stays in pounds and inches. */
+export function UnitsSection({ profile, onChange }: SectionProps) {
+  const units = unitsOf(profile);
+  return (
+    <Section id="units-title" title="Units">
+      <SelectField
+        label="Weights in"
+        value={units.weight}
+        choices={WEIGHT_UNITS}
+        pick={false}
+        onChange={(weight_unit) => onChange({ weight_unit })}
+      />
+      <SelectField
+        label="Height in"
+        value={units.length}
+        choices={LENGTH_UNITS}
+        pick={false}
+        onChange={(length_unit) => onChange({ length_unit })}
+      />
+    </Section>
+  );
+}
+
 export function AboutYouSection({
   profile,
   onChange,
   scan,
 }: SectionProps & { scan: LatestScan | undefined }) {
-  const note = scanNote(scan);
+  const units = unitsOf(profile);
+  const note = scanNote(scan, units.weight);
   return (
     <Section id="about-title" title="About you">
       <TextField label="Name" value={profile.full_name} onChange={(full_name) => onChange({ full_name })} />
@@ -46,11 +88,17 @@ export function AboutYouSection({
         onChange={(birthdate) => onChange({ birthdate })}
       />
       <SelectField label="Sex" value={profile.sex} choices={SEXES} onChange={(sex) => onChange({ sex })} />
-      <HeightField value={profile.height_in} onChange={(height_in) => onChange({ height_in })} />
-      <NumberField
-        label="Weight (lb)"
+      <HeightField
+        key={units.length}
+        unit={units.length}
+        value={profile.height_in}
+        onChange={(height_in) => onChange({ height_in })}
+      />
+      <WeightField
+        key={units.weight}
+        label="Weight"
+        unit={units.weight}
         value={profile.weight_lb}
-        min={0}
         onChange={(weight_lb) => onChange({ weight_lb })}
       />
       <SelectField
@@ -74,6 +122,7 @@ const GOAL_CHOICES = goalIds.map((id) => ({ value: id, label: goalById(id).label
 
 export function GoalsSection({ profile, onChange }: SectionProps) {
   const shown = goalById(profile.goal);
+  const weightUnit = unitsOf(profile).weight;
   return (
     <Section id="goals-title" title="Your goals">
       <div className="sm:col-span-2">
@@ -86,10 +135,11 @@ export function GoalsSection({ profile, onChange }: SectionProps) {
         />
         <p className={`${noteClass} mt-1`}>{shown.note}</p>
       </div>
-      <NumberField
-        label="Goal weight (lb)"
+      <WeightField
+        key={weightUnit}
+        label="Goal weight"
+        unit={weightUnit}
         value={profile.target_weight_lb}
-        min={0}
         onChange={(target_weight_lb) => onChange({ target_weight_lb })}
       />
       <NumberField

@@ -2,12 +2,13 @@
 // and the sentences built from the record, the scan and the targets.
 
 import { roundHalfUp } from "@/lib/round-half-up";
+import type { WeightUnit } from "@/lib/units";
 import { goalById } from "@/training/goals";
 import { ageFromBirthdate } from "./age";
 import type { DailyTargets } from "./daily-targets";
 import type { Profile } from "./profile";
 import { dietById } from "./profile";
-import { formatMetric, metricText } from "./scan-format";
+import { formatMetric, weightMetricText } from "./scan-format";
 import type { SeasonKey } from "./sport-types";
 
 /** The store that offers the free body scan. */
@@ -107,11 +108,11 @@ export interface LatestScan {
 }
 
 /** The note under "About you" when the latest scan has a weight, else undefined. */
-export function scanNote(scan: LatestScan | undefined): string | undefined {
+export function scanNote(scan: LatestScan | undefined, unit: WeightUnit = "lb"): string | undefined {
   if (!scan || typeof scan.weight !== "number" || !filled(scan.weight)) return undefined;
   const fat =
     typeof scan.pbf === "number" && Number.isFinite(scan.pbf) ? `, ${formatMetric(scan.pbf)}% body fat` : "";
-  return `Your latest InBody scan says ${metricText(scan.weight, "lb")}${fat}. Targets below use the scan.`;
+  return `Your latest InBody scan says ${weightMetricText(scan.weight, unit)}${fat}. Targets below use the scan.`;
 }
 
 /** The sentence under the target tiles. `locale` is for tests; screens use the device's. */

@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { MEAL_PREFS_KEY, mealPrefsFrom } from "@/food/meal-prefs";
 import { memoryKeyStore, readLocalJson, useKeyStore, writeLocalText } from "@/services/local-keys";
 import { ownKey, setKeyOwner } from "@/services/own-keys";
+import { readUnits } from "@/services/unit-choice";
 import { COACH_PREFS_KEY, readCoachPrefs } from "@/training/coach-prefs";
 import { focusTable } from "@/training/focus-table";
 import {
@@ -37,6 +38,8 @@ const fullProfile: Profile = {
   sport_event: "2027-09-01",
   sport_notes: "elk opener",
   injuries: "left knee",
+  weight_unit: "kg",
+  length_unit: "cm",
 };
 
 describe.each(databaseKinds())("the profile store on %s", (database) => {
@@ -63,8 +66,11 @@ describe.each(databaseKinds())("the profile store on %s", (database) => {
     expect(result).toEqual({ onlyHere: false });
     expect(readLocalJson(ownKey(PROFILE_KEY), null)).toEqual({ ...fullProfile, id: rhea.user.id });
 
+    // A new device shows pounds until the account's row is read, then the account's units.
     useKeyStore(memoryKeyStore());
+    expect(readUnits()).toEqual({ weight: "lb", length: "in" });
     expect(await loadProfile(rhea.user.id, rhea.client)).toEqual({ ...fullProfile, id: rhea.user.id });
+    expect(readUnits()).toEqual({ weight: "kg", length: "cm" });
 
     // Another user sees no row of Rhea's and cannot overwrite it.
     const other = await server.signUpUser();

@@ -15,6 +15,7 @@ import {
   writeLocalText,
 } from "@/services/local-keys";
 import { ownKey } from "@/services/own-keys";
+import { announceProfileCopy } from "@/services/profile-copy";
 import { COACH_PREFS_KEY } from "@/training/coach-prefs";
 import { PROFILE_KEY, refreshSportFocuses } from "@/training/focus-table";
 import type { Profile } from "./profile";
@@ -69,6 +70,7 @@ export async function loadProfile(userId: string, client: ProfileClient = backen
   const known = readLocalText(ownKey(PROFILE_KEY, userId)) !== null;
   const profile = profileFromAccount(cached, row);
   writeLocalJson(ownKey(PROFILE_KEY, userId), profile);
+  announceProfileCopy();
   handOn(profile, handOnsFor(known ? cached : null, profile), userId);
   return profile;
 }
@@ -147,6 +149,7 @@ export async function saveProfile(
 ): Promise<SaveResult> {
   const record: Profile = { ...profile, id: userId };
   writeLocalJson(ownKey(PROFILE_KEY, userId), record);
+  announceProfileCopy();
   writeLocalText(ownKey(PROFILE_UNSENT_KEY, userId), "1");
   handOn(record, handOnsFor(null, record), userId);
 

@@ -34,6 +34,10 @@ export interface Profile {
   sport_event?: string | null;
   sport_notes?: string | null;
   injuries?: string | null;
+  /** "lb" or "kg": how weights are shown and typed (they are stored in pounds). Null means pounds. */
+  weight_unit?: string | null;
+  /** "in" or "cm": how the height is shown and typed (it is stored in inches). Null means inches. */
+  length_unit?: string | null;
   /** Further columns of the backend row travel with the record. */
   [column: string]: unknown;
 }

@@ -1,8 +1,9 @@
 // How scan dates and values read on screen, in the device's locale. Every measured value the app
 // shows (the scan tiles, list and details, the profile's scan note) goes through `formatMetric`, so
-// a weight reads the same everywhere; a choice of units would convert here.
+// a weight reads the same everywhere, in the unit the person chose.
 
 import { roundHalfUp } from "@/lib/round-half-up.ts";
+import { type WeightUnit, weightIn } from "@/lib/units.ts";
 
 export { formatShortDate } from "@/lib/short-formats.ts";
 
@@ -26,4 +27,10 @@ export function withUnit(text: string, unit: string): string {
 /** A value as a reader sees it with its unit: "184 lb", "17.2%", or "—" when it was not measured. */
 export function metricText(value: number | null | undefined, unit: string, locale?: string): string {
   return withUnit(formatMetric(value, locale), unit);
+}
+
+/** A measured mass kept in pounds, in `unit`: "184 lb", "83.5 kg", "—". */
+export function weightMetricText(lb: number | null | undefined, unit: WeightUnit, locale?: string): string {
+  const value = typeof lb === "number" && Number.isFinite(lb) ? weightIn(lb, unit) : lb;
+  return metricText(value, unit, locale);
 }

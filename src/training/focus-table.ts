@@ -5,8 +5,9 @@ import { findSport, prepFocusName } from "@/body/sports";
 import type { MuscleName } from "@/gym/muscles";
 import { readLocalJson } from "@/services/local-keys";
 import { ownKey } from "@/services/own-keys";
+import { PROFILE_KEY } from "@/services/profile-copy";
 
-export const PROFILE_KEY = "torvane.profile.v1";
+export { PROFILE_KEY };
 
 export interface FocusDay {
   name: string;
