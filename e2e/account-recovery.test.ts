@@ -58,6 +58,9 @@ describeInBrowser("mailed links and blocked storage", () => {
     await page.goto(link);
     await page.getByRole("heading", { name: "Choose a new password" }).waitFor();
     await page.getByLabel("New password").fill("a-brand-new-password");
+    // The eye shows what was typed before it is saved.
+    await page.getByRole("button", { name: "Show password" }).click();
+    expect(await page.getByLabel("New password").getAttribute("type")).toBe("text");
     await page.getByRole("button", { name: "Save new password" }).click();
     await shellTitle(page, "Overview");
 

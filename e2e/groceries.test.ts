@@ -14,6 +14,7 @@ import {
 import {
   describeInBrowser,
   eventually,
+  openedText,
   openModule,
   signUpFresh,
   startApp,
@@ -169,7 +170,7 @@ describeInBrowser("the grocery inventory in the browser", () => {
       expires: utcDate(3),
     });
     const milk = card(page, "Milk");
-    expect(await milk.innerText()).toContain("Quantity: 2 gal");
+    expect(await openedText(milk)).toContain("Quantity: 2 gal");
     expect(await milk.innerText()).toContain("Location: fridge");
     expect(await milk.innerText()).toContain("Expires:");
 
@@ -239,7 +240,7 @@ describeInBrowser("the grocery inventory in the browser", () => {
     expect(await editForm.getByLabel("Quantity").inputValue()).toBe("0.5");
     await editForm.getByRole("button", { name: "Update Item" }).click();
     await eventually(
-      () => milk.innerText(),
+      () => openedText(milk),
       (text) => text.includes("Quantity: 0.5 gal"),
     );
     await editForm.waitFor({ state: "detached" });
@@ -428,7 +429,7 @@ describeInBrowser("the grocery inventory in the browser", () => {
     await form.getByRole("button", { name: "Add Item" }).click();
     await card(page, "Product 637922").waitFor();
     expect(await names(page)).toEqual(["Product 637922", "Whole Milk"]);
-    expect(await card(page, "Whole Milk").innerText()).toContain("Quantity: 1 piece");
+    expect(await openedText(card(page, "Whole Milk"))).toContain("Quantity: 1 piece");
 
     // A photo with no barcode in it still starts a grocery, says so, and writes no made-up code.
     await scan.click();

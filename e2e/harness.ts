@@ -9,7 +9,7 @@ import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { createClient, type SupabaseClient } from "@supabase/supabase-js";
-import { type Browser, type BrowserContextOptions, chromium, type Page } from "playwright-core";
+import { type Browser, type BrowserContextOptions, chromium, type Locator, type Page } from "playwright-core";
 import { describe } from "vitest";
 import WebSocket from "ws";
 import { ModuleMenu } from "@/app/module-menu.ts";
@@ -238,4 +238,12 @@ export async function eventually<T>(
     if (Date.now() > deadline) throw new Error(`Condition not met; last value: ${JSON.stringify(value)}`);
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
+}
+
+/** A card's text with its details shown: a compact phone row opens them on a tap first. */
+export async function openedText(card: Locator): Promise<string> {
+  await card.waitFor();
+  const closed = card.getByRole("button", { expanded: false });
+  if ((await closed.count()) > 0) await closed.first().click();
+  return card.innerText();
 }

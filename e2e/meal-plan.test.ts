@@ -15,6 +15,7 @@ import {
   describeInBrowser,
   eventually,
   localKey,
+  openedText,
   openModule,
   ownKeyName,
   ownLocalKey,
@@ -161,7 +162,7 @@ describeInBrowser("the smart meal plan in the browser", () => {
     await page.getByText("Tap the heart on any meal in your plan and it shows up here.").waitFor();
 
     await openModule(page, "Groceries");
-    expect(await page.getByRole("article", { name: "Large Eggs" }).innerText()).toContain(
+    expect(await openedText(page.getByRole("article", { name: "Large Eggs" }))).toContain(
       "Quantity: 10 pieces",
     );
     await page.getByRole("tab", { name: "Shopping Lists" }).click();

@@ -199,9 +199,29 @@ describeInBrowser("the app shell in the browser", () => {
       background_color: "#000000",
       theme_color: "#000000",
     });
-    const icons = manifest.icons as { src: string; sizes: string }[];
-    expect(icons.map((icon) => icon.sizes).sort()).toEqual(["192x192", "512x512"]);
+    const icons = manifest.icons as { src: string; sizes: string; purpose: string }[];
+    expect(icons.map((icon) => `${icon.purpose} ${icon.sizes}`).sort()).toEqual([
+      "any 192x192",
+      "any 512x512",
+      "maskable 512x512",
+    ]);
     for (const icon of icons) expect(await pngSide(icon.src)).toBe(Number(icon.sizes.split("x")[0]));
+    // A phone crops the maskable icon to its own shape: its corners must be the tile, not see-through.
+    const page = await app.newPhonePage();
+    const maskable = icons.find((icon) => icon.purpose === "maskable")?.src ?? "";
+    const cornerAlpha = await page.evaluate(async (src) => {
+      const image = new Image();
+      image.src = src;
+      await image.decode();
+      const canvas = document.createElement("canvas");
+      canvas.width = image.width;
+      canvas.height = image.height;
+      const context = canvas.getContext("2d");
+      context?.drawImage(image, 0, 0);
+      return context?.getImageData(0, 0, 1, 1).data[3];
+    }, maskable);
+    expect(cornerAlpha).toBe(255);
+    await page.context().close();
     expect(await pngSide("/apple-touch-icon.png")).toBe(180);
     expect((await fetch(`${app.url}/torvane-logo.png`)).headers.get("content-type")).toContain("image/png");
   });

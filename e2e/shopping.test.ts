@@ -1,6 +1,14 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { describeInBrowser, eventually, openModule, signUpFresh, startApp, type TestApp } from "./harness.ts";
+import {
+  describeInBrowser,
+  eventually,
+  openedText,
+  openModule,
+  signUpFresh,
+  startApp,
+  type TestApp,
+} from "./harness.ts";
 
 const listCard = (page: Page, name: string) => page.getByRole("article", { name, exact: true });
 const panel = (page: Page, name: string) => page.getByRole("region", { name, exact: true });
@@ -107,7 +115,7 @@ describeInBrowser("shopping lists in the browser", () => {
     await shop.getByText("2 of 3 items purchased").waitFor();
     await page.getByRole("tab", { name: "Inventory" }).click();
     const bread = page.getByRole("article", { name: "Bread", exact: true });
-    expect(await bread.innerText()).toMatch(/Pantry[\s\S]*Quantity: 1 loaf[\s\S]*Location: pantry/);
+    expect(await openedText(bread)).toMatch(/Pantry[\s\S]*Quantity: 1 loaf[\s\S]*Location: pantry/);
     expect(await bread.innerText()).not.toContain("Expires:");
 
     // The tab starts afresh: the newest list is selected again.

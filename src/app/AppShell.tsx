@@ -9,6 +9,7 @@ import { recordDailyOpen } from "@/services/usage-events.ts";
 import { runToReopen } from "@/training/live-workout-today.ts";
 import { LIVE_SEGMENT } from "@/training/workouts-places.ts";
 import { Note } from "@/ui/Note.tsx";
+import { useWideWindow } from "@/ui/use-wide-window.ts";
 import { findInviteCode } from "./invite-link.ts";
 import { ModuleBoundary } from "./ModuleBoundary.tsx";
 import { MoreScreen } from "./MoreScreen.tsx";
@@ -18,7 +19,6 @@ import { ShellHeader } from "./ShellHeader.tsx";
 import { Sidebar } from "./Sidebar.tsx";
 import { TabBar } from "./TabBar.tsx";
 import { MORE_PATH } from "./tab-bar-places.ts";
-import { useWideWindow } from "./use-wide-window.ts";
 
 const GROUPS_PATH = moduleEntry("family").path;
 const LIVE_WORKOUT_PATH = `${moduleEntry("workouts").path}/${LIVE_SEGMENT}`;

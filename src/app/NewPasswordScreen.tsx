@@ -3,9 +3,7 @@ import { errorMessage } from "@/lib/error-message.ts";
 import { useSession } from "@/services/session-context.ts";
 import { Logo } from "@/ui/Logo.tsx";
 import { Note } from "@/ui/Note.tsx";
-
-const inputClass =
-  "mt-1 w-full rounded-lg border border-line bg-surface px-3 py-2.5 text-ink placeholder:text-muted focus:border-accent focus:outline-none";
+import { PasswordInput } from "@/ui/PasswordInput.tsx";
 
 /** Shown when the app was opened from a password-reset link: the one thing left is a new password. */
 export function NewPasswordScreen() {
@@ -39,19 +37,14 @@ export function NewPasswordScreen() {
           <h1 className="text-lg font-semibold">Choose a new password</h1>
         </div>
         <form onSubmit={submit} className="flex flex-col gap-4 rounded-2xl border border-line bg-raised p-5">
-          <label className="block text-sm font-medium">
-            New password
-            <input
-              type="password"
-              name="new-password"
-              autoComplete="new-password"
-              placeholder="Enter a new password"
-              required
-              value={password}
-              onChange={(e) => setPassword(e.target.value)}
-              className={inputClass}
-            />
-          </label>
+          <PasswordInput
+            label="New password"
+            name="new-password"
+            autoComplete="new-password"
+            placeholder="Enter a new password"
+            value={password}
+            onChange={setPassword}
+          />
           {error && <Note tone="red">{error}</Note>}
           <button
             type="submit"

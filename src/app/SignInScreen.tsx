@@ -2,6 +2,7 @@ import { type FormEvent, useRef, useState } from "react";
 import { useSession } from "@/services/session-context.ts";
 import { Logo } from "@/ui/Logo.tsx";
 import { Note } from "@/ui/Note.tsx";
+import { PasswordInput } from "@/ui/PasswordInput.tsx";
 
 type Mode = "signIn" | "signUp" | "reset";
 
@@ -110,19 +111,14 @@ export function SignInScreen() {
             />
           </label>
           {!resetting && (
-            <label className="block text-sm font-medium">
-              Password
-              <input
-                type="password"
-                name="password"
-                autoComplete={signingUp ? "new-password" : "current-password"}
-                placeholder="Enter your password"
-                required
-                value={password}
-                onChange={(e) => setPassword(e.target.value)}
-                className={inputClass}
-              />
-            </label>
+            <PasswordInput
+              label="Password"
+              name="password"
+              autoComplete={signingUp ? "new-password" : "current-password"}
+              placeholder="Enter your password"
+              value={password}
+              onChange={setPassword}
+            />
           )}
           {success && <Note tone="green">{success}</Note>}
           {error && <Note tone="red">{error}</Note>}

@@ -5,6 +5,7 @@ import { Note } from "@/ui/Note.tsx";
 import { UndoBar } from "@/ui/UndoBar.tsx";
 import { usePlaceTab } from "@/ui/use-place-tab.ts";
 import { useUndoableDelete } from "@/ui/use-undoable-delete.ts";
+import { useWideWindow } from "@/ui/use-wide-window.ts";
 import { BarcodeModal } from "./BarcodeModal.tsx";
 import { fieldClass, primaryButton, secondaryButton, toggleButton } from "./food-styles";
 import { GroceryCard } from "./GroceryCard.tsx";
@@ -54,6 +55,7 @@ export function GroceriesScreen() {
   const { items, nutrition } = inventory;
   const [tab, setTab] = usePlaceTab(TAB_SEGMENTS);
   const [view, setView] = useState<ViewMode>("grid");
+  const wide = useWideWindow();
   const [filters, setFilters] = useState<GroceryFilters>(defaultGroceryFilters);
   const [filterOpen, setFilterOpen] = useState(false);
   const [formOpen, setFormOpen] = useState(false);
@@ -277,6 +279,7 @@ export function GroceriesScreen() {
                   onDelete={() => deletes.remove(item.id, item.name)}
                   onShowFacts={() => setFactsOf(item)}
                   now={now}
+                  compact={!wide}
                 />
               ))}
             </div>

@@ -14,7 +14,7 @@ interface ShoppingItemRowProps {
 }
 
 const iconButton =
-  "inline-flex h-9 w-9 items-center justify-center rounded-lg border border-line bg-surface text-ink hover:bg-raised";
+  "inline-flex h-11 w-11 items-center justify-center rounded-lg border border-line bg-surface text-ink hover:bg-raised";
 
 const BADGES = {
   essential: { text: "Essential", className: "bg-red-500/15 text-red-300 light:text-red-700" },
@@ -35,18 +35,21 @@ export function ShoppingItemRow({
   return (
     <li
       aria-label={item.name}
-      className={`flex flex-col gap-2 rounded-xl border border-line bg-raised p-3 sm:flex-row sm:items-start ${purchased ? "opacity-60" : ""}`}
+      className={`flex items-start gap-1.5 rounded-xl border border-line bg-raised p-1.5 sm:gap-2 sm:p-3 ${purchased ? "opacity-60" : ""}`}
     >
-      <div className="flex min-w-0 flex-1 items-start gap-3">
-        <input
-          type="checkbox"
-          aria-label={item.name}
-          checked={purchased}
-          onChange={onTogglePurchased}
-          className="mt-1 h-5 w-5 shrink-0 accent-green-600"
-        />
-        <div className="min-w-0 flex-1">
-          <div className="flex flex-wrap items-center gap-2">
+      <div className="flex min-w-0 flex-1 items-start gap-1">
+        {/* The box is drawn small; the label around it is the finger-sized target. */}
+        <label className="flex h-11 w-11 shrink-0 cursor-pointer items-center justify-center">
+          <input
+            type="checkbox"
+            aria-label={item.name}
+            checked={purchased}
+            onChange={onTogglePurchased}
+            className="h-5 w-5 accent-green-600"
+          />
+        </label>
+        <div className="min-w-0 flex-1 py-1.5">
+          <div className="flex flex-wrap items-center gap-x-2">
             <span className={`font-medium break-words ${purchased ? "line-through" : ""}`}>{item.name}</span>
             {badge && (
               <span className={`rounded-full px-2 py-0.5 text-xs font-medium ${badge.className}`}>

@@ -82,7 +82,7 @@ function TagBoxes({
       <legend className={labelClass}>{legend}</legend>
       <div className="mt-1 flex flex-wrap gap-x-4 gap-y-2">
         {options.map((option) => (
-          <label key={option.id} className="flex min-h-9 items-center gap-2 text-sm">
+          <label key={option.id} className="flex min-h-11 items-center gap-2 text-sm">
             <input
               type="checkbox"
               checked={chosen.includes(option.id)}
@@ -226,7 +226,7 @@ export function SupplementFormPanel({
         label="Take with food"
         checked={values.with_food}
         onChange={(withFood) => set("with_food", withFood)}
-        className="min-h-9 sm:col-span-2"
+        className="min-h-11 sm:col-span-2"
       />
       <TagBoxes
         legend="Time of Day"

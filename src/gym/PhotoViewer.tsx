@@ -1,4 +1,5 @@
 import { useEffect } from "react";
+import { SAFE_AREA_PADDING } from "@/ui/safe-area.ts";
 
 export interface PhotoViewerProps {
   photos: readonly string[];
@@ -24,7 +25,7 @@ export function PhotoViewer({ photos, index, onIndex, onClose }: PhotoViewerProp
       aria-modal="true"
       aria-label={`Photo ${position}`}
       className="fixed inset-0 z-50 flex flex-col bg-black text-white"
-      style={{ paddingTop: "env(safe-area-inset-top)", paddingBottom: "env(safe-area-inset-bottom)" }}
+      style={SAFE_AREA_PADDING}
     >
       <button
         type="button"

@@ -95,7 +95,7 @@ export function QuickAddPanel({ gymItems, busy, onAdd, onCancel }: QuickAddPanel
           </fieldset>
         ),
       )}
-      <div className="sticky bottom-0 -mx-4 -mb-4 flex gap-2 rounded-b-xl border-t border-line bg-surface p-4">
+      <div className="sticky bottom-(--bottom-bar) -mx-4 -mb-4 flex gap-2 rounded-b-xl border-t border-line bg-surface p-4">
         <button
           type="button"
           disabled={busy || picks.length === 0}

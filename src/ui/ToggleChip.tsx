@@ -15,7 +15,7 @@ export function ToggleChip({
       type="button"
       aria-pressed={pressed}
       onClick={onClick}
-      className={`inline-flex min-h-9 max-w-full items-center gap-1.5 rounded-full border px-3 py-1.5 text-sm font-medium transition-colors ${
+      className={`inline-flex min-h-11 max-w-full items-center gap-1.5 rounded-full border px-3 py-1.5 text-sm font-medium transition-colors ${
         pressed
           ? "border-accent bg-accent text-accent-ink"
           : "border-line bg-raised text-ink hover:border-accent"

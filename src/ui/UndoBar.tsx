@@ -7,7 +7,7 @@ export function UndoBar({ deletes }: { deletes: UndoableDelete }) {
   return (
     <div
       role="status"
-      className="fixed inset-x-0 bottom-4 z-40 mx-auto flex w-[min(100%-2rem,28rem)] items-center justify-between gap-3 rounded-xl border border-line bg-surface px-4 py-3 text-sm shadow-lg"
+      className="fixed inset-x-0 bottom-[calc(var(--bottom-bar)+1rem)] z-40 mx-auto flex w-[min(100%-2rem,28rem)] items-center justify-between gap-3 rounded-xl border border-line bg-surface px-4 py-3 text-sm shadow-lg"
     >
       <span className="min-w-0 break-words">{`Deleted ${latest.label}.`}</span>
       <button

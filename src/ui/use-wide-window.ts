@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from "react";
 
-/** Windows at least this wide show the sidebar at all times. */
+/** Windows at least this wide show the sidebar at all times, and long lists their roomy cards. */
 export const WIDE_QUERY = "(min-width: 1024px)";
 
 function query(): MediaQueryList | null {
