@@ -46,9 +46,11 @@ const textRecognitionFiles = TEXT_RECOGNITION_SOURCES.map((path) => ({
 
 /**
  * The service worker the build writes (Workbox): the app shell and every module chunk precached, so
- * the app opens with no signal and a module opens without a connection. Nothing else passes through
- * it: API calls go to the network (the outbox owns retrying writes) and the page keeps its runtime
- * settings itself. A new version waits for the user's "Update" (see src/services/app-updates.ts).
+ * the app opens with no signal and a module opens without a connection. The text recogniser's files
+ * are kept once a photo was read, so reading works offline after the first time; they are asked of
+ * the network first, because their names carry no version. Nothing else passes through it: API
+ * calls go to the network (the outbox owns retrying writes) and the page keeps its runtime settings
+ * itself. A new version waits for the user's "Update" (see src/services/app-updates.ts).
  */
 const serviceWorker = VitePWA({
   registerType: "prompt",
@@ -60,6 +62,14 @@ const serviceWorker = VitePWA({
     globPatterns: ["**/*.{js,css,html,svg,png,webmanifest}"],
     // Text recognition (megabytes of engine and language data) loads only when a photo is read.
     globIgnores: [`${TEXT_RECOGNITION_FOLDER}/**`],
+    runtimeCaching: [
+      {
+        urlPattern: ({ url, sameOrigin }) =>
+          sameOrigin && url.pathname.startsWith(`/${TEXT_RECOGNITION_FOLDER}/`),
+        handler: "NetworkFirst",
+        options: { cacheName: "text-recognition" },
+      },
+    ],
     navigateFallback: "/index.html",
     // API paths are the backend's, never the app's page.
     navigateFallbackDenylist: [/^\/(auth|rest|storage|functions)\//],

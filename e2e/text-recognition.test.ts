@@ -16,6 +16,7 @@ const LOOKS: PhotoLook[] = [
 describeInBrowser("reading photos on the device", () => {
   let app: TestApp;
   let page: Page;
+  let pageScript: string;
   const requests: string[] = [];
   beforeAll(async () => {
     const [started, script] = await Promise.all([
@@ -23,6 +24,7 @@ describeInBrowser("reading photos on the device", () => {
       bundleForPage("e2e/pages/text-recognition-page.ts"),
     ]);
     app = started;
+    pageScript = script;
     page = await app.newPhonePage();
     page.context().on("request", (request) => requests.push(request.url()));
     // Evaluated rather than added as an inline script, which the server's policy forbids.
@@ -121,5 +123,29 @@ describeInBrowser("reading photos on the device", () => {
     expect(refused).toEqual([]);
     expect(lines).toBeGreaterThan(5);
     await strict.context().close();
+  });
+
+  it("reads with no signal once it has read a photo with one", async () => {
+    const phone = await app.newPhonePage();
+    await phone.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    // Only a page opened after the worker took over has its requests pass through it.
+    await phone.reload();
+    const linesRead = async () => {
+      await phone.evaluate(pageScript);
+      return phone.evaluate(
+        async ([rows, look]) => {
+          const { photographRows, recogniseText } = window.textPage;
+          return (await recogniseText(photographRows(rows, look))).lines.length;
+        },
+        [LABEL_ROWS, LOOKS[0]] as const,
+      );
+    };
+    expect(await linesRead()).toBeGreaterThan(5);
+    await phone.context().setOffline(true);
+    await phone.reload();
+    expect(await linesRead()).toBeGreaterThan(5);
+    await phone.context().close();
   });
 });

@@ -5,6 +5,7 @@ import { valuesOf } from "@/lib/recognised-text.ts";
 import { NOT_SWITCHED_ON_MESSAGE, readScanPhoto } from "@/services/ai-service.ts";
 import { shrinkToDataUrl } from "@/services/photo-capture.ts";
 import { useSession } from "@/services/session-context.ts";
+import { useUnits } from "@/services/unit-choice.ts";
 import { recordUsageEvent } from "@/services/usage-events.ts";
 import { useDeviceReading } from "@/services/use-device-reading.ts";
 import { ConfirmDialog } from "@/ui/ConfirmDialog.tsx";
@@ -58,6 +59,7 @@ function readingMessage(filledIn: string, taken: ReadingTaken): ScanMessage {
 /** The user's body scans: adding one from a photo or by hand, the latest with its changes, the trend, the list. */
 export function BodyScansScreen() {
   const { user } = useSession();
+  const unit = useUnits().weight;
   const [scans, setScans] = useState<BodyScan[]>([]);
   const [loaded, setLoaded] = useState(false);
   const [localOnly, setLocalOnly] = useState(false);
@@ -182,7 +184,7 @@ export function BodyScansScreen() {
       setMessage({ text: NEED_A_NUMBER, tone: "yellow" });
       return;
     }
-    const problems = scanProblems(pending, new Date());
+    const problems = scanProblems(pending, new Date(), unit);
     if (problems.length > 0) {
       setMessage({ text: problems.join(" "), tone: "rose" });
       return;

@@ -1,9 +1,13 @@
 import { Camera, ImageIcon, RotateCw, Smartphone, X } from "lucide-react";
 import { useEffect, useId, useRef, useState } from "react";
+import { roundHalfUp } from "@/lib/round-half-up.ts";
+import type { WeightUnit } from "@/lib/units.ts";
+import { useUnits } from "@/services/unit-choice.ts";
 import { DeviceReadingProgress, READ_ON_THIS_PHONE } from "@/ui/DeviceReadingProgress.tsx";
 import { Note, type NoteTone } from "@/ui/Note.tsx";
 import { PhotoPicker } from "@/ui/PhotoPicker.tsx";
 import type { ScanDraft } from "./body-scan.ts";
+import { metricFromShown, metricIn } from "./scan-format.ts";
 import { SCAN_METRICS, type ScanMetric } from "./scan-metrics.ts";
 import { latestScanDate, scanFieldLabel, valueProblem } from "./scan-ranges.ts";
 import { cardClass, inputClass, primaryButton, secondaryButton } from "./scan-styles.ts";
@@ -33,31 +37,42 @@ interface NewScanPanelProps {
   onClose: () => void;
 }
 
-const asText = (value: number | null | undefined) => (typeof value === "number" ? String(value) : "");
-
-/** A number field that keeps what is typed ("84.") while the value it reports stays a number or null. */
+/**
+ * A number field that keeps what is typed ("84.") while the value it reports stays a number or null;
+ * masses are typed in the chosen unit and reported in pounds.
+ */
 function MetricField({
   metric,
   value,
+  unit,
   onValue,
 }: {
   metric: ScanMetric;
   value: number | null | undefined;
+  unit: WeightUnit;
   onValue: (value: number | null) => void;
 }) {
   const id = useId();
+  // A mass in kilograms is shown to the tenth the sheet prints; every other value as it is kept.
+  const asText = (stored: number | null | undefined) => {
+    if (typeof stored !== "number") return "";
+    const shown = metricIn(stored, metric, unit);
+    return String(shown === stored ? stored : roundHalfUp(shown, 1));
+  };
+  const storedOf = (typed: string) => {
+    const number = typed.trim() === "" ? null : Number(typed);
+    return number !== null && Number.isFinite(number) ? metricFromShown(number, metric, unit) : null;
+  };
   const [text, setText] = useState(asText(value));
   // A value set from outside (the photo reading) replaces what the field shows.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the texts follow the value alone
   useEffect(() => {
-    setText((shown) => {
-      const current = shown.trim() === "" ? null : Number(shown);
-      return current === (value ?? null) ? shown : asText(value);
-    });
+    setText((shown) => (storedOf(shown) === (value ?? null) ? shown : asText(value)));
   }, [value]);
   return (
     <div>
       <label htmlFor={id} className="block text-xs text-muted">
-        {scanFieldLabel(metric)}
+        {scanFieldLabel(metric, unit)}
       </label>
       <input
         id={id}
@@ -65,12 +80,11 @@ function MetricField({
         inputMode="decimal"
         step={0.1}
         value={text}
-        aria-invalid={valueProblem(metric.key, value) !== null}
+        aria-invalid={valueProblem(metric.key, value, unit) !== null}
         onChange={(event) => {
           const typed = event.currentTarget.value;
           setText(typed);
-          const number = typed.trim() === "" ? null : Number(typed);
-          onValue(number !== null && Number.isFinite(number) ? number : null);
+          onValue(storedOf(typed));
         }}
         className={`${inputClass} aria-invalid:border-rose-500`}
       />
@@ -94,6 +108,7 @@ export function NewScanPanel({
   onClose,
 }: NewScanPanelProps) {
   const dateId = useId();
+  const unit = useUnits().weight;
   const working = busy !== null;
   const messageLine = useRef<HTMLDivElement>(null);
   const panel = useRef<HTMLElement>(null);
@@ -196,6 +211,7 @@ export function NewScanPanel({
             key={metric.key}
             metric={metric}
             value={draft[metric.key]}
+            unit={unit}
             onValue={(value) => onChange({ [metric.key]: value })}
           />
         ))}

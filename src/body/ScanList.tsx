@@ -1,7 +1,8 @@
 import { ChevronDown } from "lucide-react";
+import { useUnits } from "@/services/unit-choice.ts";
 import { Note } from "@/ui/Note.tsx";
 import { type BodyScan, metricValue } from "./body-scan.ts";
-import { formatShortDate, metricText } from "./scan-format.ts";
+import { formatShortDate, metricText, shownMetricText, weightMetricText } from "./scan-format.ts";
 import { SCAN_METRICS } from "./scan-metrics.ts";
 import { cardClass } from "./scan-styles.ts";
 
@@ -24,6 +25,7 @@ interface ScanDetailProps {
 }
 
 function ScanDetail({ scan, failure, onEdit, onDelete }: ScanDetailProps) {
+  const unit = useUnits().weight;
   const measured = SCAN_METRICS.flatMap((metric) => {
     const value = metricValue(scan, metric.key);
     return value === null ? [] : [{ metric, value }];
@@ -34,7 +36,7 @@ function ScanDetail({ scan, failure, onEdit, onDelete }: ScanDetailProps) {
         {measured.map(({ metric, value }) => (
           <li key={metric.key}>
             <span className="text-muted">{metric.label}: </span>
-            {metricText(value, metric.unit)}
+            {shownMetricText(value, metric, unit)}
           </li>
         ))}
       </ul>
@@ -73,6 +75,7 @@ function ScanDetail({ scan, failure, onEdit, onDelete }: ScanDetailProps) {
 
 /** Every scan, newest first; a tapped row opens its measures, photo, and the edit and delete buttons. */
 export function ScanList({ scans, openId, deleteFailure, onOpen, onEdit, onDelete }: ScanListProps) {
+  const unit = useUnits().weight;
   const newestFirst = [...scans].reverse();
   return (
     <section aria-labelledby="all-scans" className={cardClass}>
@@ -92,8 +95,8 @@ export function ScanList({ scans, openId, deleteFailure, onOpen, onEdit, onDelet
               >
                 <span className="w-20 shrink-0 font-medium">{formatShortDate(scan.scanned_on)}</span>
                 <span className="flex min-w-0 flex-1 flex-wrap gap-x-3 gap-y-0.5 text-muted">
-                  <span>{metricText(scan.weight, "lb")}</span>
-                  <span>{`Muscle ${metricText(scan.smm, "lb")}`}</span>
+                  <span>{weightMetricText(scan.weight, unit)}</span>
+                  <span>{`Muscle ${weightMetricText(scan.smm, unit)}`}</span>
                   <span>{`Fat ${metricText(scan.pbf, "%")}`}</span>
                 </span>
                 <ChevronDown

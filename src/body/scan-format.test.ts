@@ -1,5 +1,11 @@
 import { afterAll, describe, expect, it } from "vitest";
-import { formatMetric, formatShortDate, metricText } from "./scan-format.ts";
+import {
+  formatMetric,
+  formatShortDate,
+  metricFromShown,
+  metricText,
+  shownMetricText,
+} from "./scan-format.ts";
 
 const originalTz = process.env.TZ;
 afterAll(() => {
@@ -42,5 +48,20 @@ describe("metricText", () => {
     { value: undefined, unit: "%", text: "—" },
   ])("$value $unit reads $text", ({ value, unit, text }) => {
     expect(metricText(value, unit, "en-US")).toBe(text);
+  });
+
+  it.each([
+    { value: 184.04, metric: { unit: "lb" }, unit: "kg", text: "83.5 kg" },
+    { value: 184.04, metric: { unit: "lb" }, unit: "lb", text: "184 lb" },
+    { value: 17.2, metric: { unit: "%" }, unit: "kg", text: "17.2%" },
+    { value: null, metric: { unit: "lb" }, unit: "kg", text: "—" },
+  ] as const)("$value $metric.unit in $unit reads $text", ({ value, metric, unit, text }) => {
+    expect(shownMetricText(value, metric, unit, "en-US")).toBe(text);
+  });
+
+  it("takes a mass typed in kilograms back as the pounds it is kept in", () => {
+    const lb = metricFromShown(83.5, { unit: "lb" }, "kg");
+    expect(shownMetricText(lb, { unit: "lb" }, "kg", "en-US")).toBe("83.5 kg");
+    expect(metricFromShown(17.2, { unit: "%" }, "kg")).toBe(17.2);
   });
 });

@@ -3,7 +3,7 @@
 // a weight reads the same everywhere, in the unit the person chose.
 
 import { roundHalfUp } from "@/lib/round-half-up.ts";
-import { type WeightUnit, weightIn } from "@/lib/units.ts";
+import { poundsFrom, type WeightUnit, weightIn } from "@/lib/units.ts";
 
 export { formatShortDate } from "@/lib/short-formats.ts";
 
@@ -27,6 +27,35 @@ export function withUnit(text: string, unit: string): string {
 /** A value as a reader sees it with its unit: "184 lb", "17.2%", or "—" when it was not measured. */
 export function metricText(value: number | null | undefined, unit: string, locale?: string): string {
   return withUnit(formatMetric(value, locale), unit);
+}
+
+/** A measure's unit as shown: masses (kept in pounds) in the chosen unit, the others as they are. */
+export function metricUnit(metric: { unit: string }, unit: WeightUnit): string {
+  return metric.unit === "lb" ? unit : metric.unit;
+}
+
+/** A measured value as shown: a mass in the chosen unit, unrounded; the others as they are. */
+export function metricIn<T extends number | null | undefined>(
+  value: T,
+  metric: { unit: string },
+  unit: WeightUnit,
+): T {
+  return (typeof value === "number" && metric.unit === "lb" ? weightIn(value, unit) : value) as T;
+}
+
+/** The stored value for one typed in the shown unit. */
+export function metricFromShown(value: number, metric: { unit: string }, unit: WeightUnit): number {
+  return metric.unit === "lb" ? poundsFrom(value, unit) : value;
+}
+
+/** A measured value with its unit as shown: "84.1 kg", "17.2%", "—". */
+export function shownMetricText(
+  value: number | null | undefined,
+  metric: { unit: string },
+  unit: WeightUnit,
+  locale?: string,
+): string {
+  return metricText(metricIn(value, metric, unit), metricUnit(metric, unit), locale);
 }
 
 /** A measured mass kept in pounds, in `unit`: "184 lb", "83.5 kg", "—". */

@@ -48,6 +48,8 @@ describe("plausible ranges", () => {
     expect(valueProblem("pbf", 250)).toBe("Body fat (%) must be between 1 and 75.");
     expect(valueProblem("score", 130)).toBe("InBody score must be between 0 and 120.");
     expect(valueProblem("weight", null)).toBeNull();
+    expect(valueProblem("weight", 800, "kg")).toBe("Weight (kg) must be between 18.1 and 317.5.");
+    expect(valueProblem("pbf", 250, "kg")).toBe("Body fat (%) must be between 1 and 75.");
     expect(scanProblems({ scanned_on: "2027-01-05", pbf: 250, visceral: 99999, weight: 180 }, NOW)).toEqual([
       FUTURE_DATE,
       "Body fat (%) must be between 1 and 75.",

@@ -4,7 +4,9 @@
 // taken and are named. Every way of filling in a scan goes through these checks.
 
 import { todayKey } from "@/lib/date-keys.ts";
+import type { WeightUnit } from "@/lib/units.ts";
 import type { ScanDraft, ScanValues } from "./body-scan.ts";
+import { formatMetric, metricIn, metricUnit } from "./scan-format.ts";
 import { SCAN_METRICS, type ScanMetric, type ScanMetricKey } from "./scan-metrics.ts";
 
 export interface PlausibleRange {
@@ -32,9 +34,10 @@ export const PLAUSIBLE_RANGES: Record<ScanMetricKey, PlausibleRange> = {
 
 export const FUTURE_DATE = "The scan date can't be in the future.";
 
-/** The field's label as the form shows it: "Body fat (%)", "InBody score". */
-export function scanFieldLabel(metric: Pick<ScanMetric, "label" | "unit">): string {
-  return metric.unit ? `${metric.label} (${metric.unit})` : metric.label;
+/** The field's label as the form shows it: "Body fat (%)", "Weight (kg)", "InBody score". */
+export function scanFieldLabel(metric: Pick<ScanMetric, "label" | "unit">, unit: WeightUnit = "lb"): string {
+  const shown = metricUnit(metric, unit);
+  return shown ? `${metric.label} (${shown})` : metric.label;
 }
 
 const metricOf = (key: ScanMetricKey) => SCAN_METRICS.find((metric) => metric.key === key) as ScanMetric;
@@ -56,17 +59,28 @@ export function latestScanDate(now: Date): string {
 }
 
 /** Why a typed value cannot be saved, naming the field, or null when it can. */
-export function valueProblem(key: ScanMetricKey, value: number | null | undefined): string | null {
+/** What is wrong with a stored value (pounds for masses), said in the chosen unit; null when nothing. */
+export function valueProblem(
+  key: ScanMetricKey,
+  value: number | null | undefined,
+  unit: WeightUnit = "lb",
+): string | null {
   if (value === null || value === undefined || isPlausible(key, value)) return null;
   const range = PLAUSIBLE_RANGES[key];
-  return `${scanFieldLabel(metricOf(key))} must be between ${number(range.least)} and ${number(range.most)}.`;
+  const metric = metricOf(key);
+  const bound = (lb: number) => formatMetric(metricIn(lb, metric, unit), "en-US");
+  return `${scanFieldLabel(metric, unit)} must be between ${bound(range.least)} and ${bound(range.most)}.`;
 }
 
 /** Everything that stops a scan from being saved, each naming its field; empty when it can be saved. */
-export function scanProblems(scan: ScanValues & { scanned_on: string }, now: Date): string[] {
+export function scanProblems(
+  scan: ScanValues & { scanned_on: string },
+  now: Date,
+  unit: WeightUnit = "lb",
+): string[] {
   const problems = scan.scanned_on > latestScanDate(now) ? [FUTURE_DATE] : [];
   for (const metric of SCAN_METRICS) {
-    const problem = valueProblem(metric.key, scan[metric.key]);
+    const problem = valueProblem(metric.key, scan[metric.key], unit);
     if (problem) problems.push(problem);
   }
   return problems;

@@ -1,8 +1,8 @@
 import { Camera, Dumbbell, Pencil, Sparkles, Trash2 } from "lucide-react";
+import { useUnits } from "@/services/unit-choice";
 import { PhotoPicker } from "@/ui/PhotoPicker.tsx";
 import { ICON_BUTTON } from "./editor-styles";
 import type { GymItem, GymItemStatus, ItemLive } from "./gym-types";
-
 import {
   everyWorkoutLine,
   itemPhotos,
@@ -80,7 +80,8 @@ export function ItemCard({
   photoAddress,
 }: ItemCardProps) {
   const equipment = item.kind !== "amenity";
-  const weights = item.kind === "weights" ? weightsLabel(item) : "";
+  const unit = useUnits().weight;
+  const weights = item.kind === "weights" ? weightsLabel(item, unit) : "";
   const muscles = musclesLine(item);
   const everyWorkout = everyWorkoutLine(item);
   const status = shownStatus(item, live);

@@ -1,4 +1,5 @@
 import { ChevronDown, Pencil } from "lucide-react";
+import { useUnits } from "@/services/unit-choice";
 import { ICON_BUTTON } from "./editor-styles";
 import type { GymItem, GymItemStatus, ItemLive } from "./gym-types";
 import { everyWorkoutLine, itemTitle, liveLine, liveTone, musclesLine, shownStatus } from "./my-gym-rules";
@@ -24,8 +25,9 @@ export interface ItemRowProps {
 export function ItemRow({ item, live, editable, onEdit, onStatus, onExpand }: ItemRowProps) {
   const equipment = item.kind !== "amenity";
   const status = shownStatus(item, live);
+  const unit = useUnits().weight;
   const facts = [
-    item.kind === "weights" ? weightsLabel(item) : "",
+    item.kind === "weights" ? weightsLabel(item, unit) : "",
     everyWorkoutLine(item),
     musclesLine(item),
   ].filter((fact) => fact !== "");

@@ -2,6 +2,7 @@ import { ListChecks, Plus, X } from "lucide-react";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { errorMessage } from "@/lib/error-message";
 import { useSession } from "@/services/session-context.ts";
+import { useUnits } from "@/services/unit-choice.ts";
 import { ConfirmDialog } from "@/ui/ConfirmDialog.tsx";
 import { Note } from "@/ui/Note.tsx";
 import { AddGymForm } from "./AddGymForm.tsx";
@@ -59,6 +60,7 @@ const EMPTY_FORM: GymFormValue = { name: "", address: "" };
  */
 export function MyGymScreen({ onItemsChanged, sources = myGymSources }: MyGymScreenProps) {
   const userId = useSession().user?.id ?? null;
+  const unit = useUnits().weight;
   const [loading, setLoading] = useState(true);
   const [deviceMode, setDeviceMode] = useState(false);
   const [gyms, setGyms] = useState<Gym[]>([]);
@@ -410,7 +412,7 @@ export function MyGymScreen({ onItemsChanged, sources = myGymSources }: MyGymScr
                 type="button"
                 onClick={() => {
                   setQuickAdd(false);
-                  editor.open(newItemEditor(section));
+                  editor.open(newItemEditor(section, unit));
                 }}
                 className="inline-flex flex-1 items-center justify-center gap-1.5 rounded-xl bg-accent px-4 py-2.5 text-sm font-semibold text-accent-ink sm:flex-none"
               >

@@ -5,6 +5,8 @@ export interface NumberFieldProps {
   /** The number an entry stands for (an empty entry included). */
   read(text: string): number;
   onValue(value: number): void;
+  /** The text for a value set from outside; the number itself by default. */
+  format?: (value: number) => string;
   label: string;
   min?: number;
   max?: number;
@@ -21,14 +23,15 @@ export function NumberField({
   value,
   read,
   onValue,
+  format = String,
   label,
   min,
   max,
   step = "any",
   className,
 }: NumberFieldProps) {
-  const [text, setText] = useState(() => String(value));
-  const shown = read(text) === value ? text : String(value);
+  const [text, setText] = useState(() => format(value));
+  const shown = read(text) === value ? text : format(value);
   return (
     <input
       type="number"
@@ -42,7 +45,7 @@ export function NumberField({
         setText(event.target.value);
         onValue(read(event.target.value));
       }}
-      onBlur={() => setText(String(value))}
+      onBlur={() => setText(format(value))}
       className={className}
     />
   );

@@ -1,6 +1,7 @@
 // The item editor's working record and the rules that change it while the user types and taps:
 // the catalogue filling in a new item from its name, and the muscle picker's taps.
 
+import { poundsFrom, type WeightUnit } from "@/lib/units";
 import type { AmenityTiming } from "./amenities";
 import { muscleDetailFromNames } from "./anatomy";
 import { findAmenity, findEquipment } from "./catalogue-lookup";
@@ -45,10 +46,17 @@ export const MAX_QUANTITY = 50;
 
 const SET_DEFAULTS = { wmin: 5, wmax: 100, wstep: 5 } as const;
 const BAR_DEFAULT = 45;
+/** What a new set or bar starts at for someone who thinks in kilograms: 2.5 to 50 kg, a 20 kg bar. */
+const KG_SET_DEFAULTS = {
+  wmin: poundsFrom(2.5, "kg"),
+  wmax: poundsFrom(50, "kg"),
+  wstep: poundsFrom(2.5, "kg"),
+} as const;
+const KG_BAR_DEFAULT = poundsFrom(20, "kg");
 const MINUTES_DEFAULT = 15;
 const TIMING_DEFAULT: AmenityTiming = "after";
 
-export function newItemEditor(kind: GymItemKind): ItemEditorState {
+export function newItemEditor(kind: GymItemKind, unit: WeightUnit = "lb"): ItemEditorState {
   return {
     kind,
     name: "",
@@ -56,8 +64,8 @@ export function newItemEditor(kind: GymItemKind): ItemEditorState {
     detail: [],
     quantity: 1,
     wtype: "set",
-    ...SET_DEFAULTS,
-    bar: BAR_DEFAULT,
+    ...(unit === "kg" ? KG_SET_DEFAULTS : SET_DEFAULTS),
+    bar: unit === "kg" ? KG_BAR_DEFAULT : BAR_DEFAULT,
     notes: "",
     photos: [],
     scans: 0,

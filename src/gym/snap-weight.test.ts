@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { poundsFrom, weightText } from "@/lib/units";
 import type { WeightFields } from "./gym-types";
 import { snapWeight } from "./snap-weight";
 import { weightsLabel } from "./weights-label";
@@ -47,6 +48,37 @@ describe("weightsLabel", () => {
     [{ weight_min: 0, weight_max: 50, weight_step: 5 }, ""],
     [{}, ""],
   ])("%j reads %j", (item, text) => {
-    expect(weightsLabel(item)).toBe(text);
+    expect(weightsLabel(item, "lb")).toBe(text);
+  });
+
+  it.each([
+    [{ bar_weight: 45 }, "20.4 kg bar + plates"],
+    [
+      {
+        weight_min: poundsFrom(2.5, "kg"),
+        weight_max: poundsFrom(40, "kg"),
+        weight_step: poundsFrom(2.5, "kg"),
+      },
+      "2.5–40 kg by 2.5",
+    ],
+    [{ weight_min: 5, weight_max: 100, weight_step: 5 }, "2.3–45.4 kg by 2.3"],
+  ])("%j reads %j in kilograms", (item, text) => {
+    expect(weightsLabel(item, "kg")).toBe(text);
+  });
+
+  it("snaps a rack entered in 2.5 kg steps to its own steps", () => {
+    const kg = (n: number) => poundsFrom(n, "kg");
+    const rack: WeightFields = {
+      kind: "weights",
+      weight_min: kg(2.5),
+      weight_max: kg(40),
+      weight_step: kg(2.5),
+    };
+    expect(weightText(snapWeight(rack, kg(13)), "kg")).toBe("12.5 kg");
+    expect(weightText(snapWeight(rack, kg(13.75)), "kg")).toBe("15 kg");
+    expect(weightText(snapWeight(rack, kg(60)), "kg")).toBe("40 kg");
+    // A 20 kg bar with 1.25 kg plates goes up in 2.5 kg.
+    const bar20: WeightFields = { kind: "weights", bar_weight: kg(20) };
+    expect(weightText(snapWeight(bar20, kg(61), kg(2.5)), "kg")).toBe("60 kg");
   });
 });

@@ -1,5 +1,6 @@
 import { useCallback, useRef, useState } from "react";
 import { errorMessage } from "@/lib/error-message";
+import { useUnits } from "@/services/unit-choice";
 import { useDeviceReading } from "@/services/use-device-reading";
 import { type ItemEditorState, newItemEditor, withPhoto } from "./item-editor-state";
 import { itemFromEditor } from "./item-from-editor";
@@ -60,6 +61,7 @@ export function useItemEditor({
   setBusy,
   onSaved,
 }: ItemEditorOptions): ItemEditorControls {
+  const unit = useUnits().weight;
   const [editor, setEditor] = useState<ItemEditorState | null>(null);
   const [openings, setOpenings] = useState(0);
   const [reading, setReading] = useState(false);
@@ -153,7 +155,7 @@ export function useItemEditor({
         state.photos.map((photo) => sources.storeItemPhoto(photo, userId ?? "")),
       );
       await sources.saveGymItem(itemFromEditor({ ...state, photos }, gymId));
-      if (another) open(newItemEditor(state.kind));
+      if (another) open(newItemEditor(state.kind, unit));
       else close();
       onSaved();
     } catch (error) {

@@ -1,12 +1,14 @@
-// The short text that says which weights a free-weight item comes in.
+// The short text that says which weights a free-weight item comes in, in the unit the person chose.
 
+import { type WeightUnit, weightAmountText, weightText } from "@/lib/units";
 import type { WeightFields } from "./gym-types";
 
-export function weightsLabel(item: Omit<WeightFields, "kind">): string {
-  if (item.bar_weight) return `${item.bar_weight} lb bar + plates`;
+export function weightsLabel(item: Omit<WeightFields, "kind">, unit: WeightUnit): string {
+  if (item.bar_weight) return `${weightText(item.bar_weight, unit)} bar + plates`;
   if (item.weight_min && item.weight_max) {
-    const range = `${item.weight_min}–${item.weight_max} lb`;
-    return item.weight_step ? `${range} by ${item.weight_step}` : range;
+    const amount = (lb: number) => weightAmountText(lb, unit);
+    const range = `${amount(item.weight_min)}–${amount(item.weight_max)} ${unit}`;
+    return item.weight_step ? `${range} by ${amount(item.weight_step)}` : range;
   }
   return "";
 }

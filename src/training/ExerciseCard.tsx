@@ -1,5 +1,6 @@
 import { Repeat } from "lucide-react";
 import type { GymItem } from "@/gym/gym-types";
+import type { WeightUnit } from "@/lib/units";
 import { isCardio, type PlannedExercise } from "./planned-workout";
 import { restSeconds } from "./rest-seconds";
 import { musclesShown, restLabel } from "./today-values";
@@ -12,6 +13,7 @@ export interface ExerciseCardProps {
   index: number;
   items: readonly GymItem[];
   settings: WorkoutSettings;
+  unit: WeightUnit;
   /** Ask for the usual weight (a strength exercise never logged and never answered). */
   asksUsual: boolean;
   entry: UsualWeightEntry;
@@ -28,6 +30,7 @@ export function ExerciseCard({
   index,
   items,
   settings,
+  unit,
   asksUsual,
   entry,
   onEntryChange,
@@ -70,7 +73,7 @@ export function ExerciseCard({
         ) : (
           <p className="font-medium">
             {exercise.sets} × {exercise.reps}
-            {hasWeight && ` @ ${weightText(exercise.weight as number)}`}
+            {hasWeight && ` @ ${weightText(exercise.weight as number, unit)}`}
             <span className="text-muted"> · rest {restLabel(restSeconds(exercise, settings))}</span>
           </p>
         )}
@@ -92,12 +95,12 @@ export function ExerciseCard({
               <input
                 aria-label={`Usual weight for ${exercise.exercise}`}
                 inputMode="decimal"
-                placeholder="lb"
+                placeholder={unit}
                 value={entry.weight}
                 onChange={(event) => onEntryChange({ ...entry, weight: event.target.value })}
                 className={`${FIELD} w-16 min-w-0`}
               />
-              <span className="whitespace-nowrap">lb ×</span>
+              <span className="whitespace-nowrap">{unit} ×</span>
               <input
                 aria-label={`Usual reps for ${exercise.exercise}`}
                 inputMode="numeric"

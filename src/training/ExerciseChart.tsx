@@ -1,22 +1,24 @@
 import { useEffect, useState } from "react";
+import { roundHalfUp } from "@/lib/round-half-up";
+import { type WeightUnit, weightIn } from "@/lib/units";
 import { TrendChart } from "@/ui/TrendChart.tsx";
 import type { TrendPoint } from "@/ui/trend-layout.ts";
 import type { HistoryPoint } from "./exercise-history";
 import type { ProgressSources } from "./progress-sources";
-import { weightText } from "./weight-text";
 
 const TWO_POINTS = "Log this on two or more days to see the trend.";
-
-const pounds = (value: number) => weightText(Math.round(value));
 
 /** An exercise over time: its estimated one-rep max and its volume, or for body-weight work its reps. */
 export function ExerciseChart({
   userId,
   exercise,
+  unit,
   sources,
 }: {
   userId: string;
   exercise: string;
+  /** The weights are drawn in this unit, so the chart's steps are round numbers of it. */
+  unit: WeightUnit;
   sources: Pick<ProgressSources, "readExerciseHistory">;
 }) {
   const [points, setPoints] = useState<HistoryPoint[] | null>(null);
@@ -42,17 +44,18 @@ export function ExerciseChart({
   }
   if (!points) return <p className="px-4 pb-4 text-sm text-muted">Loading the chart...</p>;
 
+  const weight = (value: number) => `${roundHalfUp(value)} ${unit}`;
   const maxes: TrendPoint[] = points.flatMap((p) =>
-    p.oneRepMax === null ? [] : [{ date: p.day, value: p.oneRepMax }],
+    p.oneRepMax === null ? [] : [{ date: p.day, value: weightIn(p.oneRepMax, unit) }],
   );
   const charts =
     maxes.length > 0
       ? [
-          { title: "Estimated 1-rep max", points: maxes, formatValue: pounds },
+          { title: "Estimated 1-rep max", points: maxes, formatValue: weight },
           {
             title: "Volume (reps × weight)",
-            points: points.map((p) => ({ date: p.day, value: p.volume })),
-            formatValue: pounds,
+            points: points.map((p) => ({ date: p.day, value: weightIn(p.volume, unit) })),
+            formatValue: weight,
           },
         ]
       : [

@@ -1,5 +1,6 @@
 import { type FormEvent, useId, useState } from "react";
 import { EquipmentCatalogue } from "@/gym/equipment-catalogue.ts";
+import { useUnits } from "@/services/unit-choice.ts";
 import { SavedFormEnd } from "./SavedFormEnd.tsx";
 import type { ExerciseEntry } from "./saved-workout.ts";
 import {
@@ -20,7 +21,7 @@ type NumberKey = "sets" | "reps" | "weight" | "restSeconds" | "durationSeconds";
 const NUMBER_FIELDS: readonly [NumberKey, string, "numeric" | "decimal"][] = [
   ["sets", "Sets", "numeric"],
   ["reps", "Reps", "numeric"],
-  ["weight", "Weight (lb)", "decimal"],
+  ["weight", "Weight", "decimal"],
   ["restSeconds", "Rest (seconds)", "numeric"],
   ["durationSeconds", "Duration (seconds)", "numeric"],
 ];
@@ -38,8 +39,9 @@ export function ExerciseFormPanel({
   onSave: (entry: ExerciseEntry) => void;
   onCancel: () => void;
 }) {
+  const unit = useUnits().weight;
   const [form, setForm] = useState<ExerciseForm>(() =>
-    exercise ? exerciseFormFrom(exercise) : emptyExerciseForm(),
+    exercise ? exerciseFormFrom(exercise, unit) : emptyExerciseForm(),
   );
   const [error, setError] = useState<string | null>(null);
   const names = useId();
@@ -47,7 +49,7 @@ export function ExerciseFormPanel({
 
   const submit = (event: FormEvent) => {
     event.preventDefault();
-    const read = readExerciseForm(form, exercise?.id ?? newId());
+    const read = readExerciseForm(form, exercise?.id ?? newId(), unit, exercise);
     if ("error" in read) {
       setError(read.error);
       return;
@@ -79,7 +81,7 @@ export function ExerciseFormPanel({
       </label>
       {NUMBER_FIELDS.map(([key, label, inputMode]) => (
         <label key={key} className={labelClass}>
-          {label}
+          {key === "weight" ? `${label} (${unit})` : label}
           <input
             className={fieldClass}
             inputMode={inputMode}

@@ -1,5 +1,6 @@
 import { ArrowDown, ArrowUp, Pencil, Trash2 } from "lucide-react";
 import { useState } from "react";
+import { useUnits } from "@/services/unit-choice.ts";
 import { ConfirmDialog } from "@/ui/ConfirmDialog.tsx";
 import { ExerciseFormPanel } from "./ExerciseFormPanel.tsx";
 import { InfoChip } from "./InfoChip.tsx";
@@ -33,6 +34,7 @@ export function ExerciseListEditor({
   onChange: (list: ExerciseEntry[]) => void;
   onDone: () => void;
 }) {
+  const unit = useUnits().weight;
   // The list as this editor last made it: quick taps build on each other, not on a reading from before.
   const [list, setList] = useState(() => exerciseEntries(exercises));
   // The exercise whose form is open (its id, or NEW for one being added).
@@ -70,7 +72,7 @@ export function ExerciseListEditor({
               <div className="mr-auto flex min-w-0 flex-col gap-1">
                 <span className="break-words font-medium">{entry.exercise_name}</span>
                 <span className="flex flex-wrap gap-1">
-                  {workoutExerciseChips({ ...entry, order_index: index }).map((chip) => (
+                  {workoutExerciseChips({ ...entry, order_index: index }, unit).map((chip) => (
                     <InfoChip key={chip}>{chip}</InfoChip>
                   ))}
                 </span>

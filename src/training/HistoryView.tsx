@@ -1,9 +1,11 @@
 import { useEffect, useState } from "react";
 import { dateFromKey } from "@/lib/date-keys";
+import type { WeightUnit } from "@/lib/units";
+import { useUnits } from "@/services/unit-choice.ts";
 import { ConfirmDialog } from "@/ui/ConfirmDialog.tsx";
 import { Note } from "@/ui/Note.tsx";
 import { RetryNote } from "@/ui/RetryNote.tsx";
-import { historyDays, readSetEntry, type SetEntry } from "./history-days";
+import { historyDays, readSetEntry, type SetEntry, setEntryOf } from "./history-days";
 import { formatNumber } from "./load-progression";
 import type { ProgressSources } from "./progress-sources";
 import { type SetChange, type SetLog, setKey, withWaitingSets } from "./set-log";
@@ -25,9 +27,9 @@ const dayTitle = (day: string) =>
 const timeText = (ms: number) =>
   new Date(ms).toLocaleTimeString(undefined, { hour: "numeric", minute: "2-digit" });
 
-const setText = (set: SetLog) =>
+const setText = (set: SetLog, unit: WeightUnit) =>
   typeof set.weight === "number" && set.weight > 0
-    ? `${weightText(set.weight)} × ${formatNumber(set.reps)}`
+    ? `${weightText(set.weight, unit)} × ${formatNumber(set.reps)}`
     : `${formatNumber(set.reps)} reps`;
 
 /** The log day by day, newest first; a set can be corrected or deleted. */
@@ -40,6 +42,7 @@ export function HistoryView({
   sources: Pick<ProgressSources, "readDays" | "waitingChanges" | "changeSet">;
   onChanged(): void;
 }) {
+  const unit = useUnits().weight;
   const [sets, setSets] = useState<SetLog[] | null>(null);
   const [olderThan, setOlderThan] = useState<string | null>(null);
   const [loading, setLoading] = useState(false);
@@ -91,7 +94,7 @@ export function HistoryView({
 
   function save(set: SetLog) {
     if (!editing) return;
-    const read = readSetEntry(editing.entry);
+    const read = readSetEntry(editing.entry, unit, set);
     if ("error" in read) {
       setEditing({ ...editing, error: read.error });
       return;
@@ -161,7 +164,7 @@ export function HistoryView({
                           <button
                             type="button"
                             aria-expanded={open}
-                            aria-label={`Set ${set.set_no} of ${set.exercise}: ${setText(set)}. Edit`}
+                            aria-label={`Set ${set.set_no} of ${set.exercise}: ${setText(set, unit)}. Edit`}
                             className="flex w-full items-center justify-between rounded-lg px-2 py-1.5 text-left hover:bg-raised"
                             onClick={() =>
                               setEditing(
@@ -169,17 +172,14 @@ export function HistoryView({
                                   ? null
                                   : {
                                       key,
-                                      entry: {
-                                        weight: set.weight ? formatNumber(set.weight) : "",
-                                        reps: String(set.reps),
-                                      },
+                                      entry: setEntryOf(set, unit),
                                       error: null,
                                     },
                               )
                             }
                           >
                             <span className="text-muted">Set {set.set_no}</span>
-                            <span className="tabular-nums">{setText(set)}</span>
+                            <span className="tabular-nums">{setText(set, unit)}</span>
                           </button>
                           {open && editing && (
                             <form
@@ -190,7 +190,7 @@ export function HistoryView({
                               }}
                             >
                               <label className="text-xs">
-                                Weight (lb)
+                                {`Weight (${unit})`}
                                 <input
                                   inputMode="decimal"
                                   placeholder="body weight"
@@ -268,7 +268,7 @@ export function HistoryView({
       )}
       {deleting && (
         <ConfirmDialog
-          message={`Delete set ${deleting.set_no} of ${deleting.exercise} (${setText(deleting)}) from ${dayTitle(deleting.day)}?`}
+          message={`Delete set ${deleting.set_no} of ${deleting.exercise} (${setText(deleting, unit)}) from ${dayTitle(deleting.day)}?`}
           confirmLabel="Delete"
           onConfirm={() => remove(deleting)}
           onCancel={() => setDeleting(null)}

@@ -1,4 +1,5 @@
 import { useMemo, useSyncExternalStore } from "react";
+import type { WeightUnit } from "@/lib/units.ts";
 import type { LiveClock } from "./live-clock.ts";
 import type { Session } from "./live-session.ts";
 import { primaryButtonClass } from "./live-styles.ts";
@@ -8,11 +9,13 @@ import { finishLine, finishSummary } from "./live-values.ts";
 export function LiveFinishScreen({
   session,
   clock,
+  unit,
   waiting,
   onFinish,
 }: {
   session: Session;
   clock: LiveClock;
+  unit: WeightUnit;
   /** "2 sets waiting to sync", or null when every set has landed. */
   waiting: string | null;
   onFinish(): void;
@@ -24,7 +27,7 @@ export function LiveFinishScreen({
   );
   // The minutes follow the clock; the text changes once a minute, so the screen renders that often.
   const line = useSyncExternalStore(clock.subscribe, () =>
-    finishLine(finishSummary(results, session.plan, startedAt, clock.now())),
+    finishLine(finishSummary(results, session.plan, startedAt, clock.now()), unit),
   );
 
   return (

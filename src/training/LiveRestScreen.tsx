@@ -1,21 +1,24 @@
+import type { WeightUnit } from "@/lib/units.ts";
 import { Countdown } from "./Countdown.tsx";
 import { LiveNote } from "./LiveNote.tsx";
 import type { LiveClock } from "./live-clock.ts";
 import { type LiveEvent, liveOf, machineOf, type Session, takenMachine } from "./live-session.ts";
 import { buttonClass, primaryButtonClass } from "./live-styles.ts";
 import { nextStepText } from "./live-values.ts";
-import { formatNumber } from "./load-progression.ts";
 import { headsUpText } from "./taken-texts.ts";
+import { weightText } from "./weight-text.ts";
 import { isOpeningStep } from "./workout-steps.ts";
 
 /** The rest after a set: the countdown, what comes next, and a lighter weight after a hard set. */
 export function LiveRestScreen({
   session,
   clock,
+  unit,
   send,
 }: {
   session: Session;
   clock: LiveClock;
+  unit: WeightUnit;
   send(event: LiveEvent): void;
 }) {
   const next = session.steps[session.live.idx + 1];
@@ -35,14 +38,14 @@ export function LiveRestScreen({
         <Countdown clock={clock} end={session.live.restEnd} className="text-8xl font-black tabular-nums" />
         {next && (
           <p className="text-lg text-zinc-300 text-balance">
-            Next: {nextStepText(next, session.plan, session.live)}
+            Next: {nextStepText(next, session.plan, session.live, unit)}
           </p>
         )}
       </div>
       {drop && (
         <div className="flex flex-col gap-3 rounded-2xl bg-zinc-900 p-4">
           <p className="text-base font-medium">
-            Tough set. Drop to {formatNumber(drop.to)} lb for the next one?
+            Tough set. Drop to {weightText(drop.to, unit)} for the next one?
           </p>
           <div className="grid grid-cols-2 gap-2">
             <button

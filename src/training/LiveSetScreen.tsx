@@ -44,7 +44,7 @@ export function LiveSetScreen({
         <span className="mt-4 text-8xl font-black leading-none tabular-nums">{exercise.reps}</span>
         <span className="text-lg text-zinc-400">reps</span>
         <span className="mt-3 text-3xl font-bold tabular-nums">
-          {weight === null ? "Light weight" : weightText(weight)}
+          {weight === null ? "Light weight" : weightText(weight, env.unit ?? "lb")}
         </span>
         <span className="mt-4 text-sm text-zinc-500">Tap when done</span>
       </button>

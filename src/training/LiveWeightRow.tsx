@@ -21,14 +21,15 @@ export function LiveWeightRow({
   const exercise = session.plan.exercises[step.ex];
   const weight = weightOf(session.live, session.plan, step.ex);
   const item = env.items.find((candidate) => candidate.id === exercise.machineId);
-  const last = lastTimeText(env.logs, exercise.exercise, step.setNo, session.live.runId);
+  const unit = env.unit ?? "lb";
+  const last = lastTimeText(env.logs, exercise.exercise, step.setNo, session.live.runId, unit);
   const bar = item?.kind === "weights" && item.bar_weight ? item.bar_weight : null;
   let plates: string | null = null;
   if (bar !== null && weight !== null) {
     const plan = planPlates(weight, bar, platesOf(env.plates));
     plates = plan.exact
-      ? perSideText(plan.load)
-      : `${weightText(weight)} can't be loaded with these plates: nearest ${weightText(plan.load.total)} (${perSideText(plan.load).toLowerCase()})`;
+      ? perSideText(plan.load, unit)
+      : `${weightText(weight, unit)} can't be loaded with these plates: nearest ${weightText(plan.load.total, unit)} (${perSideText(plan.load, unit).toLowerCase()})`;
   }
   return (
     <div className="grid grid-cols-[auto_1fr_auto] items-center gap-3">

@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import type { GymItem } from "@/gym/gym-types.ts";
 import { useOutboxSummary } from "@/services/app-outbox.ts";
 import { waitingLine } from "@/services/outbox.ts";
+import { useUnits } from "@/services/unit-choice.ts";
 import { FullScreenFrame } from "@/ui/FullScreenFrame.tsx";
 import { LeaveDialog } from "./LeaveDialog.tsx";
 import { LiveFinishScreen } from "./LiveFinishScreen.tsx";
@@ -66,7 +67,11 @@ const quietly = (call: () => Promise<unknown>) => {
 export function LiveWorkout(props: LiveWorkoutProps) {
   const { plan, userId, settings, items, logs, plates } = props;
   const [services] = useState(() => props.services ?? liveServices());
-  const env = useMemo<SessionEnv>(() => ({ settings, items, logs, plates }), [settings, items, logs, plates]);
+  const unit = useUnits().weight;
+  const env = useMemo<SessionEnv>(
+    () => ({ settings, items, logs, plates, unit }),
+    [settings, items, logs, plates, unit],
+  );
 
   // Handlers run outside render (taps, timers, notification actions) and read the latest values.
   const latest = useRef({ props, env });
@@ -78,7 +83,7 @@ export function LiveWorkout(props: LiveWorkoutProps) {
   const [session, setSession] = useState<Session>(() => {
     const now = services.clock.read();
     // The run is on screen from now on: a reload or a crash comes straight back into it.
-    const opened = openSession(plan, { ...readLiveState(userId, now), open: true }, now);
+    const opened = openSession(plan, { ...readLiveState(userId, now), open: true }, now, undefined, unit);
     opening.current = opened.effects;
     return opened.session;
   });
@@ -248,12 +253,13 @@ export function LiveWorkout(props: LiveWorkoutProps) {
       <LiveFinishScreen
         session={session}
         clock={clock}
+        unit={unit}
         waiting={waiting}
         onFinish={() => send({ type: "finish" })}
       />
     );
   } else if (session.live.phase === "rest") {
-    screen = <LiveRestScreen session={session} clock={clock} send={send} />;
+    screen = <LiveRestScreen session={session} clock={clock} unit={unit} send={send} />;
   } else if (step.kind === "set") {
     screen = <LiveSetScreen session={session} step={step} env={env} send={send} />;
   } else {
@@ -291,7 +297,7 @@ export function LiveWorkout(props: LiveWorkoutProps) {
           </LiveNote>
         )}
         {screen}
-        {session.undo && <SetUndo set={session.undo.set} onUndo={() => send({ type: "undo" })} />}
+        {session.undo && <SetUndo set={session.undo.set} unit={unit} onUndo={() => send({ type: "undo" })} />}
       </div>
       {takenOver && session.taken && (
         <TakenDialog session={session} step={takenOver} mode={session.taken} send={send} />

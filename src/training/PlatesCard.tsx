@@ -1,14 +1,17 @@
 import { useState } from "react";
 import { errorMessage } from "@/lib/error-message";
-import { platesOf, platesText, readPlatesText } from "./plate-math";
+import type { WeightUnit } from "@/lib/units";
+import { platesFieldText, platesOf, platesText, readPlatesText } from "./plate-math";
 
 /** The plates of the gym's bars, shown when today's plan loads a bar; whoever may edit the gym changes them. */
 export function PlatesCard({
   gymName,
   plates,
+  unit,
   onSave,
 }: {
   gymName: string;
+  unit: WeightUnit;
   plates: readonly number[] | null | undefined;
   onSave(plates: number[]): Promise<void>;
 }) {
@@ -19,7 +22,7 @@ export function PlatesCard({
 
   async function save() {
     if (text === null) return;
-    const read = readPlatesText(text);
+    const read = readPlatesText(text, unit);
     if ("error" in read) {
       setError(read.error);
       return;
@@ -41,12 +44,12 @@ export function PlatesCard({
       {text === null ? (
         <div className="flex items-center gap-3">
           <p className="min-w-0 flex-1">
-            <span className="font-medium">Plates at {gymName}:</span> {platesText(shown)}
+            <span className="font-medium">Plates at {gymName}:</span> {platesText(shown, unit)}
           </p>
           <button
             type="button"
             className="shrink-0 rounded-lg border border-line px-3 py-1.5 hover:border-accent"
-            onClick={() => setText(shown.join(", "))}
+            onClick={() => setText(platesFieldText(shown, unit))}
           >
             Change
           </button>
@@ -60,7 +63,7 @@ export function PlatesCard({
           }}
         >
           <label className="min-w-0 flex-1">
-            Plate sizes at {gymName} (lb)
+            Plate sizes at {gymName} ({unit})
             <input
               value={text}
               inputMode="decimal"

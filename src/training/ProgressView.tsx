@@ -1,5 +1,6 @@
 import { ChevronDown } from "lucide-react";
 import { useState } from "react";
+import { useUnits } from "@/services/unit-choice.ts";
 import { ExerciseChart } from "./ExerciseChart.tsx";
 import type { ProgressSources } from "./progress-sources";
 import type { ExerciseProgress, ProgressTrend } from "./progress-summary";
@@ -23,6 +24,7 @@ export function ProgressView({
   sources: Pick<ProgressSources, "readExerciseHistory">;
 }) {
   const [open, setOpen] = useState<string | null>(null);
+  const unit = useUnits().weight;
   if (rows.length === 0) {
     return (
       <p className="rounded-xl border border-line bg-surface p-6 text-center text-muted">
@@ -33,7 +35,7 @@ export function ProgressView({
   return (
     <ul aria-label="Progress" className="divide-y divide-line rounded-xl border border-line bg-surface">
       {rows.map((row) => {
-        const lines = progressLines(row);
+        const lines = progressLines(row, unit);
         const trend = TRENDS[row.trend];
         const opened = open === row.exercise;
         return (
@@ -61,7 +63,9 @@ export function ProgressView({
                 className={`shrink-0 text-muted transition-transform ${opened ? "rotate-180" : ""}`}
               />
             </button>
-            {opened && userId && <ExerciseChart userId={userId} exercise={row.exercise} sources={sources} />}
+            {opened && userId && (
+              <ExerciseChart userId={userId} exercise={row.exercise} unit={unit} sources={sources} />
+            )}
           </li>
         );
       })}

@@ -1,5 +1,7 @@
+import { useUnits } from "@/services/unit-choice.ts";
 import { InfoChip } from "./InfoChip.tsx";
 import { SetUndo } from "./SetUndo.tsx";
+import { savedWeightText } from "./saved-workout-display.ts";
 import {
   allSetsDone,
   currentSetDone,
@@ -45,6 +47,7 @@ export function SetTracker({
   onSetDone,
   onSetUndone,
 }: SetTrackerProps) {
+  const unit = useUnits().weight;
   const config: SetTrackerConfig = { sets, restSeconds };
   const { state, now, dispatch } = useTimerMachine({
     initial: () => initialSetTracker(config),
@@ -68,7 +71,7 @@ export function SetTracker({
         <>
           <p className="w-full text-sm text-muted">{`Set ${set} of ${sets}`}</p>
           <InfoChip>{`${reps} reps`}</InfoChip>
-          {hasWeight && <InfoChip>{`${weight} lbs`}</InfoChip>}
+          {hasWeight && <InfoChip>{savedWeightText(weight, unit)}</InfoChip>}
           {tempo && <InfoChip>{tempo}</InfoChip>}
         </>
       }
@@ -154,7 +157,9 @@ export function SetTracker({
           seconds={setElapsedSeconds(state, now)}
           actions={[{ label: `Complete Set ${set}`, primary: true, onClick: completeSet }]}
         >
-          <p className="text-sm">{`${reps} reps ${hasWeight ? `@ ${weight} lbs` : ""}`.trim()}</p>
+          <p className="text-sm">
+            {`${reps} reps ${hasWeight ? `@ ${savedWeightText(weight, unit)}` : ""}`.trim()}
+          </p>
         </TimerPanel>
       )}
 
@@ -167,6 +172,7 @@ export function SetTracker({
       {state.undo && (
         <SetUndo
           set={{ exercise: exerciseName, set_no: state.undo.before.currentSet, reps, weight }}
+          unit={unit}
           onUndo={() => dispatch({ type: "undo" })}
         />
       )}

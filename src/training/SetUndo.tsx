@@ -1,4 +1,5 @@
 import { Undo2 } from "lucide-react";
+import type { WeightUnit } from "@/lib/units.ts";
 import { buttonClass } from "./live-styles.ts";
 import { formatNumber } from "./load-progression.ts";
 import type { SetLog } from "./set-log.ts";
@@ -7,12 +8,14 @@ import { weightText } from "./weight-text.ts";
 /** For a few seconds after a set is tapped: what was logged, and the way to take it back. */
 export function SetUndo({
   set,
+  unit,
   onUndo,
 }: {
   set: Pick<SetLog, "exercise" | "set_no" | "reps" | "weight">;
+  unit: WeightUnit;
   onUndo(): void;
 }) {
-  const load = typeof set.weight === "number" && set.weight > 0 ? ` × ${weightText(set.weight)}` : "";
+  const load = typeof set.weight === "number" && set.weight > 0 ? ` × ${weightText(set.weight, unit)}` : "";
   return (
     <div role="status" className="flex items-center gap-3 rounded-2xl bg-zinc-900 px-4 py-2">
       <p className="min-w-0 flex-1 text-sm text-zinc-300">

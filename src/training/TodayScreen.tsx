@@ -3,6 +3,7 @@ import type { Gym, GymItem } from "@/gym/gym-types";
 import { pickTrainingGym } from "@/gym/training-gym";
 import { todayKey } from "@/lib/date-keys";
 import { useSession } from "@/services/session-context.ts";
+import { useUnits } from "@/services/unit-choice.ts";
 import { Note } from "@/ui/Note.tsx";
 import { RetryNote } from "@/ui/RetryNote.tsx";
 import { AmenityCard } from "./AmenityCard.tsx";
@@ -44,6 +45,7 @@ const PAGE = "mx-auto flex max-w-2xl flex-col gap-4 p-4";
 
 export function TodayScreen({ onGoToGym, live, onLive }: TodayScreenProps) {
   const userId = useSession().user?.id ?? null;
+  const unit = useUnits().weight;
   const [loading, setLoading] = useState(true);
   const [gyms, setGyms] = useState<Gym[]>([]);
   const [gym, setGym] = useState<Gym | null>(null);
@@ -136,16 +138,20 @@ export function TodayScreen({ onGoToGym, live, onLive }: TodayScreenProps) {
     saveWorkoutSettings(next);
   }
 
+  // Suggestions are made in the chosen unit and snapped to what the gym's bars can be loaded with.
+  const weights = { unit, plates: gym?.plates };
+
   function build() {
     if (!gym || logsError) return;
     const focuses = chosen.length > 0 ? chosen : [focusForDay()];
-    storePlan(buildWorkout(gym.id, items, logs, prefs, focuses));
+    storePlan(buildWorkout(gym.id, items, logs, prefs, focuses, { loading: weights }));
   }
 
   function saveUsual(index: number) {
     if (!plan) return;
     const exercise = plan.exercises[index];
-    const next = answerUsualWeight(plan, index, entries[exercise.exercise] ?? NO_ENTRY, items, logs);
+    const entry = entries[exercise.exercise] ?? NO_ENTRY;
+    const next = answerUsualWeight(plan, index, entry, items, logs, weights);
     if (next) storePlan(next);
   }
 
@@ -260,6 +266,7 @@ export function TodayScreen({ onGoToGym, live, onLive }: TodayScreenProps) {
             <PlatesCard
               gymName={gym.name}
               plates={gym.plates}
+              unit={unit}
               onSave={async (plates) => {
                 await todaySources.setGymPlates(gym.id, plates);
                 setGym({ ...gym, plates });
@@ -280,11 +287,12 @@ export function TodayScreen({ onGoToGym, live, onLive }: TodayScreenProps) {
               index={index}
               items={items}
               settings={settings}
+              unit={unit}
               asksUsual={asksUsualWeight(exercise, logs)}
               entry={entries[exercise.exercise] ?? NO_ENTRY}
               onEntryChange={(entry) => setEntries((all) => ({ ...all, [exercise.exercise]: entry }))}
               onSaveUsual={() => saveUsual(index)}
-              onSwap={() => storePlan(swapExercise(plan, index, items, logs))}
+              onSwap={() => storePlan(swapExercise(plan, index, items, logs, undefined, weights))}
             />
           ))}
           {plan.exercises.length === 0 && (

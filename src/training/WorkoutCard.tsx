@@ -1,5 +1,6 @@
 import { Check } from "lucide-react";
 import { useState } from "react";
+import { useUnits } from "@/services/unit-choice.ts";
 import { Note } from "@/ui/Note.tsx";
 import { ExerciseListEditor } from "./ExerciseListEditor.tsx";
 import { InfoChip } from "./InfoChip.tsx";
@@ -174,7 +175,8 @@ export function WorkoutCard({
 }
 
 function ExerciseLine({ exercise }: { exercise: WorkoutExercise }) {
-  const chips = workoutExerciseChips(exercise);
+  const unit = useUnits().weight;
+  const chips = workoutExerciseChips(exercise, unit);
   return (
     <div className="flex flex-col gap-1.5 rounded-lg border border-line bg-surface p-3">
       <span className="font-medium">{exercise.exercise_name}</span>

@@ -5,6 +5,7 @@ import { type ExerciseCandidate, exerciseCandidates } from "./exercise-candidate
 import type { PlannedWorkout } from "./planned-workout";
 import type { SetLog } from "./set-log";
 import { readStartWeights, type StartWeights } from "./start-weights";
+import { IN_POUNDS, type Loading } from "./weight-text";
 import { liftFromCandidate } from "./workout-builder";
 
 /**
@@ -17,6 +18,7 @@ export function swapExercise(
   items: readonly GymItem[],
   logs: readonly SetLog[],
   startWeights: StartWeights = readStartWeights(),
+  loading: Loading = IN_POUNDS,
 ): PlannedWorkout {
   const current = plan.exercises[index];
   if (!current) return plan;
@@ -34,7 +36,10 @@ export function swapExercise(
   }
   if (!pick) return plan;
 
-  const swapped = { ...current, ...liftFromCandidate(pick, logs, current.sets, current.reps, startWeights) };
+  const swapped = {
+    ...current,
+    ...liftFromCandidate(pick, logs, current.sets, current.reps, startWeights, loading),
+  };
   return { ...plan, exercises: plan.exercises.map((exercise, i) => (i === index ? swapped : exercise)) };
 }
 
@@ -51,8 +56,9 @@ export function swapExerciseFrom(
   items: readonly GymItem[],
   logs: readonly SetLog[],
   startWeights: StartWeights = readStartWeights(),
+  loading: Loading = IN_POUNDS,
 ): PlannedWorkout {
-  const swapped = swapExercise(plan, index, items, logs, startWeights);
+  const swapped = swapExercise(plan, index, items, logs, startWeights, loading);
   if (swapped === plan || setNo <= 1) return swapped;
   const done = { ...plan.exercises[index], sets: setNo - 1, swappedOut: true };
   const exercises = [...plan.exercises];

@@ -1,6 +1,7 @@
 // A suggestion fitted to its equipment: the reason never promises a weight other than the one shown.
 import { describe, expect, it } from "vitest";
 import { gymItem } from "@/gym/gym-item-fixture";
+import { poundsFrom, shownWeight } from "@/lib/units";
 import { fitSuggestion } from "./fitted-suggestion";
 import { suggestWeight } from "./load-progression";
 import type { SetLog } from "./set-log";
@@ -43,6 +44,30 @@ describe("fitSuggestion", () => {
     ],
   ])("%s", (_, item, suggestion, weight, why) => {
     expect(fitSuggestion(item, suggestion)).toEqual({ weight, why });
+  });
+
+  it("fits a kilogram rack and a bar of kilogram plates, and says so in kilograms", () => {
+    const kg = (n: number) => poundsFrom(n, "kg");
+    const rack = gymItem("Dumbbells", {
+      kind: "weights",
+      weight_min: kg(2.5),
+      weight_max: kg(40),
+      weight_step: kg(2.5),
+    });
+    const up = suggestWeight("Press", day(kg(20), [10, 10, 10, 10]), 4, 10, false, {}, "kg");
+    const onRack = fitSuggestion(rack, up, { unit: "kg" });
+    expect(shownWeight(onRack.weight as number, "kg")).toBe(22.5);
+    expect(onRack.why).toBe("You hit every rep at 20 kg last time, so up 2.5 kg.");
+
+    const kgBar = gymItem("Squat rack", { kind: "weights", bar_weight: kg(20) });
+    const plates = [20, 10, 5, 2.5, 1.25].map(kg);
+    const odd = { weight: kg(61), why: "why", basis: "Last time at 61 kg." };
+    const onBar = fitSuggestion(kgBar, odd, { unit: "kg", plates });
+    expect(shownWeight(onBar.weight as number, "kg")).toBe(60);
+    expect(onBar.why).toBe("Last time at 61 kg. 61 kg isn't one of the weights here, so 60 kg, the nearest.");
+    // A 45 lb bar read in kilograms.
+    const empty = fitSuggestion(bar, { weight: 30, why: "why", basis: "From your usual." }, { unit: "kg" });
+    expect(empty.why).toBe("From your usual. The empty bar is 20.4 kg, so start there.");
   });
 
   it("keeps the reason as it is when the weight fits, and when there is none", () => {

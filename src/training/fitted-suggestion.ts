@@ -5,17 +5,22 @@
 import type { WeightFields } from "@/gym/gym-types";
 import { snapWeight } from "@/gym/snap-weight";
 import type { WeightSuggestion } from "./load-progression";
-import { weightText } from "./weight-text";
+import { barJump, IN_POUNDS, type Loading, weightText } from "./weight-text";
 
 export function fitSuggestion(
   item: WeightFields | null | undefined,
   suggestion: WeightSuggestion,
+  loading: Loading = IN_POUNDS,
 ): { weight: number | null; why: string } {
   const wanted = suggestion.weight;
-  const shown = snapWeight(item, wanted) ?? null;
-  if (wanted === null || shown === null || shown === wanted) return { weight: shown, why: suggestion.why };
+  const shown = snapWeight(item, wanted, barJump(loading.plates)) ?? null;
+  // Weights typed in kilograms are pounds with a long tail: a hair's difference is the same weight.
+  if (wanted === null || shown === null || Math.abs(shown - wanted) < 1e-6) {
+    return { weight: shown, why: suggestion.why };
+  }
   const basis = suggestion.basis ?? suggestion.why;
-  const w = weightText(shown);
+  const text = (lb: number) => weightText(lb, loading.unit);
+  const w = text(shown);
   let limit: string;
   if (item?.bar_weight && shown === item.bar_weight && shown > wanted) {
     limit = `The empty bar is ${w}, so start there.`;
@@ -24,7 +29,7 @@ export function fitSuggestion(
   } else if (item?.weight_min && shown === item.weight_min && shown > wanted) {
     limit = `The lightest here is ${w}, so start there.`;
   } else {
-    limit = `${weightText(wanted)} isn't one of the weights here, so ${w}, the nearest.`;
+    limit = `${text(wanted)} isn't one of the weights here, so ${w}, the nearest.`;
   }
   return { weight: shown, why: `${basis} ${limit}` };
 }

@@ -1,6 +1,7 @@
 // The set log as the History view shows it: days, newest first; in each day its workouts in the
 // order they were done; in each workout its exercises in the order met, with their sets by number.
 
+import { parseWeight, type WeightUnit, weightAmountText } from "@/lib/units";
 import { type SetLog, workoutsNewestFirst } from "./set-log";
 
 export interface HistoryExercise {
@@ -52,16 +53,31 @@ export interface SetEntry {
   reps: string;
 }
 
-/** A corrected set from the typed texts, or the reason it cannot be taken. */
-export function readSetEntry(entry: SetEntry): { reps: number; weight: number | null } | { error: string } {
+/** The texts the correction form opens with: the weight in `unit` (empty for body weight) and the reps. */
+export function setEntryOf(set: Pick<SetLog, "weight" | "reps">, unit: WeightUnit): SetEntry {
+  return { weight: set.weight ? weightAmountText(set.weight, unit) : "", reps: String(set.reps) };
+}
+
+/**
+ * A corrected set from the texts typed in `unit`, or the reason it cannot be taken. A weight left as
+ * the form showed it keeps the logged pounds, so a rounded kilogram figure never changes the set.
+ */
+export function readSetEntry(
+  entry: SetEntry,
+  unit: WeightUnit,
+  was?: Pick<SetLog, "weight" | "reps">,
+): { reps: number; weight: number | null } | { error: string } {
   const reps = Number(entry.reps);
   if (entry.reps.trim() === "" || !Number.isInteger(reps) || reps < 1) {
     return { error: "Reps must be a whole number, 1 or more." };
   }
   if (entry.weight.trim() === "") return { reps, weight: null };
-  const weight = Number(entry.weight);
-  if (!Number.isFinite(weight) || weight < 0) {
-    return { error: "Weight must be a number of pounds, or empty for body weight." };
+  if (was && entry.weight.trim() === setEntryOf(was, unit).weight)
+    return { reps, weight: was.weight ?? null };
+  const weight = parseWeight(entry.weight, unit);
+  if (weight === null) {
+    const units = unit === "kg" ? "kilograms" : "pounds";
+    return { error: `Weight must be a number of ${units}, or empty for body weight.` };
   }
   return { reps, weight: weight === 0 ? null : weight };
 }

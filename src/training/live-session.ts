@@ -4,6 +4,7 @@
 
 import type { GymItem, GymItemStatus, ItemLive } from "@/gym/gym-types.ts";
 import { isTaken } from "@/gym/item-live.ts";
+import { roundToLoadStep, type WeightUnit } from "@/lib/units.ts";
 import { swapExerciseFrom } from "./exercise-swap.ts";
 import type { LiveState, SetResult } from "./live-state.ts";
 import {
@@ -15,7 +16,6 @@ import {
   stepMinutes,
   weightOf,
 } from "./live-values.ts";
-import { roundToFive } from "./load-progression.ts";
 import type { PlannedWorkout } from "./planned-workout.ts";
 import { restSeconds } from "./rest-seconds.ts";
 import type { SetLog } from "./set-log.ts";
@@ -74,6 +74,8 @@ export interface SessionEnv {
   logs: readonly SetLog[];
   /** The gym's plates (lb); the usual set when it names none. */
   plates?: readonly number[] | null;
+  /** The unit the person lifts in, for steps and offers of equipment whose own steps are unknown; pounds by default. */
+  unit?: WeightUnit;
 }
 
 export interface SetToSave {
@@ -192,6 +194,7 @@ export function openSession(
   live: LiveState,
   now: number,
   map: LiveMap = new Map(),
+  unit: WeightUnit = "lb",
 ): Transition {
   const session: Session = {
     plan,
@@ -207,7 +210,7 @@ export function openSession(
     undo: null,
   };
   const effects: Effect[] = [];
-  return { session: settle(null, session, now, effects), effects };
+  return { session: settle(null, session, now, effects, unit), effects };
 }
 
 // ---- transitions ----------------------------------------------------------------------------------
@@ -216,7 +219,7 @@ export function liveEvent(s: Session, event: LiveEvent, now: number, env: Sessio
   const effects: Effect[] = [];
   const next = apply(s, event, now, env, effects);
   if (next === s && effects.length === 0) return { session: s, effects };
-  return { session: settle(s, next, now, effects), effects };
+  return { session: settle(s, next, now, effects, env.unit ?? "lb"), effects };
 }
 
 function apply(s: Session, event: LiveEvent, now: number, env: SessionEnv, fx: Effect[]): Session {
@@ -248,7 +251,7 @@ function apply(s: Session, event: LiveEvent, now: number, env: SessionEnv, fx: E
       if (phase !== "go" || step?.kind !== "set") return s;
       const exercise = s.plan.exercises[step.ex];
       const item = env.items.find((candidate) => candidate.id === exercise.machineId);
-      const next = stepWeight(item, weightOf(s.live, s.plan, step.ex), event.direction, env.plates);
+      const next = stepWeight(item, weightOf(s.live, s.plan, step.ex), event.direction, env.plates, env.unit);
       // 0 stands for "no weight" among the chosen weights.
       return withLive(s, { weights: { ...s.live.weights, [String(step.ex)]: next ?? 0 } });
     }
@@ -276,7 +279,7 @@ function apply(s: Session, event: LiveEvent, now: number, env: SessionEnv, fx: E
     case "addRest": {
       if (phase !== "rest" || isFinished(s)) return s;
       const restEnd = s.live.restEnd + 30_000;
-      const body = extendedRestUpBody(s.steps[s.live.idx + 1], s.plan, s.live);
+      const body = extendedRestUpBody(s.steps[s.live.idx + 1], s.plan, s.live, env.unit ?? "lb");
       fx.push({ type: "scheduleRestUp", at: restEnd, title: REST_UP_TITLE, body });
       return withLive(s, { restEnd });
     }
@@ -439,7 +442,7 @@ function finishSet(
   ];
   const drop =
     done <= target - 3 && weight !== null && step.setNo < exercise.sets
-      ? { ex: step.ex, to: roundToFive(weight * 0.9) }
+      ? { ex: step.ex, to: roundToLoadStep(weight * 0.9, env.unit ?? "lb") }
       : null;
   const base = { ...s, picker: null, waitingFor: null, undo: { ...offerUndo(s.live, now), set } };
 
@@ -455,7 +458,7 @@ function finishSet(
     type: "scheduleRestUp",
     at: restEnd,
     title: REST_UP_TITLE,
-    body: restUpBody(nextStep, s.plan, s.live),
+    body: restUpBody(nextStep, s.plan, s.live, env.unit ?? "lb"),
   });
   return { ...base, live: { ...s.live, results, phase: "rest", restEnd, drop } };
 }
@@ -498,7 +501,10 @@ function swapCurrent(
   const step = currentStep(s);
   if (i === null || !step) return s;
   const setNo = step.kind === "set" ? step.setNo : 1;
-  const plan = swapExerciseFrom(s.plan, i, setNo, items, env.logs);
+  const plan = swapExerciseFrom(s.plan, i, setNo, items, env.logs, undefined, {
+    unit: env.unit ?? "lb",
+    plates: env.plates,
+  });
   if (plan === s.plan) return { ...s, message: nothingFits };
   fx.push({ type: "planChanged", plan });
   // The new exercise starts without a chosen weight. When the sets done stay as the old exercise
@@ -526,7 +532,7 @@ function swapCurrent(
 // ---- consequences of any change -------------------------------------------------------------------
 
 /** Follows up a change: starts timers, holds the machine, frees a waiting user, shows the set notice. */
-function settle(prev: Session | null, s: Session, now: number, fx: Effect[]): Session {
+function settle(prev: Session | null, s: Session, now: number, fx: Effect[], unit: WeightUnit): Session {
   let next = s;
   const step = currentStep(next);
 
@@ -569,8 +575,8 @@ function settle(prev: Session | null, s: Session, now: number, fx: Effect[]): Se
     }
   }
 
-  const notice = setNotice(next);
-  const before = prev ? setNotice(prev) : null;
+  const notice = setNotice(next, unit);
+  const before = prev ? setNotice(prev, unit) : null;
   if (
     notice &&
     (notice.key !== before?.key || notice.title !== before.title || notice.body !== before.body)
@@ -580,8 +586,8 @@ function settle(prev: Session | null, s: Session, now: number, fx: Effect[]): Se
   return next;
 }
 
-function setNotice(s: Session): { key: string; title: string; body: string } | null {
+function setNotice(s: Session, unit: WeightUnit): { key: string; title: string; body: string } | null {
   const step = currentStep(s);
   if (s.live.phase !== "go" || step?.kind !== "set") return null;
-  return { key: `${s.live.idx}`, ...currentSetNotice(step, s.plan, s.live) };
+  return { key: `${s.live.idx}`, ...currentSetNotice(step, s.plan, s.live, unit) };
 }

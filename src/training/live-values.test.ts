@@ -66,8 +66,9 @@ describe("derived values", () => {
     expect(weightOf(state, p, 1)).toBeNull();
     // "No weight" chosen during the run (− below the lightest) wins over the plan's too.
     expect(weightOf({ weights: { "0": 0 } }, p, 0)).toBeNull();
-    expect(loadText(p.exercises[0], 57.5)).toBe("10 reps × 57.5 lb");
-    expect(loadText(p.exercises[1], null)).toBe("10 reps");
+    expect(loadText(p.exercises[0], 57.5, "lb")).toBe("10 reps × 57.5 lb");
+    expect(loadText(p.exercises[0], 57.5, "kg")).toBe("10 reps × 26.1 kg");
+    expect(loadText(p.exercises[1], null, "kg")).toBe("10 reps");
   });
 
   it.each([
@@ -108,8 +109,9 @@ describe("derived values", () => {
     ];
     const summary = finishSummary(results, p, 0, 41.5 * 60_000);
     expect(summary).toEqual({ sets: 5, minutes: 42, moved: 10_000 + 1100 + 400 + 360, goingUp: ["Press"] });
-    expect(finishLine(summary, "en-US")).toBe("5 sets · 42 min · 11,860 lb moved");
-    expect(finishLine({ ...summary, moved: 0 }, "en-US")).toBe("5 sets · 42 min");
+    expect(finishLine(summary, "lb", "en-US")).toBe("5 sets · 42 min · 11,860 lb moved");
+    expect(finishLine(summary, "kg", "en-US")).toBe("5 sets · 42 min · 5,380 kg moved");
+    expect(finishLine({ ...summary, moved: 0 }, "kg", "en-US")).toBe("5 sets · 42 min");
   });
 
   it("never says a move without weight goes up, however many reps it got", () => {

@@ -2,6 +2,7 @@
 // steps, countdowns and the finish summary. Pure; the screen and the session both read them.
 
 import { roundHalfUp } from "@/lib/round-half-up.ts";
+import { type WeightUnit, weightIn } from "@/lib/units.ts";
 import { formatClock } from "./format-clock.ts";
 import type { LiveState, SetResult } from "./live-state.ts";
 import { formatNumber } from "./load-progression.ts";
@@ -20,9 +21,9 @@ export function weightOf(state: Pick<LiveState, "weights">, plan: PlannedWorkout
 }
 
 /** "10 reps", or "10 reps × 135 lb" with a weight. */
-export function loadText(exercise: PlannedExercise, weight: number | null): string {
+export function loadText(exercise: PlannedExercise, weight: number | null, unit: WeightUnit): string {
   const reps = `${formatNumber(exercise.reps)} reps`;
-  return weight === null ? reps : `${reps} × ${weightText(weight)}`;
+  return weight === null ? reps : `${reps} × ${weightText(weight, unit)}`;
 }
 
 /** Minutes the step runs for: a timer's own, a cardio exercise's (10 when missing); else none. */
@@ -63,30 +64,40 @@ function comingStepText(
   plan: PlannedWorkout,
   state: Pick<LiveState, "weights">,
   beforeLoad: string,
+  unit: WeightUnit,
 ): string {
   if (step.kind !== "set") return stepName(step, plan);
   const exercise = plan.exercises[step.ex];
-  const load = loadText(exercise, weightOf(state, plan, step.ex));
+  const load = loadText(exercise, weightOf(state, plan, step.ex), unit);
   return `${exercise.exercise} · set ${step.setNo}${beforeLoad}${load}`;
 }
 
 /** The rest screen's "Next: …" text for the step after the rest. */
-export const nextStepText = (step: WorkoutStep, plan: PlannedWorkout, state: Pick<LiveState, "weights">) =>
-  comingStepText(step, plan, state, " · ");
+export const nextStepText = (
+  step: WorkoutStep,
+  plan: PlannedWorkout,
+  state: Pick<LiveState, "weights">,
+  unit: WeightUnit,
+) => comingStepText(step, plan, state, " · ", unit);
 
 /** The body of the rest-up notice scheduled when a set ends. */
-export const restUpBody = (step: WorkoutStep, plan: PlannedWorkout, state: Pick<LiveState, "weights">) =>
-  comingStepText(step, plan, state, ": ");
+export const restUpBody = (
+  step: WorkoutStep,
+  plan: PlannedWorkout,
+  state: Pick<LiveState, "weights">,
+  unit: WeightUnit,
+) => comingStepText(step, plan, state, ": ", unit);
 
 /** The body of the rest-up notice scheduled again by "+30s". */
 export function extendedRestUpBody(
   step: WorkoutStep | undefined,
   plan: PlannedWorkout,
   state: Pick<LiveState, "weights">,
+  unit: WeightUnit,
 ): string {
   if (step?.kind !== "set") return "Next up";
   const exercise = plan.exercises[step.ex];
-  return `${exercise.exercise}: ${loadText(exercise, weightOf(state, plan, step.ex))}`;
+  return `${exercise.exercise}: ${loadText(exercise, weightOf(state, plan, step.ex), unit)}`;
 }
 
 /** The ongoing notice of a set being done. */
@@ -94,11 +105,12 @@ export function currentSetNotice(
   step: Extract<WorkoutStep, { kind: "set" }>,
   plan: PlannedWorkout,
   state: Pick<LiveState, "weights">,
+  unit: WeightUnit,
 ): { title: string; body: string } {
   const exercise = plan.exercises[step.ex];
   return {
     title: `${exercise.exercise} · set ${step.setNo} of ${exercise.sets}`,
-    body: `${loadText(exercise, weightOf(state, plan, step.ex))} — tap Done when finished`,
+    body: `${loadText(exercise, weightOf(state, plan, step.ex), unit)} — tap Done when finished`,
   };
 }
 
@@ -133,10 +145,12 @@ export function finishSummary(
   return { sets: results.length, minutes: minutesSince(startedAt, now), moved, goingUp };
 }
 
-/** "12 sets · 41 min", and " · 9,870 lb moved" when anything was moved. */
-export function finishLine(summary: FinishSummary, locale?: string): string {
+/** "12 sets · 41 min", and " · 9,870 lb moved" (or "4,477 kg moved") when anything was moved. */
+export function finishLine(summary: FinishSummary, unit: WeightUnit, locale?: string): string {
   const line = `${summary.sets} sets · ${summary.minutes} min`;
-  return summary.moved === 0 ? line : `${line} · ${summary.moved.toLocaleString(locale)} lb moved`;
+  if (summary.moved === 0) return line;
+  const amount = unit === "kg" ? roundHalfUp(weightIn(summary.moved, "kg")) : summary.moved;
+  return `${line} · ${amount.toLocaleString(locale)} ${unit} moved`;
 }
 
 /**
@@ -148,6 +162,7 @@ export function lastTimeText(
   exercise: string,
   setNo: number,
   runId: string,
+  unit: WeightUnit,
 ): string | null {
   const earlier = logs.filter((log) => log.exercise === exercise && log.run_id !== runId);
   const [workout] = workoutsNewestFirst(earlier);
@@ -156,5 +171,5 @@ export function lastTimeText(
     workout.sets.find((log) => log.set_no === setNo) ??
     [...workout.sets].sort((a, b) => a.set_no - b.set_no)[0];
   const weighed = typeof set.weight === "number" && set.weight > 0;
-  return `Last time: ${weighed ? `${weightText(set.weight as number)} × ${formatNumber(set.reps)}` : `${formatNumber(set.reps)} reps`}`;
+  return `Last time: ${weighed ? `${weightText(set.weight as number, unit)} × ${formatNumber(set.reps)}` : `${formatNumber(set.reps)} reps`}`;
 }

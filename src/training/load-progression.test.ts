@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { poundsFrom, roundToLoadStep, shownWeight } from "@/lib/units";
 import { memoryKeyStore, useKeyStore } from "@/services/local-keys";
 import { ownTestKey, ownTestKeys } from "@/test-support/own-test-keys";
-import { isBigLift, oneRepMax, roundToFive, suggestWeight, weightForReps } from "./load-progression";
+import { isBigLift, oneRepMax, suggestWeight, weightForReps } from "./load-progression";
 import type { SetLog } from "./set-log";
 import { readStartWeights, START_WEIGHTS_KEY, saveStartWeight } from "./start-weights";
 
@@ -44,7 +45,10 @@ describe("load arithmetic", () => {
     [12.5, 15],
     [118.125, 120],
     [94.5, 95],
-  ])("roundToFive(%d) = %d", (x, rounded) => expect(roundToFive(x)).toBe(rounded));
+  ])(
+    "%d lb rounds to the load step %d lb (a conversion a hair below a half still counts as the half)",
+    (x, rounded) => expect(roundToLoadStep(x, "lb")).toBe(rounded),
+  );
 
   it.each([
     ["Barbell back squat", true],
@@ -202,6 +206,63 @@ describe("suggestWeight", () => {
   it.each(cases)("$name", ({ logs, sets = 4, reps = 10, big = false, weight, why }) => {
     const suggestion = suggestWeight("Bench", logs, sets, reps, big, {});
     expect({ weight: suggestion.weight, why: suggestion.why }).toEqual({ weight, why });
+  });
+
+  // Logged as 50 kg in pounds: the suggestions step, round and read in kilograms.
+  const kg50 = poundsFrom(50, "kg");
+  it.each([
+    [
+      "every rep hit raises 2.5 kg",
+      day("2025-03-07", [10, 10, 10, 10], kg50),
+      false,
+      10,
+      52.5,
+      "You hit every rep at 50 kg last time, so up 2.5 kg.",
+    ],
+    [
+      "a lower-body lift raises 5 kg",
+      day("2025-03-07", [10, 10, 10, 10], kg50),
+      true,
+      10,
+      55,
+      "You hit every rep at 50 kg last time, so up 5 kg.",
+    ],
+    [
+      "a reset rounds to 2.5 kg",
+      [...day("2025-03-07", [10, 8, 7, 6], kg50), ...day("2025-03-05", [10, 10, 9, 7], kg50)],
+      false,
+      10,
+      45,
+      "Short two workouts in a row at 50 kg, so a reset to 45 kg. You'll build back past it.",
+    ],
+    [
+      "a new rep range converts to a 2.5 kg step",
+      day("2025-03-07", [12, 12, 12], kg50),
+      false,
+      5,
+      60,
+      "New rep range: your 50 × 12 works out to about 60 × 5.",
+    ],
+    [
+      "a raise from pounds logged before the switch lands on the 2.5 kg grid",
+      day("2025-03-07", [10, 10, 10, 10], 100),
+      false,
+      10,
+      47.5,
+      "You hit every rep at 45.4 kg last time, so up 2.5 kg.",
+    ],
+    [
+      "pounds logged before the switch read in kilograms",
+      day("2025-03-07", [10, 10, 9, 8], 135),
+      false,
+      10,
+      61.2,
+      "Stay at 61.2 kg until you get all 4×10 (last time: 37 total reps).",
+    ],
+  ] as const)("in kilograms: %s", (_, logs, big, reps, kg, why) => {
+    const suggestion = suggestWeight("Bench", logs, 4, reps, big, {}, "kg");
+    expect(shownWeight(suggestion.weight as number, "kg")).toBe(kg);
+    expect(suggestion.why).toBe(why);
   });
 
   it.each([

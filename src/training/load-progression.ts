@@ -2,6 +2,7 @@
 // convert when the rep range changed, otherwise hold.
 
 import { roundHalfUp } from "@/lib/round-half-up";
+import { loadStep, roundToLoadStep, type WeightUnit, weightAmountText, weightText } from "@/lib/units";
 import { type SetLog, workoutsNewestFirst } from "./set-log";
 import { readStartWeights, type StartWeights, startWeightFor } from "./start-weights";
 
@@ -26,14 +27,6 @@ export function weightForReps(max: number, reps: number): number {
   return max / (1 + reps / 30);
 }
 
-/**
- * The nearest multiple of 5, halves up, never below 5. A conversion such as 250 × 8 for 10 reps is
- * 237.5 on paper but a hair below it in binary; the shared rounding still takes it as the half.
- */
-export function roundToFive(x: number): number {
-  return Math.max(5, roundHalfUp(x / 5) * 5);
-}
-
 const BIG_LIFT_WORDS =
   /squat|deadlift|leg press|bench press|hack|rdl|romanian|overhead press|military|hip thrust/i;
 // "row" closing a word: Seated row, Upright row, Arrow; not Rowing intervals.
@@ -49,13 +42,19 @@ export function formatNumber(n: number): string {
   return String(Number(n.toPrecision(12)));
 }
 
-function fromStartWeight(exercise: string, reps: number, startWeights: StartWeights): WeightSuggestion {
+function fromStartWeight(
+  exercise: string,
+  reps: number,
+  startWeights: StartWeights,
+  unit: WeightUnit,
+): WeightSuggestion {
   const usual = startWeightFor(startWeights, exercise);
+  const amount = (lb: number) => weightAmountText(lb, unit);
   if (usual && Number.isFinite(usual.weight) && usual.weight !== 0) {
-    const from = `From your usual ${formatNumber(usual.weight)} × ${formatNumber(usual.reps)}.`;
+    const from = `From your usual ${amount(usual.weight)} × ${formatNumber(usual.reps)}.`;
     if (usual.reps === reps) return { weight: usual.weight, why: from, basis: from };
-    const weight = roundToFive(weightForReps(oneRepMax(usual.weight, usual.reps), reps));
-    const why = `Your usual ${formatNumber(usual.weight)} × ${formatNumber(usual.reps)} works out to about ${formatNumber(weight)} × ${formatNumber(reps)}.`;
+    const weight = roundToLoadStep(weightForReps(oneRepMax(usual.weight, usual.reps), reps), unit);
+    const why = `Your usual ${amount(usual.weight)} × ${formatNumber(usual.reps)} works out to about ${amount(weight)} × ${formatNumber(reps)}.`;
     return { weight, why, basis: why };
   }
   return {
@@ -66,7 +65,9 @@ function fromStartWeight(exercise: string, reps: number, startWeights: StartWeig
 
 /**
  * The weight for the next workout of `exercise` at `sets` × `reps`. `bigStep` (lower-body lifts)
- * raises by 10 lb instead of 5. `startWeights` defaults to the usual weights stored on the device.
+ * raises by 10 lb instead of 5 (5 kg instead of 2.5 for someone who lifts in kilograms, whose
+ * suggestions also round to 2.5 kg and whose reasons read in kg). `startWeights` defaults to the
+ * usual weights stored on the device.
  */
 export function suggestWeight(
   exercise: string,
@@ -75,10 +76,13 @@ export function suggestWeight(
   reps: number,
   bigStep: boolean,
   startWeights: StartWeights = readStartWeights(),
+  unit: WeightUnit = "lb",
 ): WeightSuggestion {
-  const step = bigStep ? 10 : 5;
+  const step = loadStep(unit, bigStep);
+  const w = (lb: number) => weightText(lb, unit);
+  const amount = (lb: number) => weightAmountText(lb, unit);
   const mine = logs.filter((log) => log.exercise === exercise);
-  if (mine.length === 0) return fromStartWeight(exercise, reps, startWeights);
+  if (mine.length === 0) return fromStartWeight(exercise, reps, startWeights, unit);
 
   // "Last time" is the newest workout: a day with two runs counts the later run on its own.
   const workouts = workoutsNewestFirst(mine);
@@ -95,32 +99,33 @@ export function suggestWeight(
   const spread = Math.max(...lastReps) - Math.min(...lastReps);
 
   if (spread <= 1 && Math.abs(average - reps) >= 3) {
-    const weight = roundToFive(weightForReps(best, reps));
-    const why = `New rep range: your ${formatNumber(top)} × ${formatNumber(roundHalfUp(average))} works out to about ${formatNumber(weight)} × ${formatNumber(reps)}.`;
+    const weight = roundToLoadStep(weightForReps(best, reps), unit);
+    const why = `New rep range: your ${amount(top)} × ${formatNumber(roundHalfUp(average))} works out to about ${amount(weight)} × ${formatNumber(reps)}.`;
     return { weight, why, basis: why };
   }
 
   if (last.length >= sets && lastReps.every((r) => r >= reps)) {
     return {
-      weight: top + step,
-      why: `You hit every rep at ${formatNumber(top)} lb last time, so up ${step} lb.`,
-      basis: `You hit every rep at ${formatNumber(top)} lb last time.`,
+      // In kilograms the raise lands on the 2.5 kg grid, also from a weight logged in pounds.
+      weight: unit === "kg" ? roundToLoadStep(top + step, unit) : top + step,
+      why: `You hit every rep at ${w(top)} last time, so up ${w(step)}.`,
+      basis: `You hit every rep at ${w(top)} last time.`,
     };
   }
 
   const short = (day: readonly SetLog[]) => day.some((log) => log.reps <= reps - 3);
   if (previous && short(last) && short(previous)) {
-    const weight = roundToFive(top * 0.9);
+    const weight = roundToLoadStep(top * 0.9, unit);
     return {
       weight,
-      why: `Short two workouts in a row at ${formatNumber(top)} lb, so a reset to ${formatNumber(weight)} lb. You'll build back past it.`,
-      basis: `Short two workouts in a row at ${formatNumber(top)} lb, so a reset.`,
+      why: `Short two workouts in a row at ${w(top)}, so a reset to ${w(weight)}. You'll build back past it.`,
+      basis: `Short two workouts in a row at ${w(top)}, so a reset.`,
     };
   }
 
   return {
     weight: top,
-    why: `Stay at ${formatNumber(top)} lb until you get all ${formatNumber(sets)}×${formatNumber(reps)} (last time: ${formatNumber(totalReps)} total reps).`,
-    basis: `Last time at ${formatNumber(top)} lb: ${formatNumber(totalReps)} total reps of ${formatNumber(sets)}×${formatNumber(reps)}.`,
+    why: `Stay at ${w(top)} until you get all ${formatNumber(sets)}×${formatNumber(reps)} (last time: ${formatNumber(totalReps)} total reps).`,
+    basis: `Last time at ${w(top)}: ${formatNumber(totalReps)} total reps of ${formatNumber(sets)}×${formatNumber(reps)}.`,
   };
 }

@@ -1,10 +1,12 @@
 import { describe, expect, it } from "vitest";
+import { poundsFrom, shownWeight } from "@/lib/units";
 import {
   DEFAULT_PLATES,
-  PLATES_NOT_READ,
   perSideText,
   planPlates,
+  platesNotRead,
   platesOf,
+  platesText,
   readPlatesText,
 } from "./plate-math";
 
@@ -27,9 +29,23 @@ describe("plates per side", () => {
   });
 
   it("reads as the lifter says it", () => {
-    expect(perSideText(planPlates(225, 45, DEFAULT_PLATES).load)).toBe("45 + 45 per side");
-    expect(perSideText(planPlates(50, 45, DEFAULT_PLATES).load)).toBe("2.5 per side");
-    expect(perSideText(planPlates(45, 45, DEFAULT_PLATES).load)).toBe("Just the bar");
+    expect(perSideText(planPlates(225, 45, DEFAULT_PLATES).load, "lb")).toBe("45 + 45 per side");
+    expect(perSideText(planPlates(50, 45, DEFAULT_PLATES).load, "lb")).toBe("2.5 per side");
+    expect(perSideText(planPlates(45, 45, DEFAULT_PLATES).load, "lb")).toBe("Just the bar");
+  });
+
+  it("loads a gym with kilogram plates exactly, and says so in kilograms", () => {
+    const plates = readPlatesText("20, 10, 5, 2.5, 1.25", "kg") as number[];
+    expect(platesText(plates, "kg")).toBe("20, 10, 5, 2.5, 1.25 kg");
+    const bar = poundsFrom(20, "kg");
+    const exact = planPlates(poundsFrom(62.5, "kg"), bar, plates);
+    expect(exact.exact).toBe(true);
+    expect(perSideText(exact.load, "kg")).toBe("20 + 1.25 per side");
+    const near = planPlates(poundsFrom(61, "kg"), bar, plates);
+    expect(near.exact).toBe(false);
+    expect(shownWeight(near.load.total, "kg")).toBe(60);
+    // The usual pound plates, read by someone who lifts in kilograms.
+    expect(perSideText(planPlates(135, 45, DEFAULT_PLATES).load, "kg")).toBe("20.4 per side");
   });
 
   it("takes a gym's own plates, heaviest first, and the usual set when it has none", () => {
@@ -43,10 +59,10 @@ describe("a typed plate list", () => {
   it.each([
     ["45, 25, 10 5 2.5", [45, 25, 10, 5, 2.5]],
     ["2.5;45;45", [45, 2.5]],
-    ["", { error: PLATES_NOT_READ }],
-    ["45, heavy", { error: PLATES_NOT_READ }],
-    ["45, 0", { error: PLATES_NOT_READ }],
+    ["", { error: platesNotRead("lb") }],
+    ["45, heavy", { error: platesNotRead("lb") }],
+    ["45, 0", { error: platesNotRead("lb") }],
   ])("%j reads as %j", (text, plates) => {
-    expect(readPlatesText(text)).toEqual(plates);
+    expect(readPlatesText(text, "lb")).toEqual(plates);
   });
 });

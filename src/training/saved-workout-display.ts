@@ -1,5 +1,6 @@
 // What the Saved tab shows for its workouts, templates and exercises. A chip shows only for a value
 // that is set and not zero (or not empty).
+import { type WeightUnit, weightAmountText } from "@/lib/units.ts";
 import { capitalise, type ExerciseFields, type Workout, type WorkoutTemplate } from "./saved-workout.ts";
 
 /** The rest a runner uses when the exercise gives none (or 0). */
@@ -43,12 +44,17 @@ export function templateExerciseChips(exercise: ExerciseFields): string[] {
   ]);
 }
 
+/** A saved workout's weight as its cards say it: "135 lbs", "61.2 kg" (or "135lbs" with no gap). */
+export function savedWeightText(lb: number, unit: WeightUnit, gap = " "): string {
+  return `${weightAmountText(lb, unit)}${gap}${unit === "kg" ? "kg" : "lbs"}`;
+}
+
 /** An exercise of a workout card that is not being run. */
-export function workoutExerciseChips(exercise: ExerciseFields): string[] {
+export function workoutExerciseChips(exercise: ExerciseFields, unit: WeightUnit): string[] {
   return chips([
     [isShown(exercise.sets) && isShown(exercise.reps), () => `${exercise.sets}x${exercise.reps}`],
     [isShown(exercise.duration_seconds), () => `${exercise.duration_seconds}s`],
-    [isShown(exercise.weight), () => `${exercise.weight}lbs`],
+    [isShown(exercise.weight), () => savedWeightText(exercise.weight as number, unit, "")],
     [isShown(exercise.rest_seconds), () => `Rest: ${exercise.rest_seconds}s`],
     [isShown(exercise.tempo), () => `Tempo: ${exercise.tempo}`],
   ]);

@@ -80,8 +80,9 @@ describe("exercise labels and chips", () => {
     ["zeros and empty text", { sets: 0, reps: 10, weight: 0, rest_seconds: 0, tempo: "" }, [], []],
     ["only a duration", { duration_seconds: 45 }, ["45s"], ["45s"]],
   ])("%s", (_, fields, inDetails, onCard) => {
+    if (fields.weight) expect(workoutExerciseChips(exercise(fields), "kg")).toContain("61.2kg");
     expect(templateExerciseChips(exercise(fields))).toEqual(inDetails);
-    expect(workoutExerciseChips(exercise(fields))).toEqual(onCard);
+    expect(workoutExerciseChips(exercise(fields), "lb")).toEqual(onCard);
   });
 
   it("shows a template's type, difficulty, minutes and exercise count once known", () => {
@@ -223,7 +224,7 @@ describe("exercise form", () => {
     ],
     [{ weight: "heavy" }, "Weight must be a number of pounds, like 135, or empty for none."],
   ])("refuses %j in plain words", (fields, error) => {
-    expect(readExerciseForm(typed(fields), "e1")).toEqual({ error });
+    expect(readExerciseForm(typed(fields), "e1", "lb")).toEqual({ error });
   });
 
   it("reads empty fields as none and keeps what was typed, both ways", () => {
@@ -237,6 +238,7 @@ describe("exercise form", () => {
         tempo: " 3-1-1 ",
       }),
       "e1",
+      "lb",
     );
     const entry = {
       id: "e1",
@@ -250,7 +252,13 @@ describe("exercise form", () => {
       notes: null,
     };
     expect(read).toEqual({ entry });
-    expect(readExerciseForm(exerciseFormFrom(entry), "e1")).toEqual({ entry });
+    expect(readExerciseForm(exerciseFormFrom(entry, "lb"), "e1", "lb")).toEqual({ entry });
+    // In kilograms the form shows 51 kg; left as it is, the set keeps its 112.5 lb.
+    const inKg = exerciseFormFrom(entry, "kg");
+    expect(inKg.weight).toBe("51");
+    expect(readExerciseForm(inKg, "e1", "kg", entry)).toEqual({ entry });
+    const changed = readExerciseForm({ ...inKg, weight: "50" }, "e1", "kg", entry);
+    expect("entry" in changed && changed.entry.weight).toBeCloseTo(110.231, 3);
   });
 
   it("moves an exercise by one place, and not past either end", () => {

@@ -158,11 +158,17 @@ describe("progress lines", () => {
       { sessions: "2 sessions · last 2025-03-07", sets: "Last: 100 lb × 8 · Best: 110 lb" },
     ],
     [
+      "weighted sets for someone who lifts in kilograms",
+      [log("Row", "2025-03-07", 1, 8, 100), log("Row", "2025-03-05", 1, 10, 110)],
+      { sessions: "2 sessions · last 2025-03-07", sets: "Last: 45.4 kg × 8 · Best: 49.9 kg" },
+      "kg",
+    ],
+    [
       "body-weight sets on one day",
       [log("Push-up", "2025-03-07", 1, 20, null), log("Push-up", "2025-03-07", 2, 15, null)],
       { sessions: "1 session · last 2025-03-07", sets: "Last: 20 · Best: 20 reps" },
     ],
-  ])("%s", (_case, logs, lines) => {
-    expect(progressLines(summarizeProgress(logs)[0])).toEqual(lines);
+  ])("%s", (_case, logs, lines, unit = "lb") => {
+    expect(progressLines(summarizeProgress(logs)[0], unit as "lb" | "kg")).toEqual(lines);
   });
 });

@@ -4,10 +4,12 @@ import type { GymItem } from "@/gym/gym-types";
 import { muscleSummary } from "@/gym/muscle-summary";
 import { groupOfMuscle } from "@/gym/muscles";
 import { roundHalfUp } from "@/lib/round-half-up";
+import type { WeightUnit } from "@/lib/units";
 import { formatNumber } from "./load-progression";
 import { isCardio, type PlannedExercise, type PlannedWorkout } from "./planned-workout";
 import type { ExerciseProgress, ProgressSet } from "./progress-summary";
 import { type SetLog, workoutsNewestFirst } from "./set-log";
+import { weightText } from "./weight-text";
 import type { WorkoutSettings } from "./workout-settings";
 
 /** Rest shown in "By my goal" mode when the plan has no strength exercise. */
@@ -80,11 +82,11 @@ export interface ProgressLines {
 const hasWeight = (log: ProgressSet) => typeof log.weight === "number" && log.weight !== 0;
 
 /** The two lines under an exercise's name in the progress view. */
-export function progressLines(row: ExerciseProgress): ProgressLines {
+export function progressLines(row: ExerciseProgress, unit: WeightUnit): ProgressLines {
   const { last, best } = row;
-  const lastText = `${hasWeight(last) ? `${formatNumber(last.weight as number)} lb × ` : ""}${formatNumber(last.reps)}`;
+  const lastText = `${hasWeight(last) ? `${weightText(last.weight as number, unit)} × ` : ""}${formatNumber(last.reps)}`;
   const bestText = hasWeight(best)
-    ? `${formatNumber(best.weight as number)} lb`
+    ? weightText(best.weight as number, unit)
     : `${formatNumber(best.reps)} reps`;
   return {
     sessions: `${row.sessions} session${row.sessions === 1 ? "" : "s"} · last ${row.lastDay}`,

@@ -2,11 +2,13 @@
 // into the exercise's suggested weight and reason.
 
 import type { GymItem } from "@/gym/gym-types";
+import { parseWeight } from "@/lib/units";
 import { fitSuggestion } from "./fitted-suggestion";
 import { suggestWeight } from "./load-progression";
 import { isCardio, type PlannedExercise, type PlannedWorkout } from "./planned-workout";
 import type { SetLog } from "./set-log";
 import { readStartWeights, type StartWeights, saveStartWeight, startWeightFor } from "./start-weights";
+import { IN_POUNDS, type Loading } from "./weight-text";
 
 export interface UsualWeightEntry {
   weight: string;
@@ -14,9 +16,9 @@ export interface UsualWeightEntry {
 }
 
 /**
- * The plan with the exercise at `index` weighted from the typed usual load, or null when the answer
- * is not usable (no weight, zero, negative or not a number; reps typed but not a positive number).
- * Empty reps mean the exercise's target reps.
+ * The plan with the exercise at `index` weighted from the usual load typed in the chosen unit, or
+ * null when the answer is not usable (no weight, zero, negative or not a number; reps typed but not
+ * a positive number). Empty reps mean the exercise's target reps. The usual weight is kept in pounds.
  */
 export function answerUsualWeight(
   plan: PlannedWorkout,
@@ -24,13 +26,14 @@ export function answerUsualWeight(
   entry: UsualWeightEntry,
   items: readonly GymItem[],
   logs: readonly SetLog[],
+  loading: Loading = IN_POUNDS,
   save: typeof saveStartWeight = saveStartWeight,
 ): PlannedWorkout | null {
   const exercise = plan.exercises[index];
   if (!exercise) return null;
-  const weight = Number(entry.weight.trim() === "" ? Number.NaN : entry.weight);
+  const weight = parseWeight(entry.weight, loading.unit);
   const reps = entry.reps.trim() === "" ? exercise.reps : Number(entry.reps);
-  if (!Number.isFinite(weight) || weight <= 0 || !Number.isFinite(reps) || reps <= 0) return null;
+  if (weight === null || weight <= 0 || !Number.isFinite(reps) || reps <= 0) return null;
 
   save(exercise.exercise, weight, reps);
   const suggestion = suggestWeight(
@@ -39,9 +42,11 @@ export function answerUsualWeight(
     exercise.sets,
     exercise.reps,
     Boolean(exercise.lower),
+    undefined,
+    loading.unit,
   );
   const item = items.find((candidate) => candidate.id === exercise.machineId);
-  const weighted = { ...exercise, ...fitSuggestion(item, suggestion) };
+  const weighted = { ...exercise, ...fitSuggestion(item, suggestion, loading) };
   return { ...plan, exercises: plan.exercises.map((current, i) => (i === index ? weighted : current)) };
 }
 

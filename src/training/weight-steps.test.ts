@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { gymItem } from "@/gym/gym-item-fixture";
+import { poundsFrom, shownWeight } from "@/lib/units";
 import { stepWeight } from "./weight-steps";
 
 const bar = gymItem("Squat rack", { kind: "weights", bar_weight: 45 });
@@ -21,5 +22,16 @@ describe("the set screen's − and +", () => {
     ["none stays none going down", machine, null, -1, null, null],
   ] as const)("%s", (_, item, weight, direction, plates, next) => {
     expect(stepWeight(item, weight, direction, plates)).toBe(next);
+  });
+
+  it.each([
+    ["a machine by 2.5 kg", machine, 50, 1, null, 52.5],
+    ["a machine from none", machine, null, 1, null, 2.5],
+    ["a bar of kilogram plates by a pair of 1.25 kg", bar, 60, 1, [20, 10, 1.25], 62.5],
+  ] as const)("for someone lifting in kilograms, %s", (_, item, kg, direction, platesKg, next) => {
+    const lb = (n: number) => poundsFrom(n, "kg");
+    const kgBar = item === bar ? gymItem("Squat rack", { kind: "weights", bar_weight: lb(20) }) : item;
+    const stepped = stepWeight(kgBar, kg === null ? null : lb(kg), direction, platesKg?.map(lb), "kg");
+    expect(shownWeight(stepped as number, "kg")).toBe(next);
   });
 });

@@ -14,6 +14,7 @@ import { suggestWeight } from "./load-progression";
 import type { PlannedAmenity, PlannedExercise, PlannedWorkout } from "./planned-workout";
 import type { SetLog } from "./set-log";
 import { readStartWeights, type StartWeights } from "./start-weights";
+import { IN_POUNDS, type Loading } from "./weight-text";
 
 const WARM_UP_MINUTES = 5;
 const WORK_SECONDS_PER_SET = 40;
@@ -37,6 +38,8 @@ export interface BuildContext {
   now?: Date;
   startWeights?: StartWeights;
   focuses?: FocusTable;
+  /** The unit suggestions are made and explained in, and the gym's plates; pounds and the usual set by default. */
+  loading?: Loading;
 }
 
 /** Minutes for `sets` working sets with `rest` seconds between them, rounded up. */
@@ -64,15 +67,24 @@ export function liftFromCandidate(
   sets: number,
   reps: number,
   startWeights: StartWeights,
+  loading: Loading = IN_POUNDS,
 ): Pick<PlannedExercise, "exercise" | "machineId" | "machineName" | "muscles" | "lower" | "weight" | "why"> {
-  const suggestion = suggestWeight(candidate.exercise, logs, sets, reps, candidate.lower, startWeights);
+  const suggestion = suggestWeight(
+    candidate.exercise,
+    logs,
+    sets,
+    reps,
+    candidate.lower,
+    startWeights,
+    loading.unit,
+  );
   return {
     exercise: candidate.exercise,
     machineId: candidate.item.id,
     machineName: candidate.item.name,
     muscles: [...candidate.muscles],
     lower: candidate.lower,
-    ...fitSuggestion(candidate.item, suggestion),
+    ...fitSuggestion(candidate.item, suggestion, loading),
   };
 }
 
@@ -172,7 +184,7 @@ export function buildWorkout(
         }
 
         exercises.push({
-          ...liftFromCandidate(pick, logs, sets, reps, startWeights),
+          ...liftFromCandidate(pick, logs, sets, reps, startWeights, context.loading),
           sets,
           reps,
           rest: goal.rest,

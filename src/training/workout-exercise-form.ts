@@ -1,12 +1,13 @@
 // The form for one exercise of a saved workout: its fields as typed, and the checks that turn them
 // into the exercise (or say in plain words what is wrong).
+import { parseWeight, type WeightUnit, weightAmountText } from "@/lib/units.ts";
 import type { ExerciseEntry } from "./saved-workout.ts";
 
 export interface ExerciseForm {
   name: string;
   sets: string;
   reps: string;
-  /** Pounds. */
+  /** In the unit the person chose; kept in pounds. */
   weight: string;
   restSeconds: string;
   durationSeconds: string;
@@ -28,12 +29,15 @@ export const emptyExerciseForm = (): ExerciseForm => ({
 const text = (value: number | string | null | undefined) =>
   value === null || value === undefined ? "" : String(value);
 
-export function exerciseFormFrom(entry: ExerciseEntry): ExerciseForm {
+const weightField = (lb: number | null | undefined, unit: WeightUnit) =>
+  typeof lb === "number" ? weightAmountText(lb, unit) : "";
+
+export function exerciseFormFrom(entry: ExerciseEntry, unit: WeightUnit): ExerciseForm {
   return {
     name: entry.exercise_name,
     sets: text(entry.sets),
     reps: text(entry.reps),
-    weight: text(entry.weight),
+    weight: weightField(entry.weight, unit),
     restSeconds: text(entry.rest_seconds),
     durationSeconds: text(entry.duration_seconds),
     tempo: text(entry.tempo),
@@ -60,10 +64,15 @@ function readCount(typed: string, max: number): Read {
   return Number.isInteger(value) && value >= 0 && value <= max ? { ok: true, value } : { ok: false };
 }
 
-/** The exercise the form describes, under `id`; or what is wrong with it. */
+/**
+ * The exercise the form describes, under `id`, its weight typed in `unit`; or what is wrong with it.
+ * A weight left as the form showed it for `was` keeps its pounds, never a rounded kilogram figure.
+ */
 export function readExerciseForm(
   form: ExerciseForm,
   id: string,
+  unit: WeightUnit,
+  was?: ExerciseEntry,
 ): { entry: ExerciseEntry } | { error: string } {
   const name = form.name.trim();
   if (name === "") return { error: "Give the exercise a name." };
@@ -80,10 +89,17 @@ export function readExerciseForm(
     counts[field] = read.value;
   }
   let weight: number | null = null;
-  if (form.weight.trim() !== "") {
-    weight = Number(form.weight);
-    if (!Number.isFinite(weight) || weight < 0 || weight > MAX_WEIGHT) {
-      return { error: "Weight must be a number of pounds, like 135, or empty for none." };
+  if (was && form.weight.trim() !== "" && form.weight.trim() === weightField(was.weight, unit)) {
+    weight = was.weight;
+  } else if (form.weight.trim() !== "") {
+    weight = parseWeight(form.weight, unit);
+    if (weight === null || weight > MAX_WEIGHT) {
+      return {
+        error:
+          unit === "kg"
+            ? "Weight must be a number of kilograms, like 60, or empty for none."
+            : "Weight must be a number of pounds, like 135, or empty for none.",
+      };
     }
   }
   const optionalText = (typed: string) => (typed.trim() === "" ? null : typed.trim());
