@@ -1,7 +1,7 @@
 import { Sparkles } from "lucide-react";
-import { useId, useState } from "react";
+import { useId } from "react";
+import { FoldedChoices, useFoldOnPhone } from "@/ui/FoldedChoices.tsx";
 import { ToggleChip } from "@/ui/ToggleChip.tsx";
-import { useWideWindow } from "@/ui/use-wide-window.ts";
 import { goalById, goalIds } from "./goals";
 
 export interface FocusCardProps {
@@ -24,10 +24,9 @@ const FIELD =
 export function FocusCard(props: FocusCardProps) {
   const minutesId = useId();
   const goalId = useId();
-  const wide = useWideWindow();
-  const [changing, setChanging] = useState(false);
+  const { folded, unfold, fold } = useFoldOnPhone();
   const build = () => {
-    setChanging(false);
+    fold();
     props.onBuild();
   };
   const buildButton = (
@@ -43,7 +42,7 @@ export function FocusCard(props: FocusCardProps) {
   );
 
   // On a phone, once the plan is built, the choices shrink to one line so the plan comes into view.
-  if (props.hasPlan && !wide && !changing) {
+  if (props.hasPlan && folded) {
     const choices = [
       props.chosen.join(" + "),
       props.minutesText && `${props.minutesText} min`,
@@ -51,20 +50,10 @@ export function FocusCard(props: FocusCardProps) {
     ].filter((part) => part !== "");
     return (
       <section aria-label="Today's focus" className="rounded-xl border border-line bg-surface p-3">
-        <div className="flex items-center gap-2">
-          <div className="min-w-0 flex-1">
-            <h2 className="font-semibold">Today's focus</h2>
-            <p className="text-sm text-muted">{choices.join(" · ")}</p>
-          </div>
-          <button
-            type="button"
-            aria-expanded={false}
-            onClick={() => setChanging(true)}
-            className="shrink-0 rounded-lg border border-line px-3 text-sm font-medium hover:border-accent"
-          >
-            Change
-          </button>
-        </div>
+        <FoldedChoices onChange={unfold}>
+          <h2 className="text-base font-semibold">Today's focus</h2>
+          <p className="text-muted">{choices.join(" · ")}</p>
+        </FoldedChoices>
         {buildButton}
       </section>
     );

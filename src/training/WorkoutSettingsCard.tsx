@@ -1,7 +1,7 @@
 import { Play } from "lucide-react";
-import { useId, useState } from "react";
+import { useId } from "react";
+import { FoldedChoices, useFoldOnPhone } from "@/ui/FoldedChoices.tsx";
 import { ToggleChip } from "@/ui/ToggleChip.tsx";
-import { useWideWindow } from "@/ui/use-wide-window.ts";
 import { RestNoticePermission } from "./RestNoticePermission.tsx";
 import type { WorkoutSettings } from "./workout-settings";
 
@@ -28,8 +28,7 @@ const ALERTS: readonly [WorkoutSettings["alert"], string][] = [
 export function WorkoutSettingsCard(props: WorkoutSettingsCardProps) {
   const { settings, onSettingsChange } = props;
   const secondsId = useId();
-  const wide = useWideWindow();
-  const [changing, setChanging] = useState(false);
+  const { folded, unfold } = useFoldOnPhone();
   const goalRestText = `${props.goalLabel}: ${props.goalRest}s, big lifts get 30s extra.`;
   const start = props.canStart && (
     <>
@@ -48,26 +47,16 @@ export function WorkoutSettingsCard(props: WorkoutSettingsCardProps) {
   );
 
   // On a phone the rest and alert choices fold to one line; Start stays in sight.
-  if (!wide && !changing) {
+  if (folded) {
     const rest = settings.restMode === "own" ? `${props.restSecText || "–"} seconds` : goalRestText;
     const alertLabel = ALERTS.find(([alert]) => alert === settings.alert)?.[1] ?? "";
     return (
       <section aria-label="Workout settings" className="rounded-xl border border-line bg-surface p-3">
-        <div className="flex items-center gap-2">
-          <div className="min-w-0 flex-1 text-sm">
-            <h2 className="font-semibold">Rest between sets</h2>
-            <p className="text-muted">{rest}</p>
-            <p className="text-muted">When rest is up: {alertLabel}</p>
-          </div>
-          <button
-            type="button"
-            aria-expanded={false}
-            onClick={() => setChanging(true)}
-            className="shrink-0 rounded-lg border border-line px-3 text-sm font-medium hover:border-accent"
-          >
-            Change
-          </button>
-        </div>
+        <FoldedChoices onChange={unfold}>
+          <h2 className="font-semibold">Rest between sets</h2>
+          <p className="text-muted">{rest}</p>
+          <p className="text-muted">When rest is up: {alertLabel}</p>
+        </FoldedChoices>
         <RestNoticePermission alert={settings.alert} />
         {start}
       </section>
