@@ -22,14 +22,23 @@ afterEach(() => {
   useKeyStore(undefined);
 });
 
+/** The fields over an editor record, reporting each record as it changes. */
+function Harness({ start, onState }: { start: ItemEditorState; onState(state: ItemEditorState): void }) {
+  const [state, setState] = useState(start);
+  onState(state);
+  return <FreeWeightFields state={state} onChange={(change) => setState((s) => ({ ...s, ...change }))} />;
+}
+
 it("takes a dumbbell rack in kilograms and keeps pounds whose steps come back whole", () => {
   let latest: ItemEditorState = { ...newItemEditor("weights"), wmin: 5, wmax: 100, wstep: 5 };
-  function Harness() {
-    const [state, setState] = useState(latest);
-    latest = state;
-    return <FreeWeightFields state={state} onChange={(change) => setState((s) => ({ ...s, ...change }))} />;
-  }
-  render(<Harness />);
+  render(
+    <Harness
+      start={latest}
+      onState={(state) => {
+        latest = state;
+      }}
+    />,
+  );
   // A rack stored in pounds reads in kilograms.
   expect((screen.getByLabelText("Lightest weight") as HTMLInputElement).value).toBe("2.3");
   expect(screen.getByText("kg, every")).toBeTruthy();
