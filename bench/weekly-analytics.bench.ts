@@ -4,35 +4,12 @@
 // server held back 150 ms (a phone on a slow network). The first opening also loads the module's
 // code; the median is of the openings after it.
 // Run with `npx tsx bench/weekly-analytics.bench.ts` (also part of `npm run bench`).
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { chromium } from "playwright-core";
-import { CHROMIUM_ARGS, findChromium } from "../e2e/chromium.ts";
-import { distDir, ensureClientBuilt } from "../e2e/client-build.ts";
-import { startServer } from "../server/main.ts";
-import { nodeClient } from "../server/test/harness.ts";
-import { reportOpenings, timeOpening } from "./module-openings.ts";
+import { reportOpenings, timeOpening, withBenchApp } from "./module-openings.ts";
 
 const openings = 15;
 const delays = [0, 150];
-const email = "weeks@bench.test";
-const password = "bench-password";
 
-const chromiumPath = findChromium();
-if (!chromiumPath) {
-  console.log("weekly analytics: skipped, no Chromium (install chromium on PATH, or set CHROMIUM_PATH)");
-  process.exit(0);
-}
-
-await ensureClientBuilt();
-const dataDir = mkdtempSync(join(tmpdir(), "torvane-bench-"));
-const server = await startServer({ port: 0, host: "127.0.0.1", dataDir, staticDir: distDir }, { env: {} });
-const browser = await chromium.launch({ executablePath: chromiumPath, args: CHROMIUM_ARGS });
-try {
-  const signUp = await nodeClient(server.url, server.settings.anonKey).auth.signUp({ email, password });
-  const userId = signUp.data.user?.id;
-  if (!userId) throw signUp.error ?? new Error("no user");
+await withBenchApp("weekly analytics", "weeks@bench.test", async ({ server, browser, account, userId }) => {
   // 27 sets a day (9 exercises, 3 sets each) for 20 000 sets, about two years back.
   await server.ctx.db.exec(
     `insert into public.exercise_logs (user_id, exercise, day, set_no, reps, weight)
@@ -56,12 +33,8 @@ try {
   );
 
   console.log(`weekly analytics ready after the tap (${rows[0].n} sets logged), Chromium, PGlite`);
-  await reportOpenings(browser, { url: server.url, email, password }, delays, openings, (page) =>
+  await reportOpenings(browser, account, delays, openings, (page) =>
     timeOpening(page, "Analytics", '[aria-label="Workouts Completed"]'),
   );
   console.log("  budget: 300 ms locally, 500 ms at a 150 ms round trip");
-} finally {
-  await browser.close().catch(() => {});
-  await server.stop();
-  rmSync(dataDir, { recursive: true, force: true });
-}
+});

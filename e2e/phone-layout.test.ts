@@ -142,6 +142,13 @@ describeInBrowser("a phone in the hand", () => {
       heights[place] = await scrollHeight(page);
     }
     console.info(`Scroll heights at 390×844: ${JSON.stringify(heights)}`);
+    // The built plan's choices fold to one line; the plan's own actions stay on every card.
+    const focus = page.getByRole("region", { name: "Today's focus" });
+    await focus.getByRole("button", { name: "Change" }).click();
+    await focus.getByLabel("Time I have (minutes)").waitFor();
+    const first = page.getByRole("article").first();
+    await first.getByRole("button", { name: "Swap" }).waitFor();
+    await first.getByLabel(/^Usual weight for /).waitFor();
     // As full cards the 33 groceries ran to about 9 000 px.
     expect(heights.groceries).toBeLessThan(4000);
 

@@ -113,6 +113,8 @@ describeInBrowser("the Today and Progress tabs in the browser", () => {
     await page.reload();
     await openToday(page);
     await page.getByRole("button", { name: "Rebuild today’s workout" }).waitFor();
+    // On a phone the kept choices show as one line until "Change" opens them.
+    await page.getByRole("region", { name: "Today's focus" }).getByRole("button", { name: "Change" }).click();
     expect(
       await page.getByRole("button", { name: "Chest & Abs", exact: true }).getAttribute("aria-pressed"),
     ).toBe("true");

@@ -44,6 +44,7 @@ vi.mock("@/food/GroceriesModule.tsx", async () => {
     GroceriesModule: () => <p>{`groceries screen at ${useLocation()[0]}`}</p>,
   };
 });
+vi.mock("./OverviewDashboard.tsx", () => ({ OverviewDashboard: () => <p>overview dashboard</p> }));
 vi.mock("@/training/WorkoutsModule.tsx", async () => {
   const { useLocation } = await import("wouter");
   return { WorkoutsModule: () => <p>{`workouts screen at ${useLocation()[0]}`}</p> };

@@ -15,7 +15,6 @@ import { ModuleBoundary } from "./ModuleBoundary.tsx";
 import { MoreScreen } from "./MoreScreen.tsx";
 import { type ModuleEntry, ModuleMenu, moduleAtPath, moduleEntry } from "./module-menu.ts";
 import { moduleScreens, preloadModules } from "./modules.ts";
-import { OverviewScreen } from "./OverviewScreen.tsx";
 import { ShellHeader } from "./ShellHeader.tsx";
 import { Sidebar } from "./Sidebar.tsx";
 import { TabBar } from "./TabBar.tsx";
@@ -129,28 +128,26 @@ export function AppShell() {
     if (path !== location) navigate(path);
   };
 
-  function moduleRoute(entry: ModuleEntry) {
-    if (entry.id === "overview") return null;
+  function moduleScreen(entry: ModuleEntry) {
     const module = moduleScreens[entry.id];
     const Screen = module.screen;
     const generation = entry.id === "family" ? groupsGeneration : 0;
     return (
-      <Route key={entry.id} path={entry.path} nest>
-        <ModuleBoundary
-          key={`${generation}-${retries}`}
-          onRetry={() => {
-            module.retry();
-            setRetries((n) => n + 1);
-          }}
-        >
-          <Suspense fallback={<p className="p-6 text-muted">Loading...</p>}>
-            <Screen onNavigate={goTo} />
-          </Suspense>
-        </ModuleBoundary>
-      </Route>
+      <ModuleBoundary
+        key={`${generation}-${retries}`}
+        onRetry={() => {
+          module.retry();
+          setRetries((n) => n + 1);
+        }}
+      >
+        <Suspense fallback={<p className="p-6 text-muted">Loading...</p>}>
+          <Screen onNavigate={goTo} />
+        </Suspense>
+      </ModuleBoundary>
     );
   }
 
+  const overview = moduleEntry("overview");
   return (
     <div className="min-h-dvh bg-canvas text-ink">
       {wide && <Sidebar email={email} location={location} onSignOut={leave} />}
@@ -172,17 +169,17 @@ export function AppShell() {
             </div>
           )}
           <Switch>
-            <Route path="/">
-              <OverviewScreen onChoose={goTo} />
-            </Route>
+            <Route path={overview.path}>{moduleScreen(overview)}</Route>
             <Route path={MORE_PATH}>
               <MoreScreen email={email} onSignOut={leave} />
             </Route>
-            {ModuleMenu.map(moduleRoute)}
+            {ModuleMenu.filter((entry) => entry !== overview).map((entry) => (
+              <Route key={entry.id} path={entry.path} nest>
+                {moduleScreen(entry)}
+              </Route>
+            ))}
             {/* An invite address waits for the launch URL to be read; any other unknown one is the overview. */}
-            <Route path="/join/*">
-              <OverviewScreen onChoose={goTo} />
-            </Route>
+            <Route path="/join/*">{moduleScreen(overview)}</Route>
             <Route>
               <Redirect to="/" replace />
             </Route>

@@ -56,8 +56,9 @@ export function lazyNamed<K extends string, P extends object = ModuleProps>(
   };
 }
 
-/** Module id → its screen; the overview is drawn by the shell itself. */
-export const moduleScreens: Record<Exclude<ModuleId, "overview">, ModuleScreen> = {
+/** Module id → its screen. */
+export const moduleScreens: Record<ModuleId, ModuleScreen> = {
+  overview: lazyNamed(() => import("./OverviewDashboard.tsx"), "OverviewDashboard"),
   profile: lazyNamed(() => import("@/body/ProfileModule.tsx"), "ProfileModule"),
   workouts: lazyNamed(() => import("@/training/WorkoutsModule.tsx"), "WorkoutsModule"),
   aiagent: lazyNamed(() => import("@/body/CoachModule.tsx"), "CoachModule"),

@@ -36,6 +36,7 @@ describe.each(databaseKinds())("scans on the backend (%s)", (database) => {
     const store = storeOf(owner);
     expect(await store.scansLocalOnly()).toBe(false);
     expect(await store.loadLatestScan()).toBeNull();
+    expect(await store.loadNewestScan()).toBeNull();
 
     const march = await store.saveScan(owner.user.id, {
       scanned_on: "2025-03-01",
@@ -63,6 +64,7 @@ describe.each(databaseKinds())("scans on the backend (%s)", (database) => {
     const sameDay = await store.saveScan(owner.user.id, { scanned_on: "2025-03-01", weight: 181 });
     expect((await store.loadScans()).map((s) => s.id)).toEqual([january.id, march.id, sameDay.id]);
     expect((await store.loadLatestScan())?.id).toBe(sameDay.id);
+    expect((await store.loadNewestScan())?.id).toBe(sameDay.id);
 
     const corrected = await store.saveScan(owner.user.id, { ...january, weight: 182.5, smm: null });
     expect(corrected).toMatchObject({ id: january.id, weight: 182.5, smm: null });
@@ -175,6 +177,7 @@ describe("scans on a backend without the scan table", () => {
     expect(await store.scansLocalOnly()).toBe(true);
     const saved = await store.saveScan(user.user.id, { scanned_on: "2025-02-01", smm: 81 });
     expect(readLocalJson<BodyScan[]>(ownKey(SCANS_KEY), [])).toEqual([saved]);
+    expect(await store.loadNewestScan()).toEqual(saved);
 
     // The table arriving mid-run changes nothing until the program starts again.
     await server.db.query("create table public.inbody_scans (id uuid primary key)");

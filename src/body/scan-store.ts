@@ -7,7 +7,7 @@ import { backendError } from "@/services/backend-error.ts";
 import { dropMovedRecords, moveFailure, onceMoved } from "@/services/device-handover.ts";
 import { accountId, newLocalId } from "@/services/local-id.ts";
 import { readLocalJson, writeLocalJson } from "@/services/local-keys.ts";
-import { createTableProbe } from "@/services/missing-table.ts";
+import { createTableProbe, isMissingTableError } from "@/services/missing-table.ts";
 import { keyOwner, ownKey } from "@/services/own-keys.ts";
 import { tableExists } from "@/services/table-probe.ts";
 import { type BodyScan, latestScan, type ScanDraft, sortScans } from "./body-scan.ts";
@@ -26,6 +26,11 @@ export interface ScanStore {
   loadScans(): Promise<BodyScan[]>;
   /** The newest scan, or null when there is none. */
   loadLatestScan(): Promise<BodyScan | null>;
+  /**
+   * The newest scan in one request, with no table probe first (for screens that read everything in
+   * one round); a backend without the scan table gives the device's newest.
+   */
+  loadNewestScan(): Promise<BodyScan | null>;
   /** Stores the scan as the user's (a new one, or the one with its id) and gives the stored record. */
   saveScan(userId: string, scan: ScanDraft): Promise<BodyScan>;
   deleteScan(id: string): Promise<void>;
@@ -102,6 +107,18 @@ export function createScanStore(options: ScanStoreOptions = {}): ScanStore {
     return (data ?? []) as BodyScan[];
   }
 
+  async function loadNewestScan(): Promise<BodyScan | null> {
+    const { data, error } = await client
+      .from(SCANS_TABLE)
+      .select("*")
+      .order("scanned_on", { ascending: false })
+      .order("created_at", { ascending: false })
+      .limit(1);
+    if (isMissingTableError(error)) return latestScan(sortScans(readDeviceScans()));
+    if (error) throw backendError(error);
+    return ((data ?? [])[0] as BodyScan | undefined) ?? null;
+  }
+
   async function saveScan(userId: string, scan: ScanDraft): Promise<BodyScan> {
     if (await scansLocalOnly()) {
       const { id: ownId, ...fields } = scan;
@@ -132,6 +149,7 @@ export function createScanStore(options: ScanStoreOptions = {}): ScanStore {
     scansLocalOnly,
     loadScans,
     loadLatestScan: async () => latestScan(await loadScans()),
+    loadNewestScan,
     saveScan,
     deleteScan,
   };
@@ -139,4 +157,4 @@ export function createScanStore(options: ScanStoreOptions = {}): ScanStore {
 
 const store = createScanStore();
 
-export const { scansLocalOnly, loadScans, loadLatestScan, saveScan, deleteScan } = store;
+export const { scansLocalOnly, loadScans, loadLatestScan, loadNewestScan, saveScan, deleteScan } = store;

@@ -62,7 +62,7 @@ export function ShoppingItemRow({
           {failure && <Note tone="rose">{failure}</Note>}
         </div>
       </div>
-      <div className="flex shrink-0 justify-end gap-1.5">
+      <div className="flex shrink-0 justify-end gap-1 sm:gap-1.5">
         <button type="button" title="Edit" aria-label="Edit" className={iconButton} onClick={onEdit}>
           <Pencil className="h-4 w-4" aria-hidden="true" />
         </button>

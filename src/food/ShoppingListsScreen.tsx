@@ -256,7 +256,7 @@ export function ShoppingListsScreen({ onInventoryChanged }: ShoppingListsScreenP
         {selected ? (
           <section
             aria-label={selected.name}
-            className="flex min-w-0 flex-col gap-3 rounded-xl border border-line bg-raised p-4"
+            className="flex min-w-0 flex-col gap-3 rounded-xl border border-line bg-raised p-2.5 sm:p-4"
           >
             <div className="flex flex-wrap items-start justify-between gap-3">
               <div className="min-w-0">

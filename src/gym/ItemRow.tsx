@@ -32,7 +32,7 @@ export function ItemRow({ item, live, editable, onEdit, onStatus, onExpand }: It
     musclesLine(item),
   ].filter((fact) => fact !== "");
   return (
-    <article aria-label={item.name} className="rounded-lg border border-line bg-surface px-3 py-2">
+    <article aria-label={item.name} className="rounded-lg border border-line bg-surface px-2.5 py-1.5">
       <div className="flex items-center gap-2">
         <button
           type="button"

@@ -390,7 +390,7 @@ export function MyGymScreen({ onItemsChanged, sources = myGymSources }: MyGymScr
             <div
               role="tablist"
               aria-label="Sections"
-              className="flex min-w-0 flex-1 gap-1 rounded-xl bg-raised p-1"
+              className="flex min-w-0 flex-1 basis-full gap-1 rounded-xl bg-raised p-1"
             >
               {Sections.map(({ kind, tab }) => (
                 <button

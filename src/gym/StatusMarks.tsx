@@ -16,7 +16,7 @@ export function StatusMarks({ itemName, status, onStatus, small = false }: Statu
   return (
     <fieldset
       aria-label={`Status of ${itemName}`}
-      className={`grid grid-cols-3 ${small ? "mt-2 gap-1.5" : "mt-3 gap-2"}`}
+      className={`grid grid-cols-3 ${small ? "mt-1 gap-1.5" : "mt-3 gap-2"}`}
     >
       {StatusButtons.map(({ status: value, label, tone }) => (
         <button

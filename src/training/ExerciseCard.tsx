@@ -40,8 +40,8 @@ export function ExerciseCard({
   const cardio = isCardio(exercise);
   const hasWeight = exercise.weight !== null && exercise.weight !== undefined;
   return (
-    <article aria-label={exercise.exercise} className="rounded-xl border border-line bg-surface p-4">
-      <div className="flex items-start gap-3">
+    <article aria-label={exercise.exercise} className="rounded-xl border border-line bg-surface p-3 sm:p-4">
+      <div className="flex items-center gap-2 sm:items-start sm:gap-3">
         <span
           aria-hidden="true"
           className="mt-0.5 flex h-7 w-7 shrink-0 items-center justify-center rounded-full bg-raised text-xs font-semibold text-muted"
@@ -50,7 +50,7 @@ export function ExerciseCard({
         </span>
         <div className="min-w-0 flex-1">
           <h3 className="font-semibold leading-snug">{exercise.exercise}</h3>
-          <p className="text-sm text-muted">
+          <p className="text-xs text-muted sm:text-sm">
             {exercise.machineName} · {musclesShown(exercise, items).join(", ")}
           </p>
         </div>
@@ -67,7 +67,7 @@ export function ExerciseCard({
         )}
       </div>
 
-      <div className="mt-3 sm:pl-10">
+      <div className="mt-2 sm:mt-3 sm:pl-10">
         {cardio ? (
           <p className="font-medium">{exercise.cardioMinutes} minutes</p>
         ) : (
@@ -77,21 +77,21 @@ export function ExerciseCard({
             <span className="text-muted"> · rest {restLabel(restSeconds(exercise, settings))}</span>
           </p>
         )}
-        {exercise.why && <p className="mt-1 text-sm text-muted">{exercise.why}</p>}
+        {exercise.why && <p className="mt-0.5 text-xs text-muted sm:mt-1 sm:text-sm">{exercise.why}</p>}
         {exercise.swappedOut && (
           <p className="mt-1 text-sm text-muted">Swapped for the next exercise after these sets.</p>
         )}
 
         {asksUsual && (
           <form
-            className="mt-3 rounded-lg bg-raised/60 p-3"
+            className="mt-2 rounded-lg bg-raised/60 p-2 sm:mt-3 sm:p-3"
             onSubmit={(event) => {
               event.preventDefault();
               onSaveUsual();
             }}
           >
-            <p className="text-sm">What do you usually do on this? (asked once)</p>
-            <div className="mt-2 flex items-center gap-2 text-sm">
+            <p className="text-xs sm:text-sm">What do you usually do on this? (asked once)</p>
+            <div className="mt-1.5 flex items-center gap-2 text-sm sm:mt-2">
               <input
                 aria-label={`Usual weight for ${exercise.exercise}`}
                 inputMode="decimal"

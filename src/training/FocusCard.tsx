@@ -1,6 +1,7 @@
 import { Sparkles } from "lucide-react";
-import { useId } from "react";
+import { useId, useState } from "react";
 import { ToggleChip } from "@/ui/ToggleChip.tsx";
+import { useWideWindow } from "@/ui/use-wide-window.ts";
 import { goalById, goalIds } from "./goals";
 
 export interface FocusCardProps {
@@ -23,6 +24,52 @@ const FIELD =
 export function FocusCard(props: FocusCardProps) {
   const minutesId = useId();
   const goalId = useId();
+  const wide = useWideWindow();
+  const [changing, setChanging] = useState(false);
+  const build = () => {
+    setChanging(false);
+    props.onBuild();
+  };
+  const buildButton = (
+    <button
+      type="button"
+      onClick={build}
+      disabled={props.canBuild === false}
+      className="mt-4 flex w-full items-center justify-center gap-2 rounded-xl bg-accent px-4 py-3 font-semibold text-accent-ink disabled:opacity-50"
+    >
+      <Sparkles size={18} aria-hidden="true" />
+      {props.hasPlan ? "Rebuild today’s workout" : "Build today’s workout"}
+    </button>
+  );
+
+  // On a phone, once the plan is built, the choices shrink to one line so the plan comes into view.
+  if (props.hasPlan && !wide && !changing) {
+    const choices = [
+      props.chosen.join(" + "),
+      props.minutesText && `${props.minutesText} min`,
+      goalById(props.goal).label,
+    ].filter((part) => part !== "");
+    return (
+      <section aria-label="Today's focus" className="rounded-xl border border-line bg-surface p-3">
+        <div className="flex items-center gap-2">
+          <div className="min-w-0 flex-1">
+            <h2 className="font-semibold">Today's focus</h2>
+            <p className="text-sm text-muted">{choices.join(" · ")}</p>
+          </div>
+          <button
+            type="button"
+            aria-expanded={false}
+            onClick={() => setChanging(true)}
+            className="shrink-0 rounded-lg border border-line px-3 text-sm font-medium hover:border-accent"
+          >
+            Change
+          </button>
+        </div>
+        {buildButton}
+      </section>
+    );
+  }
+
   return (
     <section aria-label="Today's focus" className="rounded-xl border border-line bg-surface p-4">
       <h2 className="font-semibold">
@@ -73,15 +120,7 @@ export function FocusCard(props: FocusCardProps) {
       </div>
       <p className="mt-2 text-sm text-muted">{goalById(props.goal).note}</p>
 
-      <button
-        type="button"
-        onClick={props.onBuild}
-        disabled={props.canBuild === false}
-        className="mt-4 flex w-full items-center justify-center gap-2 rounded-xl bg-accent px-4 py-3 font-semibold text-accent-ink disabled:opacity-50"
-      >
-        <Sparkles size={18} aria-hidden="true" />
-        {props.hasPlan ? "Rebuild today’s workout" : "Build today’s workout"}
-      </button>
+      {buildButton}
     </section>
   );
 }

@@ -246,6 +246,10 @@ describe("the plan of the day", () => {
     reads.items = [squatRack, legExtension];
     keys.setItem(planKey(USER), JSON.stringify(kept));
     await open();
+    // A narrow window (as here) shows the kept choices on one line until "Change" opens them.
+    const focus = screen.getByRole("region", { name: "Today's focus" });
+    expect(focus.textContent).toContain("Legs + Arms · 75 min");
+    await userEvent.click(within(focus).getByRole("button", { name: "Change" }));
     expect(chip("Legs").getAttribute("aria-pressed")).toBe("true");
     expect(chip("Arms").getAttribute("aria-pressed")).toBe("true");
     expect(chip("Chest & Abs").getAttribute("aria-pressed")).toBe("false");
