@@ -146,6 +146,9 @@ describeInBrowser("a phone in the hand", () => {
     const focus = page.getByRole("region", { name: "Today's focus" });
     await focus.getByRole("button", { name: "Change" }).click();
     await focus.getByLabel("Time I have (minutes)").waitFor();
+    const settings = page.getByRole("region", { name: "Workout settings" });
+    await settings.getByRole("button", { name: "Change" }).click();
+    await settings.getByRole("button", { name: "Buzz + beep" }).waitFor();
     const first = page.getByRole("article").first();
     await first.getByRole("button", { name: "Swap" }).waitFor();
     await first.getByLabel(/^Usual weight for /).waitFor();

@@ -277,6 +277,10 @@ describe("the plan of the day", () => {
     expect(card("Leg extension").textContent).toContain("4 × 10 · rest 1.5 min");
     screen.getByText("Lean bulk: 90s, big lifts get 30s extra.");
 
+    // A narrow window (as here) folds the choices to one line until "Change" opens them.
+    const settings = screen.getByRole("region", { name: "Workout settings" });
+    expect(settings.textContent).toContain("When rest is up: Buzz");
+    await userEvent.click(within(settings).getByRole("button", { name: "Change" }));
     await userEvent.click(chip("My own"));
     const seconds = screen.getByLabelText("Rest seconds");
     await userEvent.clear(seconds);

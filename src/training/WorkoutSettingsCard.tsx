@@ -1,6 +1,7 @@
 import { Play } from "lucide-react";
-import { useId } from "react";
+import { useId, useState } from "react";
 import { ToggleChip } from "@/ui/ToggleChip.tsx";
+import { useWideWindow } from "@/ui/use-wide-window.ts";
 import { RestNoticePermission } from "./RestNoticePermission.tsx";
 import type { WorkoutSettings } from "./workout-settings";
 
@@ -27,6 +28,52 @@ const ALERTS: readonly [WorkoutSettings["alert"], string][] = [
 export function WorkoutSettingsCard(props: WorkoutSettingsCardProps) {
   const { settings, onSettingsChange } = props;
   const secondsId = useId();
+  const wide = useWideWindow();
+  const [changing, setChanging] = useState(false);
+  const goalRestText = `${props.goalLabel}: ${props.goalRest}s, big lifts get 30s extra.`;
+  const start = props.canStart && (
+    <>
+      <button
+        type="button"
+        onClick={props.onStart}
+        className="mt-4 flex w-full items-center justify-center gap-2 rounded-xl bg-green-500 px-4 py-3 text-lg font-semibold text-black"
+      >
+        <Play size={20} aria-hidden="true" />
+        {props.resume ? "Resume workout" : "Start workout"}
+      </button>
+      <p className="mt-2 text-center text-xs text-muted">
+        After you hit Start it's one tap per set. No typing, no scrolling.
+      </p>
+    </>
+  );
+
+  // On a phone the rest and alert choices fold to one line; Start stays in sight.
+  if (!wide && !changing) {
+    const rest = settings.restMode === "own" ? `${props.restSecText || "–"} seconds` : goalRestText;
+    const alertLabel = ALERTS.find(([alert]) => alert === settings.alert)?.[1] ?? "";
+    return (
+      <section aria-label="Workout settings" className="rounded-xl border border-line bg-surface p-3">
+        <div className="flex items-center gap-2">
+          <div className="min-w-0 flex-1 text-sm">
+            <h2 className="font-semibold">Rest between sets</h2>
+            <p className="text-muted">{rest}</p>
+            <p className="text-muted">When rest is up: {alertLabel}</p>
+          </div>
+          <button
+            type="button"
+            aria-expanded={false}
+            onClick={() => setChanging(true)}
+            className="shrink-0 rounded-lg border border-line px-3 text-sm font-medium hover:border-accent"
+          >
+            Change
+          </button>
+        </div>
+        <RestNoticePermission alert={settings.alert} />
+        {start}
+      </section>
+    );
+  }
+
   return (
     <section aria-label="Workout settings" className="rounded-xl border border-line bg-surface p-4">
       <h2 className="text-sm font-semibold">Rest between sets</h2>
@@ -63,9 +110,7 @@ export function WorkoutSettingsCard(props: WorkoutSettingsCardProps) {
           <span>seconds</span>
         </div>
       ) : (
-        <p className="mt-2 text-sm text-muted">
-          {props.goalLabel}: {props.goalRest}s, big lifts get 30s extra.
-        </p>
+        <p className="mt-2 text-sm text-muted">{goalRestText}</p>
       )}
 
       <h2 className="mt-4 text-sm font-semibold">When rest is up</h2>
@@ -82,21 +127,7 @@ export function WorkoutSettingsCard(props: WorkoutSettingsCardProps) {
       </div>
       <RestNoticePermission alert={settings.alert} />
 
-      {props.canStart && (
-        <>
-          <button
-            type="button"
-            onClick={props.onStart}
-            className="mt-4 flex w-full items-center justify-center gap-2 rounded-xl bg-green-500 px-4 py-3 text-lg font-semibold text-black"
-          >
-            <Play size={20} aria-hidden="true" />
-            {props.resume ? "Resume workout" : "Start workout"}
-          </button>
-          <p className="mt-2 text-center text-xs text-muted">
-            After you hit Start it's one tap per set. No typing, no scrolling.
-          </p>
-        </>
-      )}
+      {start}
     </section>
   );
 }
