@@ -106,18 +106,33 @@ function useFieldText<T, S>(value: T, textOf: (value: T) => S, same: (text: S, v
   return [text, setText] as const;
 }
 
-export function NumberField({
+interface NumberFieldProps extends FieldProps<number | null | undefined> {
+  min?: number;
+  max?: number;
+  placeholder?: string;
+}
+
+/**
+ * A number input over a stored value that may be kept in another unit than it is typed in: `textOf`
+ * gives the text for a stored value, `read` the stored value for a text (null for empty or unreadable).
+ */
+function StoredNumberField({
   label,
   value,
   onChange,
   min,
   max,
   placeholder,
-}: FieldProps<number | null | undefined> & { min?: number; max?: number; placeholder?: string }) {
+  textOf,
+  read,
+}: NumberFieldProps & {
+  textOf: (value: number | null | undefined) => string;
+  read: (text: string) => number | null;
+}) {
   const [text, setText] = useFieldText(
     value,
-    numberText,
-    (t, v) => numberOrNull(t) === (typeof v === "number" ? v : null),
+    textOf,
+    (t, v) => read(t) === (typeof v === "number" ? v : null),
   );
   return (
     <label className={labelClass}>
@@ -132,7 +147,7 @@ export function NumberField({
         placeholder={placeholder}
         onChange={(e) => {
           setText(e.target.value);
-          onChange(numberOrNull(e.target.value));
+          onChange(read(e.target.value));
         }}
         className={inputClass}
       />
@@ -140,40 +155,25 @@ export function NumberField({
   );
 }
 
-const weightTextOf = (unit: WeightUnit) => (value: number | null | undefined) =>
-  typeof value === "number" && Number.isFinite(value) ? weightAmountText(value, unit) : "";
+export function NumberField(props: NumberFieldProps) {
+  return <StoredNumberField {...props} textOf={numberText} read={numberOrNull} />;
+}
 
 /**
  * A weight kept in pounds, shown and typed in `unit`; `label` names it without the unit. Give it the
  * unit as its key, so a change of unit shows the weight afresh.
  */
-export function WeightField({
-  label,
-  value,
-  onChange,
-  unit,
-}: FieldProps<number | null | undefined> & { unit: WeightUnit }) {
-  const [text, setText] = useFieldText(
-    value,
-    weightTextOf(unit),
-    (t, v) => parseWeight(t, unit) === (typeof v === "number" ? v : null),
-  );
+export function WeightField({ label, unit, ...props }: NumberFieldProps & { unit: WeightUnit }) {
   return (
-    <label className={labelClass}>
-      {`${label} (${unit})`}
-      <input
-        type="number"
-        inputMode="decimal"
-        min={0}
-        step="any"
-        value={text}
-        onChange={(e) => {
-          setText(e.target.value);
-          onChange(parseWeight(e.target.value, unit));
-        }}
-        className={inputClass}
-      />
-    </label>
+    <StoredNumberField
+      {...props}
+      label={`${label} (${unit})`}
+      min={0}
+      textOf={(value) =>
+        typeof value === "number" && Number.isFinite(value) ? weightAmountText(value, unit) : ""
+      }
+      read={(text) => parseWeight(text, unit)}
+    />
   );
 }
 
@@ -184,7 +184,14 @@ export function HeightField({
   unit = "in",
 }: Omit<FieldProps<number | null | undefined>, "label"> & { unit?: LengthUnit }) {
   return unit === "cm" ? (
-    <CentimetreField value={value} onChange={onChange} />
+    <StoredNumberField
+      label="Height (cm)"
+      value={value}
+      onChange={onChange}
+      min={0}
+      textOf={centimetreText}
+      read={inchesOfCentimetres}
+    />
   ) : (
     <FeetAndInchesField value={value} onChange={onChange} />
   );
@@ -196,31 +203,6 @@ const inchesOfCentimetres = (text: string) => {
   const cm = numberOrNull(text);
   return cm === null || cm < 0 ? null : inchesFrom(cm, "cm");
 };
-
-function CentimetreField({ value, onChange }: Omit<FieldProps<number | null | undefined>, "label">) {
-  const [text, setText] = useFieldText(
-    value,
-    centimetreText,
-    (t, v) => inchesOfCentimetres(t) === (typeof v === "number" ? v : null),
-  );
-  return (
-    <label className={labelClass}>
-      Height (cm)
-      <input
-        type="number"
-        inputMode="decimal"
-        min={0}
-        step="any"
-        value={text}
-        onChange={(e) => {
-          setText(e.target.value);
-          onChange(inchesOfCentimetres(e.target.value));
-        }}
-        className={inputClass}
-      />
-    </label>
-  );
-}
 
 /** Feet and inches side by side, stored as total inches. */
 function FeetAndInchesField({ value, onChange }: Omit<FieldProps<number | null | undefined>, "label">) {

@@ -1,5 +1,6 @@
 import { Camera, Minus, Plus, Smartphone } from "lucide-react";
 import { useEffect, useRef } from "react";
+import { useUnits } from "@/services/unit-choice";
 import { DeviceReadingProgress, READ_ON_THIS_PHONE } from "@/ui/DeviceReadingProgress.tsx";
 import { PhotoPicker } from "@/ui/PhotoPicker.tsx";
 import { AmenityFields } from "./AmenityFields.tsx";
@@ -69,6 +70,7 @@ export function ItemEditor({
   onCancel,
   openings,
 }: ItemEditorProps) {
+  const unit = useUnits().weight;
   const ref = useRef<HTMLElement>(null);
   useEffect(() => {
     if (openings === 0) return;
@@ -99,7 +101,7 @@ export function ItemEditor({
         value={state.name}
         onChange={(event) => {
           const name = event.target.value;
-          update((s) => applyItemName(s, name));
+          update((s) => applyItemName(s, name, unit));
         }}
         className={`${FIELD} w-full`}
       />
@@ -110,7 +112,7 @@ export function ItemEditor({
             <button
               key={name}
               type="button"
-              onClick={() => update((s) => applyItemName(s, name))}
+              onClick={() => update((s) => applyItemName(s, name, unit))}
               className="inline-flex items-center gap-1 rounded-full border border-dashed border-line px-3 py-1 text-sm text-muted hover:border-accent hover:text-ink"
             >
               <Plus size={14} aria-hidden="true" />

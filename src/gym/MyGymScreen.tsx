@@ -272,7 +272,7 @@ export function MyGymScreen({ onItemsChanged, sources = myGymSources }: MyGymScr
     return act(async () => {
       await sources.addGymItems(
         gymId,
-        picks.map((pick) => quickAddItem(pick, gymId)),
+        picks.map((pick) => quickAddItem(pick, gymId, unit)),
       );
       setQuickAdd(false);
       changed.current?.();

@@ -24,6 +24,8 @@ export interface EquipmentEntry {
   readonly cardio: boolean;
   /** Only on free weights. */
   readonly weights?: EquipmentWeights;
+  /** The same free weight as a gym that weighs in kilograms has it, in kilograms. */
+  readonly weightsKg?: EquipmentWeights;
 }
 
 interface EntryFields {
@@ -35,10 +37,11 @@ interface EntryFields {
   lower?: true;
   cardio?: true;
   weights?: EquipmentWeights;
+  weightsKg?: EquipmentWeights;
 }
 
 function entry(fields: EntryFields): EquipmentEntry {
-  const { weights, ...rest } = fields;
+  const { weights, weightsKg, ...rest } = fields;
   return Object.freeze({
     ...rest,
     names: Object.freeze([...fields.names]),
@@ -47,6 +50,7 @@ function entry(fields: EntryFields): EquipmentEntry {
     lower: fields.lower === true,
     cardio: fields.cardio === true,
     ...(weights ? { weights: Object.freeze({ ...weights }) } : {}),
+    ...(weightsKg ? { weightsKg: Object.freeze({ ...weightsKg }) } : {}),
   });
 }
 
@@ -335,6 +339,7 @@ export const EquipmentCatalogue: readonly EquipmentEntry[] = Object.freeze([
     ],
     what: "Free weights for every muscle group.",
     weights: { min: 5, max: 100, step: 5 },
+    weightsKg: { min: 2.5, max: 50, step: 2.5 },
   }),
   entry({
     key: "barbell",
@@ -344,6 +349,7 @@ export const EquipmentCatalogue: readonly EquipmentEntry[] = Object.freeze([
     what: "An Olympic bar you load with plates for deadlifts, rows and curls: back, hamstrings, glutes and quads.",
     lower: true,
     weights: { bar: 45 },
+    weightsKg: { bar: 20 },
   }),
   entry({
     key: "kettlebells",
@@ -352,6 +358,7 @@ export const EquipmentCatalogue: readonly EquipmentEntry[] = Object.freeze([
     exercises: ["Kettlebell swing", "Kettlebell goblet squat"],
     what: "A cast-iron ball with a handle to swing, squat and carry: glutes, hamstrings, shoulders and the whole body.",
     weights: { min: 10, max: 70, step: 5 },
+    weightsKg: { min: 4, max: 32, step: 4 },
   }),
   entry({
     key: "trap-bar",
@@ -361,6 +368,7 @@ export const EquipmentCatalogue: readonly EquipmentEntry[] = Object.freeze([
     what: "A hexagonal bar you stand inside to deadlift, shrug and carry: legs, glutes and back, with less strain on the lower back than a straight bar.",
     lower: true,
     weights: { bar: 55 },
+    weightsKg: { bar: 25 },
   }),
   entry({
     key: "ez-bar",
@@ -369,6 +377,7 @@ export const EquipmentCatalogue: readonly EquipmentEntry[] = Object.freeze([
     exercises: ["EZ bar curl", "EZ bar skull crusher", "EZ bar preacher curl", "EZ bar reverse curl"],
     what: "A short bar with angled grips that spare the wrists, for curls and skull crushers: biceps and triceps.",
     weights: { bar: 25 },
+    weightsKg: { bar: 10 },
   }),
   entry({
     key: "curl-bars",
@@ -384,6 +393,7 @@ export const EquipmentCatalogue: readonly EquipmentEntry[] = Object.freeze([
     exercises: ["Barbell curl", "Close-grip barbell press", "Upright row"],
     what: "Short barbells with the plates fixed on, for curls, close-grip presses and upright rows: biceps, triceps and upper back.",
     weights: { min: 20, max: 110, step: 10 },
+    weightsKg: { min: 10, max: 50, step: 5 },
   }),
   entry({
     key: "ab-crunch",

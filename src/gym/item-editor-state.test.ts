@@ -13,8 +13,10 @@ import {
   withQuantity,
 } from "./item-editor-state";
 import { itemFromEditor } from "./item-from-editor";
+import { weightsLabel } from "./weights-label";
 
-const typed = (state: ItemEditorState, ...names: string[]) => names.reduce(applyItemName, state);
+const typed = (state: ItemEditorState, ...names: string[]) =>
+  names.reduce((current, name) => applyItemName(current, name), state);
 
 describe("the name-change rule", () => {
   it.each([
@@ -32,6 +34,18 @@ describe("the name-change rule", () => {
   ] as const)("a new $kind named $name fills in from the catalogue", ({ kind, name, want }) => {
     expect(applyItemName(newItemEditor(kind), name)).toMatchObject({ name, ...want });
   });
+
+  it.each([
+    ["Dumbbells", "2.5–50 kg by 2.5"],
+    ["Kettlebells", "4–32 kg by 4"],
+    ["Olympic barbell", "20 kg bar + plates"],
+  ])(
+    "a new free weight named %s fills in a kilogram gym's weights for someone lifting in kilograms",
+    (name, label) => {
+      const state = applyItemName(newItemEditor("weights", "kg"), name, "kg");
+      expect(weightsLabel(itemFromEditor(state, "gym-1"), "kg")).toBe(label);
+    },
+  );
 
   it("keeps the last matched entry while further typing matches nothing", () => {
     const state = typed(newItemEditor("machine"), "Leg", "Leg press", "Leg press X");

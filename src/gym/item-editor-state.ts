@@ -107,10 +107,15 @@ export function itemEditorFrom(item: GymItem): ItemEditorState {
 
 /**
  * A typed name (or a tapped quick-add name). While `auto` is on and the catalogue knows the name,
- * the entry's muscles, weights or amenity timing come along; otherwise only the name changes, so the
- * last matched entry stays applied when further typing matches nothing.
+ * the entry's muscles, weights (those of a kilogram gym for someone who weighs in kilograms) or
+ * amenity timing come along; otherwise only the name changes, so the last matched entry stays
+ * applied when further typing matches nothing.
  */
-export function applyItemName(state: ItemEditorState, name: string): ItemEditorState {
+export function applyItemName(
+  state: ItemEditorState,
+  name: string,
+  unit: WeightUnit = "lb",
+): ItemEditorState {
   if (state.kind === "amenity") {
     const entry = findAmenity(name);
     if (!entry || !state.auto) return { ...state, name };
@@ -124,10 +129,12 @@ export function applyItemName(state: ItemEditorState, name: string): ItemEditorS
     muscles: [...entry.muscles],
     detail: muscleDetailFromNames([...entry.muscles, name]),
   };
-  const weights = state.kind === "weights" ? entry.weights : undefined;
+  const inKg = unit === "kg" && entry.weightsKg !== undefined;
+  const weights = state.kind === "weights" ? (inKg ? entry.weightsKg : entry.weights) : undefined;
   if (!weights) return next;
-  if ("bar" in weights) return { ...next, wtype: "bar", bar: weights.bar };
-  return { ...next, wtype: "set", wmin: weights.min, wmax: weights.max, wstep: weights.step };
+  const lb = (amount: number) => poundsFrom(amount, inKg ? "kg" : "lb");
+  if ("bar" in weights) return { ...next, wtype: "bar", bar: lb(weights.bar) };
+  return { ...next, wtype: "set", wmin: lb(weights.min), wmax: lb(weights.max), wstep: lb(weights.step) };
 }
 
 /** A sub-muscle chip: its group follows whether any of the group's sub-muscles is picked. */

@@ -2,6 +2,7 @@
 // the common ones first), and the items the ticked entries become, filled from the catalogue as
 // the item editor would fill a typed name.
 
+import type { WeightUnit } from "@/lib/units";
 import { AmenityCatalogue } from "./amenities";
 import { findAmenity, findEquipment } from "./catalogue-lookup";
 import { EquipmentCatalogue, type EquipmentEntry } from "./equipment-catalogue";
@@ -59,8 +60,8 @@ export function quickAddList(gymItems: readonly Pick<GymItem, "name">[]): Record
 }
 
 /** A ticked entry as the item the store adds: muscles, weights and amenity time from the catalogue. */
-export function quickAddItem(pick: QuickAddPick, gymId: string): GymItemInput {
-  const state = applyItemName(newItemEditor(pick.kind), pick.name);
+export function quickAddItem(pick: QuickAddPick, gymId: string, unit: WeightUnit = "lb"): GymItemInput {
+  const state = applyItemName(newItemEditor(pick.kind, unit), pick.name, unit);
   const quantity = pick.kind === "amenity" ? 1 : pick.quantity;
   return itemFromEditor(withQuantity(state, quantity), gymId);
 }
