@@ -74,7 +74,7 @@ export function GroceriesScreen() {
   // A delete waits a few seconds for an undo; a failed one says so, and the reload shows the grocery back.
   const deletes = useUndoableDelete((id) => {
     const name = items.find((item) => item.id === id)?.name ?? "the grocery";
-    void deleteGrocery(id).then(async (error) => {
+    return deleteGrocery(id).then(async (error) => {
       if (error) setSaveError(`Couldn't delete ${name}: ${error}`);
       await inventory.reloadGroceries();
     });

@@ -143,7 +143,7 @@ export function ShoppingListsScreen({ onInventoryChanged }: ShoppingListsScreenP
   // A list (with its items) goes a few seconds after the tap, unless Undo takes it back; a failed
   // delete says so and the reload shows the list again.
   const listDeletes = useUndoableDelete((id) => {
-    void deleteShoppingList(id).then(async (error) => {
+    return deleteShoppingList(id).then(async (error) => {
       if (error) setListError(`Couldn't delete the list: ${errorMessage(error)}`);
       await reloadLists();
     });

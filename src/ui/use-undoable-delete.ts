@@ -1,5 +1,6 @@
 // Deletes that wait a few seconds before they happen, so a tap can take them back. What waits is hidden
-// at once; leaving the screen carries out whatever is still waiting.
+// at once, and stays hidden while the delete is carried out (the list still holds it until the
+// reload after the delete); leaving the screen carries out whatever is still waiting.
 
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 
@@ -20,9 +21,16 @@ export interface UndoableDelete {
   undo(id: string): void;
 }
 
-/** `commit` carries a delete out once its window has passed (or the screen is left). */
-export function useUndoableDelete(commit: (id: string) => void, windowMs = UNDO_WINDOW_MS): UndoableDelete {
+/**
+ * `commit` carries a delete out once its window has passed (or the screen is left); what it
+ * returns is awaited before the row may show again (a failed delete's reload brings it back).
+ */
+export function useUndoableDelete(
+  commit: (id: string) => Promise<void> | void,
+  windowMs = UNDO_WINDOW_MS,
+): UndoableDelete {
   const [pending, setPending] = useState<PendingDelete[]>([]);
+  const [committing, setCommitting] = useState<ReadonlySet<string>>(new Set());
   const timers = useRef(new Map<string, ReturnType<typeof setTimeout>>());
   const commitNow = useRef(commit);
   commitNow.current = commit;
@@ -38,8 +46,18 @@ export function useUndoableDelete(commit: (id: string) => void, windowMs = UNDO_
     timers.current.set(
       id,
       setTimeout(() => {
+        setCommitting((ids) => new Set(ids).add(id));
         settle(id);
-        commitNow.current(id);
+        void Promise.resolve()
+          .then(() => commitNow.current(id))
+          .catch(() => {})
+          .finally(() =>
+            setCommitting((ids) => {
+              const left = new Set(ids);
+              left.delete(id);
+              return left;
+            }),
+          );
       }, windowMs),
     );
   }
@@ -60,7 +78,10 @@ export function useUndoableDelete(commit: (id: string) => void, windowMs = UNDO_
     };
   }, []);
 
-  const hidden = useMemo(() => new Set(pending.map((entry) => entry.id)), [pending]);
+  const hidden = useMemo(
+    () => new Set([...committing, ...pending.map((entry) => entry.id)]),
+    [pending, committing],
+  );
   return {
     hidden,
     latest: pending.length > 0 ? pending[pending.length - 1] : null,
