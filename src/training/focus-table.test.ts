@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { findSport } from "@/body/sports";
 import { memoryKeyStore, useKeyStore } from "@/services/local-keys";
 import { ownTestKey, ownTestKeys } from "@/test-support/own-test-keys";

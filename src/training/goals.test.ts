@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { memoryKeyStore, useKeyStore } from "@/services/local-keys";
 import { ownTestKey, ownTestKeys } from "@/test-support/own-test-keys";
 import { COACH_PREFS_KEY, readCoachPrefs, saveCoachPrefs } from "./coach-prefs";

@@ -10,7 +10,6 @@ import { isCardio, type PlannedExercise, type PlannedWorkout } from "./planned-w
 import type { ExerciseProgress, ProgressSet } from "./progress-summary";
 import { type SetLog, workoutsNewestFirst } from "./set-log";
 import { weightText } from "./weight-text";
-import type { WorkoutSettings } from "./workout-settings";
 
 /** Rest shown in "By my goal" mode when the plan has no strength exercise. */
 const GOAL_REST_WITHOUT_LIFTS = 90;
