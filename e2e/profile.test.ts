@@ -303,7 +303,7 @@ describeInBrowser("the profile screen in the browser", () => {
     await goes.waitFor();
     expect(await goes.getByRole("listitem").allTextContents()).toEqual([
       "Workout history (every logged set): 1 set, 2 saved workouts including 1 planned for later",
-      "My profile answers (goals, diet, sports): your answers; your name stays",
+      "My profile answers (goals, diet, sports): your answers; your name and units stay",
     ]);
 
     // A copy can be kept first: every row of the user's, and nobody else's.

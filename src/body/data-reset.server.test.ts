@@ -136,7 +136,7 @@ describe.each(databaseKinds())("resetting data on %s", (database) => {
       set: "profile",
       tables: ["profiles"],
       insert:
-        "insert into public.profiles (id, full_name, goal, weight_lb) values ($1, 'Nadia', 'bulk', 170)",
+        "insert into public.profiles (id, full_name, goal, weight_lb, weight_unit, length_unit) values ($1, 'Nadia', 'bulk', 170, 'kg', 'cm')",
       counts: { profiles: "select count(*) from public.profiles where id = $1 and goal is not null" },
     },
     {
@@ -183,7 +183,7 @@ describe.each(databaseKinds())("resetting data on %s", (database) => {
     return rows[0];
   }
 
-  it("clears the caller's chosen sets, keeps the profile name, and leaves everyone else alone", async () => {
+  it("clears the caller's chosen sets, keeps the profile name and units, and leaves everyone else alone", async () => {
     const nadia = await server.signUpUser();
     const other = await server.signUpUser();
     await giveData(nadia);
@@ -199,8 +199,7 @@ describe.each(databaseKinds())("resetting data on %s", (database) => {
 
     expect(await left(nadia)).toEqual(expectedAfter(before, chosen));
     const row = await profileRow(nadia);
-    expect(row.full_name).toBe("Nadia");
-    expect(row.weight_lb).toBeNull();
+    expect(row).toMatchObject({ full_name: "Nadia", weight_unit: "kg", length_unit: "cm", weight_lb: null });
     expect(await left(other)).toEqual(otherBefore);
   });
 

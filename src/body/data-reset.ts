@@ -8,11 +8,14 @@ import { todayKey } from "@/lib/date-keys";
 import { outbox } from "@/services/app-outbox";
 import { type BackendClient, backend } from "@/services/backend";
 import { backendError } from "@/services/backend-error";
-import { readLocalJson, readLocalText, removeLocalKey } from "@/services/local-keys";
+import { readLocalJson, readLocalText, removeLocalKey, writeLocalJson } from "@/services/local-keys";
 import type { Outbox } from "@/services/outbox";
 import { keyOwner, ownKey } from "@/services/own-keys";
+import { announceProfileCopy, PROFILE_KEY } from "@/services/profile-copy";
 import { refreshSportFocuses } from "@/training/focus-table";
 import { SET_LOG_KEY } from "@/training/set-log-store";
+import { keptThroughReset } from "./profile-form";
+import { readDeviceProfile } from "./profile-store";
 import { type DeviceCounts, type ResetCounts, resetCountsFrom } from "./reset-counts";
 import { SCANS_KEY } from "./scan-store";
 import { chosenSets, type StartFreshId } from "./start-fresh";
@@ -22,12 +25,18 @@ export type ResetClient = Pick<BackendClient, "rpc">;
 /** Removes the signed-in user's device keys of the chosen sets; other accounts' keys stay. */
 export function removeLocalData(chosen: ReadonlySet<string>): void {
   const owner = keyOwner();
+  // The name and the units outlive the profile answers, on the phone as in the account.
+  const kept = owner && chosen.has("profile") ? keptThroughReset(readDeviceProfile(owner)) : null;
   for (const set of owner ? chosenSets(chosen) : []) {
     for (const key of set.keys) removeLocalKey(ownKey(key, owner));
     for (const prefix of set.prefixes) removeLocalKey(`${prefix}${owner}`);
   }
   // The photos held in memory go with their key, or the next lookup would write them back.
   if (chosen.has("meals")) clearMealPhotos();
+  if (owner && kept) {
+    writeLocalJson(ownKey(PROFILE_KEY, owner), kept);
+    announceProfileCopy();
+  }
   // The prep focuses came from the profile's sports; with the answers gone they go too.
   if (chosen.has("profile")) refreshSportFocuses([]);
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { computeDailyTargets } from "./daily-targets";
+import type { Profile } from "./profile";
 import {
   heightFromTexts,
   heightTexts,
@@ -55,10 +56,20 @@ describe("the form's record", () => {
     expect(withProfileDefaults({ full_name: "Ann" }, "Someone Else").full_name).toBe("Ann");
   });
 
-  it("keeps only the name after the profile answers are deleted", () => {
-    const full = { full_name: "Ann", goal: "bulk", weight_lb: 150, sports: ["golf"], gym_days: 2 };
+  it("keeps only the name and the units after the profile answers are deleted", () => {
+    const full: Profile = {
+      full_name: "Ann",
+      goal: "bulk",
+      weight_lb: 150,
+      sports: ["golf"],
+      gym_days: 2,
+      weight_unit: "kg",
+      length_unit: "cm",
+    };
     expect(profileAfterReset(full)).toEqual({
       full_name: "Ann",
+      weight_unit: "kg",
+      length_unit: "cm",
       goal: "leanbulk",
       gym_minutes: 75,
       gym_days: 4,

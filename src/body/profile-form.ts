@@ -34,9 +34,17 @@ export function withProfileDefaults(loaded: Profile, signUpName?: unknown): Prof
   return form;
 }
 
-/** The form after "My profile answers" were deleted: only the name survives. */
+/** What "My profile answers" leave of a profile: the name, and the units (a setting, not an answer). */
+export function keptThroughReset(current: Profile): Profile {
+  const kept: Profile = { full_name: current.full_name };
+  if (current.weight_unit != null) kept.weight_unit = current.weight_unit;
+  if (current.length_unit != null) kept.length_unit = current.length_unit;
+  return kept;
+}
+
+/** The form after "My profile answers" were deleted: only the name and the units survive. */
 export function profileAfterReset(current: Profile): Profile {
-  return { ...profileDefaults(), full_name: current.full_name };
+  return { ...profileDefaults(), ...keptThroughReset(current) };
 }
 
 /** A number field's text as a stored value: empty (or not a number) is null. */

@@ -48,7 +48,7 @@ describe("what each set takes, in words", () => {
       { ...none, favorites: 1, mealPlan: true },
       "the current meal plan, 8 planned meals, 1 favorite",
     ],
-    ["profile", "profile", resetCountsFrom({}), none, "your answers; your name stays"],
+    ["profile", "profile", resetCountsFrom({}), none, "your answers; your name and units stay"],
     ["own gyms only", "gym", gym([], { own_gyms: 2, own_gym_items: 30 }), none, "2 gyms with 30 items"],
     [
       "a gym of yours the group uses",

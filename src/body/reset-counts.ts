@@ -142,6 +142,6 @@ export function whatGoes(set: StartFreshId, c: ResetCounts, device: DeviceCounts
         [device.favorites, counted(device.favorites, "favorite")],
       ]);
     case "profile":
-      return "your answers; your name stays";
+      return "your answers; your name and units stay";
   }
 }
