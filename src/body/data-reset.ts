@@ -25,15 +25,16 @@ export type ResetClient = Pick<BackendClient, "rpc">;
 /** Removes the signed-in user's device keys of the chosen sets; other accounts' keys stay. */
 export function removeLocalData(chosen: ReadonlySet<string>): void {
   const owner = keyOwner();
-  // The name and the units outlive the profile answers, on the phone as in the account.
+  // Chosen units outlive the profile answers, on the phone as in the account (the name too, then).
   const kept = owner && chosen.has("profile") ? keptThroughReset(readDeviceProfile(owner)) : null;
+  const keepsUnits = kept != null && (kept.weight_unit != null || kept.length_unit != null);
   for (const set of owner ? chosenSets(chosen) : []) {
     for (const key of set.keys) removeLocalKey(ownKey(key, owner));
     for (const prefix of set.prefixes) removeLocalKey(`${prefix}${owner}`);
   }
   // The photos held in memory go with their key, or the next lookup would write them back.
   if (chosen.has("meals")) clearMealPhotos();
-  if (owner && kept) {
+  if (owner && kept && keepsUnits) {
     writeLocalJson(ownKey(PROFILE_KEY, owner), kept);
     announceProfileCopy();
   }
