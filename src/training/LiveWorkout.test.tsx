@@ -241,10 +241,10 @@ describe("LiveWorkout", () => {
     tap("End workout");
     tap("End workout now");
     expect(screen.getByText("Nice work")).toBeTruthy();
-    expect(screen.getByText("1 sets · 30 min · 1,000 lb moved")).toBeTruthy();
+    expect(screen.getByText("1 set · 30 min · 1,000 lb moved")).toBeTruthy();
     expect(stored()).toMatchObject({ idx: 3 });
     later(60_000);
-    expect(screen.getByText("1 sets · 31 min · 1,000 lb moved")).toBeTruthy();
+    expect(screen.getByText("1 set · 31 min · 1,000 lb moved")).toBeTruthy();
     act(() => fake.setWaiting({ waiting: { exercise_log: 1 }, refused: {} }));
     expect(
       screen.getByText(

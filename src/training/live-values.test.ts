@@ -112,6 +112,7 @@ describe("derived values", () => {
     expect(finishLine(summary, "lb", "en-US")).toBe("5 sets · 42 min · 11,860 lb moved");
     expect(finishLine(summary, "kg", "en-US")).toBe("5 sets · 42 min · 5,380 kg moved");
     expect(finishLine({ ...summary, moved: 0 }, "kg", "en-US")).toBe("5 sets · 42 min");
+    expect(finishLine({ ...summary, sets: 1, moved: 0 }, "lb", "en-US")).toBe("1 set · 42 min");
   });
 
   it("never says a move without weight goes up, however many reps it got", () => {

@@ -1,6 +1,7 @@
 // Values the live workout derives from its plan and stored state: weights, rests, the texts of the
 // steps, countdowns and the finish summary. Pure; the screen and the session both read them.
 
+import { counted } from "@/lib/counted.ts";
 import { roundHalfUp } from "@/lib/round-half-up.ts";
 import { type WeightUnit, weightIn } from "@/lib/units.ts";
 import { formatClock } from "./format-clock.ts";
@@ -147,7 +148,7 @@ export function finishSummary(
 
 /** "12 sets · 41 min", and " · 9,870 lb moved" (or "4,477 kg moved") when anything was moved. */
 export function finishLine(summary: FinishSummary, unit: WeightUnit, locale?: string): string {
-  const line = `${summary.sets} sets · ${summary.minutes} min`;
+  const line = `${counted(summary.sets, "set")} · ${summary.minutes} min`;
   if (summary.moved === 0) return line;
   const amount = unit === "kg" ? roundHalfUp(weightIn(summary.moved, "kg")) : summary.moved;
   return `${line} · ${amount.toLocaleString(locale)} ${unit} moved`;
