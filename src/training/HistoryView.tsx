@@ -8,6 +8,7 @@ import { RetryNote } from "@/ui/RetryNote.tsx";
 import { historyDays, readSetEntry, type SetEntry, setEntryOf } from "./history-days";
 import { formatNumber } from "./load-progression";
 import type { ProgressSources } from "./progress-sources";
+import { repsText } from "./reps-text";
 import { type SetChange, type SetLog, setKey, withWaitingSets } from "./set-log";
 import { weightText } from "./weight-text";
 
@@ -30,7 +31,7 @@ const timeText = (ms: number) =>
 const setText = (set: SetLog, unit: WeightUnit) =>
   typeof set.weight === "number" && set.weight > 0
     ? `${weightText(set.weight, unit)} × ${formatNumber(set.reps)}`
-    : `${formatNumber(set.reps)} reps`;
+    : repsText(set.reps);
 
 /** The log day by day, newest first; a set can be corrected or deleted. */
 export function HistoryView({

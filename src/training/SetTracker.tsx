@@ -1,5 +1,6 @@
 import { useUnits } from "@/services/unit-choice.ts";
 import { InfoChip } from "./InfoChip.tsx";
+import { repsText } from "./reps-text";
 import { SetUndo } from "./SetUndo.tsx";
 import { savedWeightText } from "./saved-workout-display.ts";
 import {
@@ -70,7 +71,7 @@ export function SetTracker({
       facts={
         <>
           <p className="w-full text-sm text-muted">{`Set ${set} of ${sets}`}</p>
-          <InfoChip>{`${reps} reps`}</InfoChip>
+          <InfoChip>{repsText(reps)}</InfoChip>
           {hasWeight && <InfoChip>{savedWeightText(weight, unit)}</InfoChip>}
           {tempo && <InfoChip>{tempo}</InfoChip>}
         </>
@@ -158,7 +159,7 @@ export function SetTracker({
           actions={[{ label: `Complete Set ${set}`, primary: true, onClick: completeSet }]}
         >
           <p className="text-sm">
-            {`${reps} reps ${hasWeight ? `@ ${savedWeightText(weight, unit)}` : ""}`.trim()}
+            {`${repsText(reps)} ${hasWeight ? `@ ${savedWeightText(weight, unit)}` : ""}`.trim()}
           </p>
         </TimerPanel>
       )}

@@ -8,6 +8,7 @@ import { formatClock } from "./format-clock.ts";
 import type { LiveState, SetResult } from "./live-state.ts";
 import { formatNumber } from "./load-progression.ts";
 import { isCardio, type PlannedExercise, type PlannedWorkout } from "./planned-workout.ts";
+import { repsText } from "./reps-text";
 import { type SetLog, workoutsNewestFirst } from "./set-log.ts";
 import { weightText } from "./weight-text.ts";
 import type { WorkoutStep } from "./workout-steps.ts";
@@ -23,7 +24,7 @@ export function weightOf(state: Pick<LiveState, "weights">, plan: PlannedWorkout
 
 /** "10 reps", or "10 reps × 135 lb" with a weight. */
 export function loadText(exercise: PlannedExercise, weight: number | null, unit: WeightUnit): string {
-  const reps = `${formatNumber(exercise.reps)} reps`;
+  const reps = repsText(exercise.reps);
   return weight === null ? reps : `${reps} × ${weightText(weight, unit)}`;
 }
 
@@ -172,5 +173,5 @@ export function lastTimeText(
     workout.sets.find((log) => log.set_no === setNo) ??
     [...workout.sets].sort((a, b) => a.set_no - b.set_no)[0];
   const weighed = typeof set.weight === "number" && set.weight > 0;
-  return `Last time: ${weighed ? `${weightText(set.weight as number, unit)} × ${formatNumber(set.reps)}` : `${formatNumber(set.reps)} reps`}`;
+  return `Last time: ${weighed ? `${weightText(set.weight as number, unit)} × ${formatNumber(set.reps)}` : repsText(set.reps)}`;
 }

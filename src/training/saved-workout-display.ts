@@ -1,6 +1,9 @@
 // What the Saved tab shows for its workouts, templates and exercises. A chip shows only for a value
 // that is set and not zero (or not empty).
+
+import { counted } from "@/lib/counted";
 import { type WeightUnit, weightAmountText } from "@/lib/units.ts";
+import { repsText } from "./reps-text";
 import { capitalise, type ExerciseFields, type Workout, type WorkoutTemplate } from "./saved-workout.ts";
 
 /** The rest a runner uses when the exercise gives none (or 0). */
@@ -30,14 +33,17 @@ export function templateChips(template: WorkoutTemplate, exerciseCount?: number)
     [isShown(template.workout_type), () => capitalise(template.workout_type)],
     [isShown(template.difficulty_level), () => capitalise(template.difficulty_level as string)],
     [isShown(template.estimated_duration_minutes), () => `${template.estimated_duration_minutes} min`],
-    [isShown(exerciseCount), () => `${exerciseCount} exercises`],
+    [isShown(exerciseCount), () => counted(exerciseCount as number, "exercise")],
   ]);
 }
 
 /** A template exercise in the details dialog. */
 export function templateExerciseChips(exercise: ExerciseFields): string[] {
   return chips([
-    [isShown(exercise.sets) && isShown(exercise.reps), () => `${exercise.sets} sets x ${exercise.reps} reps`],
+    [
+      isShown(exercise.sets) && isShown(exercise.reps),
+      () => `${counted(exercise.sets as number, "set")} x ${repsText(exercise.reps as number)}`,
+    ],
     [isShown(exercise.duration_seconds), () => `${exercise.duration_seconds}s`],
     [isShown(exercise.rest_seconds), () => `Rest: ${exercise.rest_seconds}s`],
     [isShown(exercise.tempo), () => `Tempo: ${exercise.tempo}`],

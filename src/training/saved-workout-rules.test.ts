@@ -76,6 +76,7 @@ describe("exercise labels and chips", () => {
       ["3 sets x 10 reps", "30s", "Rest: 90s", "Tempo: 3-1-1-0"],
       ["3x10", "30s", "135lbs", "Rest: 90s", "Tempo: 3-1-1-0"],
     ],
+    ["one set of one rep", { sets: 1, reps: 1 }, ["1 set x 1 rep"], ["1x1"]],
     ["sets without reps", { sets: 3 }, [], []],
     ["zeros and empty text", { sets: 0, reps: 10, weight: 0, rest_seconds: 0, tempo: "" }, [], []],
     ["only a duration", { duration_seconds: 45 }, ["45s"], ["45s"]],
@@ -98,6 +99,10 @@ describe("exercise labels and chips", () => {
     expect(templateChips({ ...template, difficulty_level: null, estimated_duration_minutes: 0 }, 5)).toEqual([
       "Strength",
       "5 exercises",
+    ]);
+    expect(templateChips({ ...template, difficulty_level: null, estimated_duration_minutes: 0 }, 1)).toEqual([
+      "Strength",
+      "1 exercise",
     ]);
     // a chip shows only for a count that is not zero, like every other chip
     expect(templateChips(template, 0)).toEqual(["Strength", "Intermediate", "50 min"]);

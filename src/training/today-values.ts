@@ -8,6 +8,7 @@ import type { WeightUnit } from "@/lib/units";
 import { formatNumber } from "./load-progression";
 import { isCardio, type PlannedExercise, type PlannedWorkout } from "./planned-workout";
 import type { ExerciseProgress, ProgressSet } from "./progress-summary";
+import { repsText } from "./reps-text";
 import { type SetLog, workoutsNewestFirst } from "./set-log";
 import { weightText } from "./weight-text";
 
@@ -84,9 +85,7 @@ const hasWeight = (log: ProgressSet) => typeof log.weight === "number" && log.we
 export function progressLines(row: ExerciseProgress, unit: WeightUnit): ProgressLines {
   const { last, best } = row;
   const lastText = `${hasWeight(last) ? `${weightText(last.weight as number, unit)} × ` : ""}${formatNumber(last.reps)}`;
-  const bestText = hasWeight(best)
-    ? weightText(best.weight as number, unit)
-    : `${formatNumber(best.reps)} reps`;
+  const bestText = hasWeight(best) ? weightText(best.weight as number, unit) : repsText(best.reps);
   return {
     sessions: `${row.sessions} session${row.sessions === 1 ? "" : "s"} · last ${row.lastDay}`,
     sets: `Last: ${lastText} · Best: ${bestText}`,
