@@ -27,15 +27,15 @@ export function removeLocalData(chosen: ReadonlySet<string>): void {
   const owner = keyOwner();
   // Chosen units outlive the profile answers, on the phone as in the account (the name too, then).
   const kept = owner && chosen.has("profile") ? keptThroughReset(readDeviceProfile(owner)) : null;
-  const keepsUnits = kept != null && (kept.weight_unit != null || kept.length_unit != null);
+  const keptWithUnits = kept && (kept.weight_unit != null || kept.length_unit != null) ? kept : null;
   for (const set of owner ? chosenSets(chosen) : []) {
     for (const key of set.keys) removeLocalKey(ownKey(key, owner));
     for (const prefix of set.prefixes) removeLocalKey(`${prefix}${owner}`);
   }
   // The photos held in memory go with their key, or the next lookup would write them back.
   if (chosen.has("meals")) clearMealPhotos();
-  if (owner && kept && keepsUnits) {
-    writeLocalJson(ownKey(PROFILE_KEY, owner), kept);
+  if (owner && keptWithUnits) {
+    writeLocalJson(ownKey(PROFILE_KEY, owner), keptWithUnits);
     announceProfileCopy();
   }
   // The prep focuses came from the profile's sports; with the answers gone they go too.
